@@ -1,0 +1,103 @@
+/**
+ * The OA server emulator: one Hono app on one origin serving the built client, the OA API under
+ * /api, the authentication centre under /qvzt/api, the update manifest, the agreement pages,
+ * static pictures, and the test controls under /__emulator/.
+ */
+import { Hono } from 'hono'
+import { streamSSE } from 'hono/streaming'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { EmulatorContext, readBody, type Fault } from './context'
+import { routeModules } from './routes'
+
+export interface EmulatorOptions {
+  /** Folder of the built client; not served when absent. */
+  distDir?: string
+  context?: EmulatorContext
+}
+
+type PushEvent = { type: 'click' | 'receive'; message: unknown }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+export function createEmulator(options: EmulatorOptions = {}) {
+  const ctx = options.context ?? new EmulatorContext()
+  const app = new Hono()
+  const pushSubscribers = new Set<(event: PushEvent) => void>()
+
+  // Test controls.
+  app.post('/__emulator/reset', (c) => {
+    ctx.reset()
+    return c.json({ ok: true })
+  })
+  app.post('/__emulator/faults', async (c) => {
+    const body = (await readBody(c)) as Partial<Fault> | undefined
+    if (!body || typeof body.path !== 'string') return c.json({ ok: false, error: 'path is required' }, 400)
+    ctx.faults.push({ ...body, path: body.path, times: body.times ?? 1 })
+    return c.json({ ok: true })
+  })
+  app.get('/__emulator/requests', (c) => {
+    const prefix = c.req.query('path') ?? ''
+    return c.json(ctx.requests.filter((r) => r.path.startsWith(prefix)))
+  })
+  app.post('/__emulator/push', async (c) => {
+    const body = (await readBody(c)) as PushEvent | undefined
+    if (!body || (body.type !== 'click' && body.type !== 'receive'))
+      return c.json({ ok: false, error: 'type must be "click" or "receive"' }, 400)
+    for (const send of pushSubscribers) send({ type: body.type, message: body.message ?? {} })
+    return c.json({ ok: true, delivered: pushSubscribers.size })
+  })
+  app.get('/__emulator/push/stream', (c) =>
+    streamSSE(c, async (stream) => {
+      const send = (event: PushEvent) => void stream.writeSSE({ data: JSON.stringify(event) })
+      pushSubscribers.add(send)
+      stream.onAbort(() => void pushSubscribers.delete(send))
+      while (!stream.aborted)
+        await stream.sleep(15000).then(() => stream.writeSSE({ event: 'ping', data: '' }))
+    }),
+  )
+
+  // Request log and injected faults, for everything but the controls.
+  app.use('*', async (c, next) => {
+    const path = c.req.path
+    if (path.startsWith('/__emulator/')) return next()
+    const headers: Record<string, string> = {}
+    c.req.raw.headers.forEach((value, name) => (headers[name.toLowerCase()] = value))
+    ctx.requests.push({ method: c.req.method, path, query: c.req.query(), headers, body: await readBody(c) })
+    const fault = ctx.takeFault(c.req.method, path)
+    if (!fault) return next()
+    if (fault.delayMs) await sleep(fault.delayMs)
+    if (fault.drop) {
+      const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+      incoming?.socket?.destroy()
+      return new Response(null, { status: 499 })
+    }
+    if (fault.raw !== undefined) return c.body(fault.raw, (fault.status ?? 200) as 200)
+    if (fault.body !== undefined) return c.json(fault.body, (fault.status ?? 200) as 200)
+    if (fault.status) return c.body(null, fault.status as 200)
+    return next()
+  })
+
+  for (const module of routeModules) module(app, ctx)
+
+  const staticDir = fileURLToPath(new URL('./public/', import.meta.url))
+  app.use('/static/*', serveStatic({ root: relativeRoot(staticDir) }))
+  if (options.distDir && existsSync(options.distDir)) {
+    app.use('/*', serveStatic({ root: relativeRoot(options.distDir) }))
+  }
+  app.notFound((c) =>
+    c.json(
+      { code: 404, msg: `emulator: no route ${c.req.method} ${c.req.path}`, success: false, data: null },
+      404,
+    ),
+  )
+
+  return { app, ctx }
+}
+
+/** serveStatic takes its root relative to the working directory. */
+function relativeRoot(dir: string): string {
+  const cwd = process.cwd().replace(/\/?$/, '/')
+  return dir.startsWith(cwd) ? dir.slice(cwd.length) : dir
+}

@@ -1,0 +1,8 @@
+/** Every endpoint module of the emulator. Add a module here when a page calls new paths. */
+import type { Hono } from 'hono'
+import type { EmulatorContext } from '../context'
+import { sitePages } from './sitePages'
+
+export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
+
+export const routeModules: RouteModule[] = [sitePages]
