@@ -40,7 +40,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite build --mode emulator && PORT=${port} npx tsx emulator/main.ts`,
+    command: `npx vite build --mode emulator --outDir .e2e-dist/${port} --emptyOutDir && DIST_DIR=.e2e-dist/${port} PORT=${port} npx tsx emulator/main.ts`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180000,

@@ -1,12 +1,15 @@
 /** Starts the emulator serving the built client: `npm start`. */
 import { serve } from '@hono/node-server'
 import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
 import { createEmulator } from './app'
 import { users } from './sessions'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
-const distDir = fileURLToPath(new URL('../dist/', import.meta.url))
+const distDir = process.env.DIST_DIR
+  ? resolve(process.env.DIST_DIR) + '/'
+  : fileURLToPath(new URL('../dist/', import.meta.url))
 const { app, ctx } = createEmulator({ distDir })
 
 serve({ fetch: app.fetch, port, hostname: host }, () => {
