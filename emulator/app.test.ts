@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createEmulator } from './app'
+import { EmulatorContext } from './context'
+
+const seed = { users: [], things: { count: 1 } }
+
+describe('emulator controls', () => {
+  let emulator: ReturnType<typeof createEmulator>
+  const post = (path: string, body: unknown) =>
+    emulator.app.request(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+
+  beforeEach(() => {
+    emulator = createEmulator({ context: new EmulatorContext(seed) })
+  })
+
+  it('answers the next matching requests with an injected fault, then normally again', async () => {
+    await post('/__emulator/faults', {
+      path: '/fuwu.html',
+      times: 2,
+      body: { code: '10401', msg: '登录过期' },
+    })
+    const first = await emulator.app.request('/fuwu.html')
+    const second = await emulator.app.request('/fuwu.html')
+    const third = await emulator.app.request('/fuwu.html')
+    expect(await first.json()).toEqual({ code: '10401', msg: '登录过期' })
+    expect(await second.json()).toEqual({ code: '10401', msg: '登录过期' })
+    expect(third.headers.get('content-type')).toContain('text/html')
+  })
+
+  it.each([
+    ['a prefix ending in "*"', { path: '/api/*', raw: 'not json' }, '/api/anything', 'GET', 'not json'],
+    ['the given method only', { path: '/api/x', method: 'POST', raw: 'hit' }, '/api/x', 'GET', null],
+    [
+      'a status of its own',
+      { path: '/api/x', status: 502, raw: 'bad gateway' },
+      '/api/x',
+      'GET',
+      'bad gateway',
+    ],
+  ])('matches faults by %s', async (_name, fault, path, method, expected) => {
+    await post('/__emulator/faults', fault)
+    const reply = await emulator.app.request(path, { method })
+    const text = await reply.text()
+    if (expected === null) expect(text).not.toBe('hit')
+    else expect(text).toBe(expected)
+    if ('status' in fault) expect(reply.status).toBe(fault.status)
+  })
+
+  it('logs requests with lower-case header names and the parsed body, filtered by prefix', async () => {
+    await emulator.app.request('/api/users/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'Bearer t' },
+      body: 'username=demo&grant_type=password',
+    })
+    await emulator.app.request('/fuwu.html?x=1')
+    const log = await (await emulator.app.request('/__emulator/requests?path=/api/')).json()
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/api/users/login',
+        body: { username: 'demo', grant_type: 'password' },
+        headers: expect.objectContaining({ authorization: 'Bearer t' }),
+      }),
+    ])
+  })
+
+  it('resets the seed, the faults and the log', async () => {
+    emulator.ctx.seed<{ count: number }>('things').count = 5
+    emulator.ctx.state('module', () => ({ n: 0 })).n = 3
+    await post('/__emulator/faults', { path: '/fuwu.html', raw: 'x' })
+    await emulator.app.request('/privacyagreement.html')
+    await post('/__emulator/reset', {})
+    expect(emulator.ctx.seed<{ count: number }>('things').count).toBe(1)
+    expect(emulator.ctx.state('module', () => ({ n: 0 })).n).toBe(0)
+    expect(await (await emulator.app.request('/fuwu.html')).text()).not.toBe('x')
+    const log = await (await emulator.app.request('/__emulator/requests')).json()
+    expect(log.map((r: { path: string }) => r.path)).toEqual(['/fuwu.html'])
+  })
+
+  it('refuses a fault without a path and a push of an unknown type', async () => {
+    expect((await post('/__emulator/faults', { raw: 'x' })).status).toBe(400)
+    expect((await post('/__emulator/push', { type: 'other' })).status).toBe(400)
+  })
+
+  it('answers unknown OA paths with an envelope that is not a success', async () => {
+    const reply = await emulator.app.request('/api/nowhere')
+    expect(reply.status).toBe(404)
+    expect(await reply.json()).toMatchObject({ success: false })
+  })
+})

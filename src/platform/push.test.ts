@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import {
+  addPushListener,
+  clearNotifications,
+  createPushMessage,
+  dispatchPush,
+  getClientInfo,
+  getNotifications,
+  resetPush,
+} from './push'
+
+afterEach(resetPush)
+
+describe('push stand-in', () => {
+  it('keeps one client id across calls', async () => {
+    const first = await getClientInfo()
+    expect(first.clientid).toMatch(/^[0-9a-f]{32}$/)
+    expect(await getClientInfo()).toEqual(first)
+  })
+
+  it('never replaces an earlier notification when cover is false, and clears the tray', () => {
+    createPushMessage({ title: 'a', content: '1', payload: null, cover: false })
+    createPushMessage({ title: 'b', content: '2', payload: null, cover: false })
+    expect(getNotifications().map((n) => n.title)).toEqual(['a', 'b'])
+    createPushMessage({ title: 'c', content: '3', payload: null, cover: true })
+    expect(getNotifications().map((n) => n.title)).toEqual(['a', 'c'])
+    clearNotifications()
+    expect(getNotifications()).toEqual([])
+  })
+
+  it('delivers taps and received messages to their own listeners until removed', () => {
+    const taps: unknown[] = []
+    const received: unknown[] = []
+    const stop = addPushListener('click', (m) => taps.push(m.title))
+    addPushListener('receive', (m) => received.push(m.title))
+    dispatchPush('click', { title: 't1' })
+    dispatchPush('receive', { title: 'r1' })
+    stop()
+    dispatchPush('click', { title: 't2' })
+    expect(taps).toEqual(['t1'])
+    expect(received).toEqual(['r1'])
+  })
+})
