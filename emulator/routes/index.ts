@@ -2,7 +2,8 @@
 import type { Hono } from 'hono'
 import type { EmulatorContext } from '../context'
 import { sitePages } from './sitePages'
+import { appFiles } from './appFiles'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages]
+export const routeModules: RouteModule[] = [sitePages, appFiles]
