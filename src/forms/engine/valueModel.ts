@@ -1,0 +1,291 @@
+/**
+ * The value model of a designer form: the entries to draw, the values, the rules and the main
+ * table, built from a scheme's elements and, when the form was saved before, its stored record.
+ */
+import { setFieldConfig, typeOfElement } from './fieldConfig'
+import { getTaskCommentList, sameValue } from './formUtils'
+import { compileSchemePattern } from './schemePattern'
+import type {
+  ApprovalComment,
+  ChildTableEntry,
+  FieldConfig,
+  FieldControlType,
+  FieldValue,
+  FormJsonEntry,
+  FormModels,
+  FormRow,
+  FormRules,
+  OpinionEntry,
+  SchemeField,
+  SchemeTable,
+  TabPane,
+  TabsEntry,
+} from './types'
+
+export interface FormValueModel {
+  formJsonFields: FormJsonEntry[]
+  formModels: FormModels
+  formRules: FormRules
+  verifyKey: string[]
+  mainTableName: string
+}
+
+/**
+ * Loads the first options of an API-fed field once the model is built. The option sources
+ * provide it; until one is installed the fields load nothing here.
+ */
+export type OptionLoader = (
+  record: FieldConfig,
+  fields: FormJsonEntry[],
+  models: FormModels,
+  mainTableName: string,
+) => void
+
+let optionLoader: OptionLoader | null = null
+
+/** Installs the loader of first options (null removes it); returns the previous one. */
+export function useOptionLoader(next: OptionLoader | null): OptionLoader | null {
+  const previous = optionLoader
+  optionLoader = next
+  return previous
+}
+
+export interface FormModelOptions {
+  /** "task": a workflow task form; "record": a designer-form record page. */
+  mode: 'task' | 'record'
+  /** The stored record: table name to its row, or to its rows for a child table. */
+  stored?: FormModels | null
+  /** Task forms: the task's approval comments, and the form's id (of its scheme info) that keys them. */
+  comments?: readonly ApprovalComment[] | null
+  formKey?: string
+  /** The form is edited again (a task under approval, a record opened for edit). */
+  editAgain?: boolean
+  /** Record pages: the scheme's tables; the one whose `parentName` is 1 is the main table. */
+  dbTable?: readonly SchemeTable[] | null
+}
+
+function isRow(value: unknown): value is FormRow {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+export function isFieldConfig(entry: FormJsonEntry | null | undefined): entry is FieldConfig {
+  return !!entry && entry.type !== 'table' && entry.type !== 'tabs' && 'verifyType' in entry
+}
+
+/** The name of the table whose `parentName` is 1, or the empty text. */
+export function mainTableFromDbTable(dbTable: readonly SchemeTable[] | null | undefined): string {
+  const main = (dbTable ?? []).find((table) => sameValue(table?.parentName, 1))
+  return main?.name ?? ''
+}
+
+class ModelBuilder {
+  readonly formJsonFields: FormJsonEntry[] = []
+  readonly formModels: FormModels = {}
+  readonly formRules: FormRules = {}
+  readonly verifyKey: string[] = []
+  private readonly verifyNames = new Set<string>()
+  private readonly comments: Record<string, ApprovalComment[]>
+
+  constructor(private readonly options: FormModelOptions) {
+    this.comments = options.mode === 'task' ? getTaskCommentList(options.comments) : {}
+  }
+
+  element(element: SchemeField): void {
+    if (!element || !element.__config__ || typeof element.__config__ !== 'object') return
+    const type = typeOfElement(element, true)
+    if (type === 'opinion') {
+      if (this.options.mode === 'task') this.formJsonFields.push(this.opinion(element))
+      return
+    }
+    if (type === 'table') this.formJsonFields.push(this.childTable(element))
+    else if (type === 'tabs') this.formJsonFields.push(this.tabs(element))
+    else this.formJsonFields.push(this.single(element, type))
+  }
+
+  private opinion(element: SchemeField): OpinionEntry {
+    const key = `${this.options.formKey ?? ''}-${element.__config__.formId ?? ''}`
+    return {
+      view: element.view,
+      type: 'opinion',
+      value: this.comments[key] ?? [],
+      label: element.__config__.label ?? '',
+    }
+  }
+
+  private childTable(element: SchemeField): ChildTableEntry {
+    const config = element.__config__
+    const table = config.bindTable ?? ''
+    const children: FieldConfig[] = []
+    this.formRules[table] ??= []
+    for (const column of config.children ?? []) {
+      if (!column || !column.__config__ || typeof column.__config__ !== 'object') continue
+      const type = typeOfElement(column, false)
+      // A container cannot stand in a table column.
+      if (type === 'table' || type === 'tabs') continue
+      const record = setFieldConfig({
+        ele: column,
+        table,
+        field: column.__config__.bindTableField ?? '',
+        type,
+      })
+      children.push(record)
+      this.rules(column, record)
+    }
+    const stored = this.options.stored?.[table]
+    if (Array.isArray(stored)) {
+      // Stored rows are kept as they are: a default never replaces a stored value, 0 and "" included.
+      this.formModels[table] = stored.map((row) => ({ ...row }))
+    } else {
+      this.formModels[table] = this.options.mode === 'record' ? [newRow(children)] : []
+    }
+    return {
+      table,
+      type: 'table',
+      children,
+      componentTitle: config.componentTitle,
+      dataType: config.dataType,
+      dataSource: config.dataSource,
+      dataItem: config.dataItem,
+      database: config.database,
+      sql: config.sql,
+    }
+  }
+
+  private tabs(element: SchemeField): TabsEntry {
+    const config = element.__config__
+    const tabList: TabPane[] = (config.option?.column ?? []).map((column) => ({
+      name: column?.label || (column?.prop ?? ''),
+      prop: column?.prop,
+      list: [],
+    }))
+    const childrenObj = config.childrenObj ?? {}
+    for (const prop of Object.keys(childrenObj).sort(compareProps)) {
+      const pane = tabList.find((tab) => sameValue(tab.prop, prop))
+      const elements = childrenObj[prop]
+      if (!pane || !Array.isArray(elements)) continue
+      for (const child of elements) {
+        if (!child || !child.__config__ || typeof child.__config__ !== 'object') continue
+        const type = typeOfElement(child, false)
+        if (type === 'table') pane.list.push(this.childTable(child))
+        else if (type !== 'tabs') pane.list.push(this.single(child, type))
+      }
+    }
+    return { tabIndex: 0, type: 'tabs', tabList }
+  }
+
+  private single(element: SchemeField, type: FieldControlType): FieldConfig {
+    const config = element.__config__
+    const table = config.bindTable ?? ''
+    const field = config.bindTableField ?? ''
+    const record = setFieldConfig({ ele: element, table, field, type })
+    const row = this.formModels[table] ?? (this.formModels[table] = {})
+    if (isRow(row)) row[field] = this.startValue(record, table, field)
+    this.rules(element, record)
+    return record
+  }
+
+  private startValue(record: FieldConfig, table: string, field: string): FieldValue {
+    if (record.type === 'informationBody' && record.secondaryEditing && this.options.editAgain) {
+      return record.defaultValue
+    }
+    const stored = this.options.stored?.[table]
+    if (isRow(stored) && Object.hasOwn(stored, field)) return stored[field] ?? null
+    return record.defaultValue
+  }
+
+  private rules(element: SchemeField, record: FieldConfig): void {
+    const config = element.__config__
+    const name = record.field
+    const title = config.label ?? ''
+    const rules = (this.formRules[record.table] ??= [])
+    const required = this.options.mode === 'task' ? record.verify : Boolean(config.required)
+    if (required) {
+      rules.push({ name, type: record.verifyType, title })
+      this.addVerifyKey(name)
+    }
+    for (const check of Array.isArray(config.regList) ? config.regList : []) {
+      const regex = compileSchemePattern(check?.pattern, name)
+      if (!regex) continue
+      rules.push({ name, type: 'regex', regex, errmsg: check.message ?? '', title })
+      this.addVerifyKey(name)
+    }
+  }
+
+  private addVerifyKey(name: string): void {
+    if (this.verifyNames.has(name)) return
+    this.verifyNames.add(name)
+    this.verifyKey.push(name)
+  }
+}
+
+/** A row that a new form starts with: every column at its default. */
+export function newRow(columns: readonly FieldConfig[]): FormRow {
+  const row: FormRow = {}
+  for (const column of columns) row[column.field] = column.defaultValue
+  return row
+}
+
+/** Tab props in ascending order: numerically when both are numbers, else as texts. */
+function compareProps(a: string, b: string): number {
+  const x = Number(a)
+  const y = Number(b)
+  if (a.trim() !== '' && b.trim() !== '' && Number.isFinite(x) && Number.isFinite(y)) return x - y
+  return a < b ? -1 : a > b ? 1 : 0
+}
+
+function taskMainTable(entries: readonly FormJsonEntry[]): string {
+  for (const entry of entries) {
+    if (isFieldConfig(entry) && entry.table) return entry.table
+    if (entry.type === 'tabs') {
+      for (const pane of entry.tabList) {
+        const single = pane.list.find((item): item is FieldConfig => isFieldConfig(item) && !!item.table)
+        if (single) return single.table
+      }
+    }
+  }
+  return ''
+}
+
+/** The fields whose first options are loaded: top-level entries, tab entries and top-level child-table columns. */
+function fieldsToLoad(entries: readonly FormJsonEntry[]): FieldConfig[] {
+  const records: FieldConfig[] = []
+  for (const entry of entries) {
+    if (isFieldConfig(entry)) records.push(entry)
+    else if (entry.type === 'table') records.push(...entry.children)
+    else if (entry.type === 'tabs') {
+      for (const pane of entry.tabList) records.push(...pane.list.filter(isFieldConfig))
+    }
+  }
+  return records
+}
+
+/**
+ * Builds the value model of a form from its scheme elements, in order. Each element is typed
+ * (its settings get `isInputNumber`), turned into its entry, given its starting value and its
+ * rules; at the end the API-fed fields load their first options through the installed loader.
+ */
+export function buildFormModel(
+  fields: readonly SchemeField[] | null | undefined,
+  options: FormModelOptions,
+): FormValueModel {
+  const builder = new ModelBuilder(options)
+  for (const element of fields ?? []) builder.element(element)
+  const mainTableName =
+    options.mode === 'record' && options.dbTable
+      ? mainTableFromDbTable(options.dbTable)
+      : taskMainTable(builder.formJsonFields)
+  const model: FormValueModel = {
+    formJsonFields: builder.formJsonFields,
+    formModels: builder.formModels,
+    formRules: builder.formRules,
+    verifyKey: builder.verifyKey,
+    mainTableName,
+  }
+  const load = optionLoader
+  if (load) {
+    for (const record of fieldsToLoad(model.formJsonFields)) {
+      load(record, model.formJsonFields, model.formModels, model.mainTableName)
+    }
+  }
+  return model
+}
