@@ -10,6 +10,7 @@ import {
   type OptionRequestClient,
 } from './optionSources'
 import { useFormUserSource, type FormUserSource } from './formUser'
+import { buildFormModel } from './valueModel'
 import type { ChildTableEntry, FieldConfig, FormJsonEntry } from './types'
 
 type Reply = { code?: number; success?: boolean; data?: unknown }
@@ -119,6 +120,53 @@ describe('getAPIFormData', () => {
       bodyData: { province: 'zj' },
     })
     expect(record.apiQuerys).not.toBe(before)
+  })
+
+  it('runs for API-fed fields when a form model is built, inside tabs and child tables too', () => {
+    const apiConfig = {
+      url: '/regions/cities',
+      dataSource: 'list',
+      apiInputParams: [
+        { paramType: 'formData', F_Type: 1, F_ParamKey: 'province', F_ParamValue: '', params: { id: 1 } },
+      ],
+    }
+    const apiField = (formId: number, bindTable: string, bindTableField: string) => ({
+      __config__: { tag: 'el-select', formId, bindTable, bindTableField, dataType: 'dataApi', apiConfig },
+    })
+    const model = buildFormModel(
+      [
+        {
+          __config__: {
+            tag: 'el-input',
+            formId: 1,
+            bindTable: 'main',
+            bindTableField: 'province',
+            defaultValue: 'zj',
+          },
+        },
+        apiField(2, 'main', 'city'),
+        {
+          __config__: { componentName: 'table', bindTable: 'rows', children: [apiField(3, 'rows', 'town')] },
+        },
+        {
+          __config__: {
+            componentName: 'avue-tabs',
+            option: { column: [{ label: '其他', prop: '1' }] },
+            childrenObj: { '1': [apiField(4, 'main', 'district')] },
+          },
+        },
+      ],
+      { mode: 'task' },
+    )
+    const [, city, table, tabs] = model.formJsonFields as [
+      unknown,
+      FieldConfig,
+      ChildTableEntry,
+      { tabList: [{ list: [FieldConfig] }] },
+    ]
+    expect(city.apiQuerys).toEqual({ componentFormId: 2, queryValues: {}, bodyData: { province: 'zj' } })
+    expect(table.children[0].apiQuerys.componentFormId).toBe(3)
+    expect(tabs.tabList[0].list[0].apiQuerys.componentFormId).toBe(4)
   })
 
   it('leaves records of other sources alone', () => {

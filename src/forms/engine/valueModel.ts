@@ -5,6 +5,7 @@
 import { setFieldConfig, typeOfElement } from './fieldConfig'
 import { getTaskCommentList, sameValue } from './formUtils'
 import { compileSchemePattern } from './schemePattern'
+import { getAPIFormData } from './optionSources'
 import type {
   ApprovalComment,
   ChildTableEntry,
@@ -41,7 +42,7 @@ export type OptionLoader = (
   mainTableName: string,
 ) => void
 
-let optionLoader: OptionLoader | null = null
+let optionLoader: OptionLoader | null = getAPIFormData
 
 /** Installs the loader of first options (null removes it); returns the previous one. */
 export function useOptionLoader(next: OptionLoader | null): OptionLoader | null {
