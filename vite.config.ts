@@ -14,6 +14,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        office: fileURLToPath(new URL('./hybrid/html/office.html', import.meta.url)),
       },
     },
   },

@@ -1,0 +1,85 @@
+/**
+ * The local document page: takes the `OfficePageData` its parent page posts, then opens the file
+ * in the web-office layer, read-only for a preview, and tells when the file did not open.
+ */
+import { init, type WebOfficeInstance } from './webOffice'
+import { officeType } from './officeType'
+import {
+  OFFICE_PAGE_DATA,
+  OFFICE_PAGE_READY,
+  isMessageOfType,
+  parseOfficePageData,
+  type OfficePageDataMessage,
+} from './officePageData'
+
+/** Deployment settings of the document editor. */
+export const officeSettings = {
+  /** The application id the vendor issued for the app. */
+  appId: (import.meta.env.VITE_OFFICE_APP_ID as string | undefined) ?? '',
+}
+
+export type AlertBox = (message: string) => void
+
+/** The page's own alert box with a single confirm button. */
+export function showAlert(message: string): void {
+  const mask = document.createElement('div')
+  mask.className = 'office-alert'
+  mask.setAttribute('role', 'alertdialog')
+  const box = document.createElement('div')
+  box.className = 'office-alert__box'
+  const text = document.createElement('p')
+  text.className = 'office-alert__text'
+  text.textContent = message
+  const confirm = document.createElement('button')
+  confirm.type = 'button'
+  confirm.className = 'office-alert__confirm'
+  confirm.textContent = '确定'
+  confirm.addEventListener('click', () => mask.remove())
+  box.append(text, confirm)
+  mask.appendChild(box)
+  document.body.appendChild(mask)
+}
+
+export function startOfficeDocument(
+  value: unknown,
+  mount: HTMLElement,
+  alert: AlertBox = showAlert,
+): WebOfficeInstance | null {
+  const data = parseOfficePageData(value)
+  if (!data) {
+    alert('参数不存在')
+    return null
+  }
+  const instance = init({
+    officeType: officeType(data.fileName),
+    appId: officeSettings.appId,
+    fileId: data.fileId,
+    token: data.token,
+    customArgs: { F_UserId: data.F_UserId, F_UserName: data.F_UserName },
+    mount,
+  })
+  if (data.isPreview) void instance.ready().then(() => instance.ActiveDocument.SetReadOnly({ Value: true }))
+  instance.on('fileOpen', (record) => {
+    if (record.success === false) alert('文件打开失败')
+  })
+  return instance
+}
+
+/**
+ * Asks the parent page for the record and starts once it arrives. Only a message from the parent
+ * on the page's own origin counts; a page opened on its own has no record to get.
+ */
+export function runOfficePage(win: Window, mount: HTMLElement, alert: AlertBox = showAlert): void {
+  if (win.parent === win) {
+    alert('参数不存在')
+    return
+  }
+  const onMessage = (event: MessageEvent) => {
+    if (event.origin !== win.location.origin || event.source !== win.parent) return
+    if (!isMessageOfType<OfficePageDataMessage>(event.data, OFFICE_PAGE_DATA)) return
+    win.removeEventListener('message', onMessage)
+    startOfficeDocument(event.data.data, mount, alert)
+  }
+  win.addEventListener('message', onMessage)
+  win.parent.postMessage({ type: OFFICE_PAGE_READY, title: win.document.title }, win.location.origin)
+}
