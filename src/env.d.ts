@@ -5,3 +5,29 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+interface ImportMetaEnv {
+  /** The application server's root; default: the page's origin. */
+  readonly VITE_FRONT_URL?: string
+  /** The OA API root; default: VITE_FRONT_URL + "/api". */
+  readonly VITE_BASE_URL?: string
+  readonly VITE_WORKFLOW_URL?: string
+  readonly VITE_PREVIEW_URL?: string
+  readonly VITE_S_URL?: string
+  readonly VITE_QVZT_URL?: string
+  readonly VITE_HRLCZS?: string
+  readonly VITE_HRYGZZ?: string
+  readonly VITE_ITEM_MANNERGER?: string
+  /** "true" shows the tenant-code field at sign-in. */
+  readonly VITE_TENANT_ENABLED?: string
+  /** Secret: the instant-messaging key. */
+  readonly VITE_IM_KEY?: string
+  /** Secret: the analytics application key. */
+  readonly VITE_ANALYTICS_APPKEY?: string
+  /** Address of the emulator's simulated push stream. */
+  readonly VITE_PUSH_STREAM?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,224 @@
+/**
+ * The request client of every OA-server call: joins the address to the API root, sends the
+ * signed-in user's token, and applies one set of reply rules so callers only write their success
+ * path. Success (code 0) resolves with the reply body; an expired sign-in (10401) drops the token,
+ * returns the user to the sign-in page and still resolves; anything else toasts `msg` and fails.
+ */
+import { hideLoading, showToast } from '@/platform/feedback'
+import { request as httpRequest, TransportError, type HttpMethod, type HttpResponse } from '@/platform/http'
+import { getCurrentPages, reLaunch } from '@/platform/pageStack'
+import { appendQuery, isAbsoluteUrl, type QueryPairs } from '@/platform/url'
+import { getToken, removeToken } from './session'
+import { setting } from './setting'
+import type { ReplyEnvelope } from './types'
+
+export interface RequestOptions {
+  /** Relative to `baseURL` (with or without a leading "/") or absolute; may carry a query. */
+  url: string
+  /** Any letter case. */
+  method: string
+  /** GET: the query pairs; other methods: the JSON body. */
+  data?: unknown
+  header?: Record<string, string>
+  /** Query pairs added for any method. */
+  params?: QueryPairs
+}
+
+export interface RequestConfig {
+  readonly baseURL: string
+  /** Sent with every request before the caller's headers; the token is added per request. */
+  readonly header: Readonly<Record<string, string>>
+}
+
+export const config: RequestConfig = Object.freeze({
+  baseURL: setting.baseURL,
+  header: Object.freeze({ 'Content-Type': 'application/json' }),
+})
+
+export const SIGN_IN_ROUTE = '/pages/login/login'
+export const EXPIRED_CODE = '10401'
+/** How long after an expired-sign-in reply the app relaunches on the sign-in page. */
+export const RELAUNCH_DELAY_MS = 1000
+
+/**
+ * The failure value of a reply whose code is neither success nor expiry: the reply's status,
+ * headers and body. It never holds what was sent, so callers may log it.
+ */
+export class ReplyFailure extends Error {
+  readonly statusCode: number
+  readonly header: Record<string, string>
+  readonly data: unknown
+  constructor(reply: HttpResponse) {
+    super(messageOf(reply.data))
+    this.name = 'ReplyFailure'
+    this.statusCode = reply.statusCode
+    this.header = { ...reply.header }
+    this.data = reply.data
+  }
+}
+
+/** What `request` rejects with. */
+export type RequestFailure = ReplyFailure | TransportError
+
+function messageOf(body: unknown): string {
+  if (body && typeof body === 'object' && 'msg' in body) {
+    const msg = (body as { msg?: unknown }).msg
+    if (typeof msg === 'string') return msg
+    if (typeof msg === 'number') return String(msg)
+  }
+  return ''
+}
+
+/** `baseURL` and a relative path joined with exactly one "/"; absolute addresses unchanged. */
+export function joinUrl(baseURL: string, url: string): string {
+  if (isAbsoluteUrl(url)) return url
+  return baseURL.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '')
+}
+
+/** The full address of a call: joined, then `params` and (for GET) `data` as query pairs. */
+export function buildAddress(
+  options: Pick<RequestOptions, 'url' | 'method' | 'data' | 'params'>,
+  baseURL = config.baseURL,
+): string {
+  let address = appendQuery(joinUrl(baseURL, options.url), options.params)
+  if (normalizeMethod(options.method) === 'GET' && isQueryRecord(options.data)) {
+    address = appendQuery(address, options.data)
+  }
+  return address
+}
+
+function isQueryRecord(data: unknown): data is QueryPairs {
+  return !!data && typeof data === 'object' && !Array.isArray(data)
+}
+
+export function normalizeMethod(method: string): HttpMethod {
+  return (method || 'GET').toUpperCase() as HttpMethod
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address, globalThis.location?.href ?? 'http://localhost/').origin
+  } catch {
+    return null
+  }
+}
+
+/** The token goes only to the OA server itself, never to another origin named by an address. */
+export function carriesToken(address: string, baseURL = config.baseURL): boolean {
+  const target = originOf(address)
+  return target !== null && target === originOf(baseURL)
+}
+
+/** Headers of a call: defaults, the caller's, then the bearer token for the server's own origin. */
+export function buildHeaders(
+  address: string,
+  header: Record<string, string> | undefined,
+  token: string,
+  baseURL = config.baseURL,
+): Record<string, string> {
+  const headers: Record<string, string> = { ...config.header, ...(header ?? {}) }
+  if (carriesToken(address, baseURL)) headers.Authorization = 'Bearer ' + token
+  return headers
+}
+
+export type ReplyOutcome = 'success' | 'expired' | 'failure'
+
+function codeText(body: unknown): string | null {
+  if (!body || typeof body !== 'object' || !('code' in body)) return null
+  const code = (body as { code?: unknown }).code
+  return typeof code === 'number' || typeof code === 'string' ? String(code) : null
+}
+
+/** Which reply rule a body falls under: code 0 or "0", code 10401 or "10401", or anything else. */
+export function judgeReply(body: unknown): ReplyOutcome {
+  const code = codeText(body)
+  if (code === '0') return 'success'
+  if (code === EXPIRED_CODE) return 'expired'
+  return 'failure'
+}
+
+let pendingRelaunch: ReturnType<typeof setTimeout> | null = null
+
+function signInOnTop(): boolean {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  return !!top && '/' + top.route.replace(/^\/+/, '') === SIGN_IN_ROUTE
+}
+
+// Several expired replies close together share one relaunch, and a sign-in page already on top is
+// left alone so that what the user is typing there survives.
+function scheduleSignInRelaunch(): void {
+  if (pendingRelaunch !== null) return
+  pendingRelaunch = setTimeout(() => {
+    pendingRelaunch = null
+    if (signInOnTop()) return
+    reLaunch(SIGN_IN_ROUTE).catch(() => console.warn('[shell/request] relaunch on sign-in failed'))
+  }, RELAUNCH_DELAY_MS)
+}
+
+/** Forgets a scheduled relaunch (tests). */
+export function cancelPendingRelaunch(): void {
+  if (pendingRelaunch !== null) clearTimeout(pendingRelaunch)
+  pendingRelaunch = null
+}
+
+function toastTop(title: string): void {
+  showToast({ title, icon: 'none', position: 'top' })
+}
+
+/**
+ * Sends one call. Resolves with the reply body on success and on an expired sign-in; rejects,
+ * after its own toast, with a `ReplyFailure` or the platform's `TransportError`.
+ * A second argument, which some callers pass, is ignored.
+ */
+export async function request<T = unknown>(
+  options: RequestOptions,
+  ...ignored: unknown[]
+): Promise<ReplyEnvelope<T>> {
+  void ignored
+  const method = normalizeMethod(options.method)
+  const address = buildAddress(options)
+  const headers = buildHeaders(address, options.header, getToken())
+  let reply: HttpResponse
+  try {
+    reply = await httpRequest({
+      url: address,
+      method,
+      header: headers,
+      data: method === 'GET' ? undefined : options.data,
+    })
+  } catch (error) {
+    hideLoading()
+    const failure =
+      error instanceof TransportError
+        ? error
+        : new TransportError('network', error instanceof Error ? error.message : 'request:fail')
+    toastTop(failure.errMsg)
+    console.warn(`[shell/request] ${method} ${pathOf(address)}: ${failure.kind}`)
+    throw failure
+  }
+  const body = reply.data
+  switch (judgeReply(body)) {
+    case 'success':
+      return body as ReplyEnvelope<T>
+    case 'expired':
+      if (getToken()) toastTop(messageOf(body))
+      removeToken()
+      scheduleSignInRelaunch()
+      return body as ReplyEnvelope<T>
+    default:
+      toastTop(messageOf(body))
+      throw new ReplyFailure(reply)
+  }
+}
+
+// Logs name the path only: queries may carry tokens or personal values.
+function pathOf(address: string): string {
+  try {
+    return new URL(address, globalThis.location?.href ?? 'http://localhost/').pathname
+  } catch {
+    return ''
+  }
+}
+
+export const $http = { request, config }

@@ -1,0 +1,92 @@
+/**
+ * The signed-in state kept in local storage: the keys every part of the app shares, and typed
+ * readers that turn an absent or malformed value into the empty value of its type.
+ * "password" is never stored here: it lives in protected storage under the same key.
+ */
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import type {
+  ModulePermissions,
+  PermissionPairs,
+  UserCompany,
+  UserDepartment,
+  UserInfo,
+  UserRole,
+} from './types'
+
+export const StorageKeys = {
+  token: 'token',
+  qvToken: 'qvToken',
+  userInfo: 'user_info',
+  permissions: 'permissions',
+  moduleList: 'module_list',
+  clientid: 'clientid',
+  popup: 'popup',
+  mobile: 'mobile',
+  company: 'company',
+  department: 'department',
+  roles: 'roles',
+  account: 'account',
+  /** A key of protected storage, not of plain storage. */
+  password: 'password',
+  rememberPass: 'rememberPass',
+  readAgreement: 'readAgreement',
+} as const
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
+
+function readText(key: string): string {
+  const value = getStorageSync(key)
+  return typeof value === 'string' ? value : ''
+}
+
+function readRecord<T extends object>(key: string): T | null {
+  const value = getStorageSync(key)
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+}
+
+function readList<T>(key: string): T[] {
+  const value = getStorageSync(key)
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+function readFlag(key: string): boolean {
+  return getStorageSync(key) === true
+}
+
+/** The OA server's token of the signed-in user; '' when signed out. */
+export const getToken = (): string => readText(StorageKeys.token)
+export const setToken = (token: string): void => setStorageSync(StorageKeys.token, token)
+export const removeToken = (): void => removeStorageSync(StorageKeys.token)
+
+/** The authentication centre's access token. */
+export const getQvToken = (): string => readText(StorageKeys.qvToken)
+
+/** The signed-in user; null when nobody is signed in. */
+export const getUserInfo = (): UserInfo | null => readRecord<UserInfo>(StorageKeys.userInfo)
+export const setUserInfo = (info: UserInfo): void => setStorageSync(StorageKeys.userInfo, info)
+
+/** The stored pairs of module id and rights; [] while none have arrived. */
+export const getPermissions = (): PermissionPairs =>
+  readList<unknown>(StorageKeys.permissions).filter(
+    (pair): pair is [string, ModulePermissions] =>
+      Array.isArray(pair) && pair.length >= 2 && !!pair[1] && typeof pair[1] === 'object',
+  )
+
+/** The stored rights keyed by module id. A module without an entry has no rights. */
+export function getPermissionMap(): Map<string, ModulePermissions> {
+  return new Map(getPermissions().map(([id, rights]) => [String(id), rights]))
+}
+
+/** The workbench's favourite function tiles. */
+export const getModuleList = <T = unknown>(): T[] => readList<T>(StorageKeys.moduleList)
+
+export const getClientId = (): string => readText(StorageKeys.clientid)
+/** "true" once the attachment control has shown its first permission hint. */
+export const getPopup = (): string => readText(StorageKeys.popup)
+export const getMobile = (): string => readText(StorageKeys.mobile)
+export const getCompany = (): UserCompany | null => readRecord<UserCompany>(StorageKeys.company)
+export const getDepartments = (): UserDepartment[] => readList<UserDepartment>(StorageKeys.department)
+export const getRoles = (): UserRole[] => readList<UserRole>(StorageKeys.roles)
+export const getAccount = (): string => readText(StorageKeys.account)
+export const getRememberPass = (): boolean => readFlag(StorageKeys.rememberPass)
+export const getReadAgreement = (): boolean => readFlag(StorageKeys.readAgreement)
