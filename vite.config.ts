@@ -20,6 +20,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'emulator/**/*.test.ts'],
     restoreMocks: true,
   },
