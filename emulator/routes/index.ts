@@ -3,7 +3,8 @@ import type { Hono } from 'hono'
 import type { EmulatorContext } from '../context'
 import { sitePages } from './sitePages'
 import { appFiles } from './appFiles'
+import { users } from './users'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages, appFiles]
+export const routeModules: RouteModule[] = [sitePages, appFiles, users]
