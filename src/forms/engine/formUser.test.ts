@@ -5,6 +5,7 @@ import {
   useStorageBackend,
   type StorageBackend,
 } from '@/platform/storage'
+import { setting } from '@/shell/setting'
 import { getUserInfo, goesToBaseOrigin, useFormUserSource, type FormUser } from './formUser'
 
 const user: FormUser = {
@@ -100,6 +101,12 @@ describe('the stored user', () => {
     setStorageSync('token', 'stored-token')
     expect(getUserInfo('current-companyId')).toBe('c1')
     expect(getUserInfo('current-token', '/x')).toBe('stored-token')
+  })
+
+  it("hands the stored token only to the settings' server", () => {
+    setStorageSync('token', 'stored-token')
+    expect(getUserInfo('current-token', `${setting.baseURL}/interface/run`)).toBe('stored-token')
+    expect(getUserInfo('current-token', 'https://elsewhere.test/interface/run')).toBe('')
   })
 
   it('gives empty texts when nothing is stored', () => {

@@ -5,6 +5,7 @@
  */
 import { getStorageSync } from '@/platform/storage'
 import { isAbsoluteUrl } from '@/platform/url'
+import { setting } from '@/shell/setting'
 
 /** The parts of the stored user record that the forms read. */
 export interface FormUser {
@@ -46,7 +47,7 @@ const storageSource: FormUserSource = {
     return typeof stored === 'string' ? stored : ''
   },
   baseURL() {
-    return `${globalThis.location?.origin ?? ''}/api`
+    return setting.baseURL
   },
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { childTableScheme } from './fixtures/childTable'
 import { controlsScheme } from './fixtures/controls'
 import { formulasScheme } from './fixtures/formulas'
@@ -10,8 +10,13 @@ import { validate } from './FormValidator'
 import { buildFormModel, mainTableFromDbTable, useOptionLoader, type OptionLoader } from './valueModel'
 import type { ChildTableEntry, FormModels, OpinionEntry, SchemeField, TabsEntry } from './types'
 
+// The model builder is tested on its own here: no option loader unless a test installs one.
+let installedLoader: OptionLoader | null
+beforeEach(() => {
+  installedLoader = useOptionLoader(null)
+})
 afterEach(() => {
-  useOptionLoader(null)
+  useOptionLoader(installedLoader)
   useFormUserSource(null)
 })
 
