@@ -52,9 +52,10 @@ describe('getUserInfo', () => {
     'current-departmentId',
     'current-postId',
     'current-roleId',
-  ])('gives the empty text for %s when nobody is signed in', (placeholder) => {
+    'current-token',
+  ])('gives the empty text for %s when no user record is stored', (placeholder) => {
     signIn(null)
-    expect(getUserInfo(placeholder)).toBe('')
+    expect(getUserInfo(placeholder, '/interface/run')).toBe('')
   })
 
   it('gives nothing for a text that is no placeholder', () => {
@@ -104,6 +105,7 @@ describe('the stored user', () => {
   })
 
   it("hands the stored token only to the settings' server", () => {
+    setStorageSync('user_info', user)
     setStorageSync('token', 'stored-token')
     expect(getUserInfo('current-token', `${setting.baseURL}/interface/run`)).toBe('stored-token')
     expect(getUserInfo('current-token', 'https://elsewhere.test/interface/run')).toBe('')

@@ -91,18 +91,18 @@ export function goesToBaseOrigin(target: string, baseURL: string = source.baseUR
 }
 
 /**
- * The signed-in user's value behind a placeholder; the empty text for a missing part, and
- * undefined for a text that is no placeholder. The token is handed out only for a call whose
- * address `target` goes to the OA server: for any other address, or without one, it is the empty text.
+ * The signed-in user's value behind a placeholder: the empty text for a missing part or when no
+ * user record is stored, undefined for a text that is no placeholder. The token is handed out
+ * only for a call whose address `target` goes to the OA server: for any other address, or
+ * without one, it is the empty text.
  */
 export function getUserInfo(placeholder: string, target?: string): string | undefined {
   if (!isUserPlaceholder(placeholder)) return undefined
-  if (placeholder === 'current-token') {
-    return target !== undefined && goesToBaseOrigin(target) ? source.token() : ''
-  }
   const user = source.user()
   if (!user) return ''
   switch (placeholder) {
+    case 'current-token':
+      return target !== undefined && goesToBaseOrigin(target) ? source.token() : ''
     case 'current-userId':
       return text(user.F_UserId)
     case 'current-companyId':
