@@ -1,4 +1,11 @@
-import { createApp, h } from 'vue'
+import { createPinia } from 'pinia'
+import { closeSplashscreen } from '@/platform/splash'
+import { createPlatformApp } from '@/platform/app'
+import { appConfig } from '@/routes'
+import '@/styles/base.css'
 
-// Temporary entry until the platform's app frame and the launch land.
-createApp({ render: () => h('p', 'DovraneOA办公') }).mount('#app')
+createPlatformApp(appConfig, {
+  install: (app) => app.use(createPinia()),
+  // Until the launch lands the frame closes the splash itself.
+  onLaunch: () => closeSplashscreen(),
+}).mount('#app')

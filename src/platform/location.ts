@@ -1,0 +1,39 @@
+/** The device's location, from the browser's geolocation. */
+
+export interface LocationResult {
+  latitude: number
+  longitude: number
+  /** Metres. */
+  accuracy: number
+  altitude: number
+  speed: number
+}
+
+export interface GetLocationOptions {
+  /** "wgs84" is what the browser gives; other systems are not converted. */
+  type?: 'wgs84' | 'gcj02'
+  highAccuracyExpireTime?: number
+  isHighAccuracy?: boolean
+}
+
+export function getLocation(options: GetLocationOptions = {}): Promise<LocationResult> {
+  const geolocation = globalThis.navigator?.geolocation
+  if (!geolocation) return Promise.reject(new Error('getLocation:fail the location is not available'))
+  return new Promise((resolve, reject) => {
+    geolocation.getCurrentPosition(
+      (position) =>
+        resolve({
+          latitude: position.coords.latitude,
+          longitude: position.coords.longitude,
+          accuracy: position.coords.accuracy,
+          altitude: position.coords.altitude ?? 0,
+          speed: position.coords.speed ?? 0,
+        }),
+      (error) => reject(new Error(`getLocation:fail ${error.message}`)),
+      {
+        enableHighAccuracy: options.isHighAccuracy ?? false,
+        timeout: options.highAccuracyExpireTime ?? 30000,
+      },
+    )
+  })
+}

@@ -1,0 +1,489 @@
+/**
+ * The page stack. Pages are records in a stack; the app frame renders every live record (the stack
+ * plus the tab pages kept aside) and shows only the top one, so each page stays mounted, with its
+ * state and scroll position, until it is closed. Tab pages are created once and kept until a
+ * relaunch. Lifecycle order: onLoad(query), onShow, onReady when a page opens; onHide when it is
+ * covered, onShow when it is uncovered; onUnload when it is closed.
+ *
+ * The five navigation calls go through a driver so that `doubles/navigation.ts` can record them in
+ * tests without a mounted app.
+ */
+import {
+  markRaw,
+  nextTick,
+  shallowReactive,
+  shallowRef,
+  type Component,
+  type ComponentPublicInstance,
+  type ShallowRef,
+} from 'vue'
+import type { PageRoute, TabBarConfig } from './appConfig'
+import { EventChannel, type ChannelListener } from './eventChannel'
+import { encodeQuery, parseQuery } from './url'
+
+export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+export type PageHook = (...args: never[]) => void
+
+/** A page as `getCurrentPages()` hands it out. */
+export interface PageInstance {
+  id: number
+  /** Path without the leading "/": "pages/login/login". */
+  route: string
+  /** Path with the leading "/". */
+  path: string
+  /** The query of the address that opened the page, decoded, as texts. */
+  query: Record<string, string>
+  /** Same as `query`, under the name pages of this kind usually read. */
+  options: Record<string, string>
+  /**
+   * The mounted page component (what it exposes with `defineExpose`; refs unwrap, so the page
+   * above may read and write them), or null until it has mounted.
+   */
+  $vm: ComponentPublicInstance | null
+}
+
+export type PageStatus = 'loading' | 'loaded' | 'unloaded'
+
+/** The platform's own record of a live page. */
+export interface PageRecord extends PageInstance {
+  config: PageRoute
+  isTab: boolean
+  channel: EventChannel
+  title: ShallowRef<string>
+  refreshing: ShallowRef<boolean>
+  status: PageStatus
+  shown: boolean
+  hooks: Map<HookName, Set<PageHook>>
+  /** Loads the page component; the placeholder page also receives the `route` prop. */
+  component: () => Promise<{ default: Component }>
+  usesPlaceholder: boolean
+}
+
+export interface PageStackConfig {
+  routes: PageRoute[]
+  pages: Record<string, () => Promise<{ default: Component }>>
+  placeholderPage: () => Promise<{ default: Component }>
+  tabBar?: Pick<TabBarConfig, 'list'>
+  defaultTitle: string
+}
+
+export type StackChange =
+  | { kind: 'push'; page: PageRecord }
+  | { kind: 'replace'; page: PageRecord }
+  | { kind: 'back'; delta: number }
+  | { kind: 'reset'; page: PageRecord }
+
+const LOG = '[platform/pageStack]'
+
+let config: PageStackConfig | null = null
+let routeTable = new Map<string, PageRoute>()
+let nextId = 1
+
+/** The stack, bottom first. */
+export const stack = shallowReactive<PageRecord[]>([])
+/** Tab pages, created once and kept while they are not in the stack. */
+export const tabPages = shallowReactive(new Map<string, PageRecord>())
+
+const changeListeners = new Set<(change: StackChange) => void>()
+
+/** Sets the route table; closes nothing. Called once by the app frame (and by tests). */
+export function configurePageStack(next: PageStackConfig): void {
+  config = next
+  routeTable = new Map(next.routes.map((row) => [row.path, row]))
+  for (const item of next.tabBar?.list ?? []) {
+    const path = '/' + item.pagePath.replace(/^\//, '')
+    const row = routeTable.get(path)
+    if (row && !row.tab) routeTable.set(path, { ...row, tab: true })
+  }
+}
+
+/** The table row of a route path ("/pages/x" or "pages/x"), if the table has it. */
+export function routeConfig(path: string): PageRoute | undefined {
+  return routeTable.get('/' + path.replace(/^\//, ''))
+}
+
+export function defaultTitle(): string {
+  return config?.defaultTitle ?? ''
+}
+
+/** Subscribes to stack changes (the browser history binding listens). Returns the unsubscribe. */
+export function onStackChange(listener: (change: StackChange) => void): () => void {
+  changeListeners.add(listener)
+  return () => changeListeners.delete(listener)
+}
+
+function notify(change: StackChange): void {
+  for (const listener of [...changeListeners]) listener(change)
+}
+
+export function topPage(): PageRecord | undefined {
+  return stack[stack.length - 1]
+}
+
+/** Every page the frame must keep mounted: the kept tab pages and the stack. */
+export function livePages(): PageRecord[] {
+  const pages = [...tabPages.values()]
+  for (const page of stack) if (!pages.includes(page)) pages.push(page)
+  return pages
+}
+
+// ---------------------------------------------------------------- addresses
+
+export interface ParsedUrl {
+  path: string
+  query: Record<string, string>
+}
+
+/**
+ * Splits an address into a table route and its decoded query. A path without a leading "/" is
+ * taken relative to the top page's folder first, then as written from the root.
+ */
+export function resolveUrl(url: string): ParsedUrl | null {
+  const mark = url.indexOf('?')
+  const rawPath = (mark >= 0 ? url.slice(0, mark) : url).trim()
+  const query = mark >= 0 ? parseQuery(url.slice(mark)) : {}
+  for (const candidate of candidatePaths(rawPath)) {
+    if (routeTable.has(candidate)) return { path: candidate, query }
+  }
+  return null
+}
+
+function candidatePaths(rawPath: string): string[] {
+  if (rawPath.startsWith('/')) return [normalise(rawPath)]
+  const top = topPage()
+  const candidates: string[] = []
+  if (top) candidates.push(normalise(top.path.slice(0, top.path.lastIndexOf('/') + 1) + rawPath))
+  candidates.push(normalise('/' + rawPath))
+  return candidates
+}
+
+function normalise(path: string): string {
+  const parts: string[] = []
+  for (const part of path.split('/')) {
+    if (!part || part === '.') continue
+    if (part === '..') parts.pop()
+    else parts.push(part)
+  }
+  return '/' + parts.join('/')
+}
+
+/** The address-bar text of a page (hash form, without the "#"), leaving out query keys that carry secrets. */
+export function addressOf(page: Pick<PageInstance, 'path' | 'query'>): string {
+  const shown: Record<string, string> = {}
+  for (const [key, value] of Object.entries(page.query)) {
+    if (!isSecretQueryKey(page.path, key)) shown[key] = value
+  }
+  const query = encodeQuery(shown)
+  return page.path + (query ? '?' + query : '')
+}
+
+export function isSecretQueryKey(path: string, key: string): boolean {
+  if (/token|password|pwd/i.test(key)) return true
+  return path === '/pages/preview/wpsEditor' && key === 'data'
+}
+
+// ---------------------------------------------------------------- records and lifecycle
+
+function createRecord(parsed: ParsedUrl, events?: Record<string, ChannelListener>): PageRecord {
+  const row = routeTable.get(parsed.path)!
+  const built = config?.pages[parsed.path]
+  const record: PageRecord = {
+    id: nextId++,
+    route: parsed.path.slice(1),
+    path: parsed.path,
+    query: parsed.query,
+    options: parsed.query,
+    $vm: null,
+    config: row,
+    isTab: row.tab === true,
+    channel: new EventChannel(events),
+    title: shallowRef(row.title ?? defaultTitle()),
+    refreshing: shallowRef(false),
+    status: 'loading',
+    shown: false,
+    hooks: new Map(),
+    component: built ?? config!.placeholderPage,
+    usesPlaceholder: !built,
+  }
+  return markRaw(record)
+}
+
+let activePage: PageRecord | null = null
+
+/** The page whose hooks are running right now, if any (lets hook bodies find their page). */
+export function runningPage(): PageRecord | null {
+  return activePage
+}
+
+/** Runs a page's hooks of one kind; a throwing hook is logged and does not stop the others. */
+export function callHooks(page: PageRecord, name: HookName, ...args: unknown[]): void {
+  const hooks = page.hooks.get(name)
+  if (!hooks?.size) return
+  const previous = activePage
+  activePage = page
+  try {
+    for (const hook of [...hooks]) {
+      try {
+        ;(hook as (...a: unknown[]) => void)(...args)
+      } catch (error) {
+        console.error(`${LOG} on${name[0].toUpperCase()}${name.slice(1)} of ${page.route} failed`, error)
+      }
+    }
+  } finally {
+    activePage = previous
+  }
+}
+
+export function addHook(page: PageRecord, name: HookName, hook: PageHook): void {
+  let hooks = page.hooks.get(name)
+  if (!hooks) page.hooks.set(name, (hooks = new Set()))
+  hooks.add(hook)
+}
+
+export function removeHook(page: PageRecord, name: HookName, hook: PageHook): void {
+  page.hooks.get(name)?.delete(hook)
+}
+
+/** Called by the frame once the page component has mounted: runs onLoad, then shows the page. */
+export function pageMounted(page: PageRecord, vm: ComponentPublicInstance | null): void {
+  page.$vm = vm
+  if (page.status !== 'loading') return
+  page.status = 'loaded'
+  callHooks(page, 'load', { ...page.query })
+  syncVisibility()
+  void nextTick(() => {
+    if (page.status === 'loaded') callHooks(page, 'ready')
+  })
+}
+
+/** Hides every loaded page that is no longer on top, then shows the top one. */
+function syncVisibility(): void {
+  const top = topPage()
+  for (const page of livePages()) {
+    if (page !== top && page.shown) {
+      page.shown = false
+      callHooks(page, 'hide')
+    }
+  }
+  if (top && top.status === 'loaded' && !top.shown) {
+    top.shown = true
+    callHooks(top, 'show')
+  }
+}
+
+function unload(page: PageRecord): void {
+  const wasLoaded = page.status === 'loaded'
+  page.status = 'unloaded'
+  page.refreshing.value = false
+  page.shown = false
+  if (wasLoaded) callHooks(page, 'unload')
+  if (page.isTab && tabPages.get(page.path) === page) tabPages.delete(page.path)
+}
+
+/** Takes a page off the stack: a tab page is kept aside, any other page is closed. */
+function retire(page: PageRecord): void {
+  if (page.isTab && tabPages.get(page.path) === page) return
+  unload(page)
+}
+
+function tabRecord(parsed: ParsedUrl): PageRecord {
+  let page = tabPages.get(parsed.path)
+  if (!page) {
+    page = createRecord(parsed)
+    tabPages.set(parsed.path, page)
+  }
+  return page
+}
+
+// ---------------------------------------------------------------- the real navigation
+
+export interface NavigateToOptions {
+  events?: Record<string, ChannelListener>
+}
+
+export interface NavigationDriver {
+  navigateTo(url: string, options?: NavigateToOptions): Promise<{ eventChannel: EventChannel }>
+  redirectTo(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  navigateBack(options?: { delta?: number }): Promise<void>
+  getCurrentPages(): PageInstance[]
+}
+
+function failure(call: string, message: string): Promise<never> {
+  console.warn(`${LOG} ${call}: ${message}`)
+  return Promise.reject(new Error(`${call}:fail ${message}`))
+}
+
+function target(call: string, url: string, tab: 'tab' | 'page' | 'any'): ParsedUrl | Promise<never> {
+  if (!config) return failure(call, 'the page stack is not configured')
+  const parsed = resolveUrl(url)
+  if (!parsed) return failure(call, `page "${url}" is not found`)
+  const isTab = routeTable.get(parsed.path)!.tab === true
+  if (tab === 'page' && isTab)
+    return failure(call, `can not ${call} a tab page "${parsed.path}", use switchTab`)
+  if (tab === 'tab' && !isTab) return failure(call, `"${parsed.path}" is not a tab page`)
+  return parsed
+}
+
+const webDriver: NavigationDriver = {
+  navigateTo(url, options) {
+    const parsed = target('navigateTo', url, 'page')
+    if (parsed instanceof Promise) return parsed
+    const page = createRecord(parsed, options?.events)
+    stack.push(page)
+    syncVisibility()
+    notify({ kind: 'push', page })
+    return Promise.resolve({ eventChannel: page.channel })
+  },
+
+  redirectTo(url) {
+    const parsed = target('redirectTo', url, 'page')
+    if (parsed instanceof Promise) return parsed
+    const old = stack.pop()
+    if (old) retire(old)
+    const page = createRecord(parsed)
+    stack.push(page)
+    syncVisibility()
+    notify({ kind: 'replace', page })
+    return Promise.resolve()
+  },
+
+  reLaunch(url) {
+    const parsed = target('reLaunch', url, 'any')
+    if (parsed instanceof Promise) return parsed
+    for (const page of [...stack].reverse()) unload(page)
+    for (const page of [...tabPages.values()]) unload(page)
+    stack.splice(0)
+    tabPages.clear()
+    const page = routeTable.get(parsed.path)!.tab ? tabRecord(parsed) : createRecord(parsed)
+    stack.push(page)
+    syncVisibility()
+    notify({ kind: 'reset', page })
+    return Promise.resolve()
+  },
+
+  switchTab(url) {
+    const parsed = target('switchTab', url, 'tab')
+    if (parsed instanceof Promise) return parsed
+    // A tab page keeps the query it was first opened with.
+    const page = tabRecord({ path: parsed.path, query: tabPages.get(parsed.path)?.query ?? parsed.query })
+    if (stack.length === 1 && stack[0] === page) return Promise.resolve()
+    for (const old of [...stack].reverse()) retire(old)
+    stack.splice(0)
+    stack.push(page)
+    syncVisibility()
+    notify({ kind: 'reset', page })
+    return Promise.resolve()
+  },
+
+  navigateBack(options) {
+    const wanted = Math.max(1, Math.floor(options?.delta ?? 1) || 1)
+    if (stack.length <= 1) return failure('navigateBack', 'there is no page to go back to')
+    const delta = Math.min(wanted, stack.length - 1)
+    for (const page of stack.splice(stack.length - delta).reverse()) retire(page)
+    syncVisibility()
+    notify({ kind: 'back', delta })
+    return Promise.resolve()
+  },
+
+  getCurrentPages() {
+    return [...stack]
+  },
+}
+
+let driver: NavigationDriver = webDriver
+
+/** Swaps the navigation driver (the navigation double); returns the previous one. */
+export function useNavigationDriver(next: NavigationDriver | null): NavigationDriver {
+  const previous = driver
+  driver = next ?? webDriver
+  return previous
+}
+
+/** Opens a page on top; resolves with the channel shared with the opened page. */
+export function navigateTo(
+  url: string,
+  options?: NavigateToOptions,
+): Promise<{ eventChannel: EventChannel }> {
+  return driver.navigateTo(url, options)
+}
+
+/** Closes the top page and opens another in its place. */
+export function redirectTo(url: string): Promise<void> {
+  return driver.redirectTo(url)
+}
+
+/** Closes every page, tab pages included, and opens one. */
+export function reLaunch(url: string): Promise<void> {
+  return driver.reLaunch(url)
+}
+
+/** Closes every page that is not a tab page and shows the tab, creating it the first time. */
+export function switchTab(url: string): Promise<void> {
+  return driver.switchTab(url)
+}
+
+/** Closes the top `delta` pages (1 by default), never the bottom one. */
+export function navigateBack(options?: { delta?: number }): Promise<void> {
+  return driver.navigateBack(options)
+}
+
+/** The stack, bottom first. */
+export function getCurrentPages(): PageInstance[] {
+  return driver.getCurrentPages()
+}
+
+/**
+ * For the page double: puts a page of any route (the table need not hold it) on top of the stack,
+ * loaded by the caller. Not for app code.
+ */
+export function pushDetachedPage(options: {
+  path: string
+  query?: Record<string, string>
+  row?: Partial<PageRoute>
+  channel?: EventChannel
+}): PageRecord {
+  const path = '/' + options.path.replace(/^\//, '')
+  const query = options.query ?? {}
+  const row: PageRoute = { ...routeTable.get(path), ...options.row, path }
+  const page: PageRecord = markRaw({
+    id: nextId++,
+    route: path.slice(1),
+    path,
+    query,
+    options: query,
+    $vm: null,
+    config: row,
+    isTab: row.tab === true,
+    channel: options.channel ?? new EventChannel(),
+    title: shallowRef(row.title ?? defaultTitle()),
+    refreshing: shallowRef(false),
+    status: 'loaded' as PageStatus,
+    shown: false,
+    hooks: new Map(),
+    component: () => Promise.reject(new Error('a detached page has no component of its own')),
+    usesPlaceholder: false,
+  })
+  stack.push(page)
+  return page
+}
+
+/** Takes a page put by `pushDetachedPage` off the stack, running its onUnload once. */
+export function removeDetachedPage(page: PageRecord): void {
+  const index = stack.indexOf(page)
+  if (index >= 0) stack.splice(index, 1)
+  if (page.status !== 'unloaded') unload(page)
+}
+
+/** Closes every page and forgets the route table (tests). */
+export function resetPageStack(): void {
+  for (const page of [...stack].reverse()) unload(page)
+  for (const page of [...tabPages.values()]) unload(page)
+  stack.splice(0)
+  tabPages.clear()
+  changeListeners.clear()
+  activePage = null
+  config = null
+  routeTable = new Map()
+}
