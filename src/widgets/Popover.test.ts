@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
+import { setClipboardData } from '@/platform/device'
+import { copyWithWebClipboard } from './webClipboard'
+import Popover from './Popover.vue'
+
+vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn() }))
+vi.mock('./webClipboard', () => ({ copyWithWebClipboard: vi.fn() }))
+
+const platformCopy = vi.mocked(setClipboardData)
+const webCopy = vi.mocked(copyWithWebClipboard)
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('Popover', () => {
+  let feedback: FeedbackRecord
+  let wrapper: VueWrapper
+
+  function place(props: Record<string, unknown>) {
+    wrapper = mount(Popover, {
+      props,
+      slots: { reference: () => h('span', { class: 'ref' }, '13800000000') },
+      attachTo: document.body,
+    })
+    return wrapper
+  }
+
+  beforeEach(() => {
+    feedback = useFeedbackDouble()
+    platformCopy.mockReset()
+    webCopy.mockReset()
+  })
+  afterEach(() => {
+    wrapper?.unmount()
+    feedback.restore()
+  })
+
+  it('shows the bubble only while visible, the reference always', async () => {
+    place({ visible: false, value: 'x' })
+    expect(wrapper.find('.ref').exists()).toBe(true)
+    expect(wrapper.find('[data-test="bubble"]').exists()).toBe(false)
+    await wrapper.setProps({ visible: true })
+    expect(wrapper.find('[data-test="bubble"]').text()).toBe('复制')
+  })
+
+  it('copies the value, toasts 复制成功 without icon, then asks to close', async () => {
+    platformCopy.mockResolvedValue(undefined)
+    place({ visible: true, value: 13800000000 })
+    await wrapper.find('[data-test="bubble"]').trigger('click')
+    await flush()
+    expect(platformCopy).toHaveBeenCalledWith({ data: '13800000000' })
+    expect(feedback.toasts).toEqual([expect.objectContaining({ title: '复制成功', icon: 'none' })])
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(webCopy).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [true, '复制成功'],
+    [false, '复制失败'],
+  ])('falls back to the web clipboard when the platform refuses (copied: %s)', async (copied, toast) => {
+    platformCopy.mockRejectedValue(new Error('setClipboardData:fail'))
+    let closedBeforeOutcome = false
+    webCopy.mockImplementation(async () => {
+      closedBeforeOutcome = (wrapper.emitted('close') ?? []).length === 1
+      return copied
+    })
+    place({ visible: true, value: '德沃集团' })
+    await wrapper.find('[data-test="bubble"]').trigger('click')
+    await flush()
+    expect(webCopy).toHaveBeenCalledWith('德沃集团')
+    expect(closedBeforeOutcome).toBe(true)
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(feedback.toasts.map((t) => [t.title, t.icon])).toEqual([[toast, 'none']])
+  })
+
+  it.each([
+    ['the reference element', '.ref', true, 0],
+    ['the bubble', '[data-test="bubble"]', true, 0],
+    ['elsewhere', 'outside', true, 1],
+    ['elsewhere while hidden', 'outside', false, 1],
+  ])('a touch on %s emits close %i times', async (_case, target, visible, closes) => {
+    const outside = document.createElement('div')
+    document.body.appendChild(outside)
+    platformCopy.mockReturnValue(new Promise(() => undefined))
+    place({ visible, value: 'x' })
+    const element = target === 'outside' ? outside : wrapper.find(target).element
+    element.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    expect(wrapper.emitted('close') ?? []).toHaveLength(closes)
+    outside.remove()
+  })
+
+  it('stops listening for touches once unmounted', () => {
+    place({ visible: true, value: 'x' })
+    const emitted = wrapper.emitted()
+    wrapper.unmount()
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    expect(emitted.close).toBeUndefined()
+  })
+})
