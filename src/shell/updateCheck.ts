@@ -8,6 +8,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { getSystemInfo } from '@/platform/system'
 import { showTabBarRedDot } from '@/platform/tabBar'
 import { appendQuery } from '@/platform/url'
+import { appConfig } from '@/routes'
 import { mayHandToBrowser, packageInstaller } from './packageInstaller'
 import { serverRoot } from './serverRoot'
 import { setting } from './setting'
@@ -71,12 +72,12 @@ function versionCode(entry: unknown): number | null {
 }
 
 let runningApp: RunningApp = {
-  appid: '',
-  versionName: String(import.meta.env.VITE_APP_VERSION_NAME ?? '0.0.0'),
-  versionCode: 0,
+  appid: (import.meta.env.VITE_APP_ID as string | undefined) ?? '',
+  versionName: appConfig.versionName,
+  versionCode: appConfig.versionCode,
 }
 
-/** Tells the check which app runs; the entry calls it with the app's configuration. */
+/** Replaces what the check knows of the running app (tests). */
 export function setRunningApp(app: RunningApp): void {
   runningApp = { ...app }
 }
