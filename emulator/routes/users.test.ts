@@ -28,16 +28,16 @@ describe('user endpoints', () => {
   let token: string
   let tokenWithoutPost: string
 
-  const get = (path: string, bearer: string) =>
-    emulator.app.request(path, { headers: { authorization: `Bearer ${bearer}` } }).then((r) => r.json())
-  const post = (path: string, bearer: string, body: unknown) =>
-    emulator.app
-      .request(path, {
+  const get = async (path: string, bearer: string) =>
+    (await emulator.app.request(path, { headers: { authorization: `Bearer ${bearer}` } })).json()
+  const post = async (path: string, bearer: string, body: unknown) =>
+    (
+      await emulator.app.request(path, {
         method: 'POST',
         headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
         body: JSON.stringify(body),
       })
-      .then((r) => r.json())
+    ).json()
 
   beforeEach(() => {
     const ctx = new EmulatorContext({ users: seedUsers })
