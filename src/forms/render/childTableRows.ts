@@ -1,0 +1,52 @@
+/** The preloaded rows of a child table on a new form, and how they join the rows already there. */
+import type { FieldConfig, FieldValue, FormModels, FormRow } from '@/forms/engine/types'
+
+type Column = Pick<FieldConfig, 'field' | 'prestrainField'>
+
+/** Preloaded records as rows: each column takes the record's value under its `prestrainField`, or "" without one. */
+export function setTableValue(
+  records: readonly Record<string, unknown>[],
+  columns: readonly Column[],
+): FormRow[] {
+  return records.map((record) => {
+    const row: FormRow = {}
+    for (const column of columns) {
+      const value = column.prestrainField ? record?.[column.prestrainField] : ''
+      row[column.field] = value === undefined ? '' : (value as FieldValue)
+    }
+    return row
+  })
+}
+
+/** What each row held when the table was shown, to tell the rows the user has touched from untouched ones. */
+export type RowSnapshot = Map<FormRow, string>
+
+export function snapshotRows(rows: readonly FormRow[]): RowSnapshot {
+  return new Map(rows.map((row) => [row, JSON.stringify(row)]))
+}
+
+/**
+ * The rows after a preload: the preloaded rows first, then every row the user added or typed
+ * into since the table was shown. Untouched starting rows give way to the preload; an empty
+ * preload changes nothing.
+ */
+export function mergePreloadedRows(
+  current: readonly FormRow[],
+  preloaded: readonly FormRow[],
+  shownWith: RowSnapshot,
+): FormRow[] {
+  if (preloaded.length === 0) return [...current]
+  const usersRows = current.filter((row) => {
+    const before = shownWith.get(row)
+    return before === undefined || before !== JSON.stringify(row)
+  })
+  return [...preloaded, ...usersRows]
+}
+
+/** The table's list of rows in the models, made there when the models have none (the page's models are written in place). */
+export function ensureTableRows(models: FormModels, table: string): FormRow[] {
+  const held = models[table]
+  if (Array.isArray(held)) return held
+  models[table] = []
+  return models[table] as FormRow[]
+}

@@ -1,0 +1,98 @@
+/**
+ * Which control draws each field type of a designer form, and how the per-field renderer places
+ * it: the property that takes the record, whether the form's `disabled` and the bound value go
+ * in, and any further properties. A control type's own issue replaces its line here; the renderer
+ * itself never changes for a new control.
+ */
+import type { Component } from 'vue'
+import kivInput from '@/forms/controls/kivInput.vue'
+import kivPassword from '@/forms/controls/kivPassword.vue'
+import kivTextArea from '@/forms/controls/kivTextArea.vue'
+import kivValueText from '@/forms/controls/kivValueText.vue'
+import FormDivider from './FormDivider.vue'
+import FormTitle from './FormTitle.vue'
+
+/** What the renderer knows when it places a control. */
+export interface PlacementContext {
+  conf: Record<string, unknown>
+  /** The form is read-only. */
+  disabled: boolean
+  controlType: string
+}
+
+export interface ControlEntry {
+  component: Component
+  /** Picks another control by the form's state (a read-only twin on a disabled form). */
+  choose?: (context: PlacementContext) => Component
+  /** The property that takes the field record; none for controls that take no record. */
+  recordProp?: string
+  /** Whether the form's `disabled` goes in (default true). */
+  passDisabled?: boolean | ((context: PlacementContext) => boolean)
+  /** Whether the value is bound: `value` in, `input` out (default true). */
+  bindValue?: boolean
+  /** Further properties, such as a fixed `value` or `srcUrl`. */
+  props?: (context: PlacementContext) => Record<string, unknown>
+  /** Drawn inside a caption row with the record's caption and no mark. */
+  inFormItem?: boolean
+}
+
+/** The interim control: the bound value as read-only text, until the type's own control is registered. */
+const valueText: ControlEntry = { component: kivValueText, recordProp: 'config', passDisabled: false }
+
+const registry = new Map<string, ControlEntry>(
+  Object.entries({
+    text: { component: kivInput, recordProp: 'inputConfig' },
+    password: { component: kivPassword, recordProp: 'config' },
+    textarea: { component: kivTextArea, recordProp: 'textAreaConfig' },
+    divider: { component: FormDivider, recordProp: 'config', passDisabled: false, bindValue: false },
+    title: { component: FormTitle, recordProp: 'config', passDisabled: false, bindValue: false },
+    inputNumber: valueText,
+    automaticCoding: valueText,
+    radio: valueText,
+    checkbox: valueText,
+    select: valueText,
+    assoSelect: valueText,
+    assoPopup: valueText,
+    mutipleLayer: valueText,
+    cascader: valueText,
+    colorpicker: valueText,
+    slider: valueText,
+    switch: valueText,
+    star: valueText,
+    datepicker: valueText,
+    datetimerangepicker: valueText,
+    timepicker: valueText,
+    timerangepicker: valueText,
+    editor: valueText,
+    upload: valueText,
+    imgUpload: valueText,
+    image: {
+      ...valueText,
+      bindValue: false,
+      inFormItem: true,
+      props: ({ conf }) => ({ value: conf.defaultValue, config: {} }),
+    },
+    opinion: {
+      ...valueText,
+      bindValue: false,
+      inFormItem: true,
+      props: ({ conf }) => ({ value: conf.value, config: {} }),
+    },
+    informationBody: valueText,
+    company: valueText,
+    department: valueText,
+    user: valueText,
+    area: valueText,
+    customButton: { ...valueText, bindValue: false },
+  } satisfies Record<string, ControlEntry>),
+)
+
+/** Registers (or replaces) the control of a field type. */
+export function registerControl(type: string, entry: ControlEntry): void {
+  registry.set(type, entry)
+}
+
+/** The control of a field type; none for a type that has no control (the field then draws nothing). */
+export function controlFor(type: unknown): ControlEntry | undefined {
+  return typeof type === 'string' ? registry.get(type) : undefined
+}
