@@ -198,6 +198,17 @@ export const routes: PageRoute[] = [
 export const pages: AppConfig['pages'] = {
   // app shell
   // widgets and preview pages
+  '/pages/preview/imgPreview': () => import('@/shell/pages/preview/WebPreviewPage.vue'),
+  '/pages/preview/preview': () => import('@/shell/pages/preview/RichTextPage.vue'),
+  '/pages/preview/wpsEditor': () => import('@/shell/pages/preview/DocumentEditorPage.vue'),
+  '/pages/preview/iframe': () => import('@/shell/pages/outside/ApprovalSitePage.vue'),
+  '/pages/basics/customercode/companyManage/iframe': () =>
+    import('@/shell/pages/outside/InvestmentSitePage.vue'),
+  '/pages/basics/customercode/companyManage/hr-ygzz': () =>
+    import('@/shell/pages/outside/HrSelfServicePage.vue'),
+  '/pages/basics/customercode/companyManage/hr-lczs': () =>
+    import('@/shell/pages/outside/HrProcessAssistantPage.vue'),
+  '/pages/basics/video/video': () => import('@/shell/pages/outside/VideoPage.vue'),
   // forms
 }
 
