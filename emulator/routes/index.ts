@@ -4,7 +4,8 @@ import type { EmulatorContext } from '../context'
 import { sitePages } from './sitePages'
 import { appFiles } from './appFiles'
 import { users } from './users'
+import { forms } from './forms'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages, appFiles, users]
+export const routeModules: RouteModule[] = [sitePages, appFiles, users, forms]
