@@ -1,11 +1,3 @@
-import { createPinia } from 'pinia'
-import { closeSplashscreen } from '@/platform/splash'
-import { createPlatformApp } from '@/platform/app'
-import { appConfig } from '@/routes'
-import '@/styles/base.css'
+import { startApp } from '@/shell/entry'
 
-createPlatformApp(appConfig, {
-  install: (app) => app.use(createPinia()),
-  // Until the launch lands the frame closes the splash itself.
-  onLaunch: () => closeSplashscreen(),
-}).mount('#app')
+startApp()
