@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+async function freshSetting() {
+  vi.resetModules()
+  return (await import('./setting')).setting
+}
+
+describe('setting', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  it("points every address at the page's own origin by default", async () => {
+    for (const name of ['VITE_FRONT_URL', 'VITE_BASE_URL', 'VITE_PREVIEW_URL', 'VITE_QVZT_URL', 'VITE_S_URL'])
+      vi.stubEnv(name, '')
+    const setting = await freshSetting()
+    const origin = location.origin === 'null' ? 'http://127.0.0.1:8080' : location.origin
+    expect(setting).toMatchObject({
+      baseURL: `${origin}/api`,
+      frontUrl: origin,
+      workflowUrl: `${origin}/api`,
+      previewUrl: `${origin}/preview/onlinePreview?url=`,
+      qvztUrl: `${origin}/qvzt/api`,
+      sUrl: origin,
+      version: '0.0.1',
+      intervalDuration: 3000,
+      isUpdate: false,
+      tenantEnabled: false,
+    })
+    expect(setting.hrlczs).toContain('shrType=1')
+    expect(setting.hrygzz).toContain('shrType=2')
+  })
+
+  it('holds no secret key unless the build sets one', async () => {
+    vi.stubEnv('VITE_IM_KEY', '')
+    vi.stubEnv('VITE_ANALYTICS_APPKEY', '')
+    const setting = await freshSetting()
+    expect(setting.imKey).toBe('')
+    expect(setting.appkey).toBe('')
+  })
+
+  it("takes addresses and secrets from the build's environment", async () => {
+    vi.stubEnv('VITE_FRONT_URL', 'https://oa.example.com')
+    vi.stubEnv('VITE_QVZT_URL', 'https://auth.example.com/api')
+    vi.stubEnv('VITE_TENANT_ENABLED', 'true')
+    vi.stubEnv('VITE_IM_KEY', 'ab-0123456789abcdef0123456789abcdef')
+    vi.stubEnv('VITE_ANALYTICS_APPKEY', 'k-42')
+    const setting = await freshSetting()
+    expect(setting).toMatchObject({
+      frontUrl: 'https://oa.example.com',
+      baseURL: 'https://oa.example.com/api',
+      workflowUrl: 'https://oa.example.com/api',
+      previewUrl: 'https://oa.example.com/preview/onlinePreview?url=',
+      qvztUrl: 'https://auth.example.com/api',
+      tenantEnabled: true,
+      imKey: 'ab-0123456789abcdef0123456789abcdef',
+      appkey: 'k-42',
+    })
+  })
+})
