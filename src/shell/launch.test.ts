@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
 import { useHttpDouble, type HttpDouble } from '@/platform/doubles/http'
-import { useNavigationDriver, type NavigationDriver } from '@/platform/pageStack'
+import { useNavigationDouble, type NavigationDouble } from '@/platform/doubles/navigation'
 import {
   clearNotifications,
   createPushMessage,
@@ -25,44 +25,18 @@ import { appGlobals, resetAppGlobals, screenMetrics } from './appGlobals'
 import { useAppStore } from './appStore'
 import { onLaunch, resetLaunchState } from './launch'
 
-/** Records `navigateTo`; the opened page "finishes opening" when the test calls `open()`. */
-function recordNavigation() {
-  const unused = () => Promise.reject(new Error('not expected here'))
-  const record = {
-    opened: [] as string[],
-    open: () => undefined as void,
-    restore: () => undefined as unknown,
-  }
-  const driver: NavigationDriver = {
-    navigateTo: (url) => {
-      record.opened.push(url)
-      return new Promise((resolve) => {
-        record.open = () => resolve({ eventChannel: {} as never })
-      })
-    },
-    redirectTo: unused,
-    reLaunch: unused,
-    switchTab: unused,
-    navigateBack: unused,
-    getCurrentPages: () => [],
-  }
-  const previous = useNavigationDriver(driver)
-  record.restore = () => useNavigationDriver(previous)
-  return record
-}
-
 describe('launch', () => {
   let previousStorage: StorageBackend | null
   let http: HttpDouble
   let feedback: FeedbackRecord
-  let nav: ReturnType<typeof recordNavigation>
+  let nav: NavigationDouble
 
   beforeEach(() => {
     setActivePinia(createPinia())
     previousStorage = useStorageBackend(memoryStorageBackend())
     http = useHttpDouble()
     feedback = useFeedbackDouble()
-    nav = recordNavigation()
+    nav = useNavigationDouble()
     resetPush()
     resetLaunchState()
     resetAppGlobals()
@@ -83,10 +57,9 @@ describe('launch', () => {
     expect(onLaunch()).toBe(false)
     expect(getStorageSync('popup')).toBe('false')
     expect(useAppStore().is_log_again).toBe('')
-    expect(nav.opened).toEqual(['/pages/login/login'])
-    await flushPromises()
+    expect(nav.calls.map((c) => [c.kind, c.url])).toEqual([['navigateTo', '/pages/login/login']])
+    // Closed only once the sign-in page has opened, not in the same turn as the call.
     expect(splashVisible.value).toBe(true)
-    nav.open()
     await flushPromises()
     expect(splashVisible.value).toBe(false)
   })
@@ -95,7 +68,7 @@ describe('launch', () => {
     setStorageSync('token', 'stored-token')
     expect(onLaunch()).toBe(true)
     expect(splashVisible.value).toBe(false)
-    expect(nav.opened).toEqual([])
+    expect(nav.calls).toEqual([])
     expect(useAppStore().is_log_again).toBe('stored-token')
   })
 

@@ -3,7 +3,7 @@ import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedb
 import { ok, transportFailure, useHttpDouble, type HttpDouble } from '@/platform/doubles/http'
 import { showLoading } from '@/platform/feedback'
 import { TransportError } from '@/platform/http'
-import { useNavigationDriver, type NavigationDriver, type PageInstance } from '@/platform/pageStack'
+import { useNavigationDouble, type NavigationDouble } from '@/platform/doubles/navigation'
 import { memoryStorageBackend, setStorageSync, getStorageSync, useStorageBackend } from '@/platform/storage'
 import {
   buildAddress,
@@ -19,32 +19,7 @@ import {
 
 const BASE = 'https://oa.example.com/api'
 
-function page(path: string): PageInstance {
-  return { id: 1, route: path.slice(1), path, query: {}, options: {}, $vm: null }
-}
-
-/** Records relaunches; `pages` is what getCurrentPages() answers. */
-function recordNavigation() {
-  const unused = () => Promise.reject(new Error('not expected here'))
-  const record = {
-    relaunched: [] as string[],
-    pages: [page('/pages/basics/index')],
-    restore: () => void useNavigationDriver(previous),
-  }
-  const driver: NavigationDriver = {
-    navigateTo: unused,
-    redirectTo: unused,
-    switchTab: unused,
-    navigateBack: unused,
-    reLaunch: (url) => {
-      record.relaunched.push(url)
-      return Promise.resolve()
-    },
-    getCurrentPages: () => record.pages,
-  }
-  const previous = useNavigationDriver(driver)
-  return record
-}
+const relaunches = (nav: NavigationDouble) => nav.calls.filter((c) => c.kind === 'reLaunch').map((c) => c.url)
 
 describe('address of a call', () => {
   it.each([
@@ -130,7 +105,7 @@ describe('judging a reply', () => {
 describe('request', () => {
   let http: HttpDouble
   let feedback: FeedbackRecord
-  let nav: ReturnType<typeof recordNavigation>
+  let nav: NavigationDouble
   let previousStorage: ReturnType<typeof useStorageBackend>
 
   beforeEach(() => {
@@ -138,7 +113,8 @@ describe('request', () => {
     previousStorage = useStorageBackend(memoryStorageBackend())
     http = useHttpDouble()
     feedback = useFeedbackDouble()
-    nav = recordNavigation()
+    nav = useNavigationDouble()
+    nav.setCurrentPages([{ route: 'pages/basics/index' }])
   })
 
   afterEach(() => {
@@ -261,9 +237,9 @@ describe('request', () => {
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('user_info')).toEqual({ F_UserId: 'u1' })
     vi.advanceTimersByTime(999)
-    expect(nav.relaunched).toEqual([])
+    expect(relaunches(nav)).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(nav.relaunched).toEqual(['/pages/login/login'])
+    expect(relaunches(nav)).toEqual(['/pages/login/login'])
   })
 
   it('on 10401 while signed out shows nothing, yet relaunches sign-in', async () => {
@@ -271,7 +247,7 @@ describe('request', () => {
     await request({ url: 'a', method: 'get' })
     expect(feedback.toasts).toEqual([])
     vi.advanceTimersByTime(1000)
-    expect(nav.relaunched).toEqual(['/pages/login/login'])
+    expect(relaunches(nav)).toEqual(['/pages/login/login'])
   })
 
   it('relaunches once for several 10401 replies close together, toasting only the first', async () => {
@@ -281,7 +257,7 @@ describe('request', () => {
     vi.advanceTimersByTime(400)
     await Promise.all([request({ url: 'b', method: 'get' }), request({ url: 'c', method: 'get' })])
     vi.advanceTimersByTime(5000)
-    expect(nav.relaunched).toEqual(['/pages/login/login'])
+    expect(relaunches(nav)).toEqual(['/pages/login/login'])
     expect(feedback.toasts).toHaveLength(1)
   })
 
@@ -291,22 +267,22 @@ describe('request', () => {
     vi.advanceTimersByTime(1000)
     await request({ url: 'a', method: 'get' })
     vi.advanceTimersByTime(1000)
-    expect(nav.relaunched).toEqual(['/pages/login/login', '/pages/login/login'])
+    expect(relaunches(nav)).toEqual(['/pages/login/login', '/pages/login/login'])
   })
 
   it('leaves the sign-in page alone when it is already on top', async () => {
-    nav.pages = [page('/pages/basics/index'), page('/pages/login/login')]
+    nav.setCurrentPages([{ route: 'pages/basics/index' }, { route: 'pages/login/login' }])
     http.replies.push(ok({ code: '10401', msg: '登录已过期' }))
     await request({ url: 'users/userInfo/task', method: 'get' })
     vi.advanceTimersByTime(2000)
-    expect(nav.relaunched).toEqual([])
+    expect(relaunches(nav)).toEqual([])
   })
 
   it('relaunches when the sign-in page is in the stack but covered by another page', async () => {
-    nav.pages = [page('/pages/login/login'), page('/pages/login/forgotPwd')]
+    nav.setCurrentPages([{ route: 'pages/login/login' }, { route: 'pages/login/forgotPwd' }])
     http.replies.push(ok({ code: '10401' }))
     await request({ url: 'a', method: 'get' })
     vi.advanceTimersByTime(1000)
-    expect(nav.relaunched).toEqual(['/pages/login/login'])
+    expect(relaunches(nav)).toEqual(['/pages/login/login'])
   })
 })
