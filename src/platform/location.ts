@@ -10,8 +10,8 @@ export interface LocationResult {
 }
 
 export interface GetLocationOptions {
-  /** "wgs84" is what the browser gives; other systems are not converted. */
-  type?: 'wgs84' | 'gcj02'
+  /** The browser answers in WGS-84 only. */
+  type?: 'wgs84'
   highAccuracyExpireTime?: number
   isHighAccuracy?: boolean
 }

@@ -142,10 +142,9 @@ describe('page stack', () => {
     ])
     expect(routes()).toEqual(['pages/home/work'])
     // home and work stay mounted; the closed page is gone.
-    expect([...app.root.querySelectorAll('.platform-page')].map((el) => el.dataset.route).sort()).toEqual([
-      'pages/home/index',
-      'pages/home/work',
-    ])
+    expect(
+      [...app.root.querySelectorAll<HTMLElement>('.platform-page')].map((el) => el.dataset.route).sort(),
+    ).toEqual(['pages/home/index', 'pages/home/work'])
   })
 
   it('switching to the tab already shown does nothing', async () => {

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the test pages live together */
 /** A small app configuration and logging pages for the platform's own tests. */
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'

@@ -1,0 +1,42 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import WebView from './WebView.vue'
+
+describe('WebView', () => {
+  afterEach(() => document.body.replaceChildren())
+
+  it.each([
+    'https://hr.example.test/self?oaId=1',
+    'http://127.0.0.1:8080/fuwu.html',
+    '/privacyagreement.html',
+  ])('shows %s in a sandboxed frame', (src) => {
+    const view = mount(WebView, { props: { src } })
+    const frame = view.find('iframe')
+    expect(frame.attributes('src')).toBe(src)
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    '',
+  ])('refuses %j', (src) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const view = mount(WebView, { props: { src } })
+    expect(view.find('iframe').exists()).toBe(false)
+    if (src) expect(warn.mock.calls[0][0]).toContain('[platform/WebView]')
+  })
+
+  it('passes on messages from its own frame and this origin only', async () => {
+    const view = mount(WebView, { props: { src: '/fuwu.html' }, attachTo: document.body })
+    const frameWindow = view.find('iframe').element.contentWindow
+    const post = (data: unknown, source: unknown, origin: string) =>
+      window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin }))
+    post({ a: 1 }, frameWindow, location.origin)
+    post({ b: 2 }, frameWindow, 'https://elsewhere.test')
+    post({ c: 3 }, window, location.origin)
+    expect(view.emitted('message')).toEqual([[{ detail: { data: [{ a: 1 }] } }]])
+  })
+})
