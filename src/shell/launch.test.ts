@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
@@ -62,6 +62,15 @@ describe('launch', () => {
     expect(splashVisible.value).toBe(true)
     await flushPromises()
     expect(splashVisible.value).toBe(false)
+  })
+
+  it('still closes the splash when the sign-in page cannot open', async () => {
+    nav.restore() // the real page stack, not configured here, refuses to open pages
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    onLaunch()
+    await flushPromises()
+    expect(splashVisible.value).toBe(false)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[shell/launch]'))
   })
 
   it('with a token closes the splash at once and stays on the home tab', () => {
