@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -15,6 +15,10 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         office: fileURLToPath(new URL('./hybrid/html/office.html', import.meta.url)),
+        // The form renderer's browser-test harness ships only in emulator builds.
+        ...(mode === 'emulator'
+          ? { form: fileURLToPath(new URL('./harness/form.html', import.meta.url)) }
+          : {}),
       },
     },
   },
@@ -24,4 +28,4 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'emulator/**/*.test.ts'],
     restoreMocks: true,
   },
-})
+}))

@@ -1,0 +1,16 @@
+/**
+ * Browser-test harness of the form renderer (emulator builds only): loads a scheme fixture from
+ * the emulator, renders it and shows the live values. Query: `scheme` (fixture name),
+ * `controlType` ("add" by default), `disabled` ("1" for a read-only form), `mode` ("task" or "record").
+ */
+import { createApp } from 'vue'
+import FormHarness from './FormHarness.vue'
+
+const query = new URLSearchParams(location.search)
+
+createApp(FormHarness, {
+  scheme: query.get('scheme') ?? '',
+  controlType: query.get('controlType') ?? 'add',
+  disabled: query.get('disabled') === '1',
+  mode: query.get('mode') === 'record' ? 'record' : 'task',
+}).mount('#harness')
