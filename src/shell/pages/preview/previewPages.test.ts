@@ -157,6 +157,19 @@ describe('document-editing page', () => {
     expect(posted).toHaveBeenCalledWith({ type: OFFICE_PAGE_DATA, data: null }, location.origin)
   })
 
+  it('never allows pinch zoom', async () => {
+    vi.useFakeTimers()
+    const meta = document.createElement('meta')
+    meta.name = 'viewport'
+    meta.content = 'width=device-width, initial-scale=1, maximum-scale=1'
+    document.head.appendChild(meta)
+    await open(true)
+    vi.advanceTimersByTime(5000)
+    expect(meta.content).toBe('width=device-width, initial-scale=1, maximum-scale=1')
+    meta.remove()
+    vi.useRealTimers()
+  })
+
   it.each([
     ['another origin', { type: OFFICE_PAGE_READY }, 'https://evil.example'],
     ['another kind of message', { type: 'hello' }, undefined],
