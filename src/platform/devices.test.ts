@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openDocument } from './document'
-import { CHOOSE_CANCELLED, chooseImage, useMediaDriver, type MediaDriver } from './media'
+import { CHOOSE_CANCELLED, chooseImage } from './media'
+import { useChooseImageDouble, type ChooseImageDouble } from './doubles/media'
 import { getLocation } from './location'
 import { SCAN_CANCELLED, scanCode } from './scanCode'
 import { useScanCodeDouble } from './doubles/scanCode'
@@ -8,21 +9,15 @@ import { useScanCodeDouble } from './doubles/scanCode'
 const image = (name: string, type = 'image/png') => new File(['x'], name, { type })
 
 describe('chooseImage', () => {
-  let previous: MediaDriver | null = null
+  let double: ChooseImageDouble | null = null
   afterEach(() => {
-    if (previous) useMediaDriver(previous)
-    previous = null
+    double?.restore()
+    double = null
   })
 
   function pickerAnswering(files: File[]) {
-    const asked: { multiple: boolean; camera: boolean }[] = []
-    previous = useMediaDriver({
-      pickFiles: (options) => {
-        asked.push(options)
-        return Promise.resolve(files)
-      },
-    })
-    return asked
+    double = useChooseImageDouble([files])
+    return double.asked
   }
 
   it.each([
