@@ -93,6 +93,17 @@ describe.each(controls)('%s', (_name, component, recordProp, tag) => {
     expect(wrapper.emitted('input')?.at(-1)).toEqual(['报销'])
   })
 
+  it('hands over text being composed by an input method only once it is committed', async () => {
+    const wrapper = place(component, recordProp, { title: '摘要' }, { value: '' })
+    const box = wrapper.find(tag)
+    ;(box.element as HTMLInputElement).value = 'bao'
+    box.element.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    expect(wrapper.emitted('input')).toEqual([['']])
+    ;(box.element as HTMLInputElement).value = '报'
+    await box.trigger('compositionend')
+    expect(wrapper.emitted('input')).toEqual([[''], ['报']])
+  })
+
   it('fires four operations at one blur, names first, then operations, each with the shown value', async () => {
     const wrapper = place(component, recordProp, { title: '摘要', ...triggers }, { value: '' })
     await wrapper.find(tag).setValue('新值')
