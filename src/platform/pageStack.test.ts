@@ -188,6 +188,14 @@ describe('page stack', () => {
     expect(hookLog).toEqual([])
   })
 
+  it('keeps the query of an unknown address out of the warning and the error', async () => {
+    await start()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const error = await navigateTo('/pages/none/here?token=secret-1').catch((e: Error) => e)
+    expect(String(error)).not.toContain('secret-1')
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-1')
+  })
+
   it('resolves a path without "/" against the top page, then from the root', async () => {
     const app = await start()
     await navigateTo('/pages/b/one')

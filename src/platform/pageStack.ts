@@ -318,7 +318,8 @@ function failure(call: string, message: string): Promise<never> {
 function target(call: string, url: string, tab: 'tab' | 'page' | 'any'): ParsedUrl | Promise<never> {
   if (!config) return failure(call, 'the page stack is not configured')
   const parsed = resolveUrl(url)
-  if (!parsed) return failure(call, `page "${url}" is not found`)
+  // The query stays out of the message: it may carry a token.
+  if (!parsed) return failure(call, `page "${url.split('?')[0]}" is not found`)
   const isTab = routeTable.get(parsed.path)!.tab === true
   if (tab === 'page' && isTab)
     return failure(call, `can not ${call} a tab page "${parsed.path}", use switchTab`)
