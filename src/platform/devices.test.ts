@@ -126,3 +126,34 @@ describe('getLocation', () => {
     await expect(getLocation()).rejects.toThrow('getLocation:fail denied')
   })
 })
+
+describe('scanCode without a camera', () => {
+  const overlay = () =>
+    vi.waitFor(
+      () => {
+        const shown = document.querySelector<HTMLElement>('.platform-scan')
+        if (!shown) throw new Error('no overlay yet')
+        return shown
+      },
+      { timeout: 3000 },
+    )
+
+  it('takes a typed code and removes the overlay', async () => {
+    const scanning = scanCode()
+    const shown = await overlay()
+    const input = shown.querySelector('input')!
+    input.value = '  point-7 '
+    input.dispatchEvent(new Event('input'))
+    shown.querySelector('form')!.dispatchEvent(new Event('submit'))
+    await expect(scanning).resolves.toEqual({ result: 'point-7', scanType: 'TYPED' })
+    expect(document.querySelector('.platform-scan')).toBeNull()
+  })
+
+  it('fails as cancelled when closed', async () => {
+    const scanning = scanCode()
+    const shown = await overlay()
+    ;[...shown.querySelectorAll('button')].find((button) => button.textContent === '取消')!.click()
+    await expect(scanning).rejects.toThrow(SCAN_CANCELLED)
+    expect(document.querySelector('.platform-scan')).toBeNull()
+  })
+})
