@@ -502,3 +502,33 @@ describe('RenderCustomForm: association binding', () => {
     ])
   })
 })
+
+describe('RenderCustomForm: amounts', () => {
+  const amount = (formId: number, field: string, extra: Partial<SchemeField> = {}): SchemeField => ({
+    __config__: { tag: 'el-input', label: field, formId, bindTable: 'claim', bindTableField: field },
+    type: 'number',
+    ...extra,
+  })
+  const fields = [
+    amount(1, 'price', { relativeComObject: [3] }),
+    amount(2, 'count', { relativeComObject: [3] }),
+    amount(3, 'total', { computationalConfiguration: [{ formId: 1 }, { name: '*' }, { formId: 2 }] }),
+  ]
+
+  it('recomputes the dependent amounts when an amount reports a change', async () => {
+    const { wrapper, formModels } = render(fields)
+    Object.assign(formModels.claim as FormRow, { price: '12.5', count: '3' })
+    const price = wrapper.findAllComponents({ name: 'kivForm' })[0]
+    price.findComponent({ name: 'kivValueText' }).vm.$emit('changePopupList', { value: '12.5', conf: {} })
+    expect((formModels.claim as FormRow).total).toBe('37.5')
+    expect(wrapper.emitted('changeModelValue')).toHaveLength(1)
+  })
+
+  it('brings an amount left with more than two decimals to two', () => {
+    const { wrapper, formModels } = render(fields)
+    const count = wrapper.findAllComponents({ name: 'kivForm' })[1]
+    count.findComponent({ name: 'kivValueText' }).vm.$emit('blurChange', { value: '2.675', conf: {} })
+    expect((formModels.claim as FormRow).count).toBe('2.67')
+    expect(wrapper.emitted('changeModelValue')).toHaveLength(1)
+  })
+})
