@@ -5,7 +5,8 @@ import { sitePages } from './sitePages'
 import { appFiles } from './appFiles'
 import { users } from './users'
 import { forms } from './forms'
+import { auth } from './auth'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages, appFiles, users, forms]
+export const routeModules: RouteModule[] = [sitePages, appFiles, users, forms, auth]
