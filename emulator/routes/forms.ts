@@ -25,7 +25,7 @@ export function forms(app: Hono, ctx: EmulatorContext): void {
 
   for (const path of ['/api/data-sources/:id/data', '/api/data-sources/:id/data/']) {
     app.get(path, (c) => {
-      const rows = dataSource(c.req.param('id'))
+      const rows = dataSource(c.req.param('id') ?? '')
       return c.json(rows ? ok(rows) : fail('数据源不存在', 404))
     })
   }
