@@ -270,16 +270,26 @@ describe('request', () => {
     expect(relaunches(nav)).toEqual(['/pages/login/login', '/pages/login/login'])
   })
 
-  it('leaves the sign-in page alone when it is already on top', async () => {
-    nav.setCurrentPages([{ route: 'pages/basics/index' }, { route: 'pages/login/login' }])
+  it.each([
+    ['on top', ['pages/basics/index', 'pages/login/login']],
+    [
+      'under the password-reset page it opened',
+      ['pages/basics/index', 'pages/login/login', 'pages/login/forgotPwd'],
+    ],
+    [
+      'under an agreement page it opened',
+      ['pages/login/login', 'pages/login/ServiceAgreement/ServiceAgreement'],
+    ],
+  ])('leaves an open sign-in page alone when it is %s', async (_case, routes) => {
+    nav.setCurrentPages(routes.map((route) => ({ route })))
     http.replies.push(ok({ code: '10401', msg: '登录已过期' }))
     await request({ url: 'users/userInfo/task', method: 'get' })
     vi.advanceTimersByTime(2000)
     expect(relaunches(nav)).toEqual([])
   })
 
-  it('relaunches when the sign-in page is in the stack but covered by another page', async () => {
-    nav.setCurrentPages([{ route: 'pages/login/login' }, { route: 'pages/login/forgotPwd' }])
+  it('relaunches from a stack of signed-in pages without a sign-in page', async () => {
+    nav.setCurrentPages([{ route: 'pages/basics/index' }, { route: 'pages/message/index' }])
     http.replies.push(ok({ code: '10401' }))
     await request({ url: 'a', method: 'get' })
     vi.advanceTimersByTime(1000)

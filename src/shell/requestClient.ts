@@ -139,19 +139,18 @@ export function judgeReply(body: unknown): ReplyOutcome {
 
 let pendingRelaunch: ReturnType<typeof setTimeout> | null = null
 
-function signInOnTop(): boolean {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  return !!top && '/' + top.route.replace(/^\/+/, '') === SIGN_IN_ROUTE
+function signInOpen(): boolean {
+  return getCurrentPages().some((page) => '/' + page.route.replace(/^\/+/, '') === SIGN_IN_ROUTE)
 }
 
-// Several expired replies close together share one relaunch, and a sign-in page already on top is
-// left alone so that what the user is typing there survives.
+// Several expired replies close together share one relaunch. A sign-in page already in the stack
+// is left alone, even under the agreement or password-reset page it opened, so that what the user
+// is typing there survives.
 function scheduleSignInRelaunch(): void {
   if (pendingRelaunch !== null) return
   pendingRelaunch = setTimeout(() => {
     pendingRelaunch = null
-    if (signInOnTop()) return
+    if (signInOpen()) return
     reLaunch(SIGN_IN_ROUTE).catch(() => console.warn('[shell/request] relaunch on sign-in failed'))
   }, RELAUNCH_DELAY_MS)
 }
