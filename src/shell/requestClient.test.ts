@@ -288,6 +288,19 @@ describe('request', () => {
     expect(relaunches(nav)).toEqual([])
   })
 
+  it('does not send a user who signed in again during the delay back to sign-in', async () => {
+    setStorageSync('token', 'expired')
+    http.replies.push(ok({ code: '10401', msg: '登录已过期' }))
+    await request({ url: 'a', method: 'get' })
+    vi.advanceTimersByTime(600)
+    // The sign-in page stored a fresh token and relaunched on the home tab.
+    setStorageSync('token', 'fresh')
+    nav.setCurrentPages([{ route: 'pages/basics/index' }])
+    vi.advanceTimersByTime(1000)
+    expect(relaunches(nav)).toEqual([])
+    expect(getStorageSync('token')).toBe('fresh')
+  })
+
   it('relaunches from a stack of signed-in pages without a sign-in page', async () => {
     nav.setCurrentPages([{ route: 'pages/basics/index' }, { route: 'pages/message/index' }])
     http.replies.push(ok({ code: '10401' }))

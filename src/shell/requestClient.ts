@@ -145,12 +145,12 @@ function signInOpen(): boolean {
 
 // Several expired replies close together share one relaunch. A sign-in page already in the stack
 // is left alone, even under the agreement or password-reset page it opened, so that what the user
-// is typing there survives.
+// is typing there survives; and a token stored since the expiry means the user has signed in again.
 function scheduleSignInRelaunch(): void {
   if (pendingRelaunch !== null) return
   pendingRelaunch = setTimeout(() => {
     pendingRelaunch = null
-    if (signInOpen()) return
+    if (signInOpen() || getToken()) return
     reLaunch(SIGN_IN_ROUTE).catch(() => console.warn('[shell/request] relaunch on sign-in failed'))
   }, RELAUNCH_DELAY_MS)
 }
