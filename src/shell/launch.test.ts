@@ -141,20 +141,22 @@ describe('launch', () => {
       payload: { content: '你有一条新的待办', path: '/pages/basics/index' },
     })
 
-    it('on iOS shows a "receive" message with the payload as JSON text', () => {
-      setSystemPlatform('ios')
-      onLaunch()
-      clearNotifications()
-      dispatchPush('receive', iosMessage('receive'))
-      expect(getNotifications()).toEqual([
-        {
-          title: '待办提醒',
-          content: '你有一条新的待办',
-          payload: JSON.stringify({ content: '你有一条新的待办', path: '/pages/basics/index' }),
-          cover: false,
-        },
-      ])
-    })
+    const iosPayload = { content: '你有一条新的待办', path: '/pages/basics/index' }
+    it.each([
+      ['a record', iosPayload, JSON.stringify(iosPayload)],
+      ['JSON text', JSON.stringify(iosPayload), JSON.stringify(iosPayload)],
+    ])(
+      'on iOS shows a "receive" message whose payload is %s, the payload as JSON text',
+      (_case, payload, sent) => {
+        setSystemPlatform('ios')
+        onLaunch()
+        clearNotifications()
+        dispatchPush('receive', { ...iosMessage('receive'), payload })
+        expect(getNotifications()).toEqual([
+          { title: '待办提醒', content: '你有一条新的待办', payload: sent, cover: false },
+        ])
+      },
+    )
 
     it.each(['click', 'payload', ''])('on iOS ignores a message of type %j', (type) => {
       setSystemPlatform('ios')

@@ -46,6 +46,19 @@ function payloadRecord(payload: unknown): Record<string, unknown> {
   return {}
 }
 
+// A payload that already arrives as JSON text is kept as it is, not encoded a second time.
+function jsonText(payload: unknown): string {
+  if (typeof payload === 'string') {
+    try {
+      JSON.parse(payload)
+      return payload
+    } catch {
+      // A plain text payload is encoded like any other value.
+    }
+  }
+  return JSON.stringify(payload ?? {})
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
@@ -59,7 +72,7 @@ export function onPushReceive(message: PushMessage): void {
     createPushMessage({
       title: text(message.title),
       content: text(payload.content),
-      payload: JSON.stringify(message.payload ?? {}),
+      payload: jsonText(message.payload),
       cover: false,
     })
   } else if (platform === 'android') {
