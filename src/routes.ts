@@ -197,6 +197,12 @@ export const routes: PageRoute[] = [
  */
 export const pages: AppConfig['pages'] = {
   // app shell
+  '/pages/login/login': () => import('@/shell/pages/login/LoginPage.vue'),
+  '/pages/login/forgotPwd': () => import('@/shell/pages/login/ForgotPwdPage.vue'),
+  '/pages/login/ServiceAgreement/ServiceAgreement': () =>
+    import('@/shell/pages/login/ServiceAgreement/ServiceAgreement.vue'),
+  '/pages/login/privacyagreement/privacyagreement': () =>
+    import('@/shell/pages/login/privacyagreement/privacyagreement.vue'),
   // widgets and preview pages
   '/pages/preview/imgPreview': () => import('@/shell/pages/preview/WebPreviewPage.vue'),
   '/pages/preview/preview': () => import('@/shell/pages/preview/RichTextPage.vue'),
