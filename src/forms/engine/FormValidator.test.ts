@@ -66,6 +66,7 @@ describe('validate: the rule types', () => {
     ['TimeOrNull', { type: 'TimeOrNull' }, '', true],
     ['ChineseStr', { type: 'ChineseStr' }, '中文', true],
     ['ChineseStr', { type: 'ChineseStr' }, '中a', false],
+    ['ChineseStr', { type: 'ChineseStr' }, '中😀', false],
     ['ChineseStrOrNull', { type: 'ChineseStrOrNull' }, '', true],
     ['Zip', { type: 'Zip' }, '310000', true],
     ['Zip', { type: 'Zip' }, '31000', false],
