@@ -125,6 +125,16 @@ describe('computePublicFun', () => {
     expect(row).toMatchObject({ total: '10', tax: '1.3', gross: '11.3' })
   })
 
+  it("computes the dependants in the order of the changed field's relative list", () => {
+    // y reads x, but x does not list y: only the list order puts x first.
+    const source = amountField(1, 'a', [], [2, 3])
+    const x = amountField(2, 'x', [{ formId: 1 }, { name: '*2' }])
+    const y = amountField(3, 'y', [{ formId: 2 }, { name: '+1' }])
+    const models: FormModels = { sale: { a: '5', x: '0', y: '0' } }
+    computePublicFun(source, [source, x, y], models)
+    expect(models.sale).toEqual({ a: '5', x: '10', y: '11' })
+  })
+
   it('stops at a cycle: each field is computed once and the changed field is kept', () => {
     const model = buildFormModel(cyclicFormulasScheme(), { mode: 'task' })
     const row = model.formModels.sale as Record<string, unknown>

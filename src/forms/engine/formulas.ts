@@ -123,8 +123,9 @@ function relativeOf(record: FieldConfig): FormId[] {
 
 /**
  * The fields to recompute after `record` changed, each once, every field after the fields it is
- * computed from. Dependants are followed through `relative`; a cycle is cut where it closes, and
- * the changed field itself is never recomputed.
+ * computed from, and otherwise in the order of the `relative` lists. Dependants are followed
+ * through `relative`; a cycle is cut where it closes, and the changed field itself is never
+ * recomputed.
  */
 export function dependantsInOrder(record: FieldConfig, fields: readonly FormJsonEntry[]): FieldConfig[] {
   const done = new Set<FieldConfig>([record])
@@ -132,7 +133,8 @@ export function dependantsInOrder(record: FieldConfig, fields: readonly FormJson
   const order: FieldConfig[] = []
   const visit = (field: FieldConfig): void => {
     onPath.add(field)
-    for (const formId of relativeOf(field)) {
+    // Walked from the end, so that the reversed post-order keeps each list's own order.
+    for (const formId of [...relativeOf(field)].reverse()) {
       const dependant = firstWithFormId(fields, formId)
       if (!dependant || done.has(dependant) || onPath.has(dependant)) continue
       visit(dependant)
