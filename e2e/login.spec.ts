@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const PASSWORD = 'demo1234'
+const SIGN_IN_LABEL = '登\u00a0\u00a0录'
+
+const visiblePage = (page: Page) => page.locator('section.platform-page:visible')
+const signInPage = (page: Page) =>
+  page.locator('section.platform-page[data-route="pages/login/login"]:visible')
+
+/** A fresh start with empty storage; the consent prompt is passed as a user does. */
+async function firstStart(page: Page) {
+  await page.request.post('/__emulator/reset')
+  await page.addInitScript(() => {
+    // Only the first load of the test starts from empty storage.
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.clear()
+  })
+  await page.goto('/')
+  const prompt = page.getByRole('dialog', { name: '服务协议和隐私政策' })
+  await prompt.getByRole('button', { name: '同意' }).click()
+  await expect(signInPage(page)).toBeVisible()
+}
+
+async function signIn(page: Page, account: string, password: string, options: { remember?: boolean } = {}) {
+  const screen = signInPage(page)
+  await screen.getByPlaceholder('请输入用户名').fill(account)
+  await screen.getByPlaceholder('登录密码').fill(password)
+  if (options.remember) await screen.getByText('记住密码').click()
+  await screen.getByText('我已阅读并同意').click()
+  await screen.getByText(SIGN_IN_LABEL).click()
+}
+
+async function expectHome(page: Page) {
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/index')
+  await expect(page).toHaveURL(/#\/pages\/basics\/index$/)
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+}
+
+test('signs in with the demo account and lands on the home tab', async ({ page }) => {
+  await firstStart(page)
+  await signIn(page, 'demo', PASSWORD)
+  await expectHome(page)
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('token'),
+    mobile: localStorage.getItem('mobile'),
+    user: JSON.parse(localStorage.getItem('user_info') ?? 'null'),
+  }))
+  expect(stored.token).toMatch(/^"[0-9a-f]+"$/)
+  expect(stored.mobile).toBe('"demo"')
+  expect(stored.user.F_Account).toBe('demo')
+  // The rights of the demo user arrive after the relaunch.
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('permissions') ?? '[]').length))
+    .toBeGreaterThan(0)
+})
+
+test("a wrong password shows the server's message and leaves the user on the sign-in page", async ({
+  page,
+}) => {
+  await firstStart(page)
+  await signIn(page, 'demo', 'not-the-password')
+  await expect(page.locator('.van-toast', { hasText: '用户名或密码错误' })).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+})
+
+test('"记住密码" fills both fields and both boxes on the way back, with the password nowhere in plain storage', async ({
+  page,
+}) => {
+  await firstStart(page)
+  await signIn(page, 'demo', PASSWORD, { remember: true })
+  await expectHome(page)
+
+  await page.evaluate(() => localStorage.removeItem('token'))
+  await page.reload()
+  const screen = signInPage(page)
+  await expect(screen).toBeVisible()
+  await expect(screen.getByPlaceholder('请输入用户名')).toHaveValue('demo')
+  await expect(screen.getByPlaceholder('登录密码')).toHaveValue(PASSWORD)
+  for (const box of ['记住密码', '我已阅读并同意'])
+    await expect(screen.getByRole('checkbox', { name: box })).toHaveAttribute('aria-checked', 'true')
+
+  const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }))
+  expect(plain).not.toContain(PASSWORD)
+  expect(plain).not.toContain(Buffer.from(PASSWORD).toString('base64'))
+
+  await screen.getByText(SIGN_IN_LABEL).click()
+  await expectHome(page)
+})
+
+test('resets the password with the SMS code and signs in with the new one', async ({ page }) => {
+  await firstStart(page)
+  await signInPage(page).getByText('忘记密码?').click()
+  const reset = page.locator('section.platform-page[data-route="pages/login/forgotPwd"]:visible')
+  await expect(reset).toBeVisible()
+  await expect(page.getByText('忘记密码', { exact: true })).toBeVisible()
+
+  await reset.getByPlaceholder('请输入手机号码').fill('13800000000')
+  await reset.getByText('获取验证码').click()
+  await expect(reset.getByText('60s后获取')).toBeVisible()
+  await reset.getByPlaceholder('请输入验证密码').fill('123456')
+  await reset.getByPlaceholder('请输入密码(8-20位字母大小写和数字组合)').fill('Fresh2024')
+  await reset.getByPlaceholder('请确认输入密码').fill('Fresh2024')
+  await reset.getByRole('button', { name: '保 存' }).click()
+  await expect(page.locator('.van-toast', { hasText: '修改成功' })).toBeVisible()
+
+  await expect(signInPage(page)).toBeVisible()
+  await signIn(page, 'demo', PASSWORD)
+  await expect(page.locator('.van-toast', { hasText: '用户名或密码错误' })).toBeVisible()
+  await signInPage(page).getByPlaceholder('登录密码').fill('Fresh2024')
+  await signInPage(page).getByText(SIGN_IN_LABEL).click()
+  await expectHome(page)
+})
+
+test('opens the service agreement from the server in a web view', async ({ page }) => {
+  await firstStart(page)
+  await signInPage(page).getByText('《服务协议》').click()
+  const frame = page.frameLocator(
+    'section.platform-page[data-route="pages/login/ServiceAgreement/ServiceAgreement"] iframe',
+  )
+  await expect(frame.getByRole('heading', { name: '服务协议' })).toBeVisible()
+})
