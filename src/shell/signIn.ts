@@ -9,7 +9,7 @@ import { reLaunch } from '@/platform/pageStack'
 import { getProtected, removeProtected, setProtected } from '@/platform/protectedStorage'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import {
-  loginByToken,
+  loginByToken as oaSignIn,
   oauthToken,
   passwdEncoding,
   type LoginByTokenBody,
@@ -266,7 +266,16 @@ export async function login(form: SignInForm): Promise<boolean> {
   const accessToken = await getToken(form.account, encoded)
   if (accessToken === null) return false
 
-  const reply = await replyOf(() => loginByToken(loginBody(form, accessToken)))
+  return loginByToken(form, accessToken)
+}
+
+/**
+ * The OA sign-in with the centre's access token and, on success, everything that follows it:
+ * `is_first_login`, the tracking record, the signed-in state with the relaunch, the remembered
+ * sign-in and the version load. Resolves false after the refusal's toast.
+ */
+export async function loginByToken(form: SignInForm, accessToken: string): Promise<boolean> {
+  const reply = await replyOf(() => oaSignIn(loginBody(form, accessToken)))
   if (!reply) {
     toast(SignInTexts.serverDown)
     return false
