@@ -39,6 +39,8 @@ async function expectHome(page: Page) {
 
 test('signs in with the demo account and lands on the home tab', async ({ page }) => {
   await firstStart(page)
+  const background = signInPage(page).locator('img.login-page__background')
+  await expect.poll(() => background.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await signIn(page, 'demo', PASSWORD)
   await expectHome(page)
   const stored = await page.evaluate(() => ({

@@ -104,6 +104,13 @@ describe('sign-in page', () => {
     expect(document.activeElement).toBe(account(w).element)
   })
 
+  it('draws the screen over the background picture', async () => {
+    const w = await open()
+    expect(w.find('img.login-page__background').attributes('src')).toMatch(
+      /\/static\/images\/qv_login_bg\.png$/,
+    )
+  })
+
   it('gives the two inputs the browser password manager values', async () => {
     const w = await open()
     expect(account(w).attributes('autocomplete')).toBe('username')
