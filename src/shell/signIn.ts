@@ -88,7 +88,7 @@ async function replyOf<T>(call: () => Promise<LooseReply<T>>): Promise<LooseRepl
 }
 
 /** The encoded password, or null after the refusal's toast. */
-export async function pwdEncoding(password: string): Promise<string | null> {
+export async function pwdEncryption(password: string): Promise<string | null> {
   const reply = await replyOf(() => passwdEncoding(password))
   if (!reply) {
     toast(SignInTexts.noNetwork)
@@ -261,7 +261,7 @@ export async function login(form: SignInForm): Promise<boolean> {
     toast(SignInTexts.badPassword)
     return false
   }
-  const encoded = await pwdEncoding(form.password)
+  const encoded = await pwdEncryption(form.password)
   if (encoded === null) return false
   const accessToken = await getToken(form.account, encoded)
   if (accessToken === null) return false
