@@ -17,29 +17,103 @@ test.beforeEach(async ({ page, request }) => {
   })
 })
 
-test('the rich-text page draws the handed HTML formatted and runs none of it', async ({ page }) => {
-  const rich = [
-    '<p><b>年终总结</b>会议通知</p>',
-    '<img src="/missing.png" onerror="window.__ran=1">',
-    '<script>window.__ran=2</script>',
-    '<a href="javascript:window.__ran=3">点此报名</a>',
-    '<iframe src="/fuwu.html"></iframe>',
-    '<form action="/x"><input name="p" value="密码"></form>',
-  ].join('')
+test('the rich-text page draws the handed HTML formatted, under the title handed with it', async ({
+  page,
+}) => {
+  const rich = '<p><b>年终总结</b>会议通知</p><a href="https://oa.example.com/notice/7">查看详情</a>'
   await page.goto(
     `/#/pages/preview/preview?rich=${encodeURIComponent(rich)}&title=${encodeURIComponent('公告')}`,
   )
 
   const body = page.locator('.rich-text-page')
-  await expect(body.getByText('年终总结')).toBeVisible()
+  await expect(body.locator('b')).toHaveText('年终总结')
   await expect(page.getByText('公告', { exact: true })).toBeVisible()
-  await body.getByText('点此报名').click()
-  await expect(body.locator('img')).toHaveCount(1)
-  expect(await body.locator('img').getAttribute('onerror')).toBeNull()
-  await expect(body.locator('script, iframe, form, input')).toHaveCount(0)
-  expect(await body.locator('a').getAttribute('href')).toBeNull()
-  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  expect(await body.getByText('查看详情').getAttribute('href')).toBe('https://oa.example.com/notice/7')
 })
+
+// Each case would run `window.__ran = 1` (or add a frame, a form or a script address) if it
+// reached the page as written.
+const attacks: [string, string][] = [
+  ['an error handler on an image', '<img src="/missing.png" onerror="window.__ran=1">'],
+  ['a load handler on a picture', '<svg onload="window.__ran=1"><circle r="4"></circle></svg>'],
+  ['a focus handler that fires by itself', '<input autofocus onfocus="window.__ran=1">'],
+  [
+    'a toggle handler that fires by itself',
+    '<details open ontoggle="window.__ran=1"><summary>展开</summary></details>',
+  ],
+  ['a script element', '<script>window.__ran=1</script>'],
+  ['a script inside a picture', '<svg><script>window.__ran=1</script></svg>'],
+  [
+    'markup hidden in an attribute of noscript',
+    '<noscript><p title="</noscript><img src=x onerror=window.__ran=1>"></p></noscript>',
+  ],
+  ['a script address', '<a href="javascript:window.__ran=1">点此报名</a>'],
+  ['a script address in mixed case', '<a href="JaVaScRiPt:window.__ran=1">点此报名</a>'],
+  ['a script address written with entities', '<a href="&#106;ava&#9;script:window.__ran=1">点此报名</a>'],
+  [
+    'a script address on a picture link',
+    '<svg><a xlink:href="javascript:window.__ran=1"><text y="20">点此报名</text></a></svg>',
+  ],
+  [
+    'an HTML page in a data address',
+    '<a href="data:text/html,&lt;script&gt;opener.__ran=1&lt;/script&gt;">点此报名</a>',
+  ],
+  ['a frame', '<iframe src="/fuwu.html"></iframe>'],
+  ['a frame with its own content', '<iframe srcdoc="&lt;script&gt;parent.__ran=1&lt;/script&gt;"></iframe>'],
+  ['embedded objects', '<object data="/fuwu.html"></object><embed src="/fuwu.html">'],
+  [
+    'a form with a script action',
+    '<form action="javascript:window.__ran=1"><input name="p" value="密码"><button>点此报名</button></form>',
+  ],
+  ['a button with a script form action', '<button formaction="javascript:window.__ran=1">点此报名</button>'],
+  ['a refresh to a script address', '<meta http-equiv="refresh" content="0;url=javascript:window.__ran=1">'],
+  ['a base address for the page', '<base href="javascript:window.__ran=1//">'],
+]
+
+for (const [name, attack] of attacks) {
+  test(`the rich-text page keeps ${name} from running`, async ({ page }) => {
+    const rich = `<p>会议通知</p>${attack}<p>正文完</p>`
+    await page.goto(`/#/pages/preview/preview?rich=${encodeURIComponent(rich)}`)
+    const body = page.locator('.rich-text-page')
+    await expect(body.getByText('正文完')).toBeVisible()
+
+    // Let every picture finish loading or failing, so that a kept error handler would have run.
+    await body.evaluate((root) =>
+      Promise.all(
+        [...root.querySelectorAll('img')].map((img) =>
+          img.complete ? null : new Promise((done) => img.addEventListener('error', done, { once: true })),
+        ),
+      ),
+    )
+    for (const link of await body.getByText('点此报名').all()) await link.click()
+
+    const found = await body.evaluate((root) => {
+      const kept: string[] = []
+      const forbidden =
+        /^(script|iframe|frame|frameset|object|embed|form|input|button|select|textarea|base|meta|link)$/
+      for (const element of root.querySelectorAll('*')) {
+        if (forbidden.test(element.localName)) kept.push(element.localName)
+        for (const attribute of element.attributes) {
+          const value = [...attribute.value]
+            .filter((ch) => ch.charCodeAt(0) > 0x20)
+            .join('')
+            .toLowerCase()
+          if (
+            attribute.name.toLowerCase().startsWith('on') ||
+            attribute.name === 'srcdoc' ||
+            /^(javascript|vbscript):/.test(value) ||
+            value.startsWith('data:text/html')
+          )
+            kept.push(`${element.localName}[${attribute.name}]`)
+        }
+      }
+      return kept
+    })
+    expect(found).toEqual([])
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+    await expect(page.locator('iframe')).toHaveCount(0)
+  })
+}
 
 test('the web preview page shows the preview service page for a Chinese file name', async ({ page }) => {
   const file = 'http://127.0.0.1/api/annexes-files/download/2024年度预算.xlsx'
