@@ -167,3 +167,39 @@ test('the local document page opens the record its parent posts and reports a re
   await expect(frame.getByText('Writer')).toBeVisible()
   await expect(frame.getByText('文件打开失败')).toBeVisible()
 })
+
+test.describe('the outside approval page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'user_info',
+        JSON.stringify({
+          F_UserId: 'u-1',
+          F_RealName: '陈晓明',
+          F_QvUserId: 'qv 10001',
+          F_QVID: 'fin/20001',
+        }),
+      )
+    })
+  })
+
+  for (const [schemeName, oaId] of [
+    ['请假申请', 'qv 10001'],
+    ['财务报销', 'fin/20001'],
+  ]) {
+    test(`puts a split task address back together for ${schemeName} and hands the site its oaId`, async ({
+      page,
+    }) => {
+      await page.goto('/')
+      const site = `${new URL(page.url()).origin}/outside/site`
+      // The task card opens the page with the outside address unencoded.
+      await page.goto(`/#/pages/preview/iframe?link=${site}?taskId=7&instanceId=9&schemeName=${schemeName}`)
+
+      await expect(page.getByText('外部系统审批', { exact: true }).first()).toBeVisible()
+      const frame = page.frameLocator('iframe.platform-web-view')
+      await expect(frame.locator('dd[data-key="oaId"]')).toHaveText(oaId)
+      await expect(frame.locator('dt')).toHaveText(['taskId', 'instanceId', 'oaId'])
+      await expect(frame.locator('dd')).toHaveText(['7', '9', oaId])
+    })
+  }
+})
