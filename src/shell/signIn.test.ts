@@ -269,11 +269,19 @@ describe('sign-in', () => {
     ])
   })
 
-  it('sets is_first_login, posts the tracking record and loads the version into the store', async () => {
+  it.each([true, false])("sets is_first_login to the reply's isFirst %s", async (isFirst) => {
+    const store = useAppStore()
+    store.set('is_first_login', !isFirst)
+    const reply = { code: 0, success: true, msg: '登录成功', data: { ...loginReply, isFirst } }
+    http.handler = signInServer({ oaSignIn: () => ok(reply) })
+    await login(form())
+    expect(store.is_first_login).toBe(isFirst)
+  })
+
+  it('posts the tracking record and loads the version into the store', async () => {
     await login(form())
     await settle()
     const store = useAppStore()
-    expect(store.is_first_login).toBe(true)
     expect(store.version).toBe('1.3.28')
     expect(store.updateLog).toBe('修复')
     const [tracking] = callsTo('tracking')
