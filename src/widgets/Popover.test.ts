@@ -75,11 +75,11 @@ describe('Popover', () => {
   })
 
   it.each([
-    ['the reference element', '.ref', true, 0],
-    ['the bubble', '[data-test="bubble"]', true, 0],
-    ['elsewhere', 'outside', true, 1],
-    ['elsewhere while hidden', 'outside', false, 1],
-  ])('a touch on %s emits close %i times', async (_case, target, visible, closes) => {
+    ['the reference element', 0, '.ref', true],
+    ['the bubble', 0, '[data-test="bubble"]', true],
+    ['elsewhere', 1, 'outside', true],
+    ['elsewhere while hidden', 1, 'outside', false],
+  ])('a touch on %s emits close %i times', async (_case, closes, target, visible) => {
     const outside = document.createElement('div')
     document.body.appendChild(outside)
     platformCopy.mockReturnValue(new Promise(() => undefined))
@@ -91,10 +91,13 @@ describe('Popover', () => {
   })
 
   it('stops listening for touches once unmounted', () => {
+    // An unmounted component emits nothing, so the listener itself is what must go.
+    const added = vi.spyOn(document, 'addEventListener')
+    const removed = vi.spyOn(document, 'removeEventListener')
     place({ visible: true, value: 'x' })
-    const emitted = wrapper.emitted()
+    const listening = added.mock.calls.filter(([type]) => type === 'pointerdown')
+    expect(listening).toHaveLength(1)
     wrapper.unmount()
-    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
-    expect(emitted.close).toBeUndefined()
+    expect(removed.mock.calls.filter(([type]) => type === 'pointerdown')).toEqual(listening)
   })
 })
