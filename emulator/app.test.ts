@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { serve, type ServerType } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createEmulator } from './app'
 import { EmulatorContext } from './context'
 
@@ -87,9 +89,65 @@ describe('emulator controls', () => {
     expect((await post('/__emulator/push', { type: 'other' })).status).toBe(400)
   })
 
+  it('answers a delayed path normally once the delay has passed', async () => {
+    vi.useFakeTimers()
+    try {
+      await post('/__emulator/faults', { path: '/fuwu.html', delayMs: 5000 })
+      let answered = false
+      const reply = emulator.app.request('/fuwu.html').then((r) => ((answered = true), r))
+      await vi.advanceTimersByTimeAsync(4900)
+      expect(answered).toBe(false)
+      await vi.advanceTimersByTimeAsync(200)
+      expect((await reply).headers.get('content-type')).toContain('text/html')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('delivers a pushed event to the open push stream', async () => {
+    const stream = await emulator.app.request('/__emulator/push/stream')
+    const reader = stream.body!.getReader()
+    const pushed = await (
+      await post('/__emulator/push', { type: 'receive', message: { title: '新消息', content: '内容' } })
+    ).json()
+    expect(pushed).toEqual({ ok: true, delivered: 1 })
+    const { value } = await reader.read()
+    const line = new TextDecoder().decode(value).trim()
+    expect(JSON.parse(line.replace(/^data: /, ''))).toEqual({
+      type: 'receive',
+      message: { title: '新消息', content: '内容' },
+    })
+    await reader.cancel()
+  })
+
   it('answers unknown OA paths with an envelope that is not a success', async () => {
     const reply = await emulator.app.request('/api/nowhere')
     expect(reply.status).toBe(404)
     expect(await reply.json()).toMatchObject({ success: false })
+  })
+})
+
+describe('emulator on a real connection', () => {
+  let server: ServerType
+  let base: string
+
+  beforeEach(async () => {
+    const { app } = createEmulator({ context: new EmulatorContext(seed) })
+    await new Promise<void>((resolve) => {
+      server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve())
+    })
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  })
+
+  afterEach(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+  it('closes the connection without a reply for a dropped path, then answers again', async () => {
+    await fetch(`${base}/__emulator/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/fuwu.html', drop: true }),
+    })
+    await expect(fetch(`${base}/fuwu.html`)).rejects.toThrow()
+    expect((await fetch(`${base}/fuwu.html`)).status).toBe(200)
   })
 })
