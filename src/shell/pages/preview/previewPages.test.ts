@@ -73,6 +73,24 @@ describe('web preview page', () => {
     })
   })
 
+  it('keeps the zoom limit for a page opened over it before the 1000 ms are up, and lifts it back on show', () => {
+    vi.useFakeTimers()
+    const meta = document.createElement('meta')
+    meta.name = 'viewport'
+    meta.content = 'width=device-width, initial-scale=1, maximum-scale=1'
+    document.head.appendChild(meta)
+    mounted = mountPage(WebPreviewPage, { query: { link: Base64.encode('https://oa.example.com/a.html') } })
+    vi.advanceTimersByTime(500)
+    mounted.hide()
+    vi.advanceTimersByTime(500)
+    expect(meta.content).toBe('width=device-width, initial-scale=1, maximum-scale=1')
+    mounted.show()
+    expect(meta.content).toBe('width=device-width, initial-scale=1')
+    mounted.hide()
+    expect(meta.content).toBe('width=device-width, initial-scale=1, maximum-scale=1')
+    meta.remove()
+  })
+
   it('takes the title of the page shown once it has loaded', async () => {
     mounted = mountPage(WebPreviewPage, { query: { link: Base64.encode(`${location.origin}/doc.html`) } })
     await nextTick()
