@@ -28,4 +28,14 @@ describe('app-wide events', () => {
     $emit('agent')
     expect(calls).toEqual(['b'])
   })
+
+  it('removes a once-listener by the handler it was given, before it has fired', () => {
+    const calls: string[] = []
+    const onUnloadedPage = () => calls.push('stale')
+    $once('refresh', onUnloadedPage)
+    $on('refresh', () => calls.push('kept'))
+    $off('refresh', onUnloadedPage)
+    $emit('refresh')
+    expect(calls).toEqual(['kept'])
+  })
 })

@@ -3,6 +3,8 @@
 export type EventHandler = (...args: unknown[]) => void
 
 const handlers = new Map<string, Set<EventHandler>>()
+/** The handler each `$once` wrapper stands for, so that `$off(name, handler)` finds it. */
+const onceOf = new WeakMap<EventHandler, EventHandler>()
 
 export function $on(name: string, handler: EventHandler): void {
   let set = handlers.get(name)
@@ -15,6 +17,7 @@ export function $once(name: string, handler: EventHandler): void {
     $off(name, wrapper)
     handler(...args)
   }
+  onceOf.set(wrapper, handler)
   $on(name, wrapper)
 }
 
@@ -22,7 +25,11 @@ export function $once(name: string, handler: EventHandler): void {
 export function $off(name?: string, handler?: EventHandler): void {
   if (name === undefined) handlers.clear()
   else if (!handler) handlers.delete(name)
-  else handlers.get(name)?.delete(handler)
+  else {
+    const set = handlers.get(name)
+    for (const listener of [...(set ?? [])])
+      if (listener === handler || onceOf.get(listener) === handler) set!.delete(listener)
+  }
 }
 
 export function $emit(name: string, ...args: unknown[]): void {
