@@ -2,8 +2,15 @@
  * A small stand-in for the authentication centre and the OA server, for the sign-in tests: it
  * answers every call of a successful sign-in, and a test replaces the answer of one path.
  */
-import { ok, type FakeReply } from '@/platform/doubles/http'
+import { webcrypto } from 'node:crypto'
+import { vi } from 'vitest'
+import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
+import { ok, useHttpDouble, type FakeReply, type HttpDouble } from '@/platform/doubles/http'
+import { useNavigationDouble, type NavigationDouble } from '@/platform/doubles/navigation'
 import type { HttpRequestOptions } from '@/platform/http'
+import { memoryKeyStore, useProtectedKeyStore } from '@/platform/protectedStorage'
+import { memoryStorageBackend, useStorageBackend } from '@/platform/storage'
+import { cancelPendingRelaunch } from './requestClient'
 import type { UserInfo } from './types'
 
 export const demoUser = {
@@ -74,4 +81,43 @@ export function heldReply(reply: FakeReply): { reply: () => FakeReply; release: 
   let release = () => undefined as void
   const held = new Promise<void>((resolve) => (release = resolve))
   return { reply: () => held.then(() => reply), release: () => release() }
+}
+
+export interface SignInDoubles {
+  /** The plain storage, empty at the start. */
+  storage: ReturnType<typeof memoryStorageBackend>
+  http: HttpDouble
+  feedback: FeedbackRecord
+  nav: NavigationDouble
+  /** Puts back everything installed here. */
+  restore(): void
+}
+
+/**
+ * What a sign-in test runs on: empty plain and protected storage (with a working Web Crypto),
+ * the stand-in servers above, and recorded feedback and navigation.
+ */
+export function useSignInDoubles(): SignInDoubles {
+  vi.stubGlobal('crypto', webcrypto)
+  const storage = memoryStorageBackend()
+  const previousBackend = useStorageBackend(storage)
+  const previousKeys = useProtectedKeyStore(memoryKeyStore())
+  const http = useHttpDouble(signInServer())
+  const feedback = useFeedbackDouble()
+  const nav = useNavigationDouble()
+  return {
+    storage,
+    http,
+    feedback,
+    nav,
+    restore() {
+      nav.restore()
+      feedback.restore()
+      http.restore()
+      cancelPendingRelaunch()
+      useProtectedKeyStore(previousKeys)
+      useStorageBackend(previousBackend)
+      vi.unstubAllGlobals()
+    },
+  }
 }

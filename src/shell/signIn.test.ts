@@ -1,10 +1,9 @@
-import { webcrypto } from 'node:crypto'
 import { Base64 } from 'js-base64'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
-import { ok, transportFailure, useHttpDouble, type FakeReply, type HttpDouble } from '@/platform/doubles/http'
-import { useNavigationDouble, type NavigationDouble } from '@/platform/doubles/navigation'
+import type { FeedbackRecord } from '@/platform/doubles/feedback'
+import { ok, transportFailure, type FakeReply, type HttpDouble } from '@/platform/doubles/http'
+import type { NavigationDouble } from '@/platform/doubles/navigation'
 import { useNavigationDriver, type NavigationDriver } from '@/platform/pageStack'
 import {
   getProtected,
@@ -12,17 +11,9 @@ import {
   protectedStorageKey,
   setProtected,
   useProtectedKeyStore,
-  type ProtectedKeyStore,
 } from '@/platform/protectedStorage'
-import {
-  getStorageSync,
-  memoryStorageBackend,
-  setStorageSync,
-  useStorageBackend,
-  type StorageBackend,
-} from '@/platform/storage'
+import { getStorageSync, setStorageSync, type memoryStorageBackend } from '@/platform/storage'
 import { useAppStore } from './appStore'
-import { cancelPendingRelaunch } from './requestClient'
 import { setting } from './setting'
 import {
   forgetRemembered,
@@ -38,7 +29,9 @@ import {
   loginReply,
   rightsRecords,
   signInServer,
+  useSignInDoubles,
   whichCall,
+  type SignInDoubles,
   type SignInPath,
 } from './signIn.fixture'
 
@@ -53,9 +46,8 @@ const form = (patch: Partial<SignInForm> = {}): SignInForm => ({
 })
 
 describe('sign-in', () => {
+  let doubles: SignInDoubles
   let backend: ReturnType<typeof memoryStorageBackend>
-  let previousBackend: StorageBackend | null
-  let previousKeys: ProtectedKeyStore | null
   let http: HttpDouble
   let feedback: FeedbackRecord
   let nav: NavigationDouble
@@ -66,14 +58,9 @@ describe('sign-in', () => {
   let atRelaunch: Record<string, string>
 
   beforeEach(() => {
-    vi.stubGlobal('crypto', webcrypto)
     setActivePinia(createPinia())
-    backend = memoryStorageBackend()
-    previousBackend = useStorageBackend(backend)
-    previousKeys = useProtectedKeyStore(memoryKeyStore())
-    feedback = useFeedbackDouble()
-    http = useHttpDouble(signInServer())
-    nav = useNavigationDouble()
+    doubles = useSignInDoubles()
+    ;({ storage: backend, http, feedback, nav } = doubles)
     events = []
     atRelaunch = {}
     const setItem = backend.setItem
@@ -101,13 +88,7 @@ describe('sign-in', () => {
 
   afterEach(() => {
     useNavigationDriver(navUnderTest)
-    nav.restore()
-    http.restore()
-    feedback.restore()
-    cancelPendingRelaunch()
-    useProtectedKeyStore(previousKeys)
-    useStorageBackend(previousBackend)
-    vi.unstubAllGlobals()
+    doubles.restore()
   })
 
   const callsTo = (name: SignInPath) => http.requests.filter((r) => whichCall(r.url) === name)

@@ -1,47 +1,33 @@
-import { webcrypto } from 'node:crypto'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
-import { ok, useHttpDouble, type HttpDouble } from '@/platform/doubles/http'
-import { useNavigationDouble, type NavigationDouble } from '@/platform/doubles/navigation'
+import type { FeedbackRecord } from '@/platform/doubles/feedback'
+import { ok, type HttpDouble } from '@/platform/doubles/http'
+import type { NavigationDouble } from '@/platform/doubles/navigation'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
-import {
-  getProtected,
-  memoryKeyStore,
-  protectedStorageKey,
-  setProtected,
-  useProtectedKeyStore,
-  type ProtectedKeyStore,
-} from '@/platform/protectedStorage'
-import {
-  getStorageSync,
-  memoryStorageBackend,
-  setStorageSync,
-  useStorageBackend,
-  type StorageBackend,
-} from '@/platform/storage'
-import { cancelPendingRelaunch } from '@/shell/requestClient'
+import { getProtected, protectedStorageKey, setProtected } from '@/platform/protectedStorage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setting } from '@/shell/setting'
 import { usePushSdkPlugin } from '@/shell/signIn'
-import { heldReply, signInServer, whichCall } from '@/shell/signIn.fixture'
+import {
+  heldReply,
+  signInServer,
+  useSignInDoubles,
+  whichCall,
+  type SignInDoubles,
+} from '@/shell/signIn.fixture'
 import LoginPage from './LoginPage.vue'
 
 describe('sign-in page', () => {
-  let previousBackend: StorageBackend | null
-  let previousKeys: ProtectedKeyStore | null
+  let doubles: SignInDoubles
   let http: HttpDouble
   let feedback: FeedbackRecord
   let nav: NavigationDouble
   let mounted: MountedPage | undefined
 
   beforeEach(() => {
-    vi.stubGlobal('crypto', webcrypto)
-    previousBackend = useStorageBackend(memoryStorageBackend())
-    previousKeys = useProtectedKeyStore(memoryKeyStore())
-    http = useHttpDouble(signInServer())
-    feedback = useFeedbackDouble()
-    nav = useNavigationDouble()
+    doubles = useSignInDoubles()
+    ;({ http, feedback, nav } = doubles)
   })
 
   afterEach(() => {
@@ -49,13 +35,7 @@ describe('sign-in page', () => {
     mounted = undefined
     ;(setting as { tenantEnabled: boolean }).tenantEnabled = false
     usePushSdkPlugin(null)
-    nav.restore()
-    feedback.restore()
-    http.restore()
-    cancelPendingRelaunch()
-    useProtectedKeyStore(previousKeys)
-    useStorageBackend(previousBackend)
-    vi.unstubAllGlobals()
+    doubles.restore()
   })
 
   async function open() {
