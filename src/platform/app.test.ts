@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CONSENT_STORAGE_KEY } from './app'
 import type { HistoryPort } from './browserHistory'
+import { configureNetworkTimeouts, networkTimeout } from './http'
 import { setNavigationBarTitle } from './navigationBar'
 import { getCurrentPages, navigateTo, reLaunch } from './pageStack'
 import { closeSplashscreen } from './splash'
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge, showTabBarRedDot } from './tabBar'
 import { startPullDownRefresh, stopPullDownRefresh } from './lifecycle'
 import { memoryStorageBackend } from './storage'
-import { hookLog, runApp, type RunningApp } from './testing/stackFixture'
+import { hookLog, runApp, testConfig, type RunningApp } from './testing/stackFixture'
 
 let running: RunningApp | null = null
 
@@ -109,6 +110,20 @@ describe('first-run consent', () => {
     await running.settle()
     expect(root.querySelector('iframe')).toBeNull()
     expect(root.textContent).toContain('同意')
+  })
+})
+
+describe('network time-outs', () => {
+  it('come from the app configuration', async () => {
+    const defaults = { ...networkTimeout }
+    const config = testConfig()
+    config.networkTimeout = { request: 4000, connectSocket: 1000, uploadFile: 2000, downloadFile: 3000 }
+    try {
+      running = await runApp({}, { config })
+      expect(networkTimeout).toEqual({ request: 4000, uploadFile: 2000, downloadFile: 3000 })
+    } finally {
+      configureNetworkTimeouts(defaults)
+    }
   })
 })
 

@@ -21,6 +21,7 @@ import {
   windowHistoryPort,
   type HistoryPort,
 } from './browserHistory'
+import { configureNetworkTimeouts } from './http'
 import { configurePageStack, reLaunch, stack } from './pageStack'
 import { getStorageSync, setStorageSync } from './storage'
 import { configureTabBar } from './tabBar'
@@ -77,6 +78,8 @@ export function createPlatformApp(config: AppConfig, hooks: PlatformAppHooks = {
     defaultTitle: config.window.defaultTitle,
   })
   configureTabBar(config.tabBar.list.length)
+  const { request, uploadFile, downloadFile } = config.networkTimeout
+  configureNetworkTimeouts({ request, uploadFile, downloadFile })
   resetSplashscreen()
 
   const port = hooks.history === false ? null : (hooks.history ?? windowHistoryPort())

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { TransportError, fetchTransport } from './http'
+import { TransportError, configureNetworkTimeouts, fetchTransport, networkTimeout } from './http'
 
 let server: Server
 let base: string
@@ -47,6 +47,25 @@ describe('fetchTransport', () => {
     expect(failure).toBeInstanceOf(TransportError)
     expect(failure.kind).toBe('timeout')
     expect(failure.errMsg).toBe('request:fail timeout')
+  })
+
+  describe('without a time-out of its own', () => {
+    const defaults = { ...networkTimeout }
+    afterEach(() => configureNetworkTimeouts(defaults))
+
+    it.each([
+      ['request', () => fetchTransport.request({ url: `${base}/slow` })],
+      [
+        'uploadFile',
+        () => fetchTransport.uploadFile({ url: `${base}/slow`, file: new Blob(['x']), name: 'file' }),
+      ],
+      ['downloadFile', () => fetchTransport.downloadFile({ url: `${base}/slow` })],
+    ] as const)('%s fails under its own configured time-out', async (kind, call) => {
+      configureNetworkTimeouts({ request: 60000, uploadFile: 60000, downloadFile: 60000, [kind]: 50 })
+      const failure = await call().catch((e) => e)
+      expect(failure).toBeInstanceOf(TransportError)
+      expect(failure.errMsg).toBe(`${kind}:fail timeout`)
+    })
   })
 
   it('fails as a network failure when the connection is dropped', async () => {
