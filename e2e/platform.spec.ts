@@ -23,7 +23,9 @@ test('passes the consent prompt, switches the three tabs and goes back with the 
   const prompt = page.getByRole('dialog', { name: '服务协议和隐私政策' })
   await expect(prompt).toBeVisible()
   await prompt.getByRole('link', { name: '《隐私政策》' }).click()
-  await expect(page.locator('iframe[src="/privacyagreement.html"]')).toBeVisible()
+  // On the OA server's root, which the emulator serves on the app's own origin.
+  const base = test.info().project.use.baseURL
+  await expect(page.locator(`iframe[src="${base}/privacyagreement.html"]`)).toBeVisible()
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(tabBar(page)).toBeHidden()
   await prompt.getByRole('button', { name: '同意' }).click()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appConfig, routes } from './routes'
 
 const paths = (filter: (r: (typeof routes)[number]) => boolean) => routes.filter(filter).map((r) => r.path)
@@ -83,5 +83,22 @@ describe('route table', () => {
   it('maps every built page to a route of the table', () => {
     const known = new Set(routes.map((r) => r.path))
     expect(Object.keys(appConfig.pages).filter((path) => !known.has(path))).toEqual([])
+  })
+})
+
+describe('consent prompt', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  it('links the two agreements on the OA server root, wherever the server is', async () => {
+    vi.stubEnv('VITE_BASE_URL', 'https://oa.example.com/api')
+    vi.resetModules()
+    const { appConfig: config } = await import('./routes')
+    expect(config.consent.links).toEqual([
+      { text: '《服务协议》', href: 'https://oa.example.com/fuwu.html' },
+      { text: '《隐私政策》', href: 'https://oa.example.com/privacyagreement.html' },
+    ])
   })
 })

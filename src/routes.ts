@@ -4,6 +4,7 @@
  * Route strings stay exactly as they are: server tiles and push payloads name them.
  */
 import type { AppConfig, PageRoute } from '@/platform/appConfig'
+import { privacyAgreementAddress, serviceAgreementAddress } from '@/shell/pages/login/agreementAddress'
 
 export const routes: PageRoute[] = [
   {
@@ -265,9 +266,10 @@ export const appConfig: AppConfig = {
       '在你使用本应用期间，我们会收集设备唯一标识（IMEI、Android ID、DEVICE_ID、IDFA、SIM 卡、IMSI、OAID、GAID、SSID、BSSID）、推送服务的数据、Wi-Fi 信息和操作日志，用于提供统计和消息推送服务；并分析启动数据和错误日志，以改进性能。',
       '你可以阅读《服务协议》和《隐私政策》了解详细信息。如你同意，请点击“同意”开始接受我们的服务。',
     ],
+    // The agreement pages stand on the OA server's root, like the sign-in page's links to them.
     links: [
-      { text: '《服务协议》', href: '/fuwu.html' },
-      { text: '《隐私政策》', href: '/privacyagreement.html' },
+      { text: '《服务协议》', href: serviceAgreementAddress() },
+      { text: '《隐私政策》', href: privacyAgreementAddress() },
     ],
     agreeText: '同意',
     refuseText: '拒绝',
