@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   addPushListener,
   clearNotifications,
@@ -9,7 +9,29 @@ import {
   resetPush,
 } from './push'
 
-afterEach(resetPush)
+afterEach(() => {
+  resetPush()
+  vi.unstubAllGlobals()
+})
+
+/** The browser's notifications, with the permission granted. */
+function systemNotifications() {
+  const open: string[] = []
+  const made: { onclick: (() => void) | null }[] = []
+  class FakeNotification {
+    static permission = 'granted'
+    onclick: (() => void) | null = null
+    constructor(readonly title: string) {
+      open.push(title)
+      made.push(this)
+    }
+    close() {
+      open.splice(open.indexOf(this.title), 1)
+    }
+  }
+  vi.stubGlobal('Notification', FakeNotification)
+  return { open, made }
+}
 
 describe('push stand-in', () => {
   it('keeps one client id across calls', async () => {
@@ -26,6 +48,25 @@ describe('push stand-in', () => {
     expect(getNotifications().map((n) => n.title)).toEqual(['a', 'c'])
     clearNotifications()
     expect(getNotifications()).toEqual([])
+  })
+
+  it('closes the system notifications it showed when the tray is cleared or an entry is covered', () => {
+    const { open } = systemNotifications()
+    createPushMessage({ title: 'a', content: '1', payload: null, cover: false })
+    createPushMessage({ title: 'b', content: '2', payload: null, cover: false })
+    createPushMessage({ title: 'c', content: '3', payload: null, cover: true })
+    expect(open).toEqual(['a', 'c'])
+    clearNotifications()
+    expect(open).toEqual([])
+  })
+
+  it('hands a tap on a system notification to the tap listeners, with its payload', () => {
+    const { made } = systemNotifications()
+    const taps: unknown[] = []
+    addPushListener('click', (message) => taps.push(message))
+    createPushMessage({ title: 'a', content: '1', payload: '/pages/x', cover: false })
+    made[0].onclick!()
+    expect(taps).toEqual([{ title: 'a', content: '1', payload: '/pages/x' }])
   })
 
   it('delivers taps and received messages to their own listeners until removed', () => {

@@ -33,6 +33,8 @@ const CLIENT_ID_KEY = '__push_clientid'
 
 const listeners: Record<PushEvent, Set<PushHandler>> = { click: new Set(), receive: new Set() }
 let tray: LocalNotification[] = []
+/** The system notifications shown for tray entries, closed when their entry leaves the tray. */
+const shown = new Map<LocalNotification, Notification>()
 let badge = 0
 
 function newClientId(): string {
@@ -62,17 +64,26 @@ export function dispatchPush(event: PushEvent, message: PushMessage): void {
   for (const handler of [...listeners[event]]) handler(message)
 }
 
+function closeShown(notification: LocalNotification): void {
+  shown.get(notification)?.close()
+  shown.delete(notification)
+}
+
 export function createPushMessage(notification: LocalNotification): void {
-  if (notification.cover && tray.length) tray = tray.slice(0, -1)
+  if (notification.cover && tray.length) {
+    closeShown(tray[tray.length - 1])
+    tray = tray.slice(0, -1)
+  }
   tray = [...tray, notification]
   if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
-    const shown = new Notification(notification.title, { body: notification.content })
-    shown.onclick = () =>
+    const system = new Notification(notification.title, { body: notification.content })
+    system.onclick = () =>
       dispatchPush('click', {
         title: notification.title,
         content: notification.content,
         payload: notification.payload,
       })
+    shown.set(notification, system)
   }
 }
 
@@ -81,6 +92,7 @@ export function getNotifications(): readonly LocalNotification[] {
 }
 
 export function clearNotifications(): void {
+  for (const notification of tray) closeShown(notification)
   tray = []
 }
 
@@ -102,6 +114,7 @@ export function getAppBadgeNumber(): number {
 export function resetPush(): void {
   listeners.click.clear()
   listeners.receive.clear()
+  shown.clear()
   tray = []
   badge = 0
 }
