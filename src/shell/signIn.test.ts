@@ -316,6 +316,23 @@ describe('sign-in', () => {
     expect(feedback.toasts.map((t) => t.title)).toEqual(['权限服务异常'])
   })
 
+  it.each<[SignInPath, () => FakeReply, string]>([
+    ['tracking', () => ok({ code: 500, success: false, msg: '埋点服务异常' }), '埋点服务异常'],
+    ['tracking', () => transportFailure(), 'request:fail'],
+    ['badge', () => ok({ code: 500, success: false, msg: '推送服务异常' }), '推送服务异常'],
+    ['version', () => transportFailure(), 'request:fail'],
+  ])('signs in all the same when the %s request fails, after its toast', async (name, answer, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    http.handler = signInServer({ [name]: answer })
+    expect(await login(form({ remember: true }))).toBe(true)
+    await settle()
+    expect(nav.calls.map((c) => [c.kind, c.url])).toEqual([['reLaunch', HOME_ROUTE]])
+    expect(getStorageSync('token')).toBe('oa-token')
+    expect(getStorageSync('permissions')).toHaveLength(rightsRecords.length)
+    expect(await getProtected('password')).toBe(PASSWORD)
+    expect(feedback.toasts.map((t) => t.title)).toEqual([text])
+  })
+
   describe('remembering', () => {
     it('keeps the account in plain storage and the password only in protected storage', async () => {
       await login(form({ remember: true }))
