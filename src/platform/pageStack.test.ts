@@ -45,6 +45,21 @@ describe('page stack', () => {
     expect(getCurrentPages()[1].query).toEqual({ name: '张三', sum: 'a+b', empty: '', n: '1' })
   })
 
+  it.each([
+    [
+      'an outside address passed unencoded, "#" and all',
+      '/pages/b/one?link=https://ext.example.com/#/task?id=5&schemeName=报销',
+      { link: 'https://ext.example.com/#/task?id=5', schemeName: '报销' },
+    ],
+    ['a colour', '/pages/b/one?color=#e54d42&n=1', { color: '#e54d42', n: '1' }],
+  ])('hands the opened page %s', async (_name, url, query) => {
+    const app = await start()
+    await navigateTo(url)
+    await app.settle()
+    expect(getCurrentPages()[1].query).toEqual(query)
+    expect(hookLog).toContain(`one:load ${JSON.stringify(query)}`)
+  })
+
   it('shows the page below again when the top page closes', async () => {
     const app = await start()
     await navigateTo('/pages/b/one')

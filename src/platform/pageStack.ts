@@ -19,7 +19,7 @@ import {
 } from 'vue'
 import type { PageRoute, TabBarConfig } from './appConfig'
 import { EventChannel, type ChannelListener } from './eventChannel'
-import { encodeQuery, parseQuery } from './url'
+import { encodeQuery, parsePageQuery } from './url'
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 export type PageHook = (...args: never[]) => void
@@ -141,7 +141,7 @@ export interface ParsedUrl {
 export function resolveUrl(url: string): ParsedUrl | null {
   const mark = url.indexOf('?')
   const rawPath = (mark >= 0 ? url.slice(0, mark) : url).trim()
-  const query = mark >= 0 ? parseQuery(url.slice(mark)) : {}
+  const query = parsePageQuery(url)
   for (const candidate of candidatePaths(rawPath)) {
     if (routeTable.has(candidate)) return { path: candidate, query }
   }

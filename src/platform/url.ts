@@ -38,6 +38,15 @@ export function parseQuery(search: string): Record<string, string> {
   return result
 }
 
+/**
+ * The query of a page address ("/pages/x?a=1"), decoded, as texts. A page address has no fragment,
+ * so a "#" belongs to the value it stands in: openers pass outside addresses unencoded.
+ */
+export function parsePageQuery(url: string): Record<string, string> {
+  const start = url.indexOf('?')
+  return start >= 0 ? parseQuery(url.slice(start).replace(/#/g, '%23')) : {}
+}
+
 // "+" stays "+": Base64 texts travel in queries.
 function safeDecode(text: string): string {
   try {

@@ -123,7 +123,7 @@ describe('useNavigationDouble', () => {
         events: { picked },
       },
     )
-    await redirectTo('/pages/b/two')
+    await redirectTo('/pages/preview/iframe?link=https://ext.example.com/#/task?id=5&schemeName=x')
     await reLaunch('/pages/login/login')
     await switchTab('/pages/basics/myIndex')
     await navigateBack({ delta: 2 })
@@ -135,7 +135,12 @@ describe('useNavigationDouble', () => {
         query: { title: '预览', link: 'YQ==' },
         delta: undefined,
       },
-      { kind: 'redirectTo', path: '/pages/b/two', query: {}, delta: undefined },
+      {
+        kind: 'redirectTo',
+        path: '/pages/preview/iframe',
+        query: { link: 'https://ext.example.com/#/task?id=5', schemeName: 'x' },
+        delta: undefined,
+      },
       { kind: 'reLaunch', path: '/pages/login/login', query: {}, delta: undefined },
       { kind: 'switchTab', path: '/pages/basics/myIndex', query: {}, delta: undefined },
       { kind: 'navigateBack', path: '', query: {}, delta: 2 },

@@ -1,7 +1,7 @@
 /** Records navigation calls instead of opening pages, so page code can be tested without an app. */
 import { EventChannel } from '../eventChannel'
 import { useNavigationDriver, type NavigateToOptions, type PageInstance } from '../pageStack'
-import { parseQuery } from '../url'
+import { parsePageQuery } from '../url'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -41,7 +41,7 @@ function toInstance(page: Partial<PageInstance>): PageInstance {
 
 function split(url: string): { path: string; query: Record<string, string> } {
   const mark = url.indexOf('?')
-  return { path: mark >= 0 ? url.slice(0, mark) : url, query: mark >= 0 ? parseQuery(url.slice(mark)) : {} }
+  return { path: mark >= 0 ? url.slice(0, mark) : url, query: parsePageQuery(url) }
 }
 
 export function useNavigationDouble(): NavigationDouble {
