@@ -94,7 +94,7 @@ describe('emulator controls', () => {
     try {
       await post('/__emulator/faults', { path: '/fuwu.html', delayMs: 5000 })
       let answered = false
-      const reply = emulator.app.request('/fuwu.html').then((r) => ((answered = true), r))
+      const reply = Promise.resolve(emulator.app.request('/fuwu.html')).then((r) => ((answered = true), r))
       await vi.advanceTimersByTimeAsync(4900)
       expect(answered).toBe(false)
       await vi.advanceTimersByTimeAsync(200)
