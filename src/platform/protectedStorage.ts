@@ -31,17 +31,19 @@ function openDb(): Promise<IDBDatabase> {
   })
 }
 
+/** Settles once the transaction has committed: a key written is kept even if the page closes next. */
 function inDb<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest): Promise<T> {
   return openDb().then(
     (db) =>
       new Promise<T>((resolve, reject) => {
-        const request = act(db.transaction(DB_STORE, mode).objectStore(DB_STORE))
-        request.onsuccess = () => {
+        const transaction = db.transaction(DB_STORE, mode)
+        const request = act(transaction.objectStore(DB_STORE))
+        transaction.oncomplete = () => {
           resolve(request.result as T)
           db.close()
         }
-        request.onerror = () => {
-          reject(request.error)
+        transaction.onerror = transaction.onabort = () => {
+          reject(request.error ?? transaction.error)
           db.close()
         }
       }),
