@@ -286,11 +286,14 @@ describe('address of a page', () => {
       '/pages/x?keep=1',
     ],
     [
-      { path: '/pages/preview/wpsEditor', query: { data: '{"token":"t"}', link: 'l' } },
-      '/pages/preview/wpsEditor?link=l',
+      {
+        path: '/pages/preview/wpsEditor',
+        query: { data: '{"token":"t"}', link: btoa('/hybrid/html/office.html?data={"token":"t"}') },
+      },
+      '/pages/preview/wpsEditor',
     ],
-    // "data" is only a secret on the document page.
-    [{ path: '/pages/x', query: { data: 'd' } }, '/pages/x?data=d'],
+    // "data" and "link" are only secrets on the document page.
+    [{ path: '/pages/x', query: { data: 'd', link: 'l' } }, '/pages/x?data=d&link=l'],
   ])('writes %o as %s', (page, address) => {
     expect(addressOf(page)).toBe(address)
   })

@@ -179,7 +179,9 @@ export function addressOf(page: Pick<PageInstance, 'path' | 'query'>): string {
 
 export function isSecretQueryKey(path: string, key: string): boolean {
   if (/token|password|pwd/i.test(key)) return true
-  return path === '/pages/preview/wpsEditor' && key === 'data'
+  // The document-editing page's `link` is the Base64 of the local document page's address, whose
+  // `data` holds the user's token.
+  return path === '/pages/preview/wpsEditor' && (key === 'data' || key === 'link')
 }
 
 // ---------------------------------------------------------------- records and lifecycle
