@@ -26,6 +26,14 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_APPKEY?: string
   /** Address of the emulator's simulated push stream. */
   readonly VITE_PUSH_STREAM?: string
+  /** The app id sent with the update check. */
+  readonly VITE_APP_ID?: string
+  /** The app-store page the update check offers on iOS. */
+  readonly VITE_IOS_STORE_URL?: string
+  /** The application id of the online document editor. */
+  readonly VITE_OFFICE_APP_ID?: string
+  /** The online document editor's service; default: VITE_FRONT_URL + "/office-service". */
+  readonly VITE_OFFICE_SERVICE_URL?: string
 }
 
 interface ImportMeta {

@@ -44,7 +44,7 @@ export interface RunningApp {
 /** Deployment settings of the update check. */
 export const updateSettings = {
   /** The app's page in the iOS app store. */
-  iosStoreUrl: (import.meta.env.VITE_IOS_STORE_URL as string | undefined) ?? '',
+  iosStoreUrl: import.meta.env.VITE_IOS_STORE_URL ?? '',
 }
 
 const OPTIONAL_NOTICE = '您当前的版本仍然可以使用，但我们强烈建议您更新以享受最佳体验。'
@@ -72,7 +72,7 @@ function versionCode(entry: unknown): number | null {
 }
 
 let runningApp: RunningApp = {
-  appid: (import.meta.env.VITE_APP_ID as string | undefined) ?? '',
+  appid: import.meta.env.VITE_APP_ID ?? '',
   versionName: appConfig.versionName,
   versionCode: appConfig.versionCode,
 }

@@ -15,7 +15,7 @@ import {
 /** Deployment settings of the document editor. */
 export const officeSettings = {
   /** The application id the vendor issued for the app. */
-  appId: (import.meta.env.VITE_OFFICE_APP_ID as string | undefined) ?? '',
+  appId: import.meta.env.VITE_OFFICE_APP_ID ?? '',
 }
 
 export type AlertBox = (message: string) => void

@@ -31,8 +31,7 @@ export interface WebOfficeInstance {
 /** Deployment settings of the document service. */
 export const webOfficeSettings = {
   serviceUrl:
-    (import.meta.env.VITE_OFFICE_SERVICE_URL as string | undefined) ??
-    `${globalThis.location?.origin ?? ''}/office-service`,
+    import.meta.env.VITE_OFFICE_SERVICE_URL ?? `${globalThis.location?.origin ?? ''}/office-service`,
 }
 
 interface ServiceReply {
