@@ -81,8 +81,9 @@ export function createEmulator(options: EmulatorOptions = {}) {
 
   for (const module of routeModules) module(app, ctx)
 
+  // The server's own pictures (avatars, banners), when the seed has any.
   const staticDir = fileURLToPath(new URL('./public/', import.meta.url))
-  app.use('/static/*', serveStatic({ root: relativeRoot(staticDir) }))
+  if (existsSync(staticDir)) app.use('/static/*', serveStatic({ root: relativeRoot(staticDir) }))
   if (options.distDir && existsSync(options.distDir)) {
     app.use('/*', serveStatic({ root: relativeRoot(options.distDir) }))
   }
