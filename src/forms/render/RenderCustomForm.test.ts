@@ -256,6 +256,21 @@ describe('RenderCustomForm: tabs', () => {
     expect((formModels.claim as FormRow).amount).toBe('320')
     expect(wrapper.text()).toContain('费用明细')
   })
+
+  it('starts at the first tab again, and preloads anew, when the page builds another form', async () => {
+    http.handler = () => ok({ code: 0, success: true, data: [{ F_Name: '住宿' }] })
+    const { wrapper } = render([tabs], { controlType: 'add' })
+    await wrapper.findAll('[role="tab"]')[2].trigger('click')
+    await flushPromises()
+    const next = buildFormModel([tabs, linesTable({ dataType: 'dataItem', dataItem: 'lines' })], {
+      mode: 'task',
+    })
+    const formModels = reactive(next.formModels) as FormModels
+    await wrapper.setProps({ formJsonFields: reactive(next.formJsonFields), formModels })
+    await flushPromises()
+    expect(wrapper.findAll('[role="tabpanel"]').map((b) => b.isVisible())).toEqual([true, false, false])
+    expect(lines(formModels)).toEqual([{ item: '住宿', memo: '' }])
+  })
 })
 
 describe('RenderCustomForm: child table', () => {
