@@ -216,7 +216,21 @@ export const pages: AppConfig['pages'] = {
   '/pages/basics/customercode/companyManage/hr-lczs': () =>
     import('@/shell/pages/outside/HrProcessAssistantPage.vue'),
   '/pages/basics/video/video': () => import('@/shell/pages/outside/VideoPage.vue'),
-  // forms
+  // forms and module lists
+
+  // organization and contacts
+
+  // workflow
+
+  // home, workbench, messages and my pages
+
+  // meetings, calendar and collections
+
+  // patrol
+
+  // dashboards
+
+  // showcase
 }
 
 export const appConfig: AppConfig = {
