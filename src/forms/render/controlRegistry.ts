@@ -9,6 +9,9 @@ import kivInput from '@/forms/controls/kivInput.vue'
 import kivPassword from '@/forms/controls/kivPassword.vue'
 import kivTextArea from '@/forms/controls/kivTextArea.vue'
 import kivValueText from '@/forms/controls/kivValueText.vue'
+import kivCompany from '@/org/components/kivCompany.vue'
+import kivDepartment from '@/org/components/kivDepartment.vue'
+import kivUser from '@/org/components/kivUser.vue'
 import FormDivider from './FormDivider.vue'
 import FormTitle from './FormTitle.vue'
 
@@ -79,9 +82,9 @@ const registry = new Map<string, ControlEntry>(
       props: ({ conf }) => ({ value: conf.value, config: {} }),
     },
     informationBody: valueText,
-    company: valueText,
-    department: valueText,
-    user: valueText,
+    company: { component: kivCompany, recordProp: 'config' },
+    department: { component: kivDepartment, recordProp: 'config' },
+    user: { component: kivUser, recordProp: 'config' },
     area: valueText,
     customButton: { ...valueText, bindValue: false },
   } satisfies Record<string, ControlEntry>),
