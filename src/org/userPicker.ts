@@ -156,3 +156,5 @@ export function useUserPicker(options: UserPickerOptions) {
     clearNames,
   }
 }
+
+export type UserPicker = ReturnType<typeof useUserPicker>

@@ -1,28 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { memoryStorageBackend, useStorageBackend, type StorageBackend } from '@/platform/storage'
-import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
 import { ok } from '@/platform/doubles/http'
-import { envelope, useOrgServer, type OrgServer } from '../testing/orgServer'
+import { envelope } from '../testing/orgServer'
+import { tapIn, tileNames, topDialog, usePickerTestBed } from '../testing/pickerTestBed'
 import kivFilterUser from './kivFilterUser.vue'
 
-let server: OrgServer
-let feedback: FeedbackRecord
-let previousStorage: StorageBackend | null
-let wrappers: VueWrapper[] = []
-
-beforeEach(() => {
-  previousStorage = useStorageBackend(memoryStorageBackend())
-  server = useOrgServer()
-  feedback = useFeedbackDouble()
-})
-afterEach(() => {
-  wrappers.forEach((w) => w.unmount())
-  wrappers = []
-  server.http.restore()
-  feedback.restore()
-  useStorageBackend(previousStorage)
-})
+const bed = usePickerTestBed()
 
 async function render(value = '') {
   const log: [string, unknown][] = []
@@ -35,33 +18,16 @@ async function render(value = '') {
     },
     attachTo: document.body,
   })
-  wrappers.push(wrapper)
+  bed.track(wrapper)
   await flushPromises()
   return { wrapper, log }
 }
-const top = (wrapper: VueWrapper) => {
-  const shown = wrapper.findAll('.kiv-dialog').filter((d) => d.isVisible())
-  return shown[shown.length - 1]
-}
-async function tap(wrapper: VueWrapper, text: string) {
-  const target = top(wrapper)
-    .findAll('[role="button"], [role="treeitem"], .org-alpha__row, .org-alpha__confirm')
-    .find((el) => {
-      const name = el.find('.org-alpha__name, .org-tile__name')
-      return el.text() === text || (name.exists() && name.text() === text)
-    })
-  if (!target) throw new Error(`no "${text}" in ${top(wrapper).text()}`)
-  await target.trigger('click')
-  await flushPromises()
-}
+const tap = tapIn
 const open = async (wrapper: VueWrapper) => {
   await wrapper.find('input').trigger('focus')
   await flushPromises()
 }
-const tiles = (wrapper: VueWrapper) =>
-  top(wrapper)
-    .findAll('.org-tile__name')
-    .map((n) => n.text())
+const tiles = tileNames
 
 describe('kivFilterUser', () => {
   it('picks users through plain trees and reports them, with its own placeholder and no "*"', async () => {
@@ -77,7 +43,7 @@ describe('kivFilterUser', () => {
     await tap(wrapper, '赵建国')
     await tap(wrapper, '确定(2)')
     await tap(wrapper, '确定')
-    expect(server.paths()).toEqual([
+    expect(bed.server.paths()).toEqual([
       '/companies/tree',
       '/companies/tree',
       '/companies/c1/departments/tree',
@@ -104,7 +70,7 @@ describe('kivFilterUser', () => {
     const { wrapper } = await render('u1,u2,u3,u4,u5')
     await open(wrapper)
     expect(tiles(wrapper)).toEqual(['王丽华', '赵建国', '孙婷', '何俊杰', '吕静', '添加'])
-    expect(top(wrapper).text()).not.toContain('展开')
+    expect(topDialog(wrapper).text()).not.toContain('展开')
   })
 
   it('forgets names and highlighted rows when the list resets its value, and echoes the reset', async () => {
@@ -120,14 +86,14 @@ describe('kivFilterUser', () => {
     await open(wrapper)
     expect(tiles(wrapper)).toEqual(['添加'])
     await tap(wrapper, '添加')
-    expect(top(wrapper).findAll('.org-tree__row--on')).toHaveLength(0)
+    expect(topDialog(wrapper).findAll('.org-tree__row--on')).toHaveLength(0)
   })
 
   it.each([
     ['an empty company tree', '/companies/tree', () => envelope([])],
     ['a failed company tree', '/companies/tree', () => ok({ code: 500, msg: '服务繁忙', success: false })],
   ])('is its title alone with %s', async (_, path, reply) => {
-    server.override(path, reply)
+    bed.server.override(path, reply)
     const { wrapper } = await render()
     expect(wrapper.find('input').exists()).toBe(false)
     expect(wrapper.text()).toBe('处理人员')
@@ -135,8 +101,8 @@ describe('kivFilterUser', () => {
 
   it('does not open when the names of its value fail', async () => {
     const { wrapper } = await render('u1')
-    server.override('/users/multi/u1', () => ok({ code: 500, msg: '服务繁忙', success: false }))
+    bed.server.override('/users/multi/u1', () => ok({ code: 500, msg: '服务繁忙', success: false }))
     await open(wrapper)
-    expect(top(wrapper)).toBeUndefined()
+    expect(topDialog(wrapper)).toBeUndefined()
   })
 })

@@ -1,30 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { memoryStorageBackend, useStorageBackend, type StorageBackend } from '@/platform/storage'
-import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
 import { ok } from '@/platform/doubles/http'
-import { deferred, envelope, useOrgServer, user, type OrgServer } from '../testing/orgServer'
+import { deferred, envelope, user } from '../testing/orgServer'
+import { tapIn, tileNames, topDialog, usePickerTestBed } from '../testing/pickerTestBed'
 import type { UserInfo } from '../types'
 import kivUser from './kivUser.vue'
 
-let server: OrgServer
-let feedback: FeedbackRecord
-let previousStorage: StorageBackend | null
-let wrappers: VueWrapper[] = []
-
-beforeEach(() => {
-  previousStorage = useStorageBackend(memoryStorageBackend())
-  server = useOrgServer()
-  feedback = useFeedbackDouble()
-})
-afterEach(() => {
-  wrappers.forEach((w) => w.unmount())
-  wrappers = []
-  server.http.restore()
-  feedback.restore()
-  useStorageBackend(previousStorage)
-})
+const bed = usePickerTestBed()
 
 const linkage = {
   title: '项目成员',
@@ -50,33 +33,13 @@ async function render(props: Record<string, unknown> = {}) {
     },
     attachTo: document.body,
   })
-  wrappers.push(wrapper)
+  bed.track(wrapper)
   await flushPromises()
   return { wrapper, log }
 }
 
-/** The dialog on top: the last one shown, as later sheets cover earlier ones. */
-function visibleDialog(wrapper: VueWrapper) {
-  const shown = wrapper.findAll('.kiv-dialog').filter((d) => d.isVisible())
-  expect(shown.length).toBeGreaterThan(0)
-  return shown[shown.length - 1]
-}
-async function tap(wrapper: VueWrapper, text: string) {
-  const dialog = visibleDialog(wrapper)
-  const target = dialog
-    .findAll('[role="button"], [role="treeitem"], .org-alpha__row, .org-alpha__confirm')
-    .find((el) => {
-      const name = el.find('.org-alpha__name, .org-tile__name')
-      return el.text() === text || (name.exists() && name.text() === text)
-    })
-  if (!target) throw new Error(`no "${text}" in the dialog: ${dialog.text()}`)
-  await target.trigger('click')
-  await flushPromises()
-}
-const tiles = (wrapper: VueWrapper) =>
-  visibleDialog(wrapper)
-    .findAll('.org-tile__name')
-    .map((n) => n.text())
+const tap = tapIn
+const tiles = tileNames
 const shownNames = (wrapper: VueWrapper) => wrapper.find('.org-user .org-field__text').text()
 
 async function openPicker(wrapper: VueWrapper) {
@@ -95,14 +58,14 @@ async function walkTo(wrapper: VueWrapper, company: string, department: string) 
 describe('kivUser', () => {
   it('names the users of its value that the server knows, in the server order', async () => {
     const { wrapper } = await render({ value: 'u4,nobody,u1' })
-    expect(server.paths()).toEqual(['/companies/tree/quantity', '/users/multi/u4,nobody,u1'])
+    expect(bed.server.paths()).toEqual(['/companies/tree/quantity', '/users/multi/u4,nobody,u1'])
     expect(shownNames(wrapper)).toBe('何俊杰,王丽华')
   })
 
   it('sends no user request for a value that is not an id list', async () => {
     const { wrapper } = await render({ value: 'u1,..' })
     await render({ value: 'a b' })
-    expect(server.paths().filter((p) => p.startsWith('/users/multi'))).toEqual([])
+    expect(bed.server.paths().filter((p) => p.startsWith('/users/multi'))).toEqual([])
     expect(shownNames(wrapper)).toBe('请选择人员')
   })
 
@@ -117,8 +80,8 @@ describe('kivUser', () => {
     await tap(wrapper, '吕静')
     await tap(wrapper, '确定(3)')
     expect(tiles(wrapper)).toEqual(['王丽华', '孙婷', '吕静', '添加'])
-    expect(server.paths()).toContain('/companies/c2/departments/tree/quantity')
-    expect(server.paths()).toContain('/departments/d2/users?ids=d2')
+    expect(bed.server.paths()).toContain('/companies/c2/departments/tree/quantity')
+    expect(bed.server.paths()).toContain('/departments/d2/users?ids=d2')
     await tap(wrapper, '确定')
     expect(log.map(([name]) => name)).toEqual([
       'changeUserList',
@@ -153,7 +116,7 @@ describe('kivUser', () => {
     expect(tiles(wrapper)).toEqual(['王丽华', '赵建国', '孙婷', '何俊杰', '添加'])
     await tap(wrapper, '展开')
     expect(tiles(wrapper)).toEqual(['王丽华', '赵建国', '孙婷', '何俊杰', '吕静', '添加'])
-    expect(visibleDialog(wrapper).text()).toContain('收起')
+    expect(topDialog(wrapper).text()).toContain('收起')
   })
 
   it('in single choice leaves only the last picked user chosen', async () => {
@@ -184,7 +147,7 @@ describe('kivUser', () => {
 
   it('keeps a pick confirmed while the names of its first start are still on the way', async () => {
     const late = deferred(envelope([{ UserInfo: user('u1', '王丽华') }]))
-    server.override('/users/multi/u1', late.reply)
+    bed.server.override('/users/multi/u1', late.reply)
     const { wrapper } = await render({ value: 'u1' })
     await openPicker(wrapper)
     await tap(wrapper, '王丽华')
@@ -199,10 +162,10 @@ describe('kivUser', () => {
 
   it('does not open when the company tree fails, after the request client has said why', async () => {
     const { wrapper } = await render()
-    server.override('/companies/tree/quantity', () => ok({ code: 500, msg: '服务繁忙', success: false }))
+    bed.server.override('/companies/tree/quantity', () => ok({ code: 500, msg: '服务繁忙', success: false }))
     await openPicker(wrapper)
     expect(wrapper.findAll('.kiv-dialog').filter((d) => d.isVisible())).toHaveLength(0)
-    expect(feedback.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
+    expect(bed.feedback.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
   })
 
   it('stays on the department dialog when its users fail to load', async () => {
@@ -210,9 +173,9 @@ describe('kivUser', () => {
     await openPicker(wrapper)
     await tap(wrapper, '添加')
     await tap(wrapper, '德沃集团')
-    server.override('/departments/d1/users', () => ok({ code: 500, msg: '加载失败', success: false }))
+    bed.server.override('/departments/d1/users', () => ok({ code: 500, msg: '加载失败', success: false }))
     await tap(wrapper, '综合管理部')
-    expect(visibleDialog(wrapper).find('.kiv-dialog__title').text()).toBe('选择部门')
+    expect(topDialog(wrapper).find('.kiv-dialog__title').text()).toBe('选择部门')
   })
 
   it('shows a read-only field without marks, its names in "人员信息" on a tap', async () => {
@@ -223,13 +186,13 @@ describe('kivUser', () => {
     const names = document.body.querySelector('.van-dialog')
     expect(names?.textContent).toContain('人员信息')
     expect(names?.textContent).toContain('王丽华,赵建国')
-    expect(server.paths().filter((p) => p.startsWith('/companies/tree'))).toHaveLength(1)
+    expect(bed.server.paths().filter((p) => p.startsWith('/companies/tree'))).toHaveLength(1)
   })
 
   it('draws nothing with view false, even in transfer mode, while its requests still run', async () => {
     const { wrapper } = await render({ config: { view: false }, type: 'zhuanban' })
     expect(wrapper.html()).toBe('<!--v-if-->')
-    expect(server.paths()).toEqual(['/companies/tree/quantity'])
+    expect(bed.server.paths()).toEqual(['/companies/tree/quantity'])
   })
 
   describe('in transfer mode', () => {

@@ -1,32 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { memoryStorageBackend, useStorageBackend, type StorageBackend } from '@/platform/storage'
-import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
 import { ok } from '@/platform/doubles/http'
-import { deferred, envelope, useOrgServer, type OrgServer } from '../testing/orgServer'
+import { deferred, envelope } from '../testing/orgServer'
+import { tapIn, topDialog, usePickerTestBed } from '../testing/pickerTestBed'
 import type { TriggerOperation } from '@/forms/engine/types'
 import kivCompany from './kivCompany.vue'
 import kivDepartment from './kivDepartment.vue'
 import kivFilterCompany from './kivFilterCompany.vue'
 import kivFilterDepartment from './kivFilterDepartment.vue'
 
-let server: OrgServer
-let feedback: FeedbackRecord
-let previousStorage: StorageBackend | null
-let wrappers: VueWrapper[] = []
-
+const bed = usePickerTestBed()
 beforeEach(() => {
-  previousStorage = useStorageBackend(memoryStorageBackend())
-  server = useOrgServer()
-  server.org.records!.d9 = { fullName: '' }
-  feedback = useFeedbackDouble()
-})
-afterEach(() => {
-  wrappers.forEach((w) => w.unmount())
-  wrappers = []
-  server.http.restore()
-  feedback.restore()
-  useStorageBackend(previousStorage)
+  bed.server.org.records!.d9 = { fullName: '' }
 })
 
 const linkage = {
@@ -52,23 +37,12 @@ async function render(component: Field, props: Record<string, unknown> = {}) {
     },
     attachTo: document.body,
   })
-  wrappers.push(wrapper)
+  bed.track(wrapper)
   await flushPromises()
   return { wrapper, log }
 }
 
-function topDialog(wrapper: VueWrapper) {
-  const shown = wrapper.findAll('.kiv-dialog').filter((d) => d.isVisible())
-  return shown[shown.length - 1]
-}
-async function tap(wrapper: VueWrapper, text: string) {
-  const target = topDialog(wrapper)
-    ?.findAll('[role="button"], [role="treeitem"]')
-    .find((el) => el.text() === text)
-  if (!target) throw new Error(`no "${text}" shown`)
-  await target.trigger('click')
-  await flushPromises()
-}
+const tap = tapIn
 const title = (wrapper: VueWrapper) => topDialog(wrapper)?.find('.kiv-dialog__title').text() ?? ''
 const highlighted = (wrapper: VueWrapper) =>
   topDialog(wrapper)
@@ -160,16 +134,16 @@ describe('kivDepartment', () => {
     ['nothing when the reply has no record', 'd404', ''],
   ])('names a given department with %s', async (_, value, expected) => {
     const { wrapper } = await render(kivDepartment, { value })
-    expect(server.paths()).toEqual(['/companies/tree', `/departments/${value}`])
+    expect(bed.server.paths()).toEqual(['/companies/tree', `/departments/${value}`])
     expect(boxText(wrapper).replace('请选择部门', '')).toBe(expected)
   })
 
   it('shows only its title until the company tree is in, and stays so when it fails', async () => {
-    server.override('/companies/tree', () => ok({ code: 500, msg: '服务繁忙', success: false }))
+    bed.server.override('/companies/tree', () => ok({ code: 500, msg: '服务繁忙', success: false }))
     const { wrapper } = await render(kivDepartment, { value: 'd1' })
     expect(wrapper.find('.org-field__box').exists()).toBe(false)
     expect(wrapper.text()).toBe('承办')
-    expect(server.paths()).toEqual(['/companies/tree'])
+    expect(bed.server.paths()).toEqual(['/companies/tree'])
   })
 
   it('walks company to department; "返回" and another company keep the department picked before', async () => {
@@ -192,17 +166,17 @@ describe('kivDepartment', () => {
   it('stays on the company dialog when a department tree fails', async () => {
     const { wrapper } = await render(kivDepartment)
     await open(wrapper)
-    server.override('/companies/c1/departments/tree', () =>
+    bed.server.override('/companies/c1/departments/tree', () =>
       ok({ code: 500, msg: '加载失败', success: false }),
     )
     await tap(wrapper, '德沃集团')
     expect(title(wrapper)).toBe('选择公司')
-    expect(feedback.toasts.map((t) => t.title)).toEqual(['加载失败'])
+    expect(bed.feedback.toasts.map((t) => t.title)).toEqual(['加载失败'])
   })
 
   it('shows the department of a late department tree only when it is the newest company tapped', async () => {
     const slow = deferred(envelope([{ F_DepartmentId: 'dx', F_FullName: '旧部门', children: [] }]))
-    server.override('/companies/c1/departments/tree', slow.reply)
+    bed.server.override('/companies/c1/departments/tree', slow.reply)
     const { wrapper } = await render(kivDepartment)
     await open(wrapper)
     await tap(wrapper, '德沃集团')
@@ -215,7 +189,7 @@ describe('kivDepartment', () => {
 
   it('keeps a pick made before the name of its given value arrives', async () => {
     const late = deferred(envelope({ fullName: '综合管理部' }))
-    server.override('/departments/d1', late.reply)
+    bed.server.override('/departments/d1', late.reply)
     const { wrapper } = await render(kivDepartment, { value: 'd1' })
     await open(wrapper)
     await tap(wrapper, '德沃科技')
