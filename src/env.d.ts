@@ -34,6 +34,8 @@ interface ImportMetaEnv {
   readonly VITE_OFFICE_APP_ID?: string
   /** The online document editor's service; default: VITE_FRONT_URL + "/office-service". */
   readonly VITE_OFFICE_SERVICE_URL?: string
+  /** The data source of the circulation-group types (a 32-hex id). */
+  readonly VITE_CIRCULATION_GROUP_SOURCE?: string
 }
 
 interface ImportMeta {

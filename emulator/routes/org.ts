@@ -4,10 +4,18 @@
  * - GET "/api/companies/{c}/departments/tree" (and "/quantity"): a company's department tree;
  * - GET "/api/companies/{c}" and "/api/departments/{d}": one record with its `fullName`;
  * - GET "/api/departments/{d}/users": the department's own users (query `ids` is accepted);
- * - GET "/api/users/multi/{ids}": {UserInfo} records of the known ids of an id list, in its order.
+ * - GET "/api/users/multi/{ids}": {UserInfo} records of the known ids of an id list, in its order;
+ * - GET "/api/companies/{c}/posts/tree?Department_Id=": a department's posts;
+ * - GET "/api/roles": every role with its user count;
+ * - GET "/api/data-sources/{id}/tree": the circulation-group types (the one data source it knows);
+ * - GET "/api/circulation_group?F_ItemDetailId=": the groups of a type, paged {Rows, Total};
+ * - GET "/api/users/sso/information": the caller's posts as company > department > post;
+ * - POST "/api/users/default/update" {userInfoVo, companyId, departmentId, postId, userId}: makes one of
+ *   the caller's own posts current and answers the new user record. A `userId` other than the
+ *   token's, or a post the caller does not hold, is refused and nothing changes.
  */
 import type { Context, Hono } from 'hono'
-import { fail, ok, type EmulatorContext } from '../context'
+import { fail, jsonBody, ok, type EmulatorContext } from '../context'
 import { currentUser } from '../sessions'
 import { EXPIRED_MSG } from './users'
 
@@ -38,11 +46,27 @@ export interface OrgUser {
   [key: string]: unknown
 }
 
+export interface OrgPost {
+  F_PostId: string
+  F_Name: string
+  F_DepartmentId: string
+  F_CompanyId: string
+}
+
 export interface OrgSeed {
   companies: OrgCompany[]
   /** Each company's top-level departments, by company id. */
   departments: Record<string, OrgDepartment[]>
   users: OrgUser[]
+  /** Each department's posts, by department id. */
+  posts: Record<string, OrgPost[]>
+  roles: { F_RoleId: string; F_FullName: string; F_UserCount: number }[]
+  /** The data source of the circulation-group types. */
+  circulationGroupSource: string
+  groupTypes: { F_ItemDetailId: string; F_ItemValue: string; F_ItemName: string; children?: unknown[] }[]
+  groups: { F_Id: string; group_name: string; F_ItemDetailId: string; userIds: Record<string, string> }[]
+  /** The posts each user holds, by user id. */
+  userPosts: Record<string, string[]>
 }
 
 type Tree<T> = T & { children?: Tree<T>[] }
@@ -153,4 +177,100 @@ export function org(app: Hono, ctx: EmulatorContext): void {
       return c.json(ok(known.map((user) => ({ UserInfo: user }))))
     }),
   )
+
+  app.get(
+    '/api/companies/:c/posts/tree',
+    signedIn((c) => {
+      const posts = seed().posts[c.req.query('Department_Id') ?? ''] ?? []
+      return c.json(ok(posts.filter((post) => post.F_CompanyId === c.req.param('c'))))
+    }),
+  )
+  app.get(
+    '/api/roles',
+    signedIn((c) => c.json(ok(seed().roles))),
+  )
+  app.get(
+    '/api/data-sources/:id/tree',
+    signedIn((c) =>
+      c.req.param('id') === seed().circulationGroupSource
+        ? c.json(ok(seed().groupTypes))
+        : c.json(fail('数据源不存在', 404)),
+    ),
+  )
+  app.get(
+    '/api/circulation_group',
+    signedIn((c) => {
+      const rows = seed().groups.filter((group) => group.F_ItemDetailId === c.req.query('F_ItemDetailId'))
+      return c.json(ok({ Rows: rows, Total: rows.length }))
+    }),
+  )
+  app.get('/api/users/sso/information', (c) => {
+    const user = currentUser(ctx, c)
+    if (!user) return c.json(fail(EXPIRED_MSG, '10401'))
+    return c.json(ok(postTree(seed(), heldPosts(seed(), user.info.F_UserId))))
+  })
+  app.post('/api/users/default/update', async (c) => {
+    const user = currentUser(ctx, c)
+    if (!user) return c.json(fail(EXPIRED_MSG, '10401'))
+    const body = await jsonBody<{ companyId: string; departmentId: string; postId: string; userId: string }>(
+      c,
+    )
+    if (body.userId !== user.info.F_UserId) return c.json(fail('只能切换本人的岗位', 403))
+    const post = heldPosts(seed(), user.info.F_UserId).find(
+      (held) =>
+        held.F_PostId === body.postId &&
+        held.F_DepartmentId === body.departmentId &&
+        held.F_CompanyId === body.companyId,
+    )
+    if (!post) return c.json(fail('该岗位不属于当前用户', 403))
+    const company = findCompany(seed(), post.F_CompanyId)!
+    const department = findDepartment(seed(), post.F_DepartmentId)!
+    const info = user.info
+    info.F_Post = { postId: post.F_PostId, name: post.F_Name }
+    info.F_Company = {
+      ...info.F_Company,
+      F_CompanyId: company.F_CompanyId,
+      F_FullName: company.F_FullName,
+      F_ShortName: company.F_ShortName,
+    }
+    const others = info.F_Department.filter((d) => d.F_DepartmentId !== department.F_DepartmentId)
+    info.F_Department = [
+      { F_DepartmentId: department.F_DepartmentId, F_FullName: department.F_FullName },
+      ...others,
+    ]
+    return c.json(ok({ UserInfo: info }, '切换成功'))
+  })
+}
+
+/** The posts a user holds, in the seed's order. */
+function heldPosts(seed: OrgSeed, userId: string): OrgPost[] {
+  const ids = new Set(seed.userPosts[userId] ?? [])
+  return Object.values(seed.posts)
+    .flat()
+    .filter((post) => ids.has(post.F_PostId))
+}
+
+/** Posts as company > department > post, companies and departments in tree order. */
+function postTree(seed: OrgSeed, posts: OrgPost[]) {
+  const companies = [...walk(seed.companies)].filter((company) =>
+    posts.some((post) => post.F_CompanyId === company.F_CompanyId),
+  )
+  return companies.map((company) => ({
+    fullName: company.F_FullName,
+    companyId: company.F_CompanyId,
+    department: [...walk(seed.departments[company.F_CompanyId] ?? [])]
+      .filter((department) => posts.some((post) => post.F_DepartmentId === department.F_DepartmentId))
+      .map((department) => ({
+        fullName: department.F_FullName,
+        companyId: company.F_CompanyId,
+        post: posts
+          .filter((post) => post.F_DepartmentId === department.F_DepartmentId)
+          .map((post) => ({
+            postId: post.F_PostId,
+            name: post.F_Name,
+            companyId: post.F_CompanyId,
+            departmentId: post.F_DepartmentId,
+          })),
+      })),
+  }))
 }

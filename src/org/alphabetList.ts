@@ -43,11 +43,14 @@ export function getIndexList(users: readonly UserInfo[], initialOf: (name: strin
 export interface Selection {
   list: UserInfo[]
   single: boolean
+  /** A user who stays chosen: taps on them change nothing. */
+  fixedUserId?: string
 }
 
 /** A tap on a user: a chosen user is removed, any other is added (alone, in single choice). */
 export function selectUserTap(selection: Selection, user: UserInfo): void {
   const at = selection.list.findIndex((chosen) => sameUser(chosen, user))
+  if (at >= 0 && selection.fixedUserId && sameUser(user, { F_UserId: selection.fixedUserId })) return
   if (at >= 0) {
     selection.list.splice(at, 1)
     return

@@ -6,7 +6,17 @@
 import { $http, judgeReply } from '@/shell/requestClient'
 import type { ReplyEnvelope } from '@/shell/types'
 import { idListSegment, idSegment } from './orgRecords'
-import type { CompanyNode, DepartmentNode, OrgNameRecord, UserInfo } from './types'
+import type {
+  CirculationGroup,
+  CompanyNode,
+  DepartmentNode,
+  GroupTypeRow,
+  OrgNameRecord,
+  PostRecord,
+  RoleRecord,
+  UserInfo,
+  UserPostCompany,
+} from './types'
 
 export class NotAnId extends Error {
   constructor() {
@@ -70,4 +80,63 @@ export async function getDepartment(id: unknown): Promise<OrgNameRecord | null> 
 export async function getCompany(id: unknown): Promise<OrgNameRecord | null> {
   const reply = await get<OrgNameRecord>(`/companies/${segment(id)}`)
   return reply.data && typeof reply.data === 'object' ? reply.data : null
+}
+
+/** A department's posts; none unless the reply says `success`. */
+export async function getPosts(companyId: unknown, departmentId: unknown): Promise<PostRecord[]> {
+  const reply = await get<PostRecord[]>(`/companies/${segment(companyId)}/posts/tree`, {
+    Department_Id: String(departmentId ?? ''),
+  })
+  return reply.success ? listOf(reply) : []
+}
+
+/** Every role, or null when the reply does not say `success`. */
+export async function getRoles(): Promise<RoleRecord[] | null> {
+  const reply = await get<RoleRecord[]>('roles')
+  return reply.success ? listOf(reply) : null
+}
+
+/** The data source of the circulation-group types: a deployment setting. */
+export const circulationGroupSource: string =
+  import.meta.env.VITE_CIRCULATION_GROUP_SOURCE?.trim() || '5c1d8e2f4a6b4c9d8e7f6a5b4c3d2e1f'
+
+/** The top-level group types, or null when the reply does not say `success`. */
+export async function getGroupTypes(): Promise<GroupTypeRow[] | null> {
+  const reply = await get<GroupTypeRow[]>(`/data-sources/${segment(circulationGroupSource)}/tree`, {
+    field: 'F_ItemDetailId',
+    parentfield: 'F_ParentId',
+  })
+  return reply.success ? listOf(reply) : null
+}
+
+export async function getCirculationGroups(typeValue: unknown): Promise<CirculationGroup[]> {
+  const reply = await get<{ Rows?: CirculationGroup[] }>('/circulation_group', {
+    F_ItemDetailId: String(typeValue ?? ''),
+  })
+  return Array.isArray(reply.data?.Rows) ? reply.data.Rows : []
+}
+
+/** The signed-in user's posts as company > department > post; null without `success`. */
+export async function getUserPostTree(): Promise<UserPostCompany[] | null> {
+  const reply = await get<UserPostCompany[]>('/users/sso/information')
+  return reply.success ? listOf(reply) : null
+}
+
+export interface PostSwitchRequest {
+  userInfoVo: Record<string, unknown>
+  companyId: string
+  departmentId: string
+  postId: string
+  userId: string
+}
+
+/** Makes a post current; resolves with the new user record, or null without `success`. */
+export async function updateDefaultPost<T>(body: PostSwitchRequest): Promise<T | null> {
+  const reply = await $http.request<{ UserInfo?: T }>({
+    url: '/users/default/update',
+    method: 'POST',
+    data: body,
+  })
+  if (judgeReply(reply) === 'expired' || !reply.success || !reply.data?.UserInfo) return null
+  return reply.data.UserInfo
 }

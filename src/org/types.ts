@@ -68,3 +68,66 @@ export interface FlatItem {
   label: string
   value: string
 }
+
+/** One row of the copy list of a task. */
+export interface CirculationRow {
+  F_Id: string
+  F_ObjId: string
+  F_ObjName: string
+  /** "1" post, "2" role, "3" user. */
+  F_ObjType: '1' | '2' | '3'
+}
+
+/** One circulation group; `value`, `label` and `children` are added on arrival for the group list. */
+export interface CirculationGroup {
+  F_Id: string
+  group_name: string
+  /** Member ids to names, in the server's order. */
+  userIds: Record<string, string>
+  value?: string
+  label?: string
+  children?: []
+  [field: string]: unknown
+}
+
+/** A row of the group-type data source. */
+export interface GroupTypeRow {
+  F_ItemValue: string
+  F_ItemName: string
+  [field: string]: unknown
+}
+
+/** A group type as the group list shows it. */
+export interface GroupType {
+  value: string
+  label: string
+  children: CirculationGroup[]
+}
+
+/** A chosen member of a circulation group. */
+export interface GroupMember {
+  F_RealName: string
+  F_UserId: string
+  /** The group it came from. */
+  tree_Id: string
+}
+
+/** The signed-in user's posts, one company of "/users/sso/information". */
+export interface UserPostCompany {
+  fullName: string
+  companyId: string
+  department?: UserPostDepartment[]
+}
+
+export interface UserPostDepartment {
+  fullName: string
+  companyId: string
+  post?: UserPostNode[]
+}
+
+export interface UserPostNode {
+  postId: string
+  name: string
+  companyId: string
+  departmentId: string
+}
