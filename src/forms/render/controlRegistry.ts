@@ -9,6 +9,8 @@ import kivInput from '@/forms/controls/kivInput.vue'
 import kivPassword from '@/forms/controls/kivPassword.vue'
 import kivTextArea from '@/forms/controls/kivTextArea.vue'
 import kivValueText from '@/forms/controls/kivValueText.vue'
+import kivDatePicker from '@/forms/controls/dates/kivDatePicker.vue'
+import kivTimePicker from '@/forms/controls/dates/kivTimePicker.vue'
 import FormDivider from './FormDivider.vue'
 import FormTitle from './FormTitle.vue'
 
@@ -59,9 +61,9 @@ const registry = new Map<string, ControlEntry>(
     slider: valueText,
     switch: valueText,
     star: valueText,
-    datepicker: valueText,
+    datepicker: { component: kivDatePicker, recordProp: 'datePickerConfig' },
     datetimerangepicker: valueText,
-    timepicker: valueText,
+    timepicker: { component: kivTimePicker, recordProp: 'timePickerConfig' },
     timerangepicker: valueText,
     editor: valueText,
     upload: valueText,
