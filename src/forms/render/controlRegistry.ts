@@ -11,6 +11,8 @@ import kivTextArea from '@/forms/controls/kivTextArea.vue'
 import kivValueText from '@/forms/controls/kivValueText.vue'
 import kivDatePicker from '@/forms/controls/dates/kivDatePicker.vue'
 import kivTimePicker from '@/forms/controls/dates/kivTimePicker.vue'
+import kivTimeRange from '@/forms/controls/ranges/kivTimeRange.vue'
+import kivDateTimeRangePicker from '@/forms/controls/ranges/kivDateTimeRangePicker.vue'
 import FormDivider from './FormDivider.vue'
 import FormTitle from './FormTitle.vue'
 
@@ -62,9 +64,9 @@ const registry = new Map<string, ControlEntry>(
     switch: valueText,
     star: valueText,
     datepicker: { component: kivDatePicker, recordProp: 'datePickerConfig' },
-    datetimerangepicker: valueText,
+    datetimerangepicker: { component: kivDateTimeRangePicker, recordProp: 'datetimePickerConfig' },
     timepicker: { component: kivTimePicker, recordProp: 'timePickerConfig' },
-    timerangepicker: valueText,
+    timerangepicker: { component: kivTimeRange, recordProp: 'timeRangeConfig' },
     editor: valueText,
     upload: valueText,
     imgUpload: valueText,
