@@ -13,6 +13,7 @@ import kivDatePicker from '@/forms/controls/dates/kivDatePicker.vue'
 import kivTimePicker from '@/forms/controls/dates/kivTimePicker.vue'
 import kivTimeRange from '@/forms/controls/ranges/kivTimeRange.vue'
 import kivDateTimeRangePicker from '@/forms/controls/ranges/kivDateTimeRangePicker.vue'
+import kivArea from '@/forms/controls/area/kivArea.vue'
 import FormDivider from './FormDivider.vue'
 import FormTitle from './FormTitle.vue'
 
@@ -86,7 +87,7 @@ const registry = new Map<string, ControlEntry>(
     company: valueText,
     department: valueText,
     user: valueText,
-    area: valueText,
+    area: { component: kivArea, recordProp: 'config' },
     customButton: { ...valueText, bindValue: false },
   } satisfies Record<string, ControlEntry>),
 )
