@@ -14,6 +14,7 @@ import kivTimePicker from '@/forms/controls/dates/kivTimePicker.vue'
 import kivTimeRange from '@/forms/controls/ranges/kivTimeRange.vue'
 import kivDateTimeRangePicker from '@/forms/controls/ranges/kivDateTimeRangePicker.vue'
 import kivArea from '@/forms/controls/area/kivArea.vue'
+import kivFileUpload from '@/forms/controls/files/kivFileUpload.vue'
 import FormDivider from './FormDivider.vue'
 import FormTitle from './FormTitle.vue'
 
@@ -69,7 +70,7 @@ const registry = new Map<string, ControlEntry>(
     timepicker: { component: kivTimePicker, recordProp: 'timePickerConfig' },
     timerangepicker: { component: kivTimeRange, recordProp: 'timeRangeConfig' },
     editor: valueText,
-    upload: valueText,
+    upload: { component: kivFileUpload, recordProp: 'fileUploadConfig' },
     imgUpload: valueText,
     image: {
       ...valueText,
