@@ -117,7 +117,12 @@ export function files(app: Hono, ctx: EmulatorContext): void {
   })
 
   app.get('/__emulator/schemes/:name', async (c, next) => {
-    const scheme = seed().schemes[c.req.param('name')]
+    let scheme: unknown
+    try {
+      scheme = seed().schemes[c.req.param('name')]
+    } catch {
+      // A context seeded without this module's file has no fixtures of its own.
+    }
     if (!scheme) return next()
     return c.json(scheme)
   })
