@@ -15,6 +15,8 @@ import kivTimeRange from '@/forms/controls/ranges/kivTimeRange.vue'
 import kivDateTimeRangePicker from '@/forms/controls/ranges/kivDateTimeRangePicker.vue'
 import kivArea from '@/forms/controls/area/kivArea.vue'
 import kivFileUpload from '@/forms/controls/files/kivFileUpload.vue'
+import kivImgUpload from '@/forms/controls/images/kivImgUpload.vue'
+import kivInputImg from '@/forms/controls/images/kivInputImg.vue'
 import FormDivider from './FormDivider.vue'
 import FormTitle from './FormTitle.vue'
 
@@ -71,12 +73,12 @@ const registry = new Map<string, ControlEntry>(
     timerangepicker: { component: kivTimeRange, recordProp: 'timeRangeConfig' },
     editor: valueText,
     upload: { component: kivFileUpload, recordProp: 'fileUploadConfig' },
-    imgUpload: valueText,
+    imgUpload: { component: kivImgUpload, recordProp: 'imgUpLoadConfig' },
     image: {
-      ...valueText,
-      bindValue: false,
+      component: kivInputImg,
+      passDisabled: false,
       inFormItem: true,
-      props: ({ conf }) => ({ value: conf.defaultValue, config: {} }),
+      props: ({ conf }) => ({ srcUrl: typeof conf.defaultValue === 'string' ? conf.defaultValue : '' }),
     },
     opinion: {
       ...valueText,
