@@ -110,3 +110,26 @@ test('picks a date range and shows it with its separator', async ({ page }) => {
   await expect.poll(async () => (await trip(page)).F_TripDates).toBe(`${day},${day}`)
   await expect(page.locator('.picker-line').filter({ hasText: '出差日期' })).toContainText(`${day}至${day}`)
 })
+
+test('adds a picture from the album into a fresh folder and views it full screen', async ({ page }) => {
+  const field = page.locator('.kiv-img-upload')
+  const chooser = page.waitForEvent('filechooser')
+  await field.getByLabel('添加图片').click()
+  await (
+    await chooser
+  ).setFiles({
+    name: '现场.svg',
+    mimeType: 'image/svg+xml',
+    buffer: Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#e77"/></svg>',
+    ),
+  })
+  await expect(field.locator('.kiv-img-upload__picture')).toHaveCount(1)
+  await expect.poll(async () => (await trip(page)).F_Photos).toMatch(FOLDER)
+
+  await field.getByLabel('查看图片').click()
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+  await expect(viewer).toHaveCSS('position', 'fixed')
+  await expect(viewer).toContainText('1 / 1')
+})
