@@ -318,9 +318,9 @@ describe('sign-in', () => {
 
   it.each<[SignInPath, () => FakeReply, string]>([
     ['tracking', () => ok({ code: 500, success: false, msg: '埋点服务异常' }), '埋点服务异常'],
-    ['tracking', () => transportFailure(), 'request:fail'],
+    ['tracking', () => transportFailure(), '网络连接失败，请检查网络后重试'],
     ['badge', () => ok({ code: 500, success: false, msg: '推送服务异常' }), '推送服务异常'],
-    ['version', () => transportFailure(), 'request:fail'],
+    ['version', () => transportFailure(), '网络连接失败，请检查网络后重试'],
   ])('signs in all the same when the %s request fails, after its toast', async (name, answer, text) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     http.handler = signInServer({ [name]: answer })
