@@ -19,7 +19,11 @@ const local = `${location.origin}/hybrid/html/office.html`
 
 // Each page takes its address as its opener hands it over.
 const pages: [string, Component, (address: string) => Record<string, string>][] = [
-  ['the outside approval page', ApprovalSitePage, (address): Record<string, string> => (address ? { link: address } : {})],
+  [
+    'the outside approval page',
+    ApprovalSitePage,
+    (address): Record<string, string> => (address ? { link: address } : {}),
+  ],
   ['the web preview page', WebPreviewPage, (address) => ({ link: Base64.encode(address) })],
 ]
 

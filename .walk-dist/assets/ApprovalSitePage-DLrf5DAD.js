@@ -1,1 +1,0 @@
-import{Gt as e,Ot as o,mt as n,u as r,yt as i}from"./requestClient-bTgfCukO.js";import{l as a}from"./main-DImzCrTY.js";import{t}from"./SafeWebView-BZ_n7m8j.js";import{t as s}from"./siteAddress-4fRyTZ8f.js";var c=i({__name:`ApprovalSitePage`,setup(i){let c=e(null);return a(e=>{c.value=s(e,r())}),(e,r)=>(o(),n(t,{src:c.value},null,8,[`src`]))}});export{c as default};

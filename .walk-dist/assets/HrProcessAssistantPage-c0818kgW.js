@@ -1,1 +1,0 @@
-import{Gt as e,Ot as s,_ as c,mt as r,u as i,yt as a}from"./requestClient-bTgfCukO.js";import{l}from"./main-DImzCrTY.js";import{t}from"./SafeWebView-BZ_n7m8j.js";import{n}from"./siteAddress-4fRyTZ8f.js";var o=a({__name:`HrProcessAssistantPage`,setup(a){let o=e(null);return l(()=>{o.value=n(c.hrlczs,`&`,i())}),(e,c)=>(s(),r(t,{src:o.value},null,8,[`src`]))}});export{o as default};

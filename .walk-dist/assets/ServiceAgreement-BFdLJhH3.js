@@ -1,1 +1,0 @@
-import{Ot as e,Xt as a,mt as n,yt as r}from"./requestClient-bTgfCukO.js";import{t}from"./SafeWebView-BZ_n7m8j.js";import{i}from"./main-DImzCrTY.js";var o=r({__name:`ServiceAgreement`,setup(r){let o=i();return(r,i)=>(e(),n(t,{src:a(o)},null,8,[`src`]))}});export{o as default};

@@ -1,1 +1,0 @@
-import{t}from"./base64-BEMF_cdE.js";function e(e){return e&&t.isValid(e)?t.decode(e):``}export{e as t};

@@ -1,1 +1,0 @@
-import{nt as e}from"./requestClient-bTgfCukO.js";function t(t){let n=e();return n?(n.title.value=t.title,Promise.resolve()):Promise.reject(Error(`setNavigationBarTitle:fail no page is open`))}export{t};

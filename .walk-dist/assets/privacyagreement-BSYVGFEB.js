@@ -1,1 +1,0 @@
-import{Ot as e,Xt as i,mt as n,yt as a}from"./requestClient-bTgfCukO.js";import{t}from"./SafeWebView-BZ_n7m8j.js";import{r}from"./main-DImzCrTY.js";var o=a({__name:`privacyagreement`,setup(a){let o=r();return(a,r)=>(e(),n(t,{src:i(o)},null,8,[`src`]))}});export{o as default};
