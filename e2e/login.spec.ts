@@ -91,19 +91,24 @@ test('"记住密码" fills both fields and both boxes on the way back, with the 
   await expectHome(page)
 })
 
-test('resets the password with the SMS code and signs in with the new one', async ({ page }) => {
+/** Opens the password reset from the sign-in page, asks for a code and fills every field. */
+async function fillReset(page: Page) {
   await firstStart(page)
   await signInPage(page).getByText('忘记密码?').click()
   const reset = page.locator('section.platform-page[data-route="pages/login/forgotPwd"]:visible')
   await expect(reset).toBeVisible()
   await expect(page.getByText('忘记密码', { exact: true })).toBeVisible()
-
   await reset.getByPlaceholder('请输入手机号码').fill('13800000000')
   await reset.getByText('获取验证码').click()
   await expect(reset.getByText('60s后获取')).toBeVisible()
   await reset.getByPlaceholder('请输入验证密码').fill('123456')
   await reset.getByPlaceholder('请输入密码(8-20位字母大小写和数字组合)').fill('Fresh2024')
   await reset.getByPlaceholder('请确认输入密码').fill('Fresh2024')
+  return reset
+}
+
+test('resets the password with the SMS code and signs in with the new one', async ({ page }) => {
+  const reset = await fillReset(page)
   await reset.getByRole('button', { name: '保 存' }).click()
   await expect(page.locator('.van-toast', { hasText: '修改成功' })).toBeVisible()
 
@@ -137,19 +142,6 @@ test('a 502 error page in reply to a load after sign-in shows a message that nam
 
 test.describe('the password reset', () => {
   const CHANGE = '/qvzt/api/authCenter/forget/changePassword'
-
-  async function fillReset(page: Page) {
-    await firstStart(page)
-    await signInPage(page).getByText('忘记密码?').click()
-    const reset = page.locator('section.platform-page[data-route="pages/login/forgotPwd"]:visible')
-    await reset.getByPlaceholder('请输入手机号码').fill('13800000000')
-    await reset.getByText('获取验证码').click()
-    await expect(reset.getByText('60s后获取')).toBeVisible()
-    await reset.getByPlaceholder('请输入验证密码').fill('123456')
-    await reset.getByPlaceholder('请输入密码(8-20位字母大小写和数字组合)').fill('Fresh2024')
-    await reset.getByPlaceholder('请确认输入密码').fill('Fresh2024')
-    return reset
-  }
 
   test('a double tap on "保 存" during a slow reply sends one change and shows it busy', async ({ page }) => {
     const reset = await fillReset(page)
