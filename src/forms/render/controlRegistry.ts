@@ -6,6 +6,7 @@
  */
 import type { Component } from 'vue'
 import kivInput from '@/forms/controls/kivInput.vue'
+import kivInputNumber from '@/forms/controls/kivInputNumber.vue'
 import kivPassword from '@/forms/controls/kivPassword.vue'
 import kivTextArea from '@/forms/controls/kivTextArea.vue'
 import kivValueText from '@/forms/controls/kivValueText.vue'
@@ -46,7 +47,7 @@ const registry = new Map<string, ControlEntry>(
     textarea: { component: kivTextArea, recordProp: 'textAreaConfig' },
     divider: { component: FormDivider, recordProp: 'config', passDisabled: false, bindValue: false },
     title: { component: FormTitle, recordProp: 'config', passDisabled: false, bindValue: false },
-    inputNumber: valueText,
+    inputNumber: { component: kivInputNumber, recordProp: 'config' },
     automaticCoding: valueText,
     radio: valueText,
     checkbox: valueText,
