@@ -5,9 +5,14 @@
  * itself never changes for a new control.
  */
 import type { Component } from 'vue'
+import kivAutomaticCoding from '@/forms/controls/kivAutomaticCoding.vue'
+import kivColorPicker from '@/forms/controls/kivColorPicker.vue'
 import kivInput from '@/forms/controls/kivInput.vue'
 import kivInputNumber from '@/forms/controls/kivInputNumber.vue'
 import kivPassword from '@/forms/controls/kivPassword.vue'
+import kivSlider from '@/forms/controls/kivSlider.vue'
+import kivStar from '@/forms/controls/kivStar.vue'
+import kivSwitch from '@/forms/controls/kivSwitch.vue'
 import kivTextArea from '@/forms/controls/kivTextArea.vue'
 import kivValueText from '@/forms/controls/kivValueText.vue'
 import FormDivider from './FormDivider.vue'
@@ -48,7 +53,7 @@ const registry = new Map<string, ControlEntry>(
     divider: { component: FormDivider, recordProp: 'config', passDisabled: false, bindValue: false },
     title: { component: FormTitle, recordProp: 'config', passDisabled: false, bindValue: false },
     inputNumber: { component: kivInputNumber, recordProp: 'config' },
-    automaticCoding: valueText,
+    automaticCoding: { component: kivAutomaticCoding, recordProp: 'config' },
     radio: valueText,
     checkbox: valueText,
     select: valueText,
@@ -56,10 +61,10 @@ const registry = new Map<string, ControlEntry>(
     assoPopup: valueText,
     mutipleLayer: valueText,
     cascader: valueText,
-    colorpicker: valueText,
-    slider: valueText,
-    switch: valueText,
-    star: valueText,
+    colorpicker: { component: kivColorPicker, recordProp: 'colorConfig' },
+    slider: { component: kivSlider, recordProp: 'config' },
+    switch: { component: kivSwitch, recordProp: 'swithConfig' },
+    star: { component: kivStar, recordProp: 'starConfig' },
     datepicker: valueText,
     datetimerangepicker: valueText,
     timepicker: valueText,

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createEmulator } from '../app'
+import { EmulatorContext } from '../context'
+
+const seed = {
+  users: [],
+  formSchemes: { expense: { data: { fields: ['forms'] } } },
+  formControls: {
+    codeRules: { 'expense-no': { prefix: 'BX', digits: 4 }, other: { prefix: 'QT', digits: 2 } },
+    stamps: { 'stamp-chen': { name: '陈<晓>明', color: '#d0021b' } },
+    schemes: { controls: { data: { fields: ['controls'] } } },
+  },
+}
+
+describe('form control endpoints', () => {
+  let emulator: ReturnType<typeof createEmulator>
+  const get = (path: string) => emulator.app.request(path)
+  const json = async (path: string) => (await get(path)).json()
+
+  beforeEach(() => {
+    emulator = createEmulator({ context: new EmulatorContext(seed) })
+  })
+
+  it('counts codes per rule and starts again after a reset', async () => {
+    const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
+    expect((await json('/api/code-rules/expense-no/gen')).data).toBe(`BX${day}0001`)
+    expect((await json('/api/code-rules/expense-no/gen')).data).toBe(`BX${day}0002`)
+    expect((await json('/api/code-rules/other/gen')).data).toBe(`QT${day}01`)
+    emulator.ctx.reset()
+    expect((await json('/api/code-rules/expense-no/gen')).data).toBe(`BX${day}0001`)
+  })
+
+  it.each([
+    ['an unknown code rule', '/api/code-rules/nope/gen'],
+    ['an unknown stamp', '/api/stamps/stamp-img?id=nope'],
+    ['a stamp named like an object key', '/api/stamps/stamp-img?id=constructor'],
+  ])('refuses %s', async (_name, path) => {
+    expect(await json(path)).toMatchObject({ success: false, code: 404 })
+  })
+
+  it('answers a stamp with the path of its picture, which is served with the name escaped', async () => {
+    const reply = await json('/api/stamps/stamp-img?id=stamp-chen')
+    expect(reply).toMatchObject({ success: true, data: '/stamps/images/stamp-chen.svg' })
+    const picture = await get(`/api${reply.data}`)
+    expect(picture.headers.get('content-type')).toContain('image/svg+xml')
+    expect(await picture.text()).toContain('陈&lt;晓&gt;明')
+  })
+
+  it.each([
+    ['its own scheme', 'controls', ['controls']],
+    ['the forms module its fixture', 'expense', ['forms']],
+  ])('serves %s', async (_name, scheme, fields) => {
+    expect((await json(`/__emulator/schemes/${scheme}`)).data.fields).toEqual(fields)
+  })
+})
