@@ -68,9 +68,19 @@ export function formControls(app: Hono, ctx: EmulatorContext): void {
     return c.body(stampSvg(stamp), 200, { 'content-type': 'image/svg+xml; charset=utf-8' })
   })
 
+  // A seed without this module's file (a test of another module) leaves the fixtures to the others.
+  const schemes = (): Record<string, unknown> => {
+    try {
+      return seed().schemes
+    } catch {
+      return {}
+    }
+  }
+
   app.get('/__emulator/schemes/:name', async (c, next) => {
     const name = c.req.param('name')
-    if (!Object.hasOwn(seed().schemes, name)) return next()
-    return c.json(seed().schemes[name])
+    const fixtures = schemes()
+    if (!Object.hasOwn(fixtures, name)) return next()
+    return c.json(fixtures[name])
   })
 }

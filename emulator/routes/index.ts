@@ -6,8 +6,9 @@ import { appFiles } from './appFiles'
 import { users } from './users'
 import { forms } from './forms'
 import { formControls } from './formControls'
+import { org } from './org'
 import { auth } from './auth'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages, appFiles, users, formControls, forms, auth]
+export const routeModules: RouteModule[] = [sitePages, appFiles, users, org, formControls, forms, auth]

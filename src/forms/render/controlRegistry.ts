@@ -7,8 +7,11 @@
 import type { Component } from 'vue'
 import kivAutomaticCoding from '@/forms/controls/kivAutomaticCoding.vue'
 import kivColorPicker from '@/forms/controls/kivColorPicker.vue'
+import kivCustomButton from '@/forms/controls/kivCustomButton.vue'
+import kivInformationBody from '@/forms/controls/kivInformationBody.vue'
 import kivInput from '@/forms/controls/kivInput.vue'
 import kivInputNumber from '@/forms/controls/kivInputNumber.vue'
+import kivOpinion from '@/forms/controls/kivOpinion.vue'
 import kivPassword from '@/forms/controls/kivPassword.vue'
 import kivSlider from '@/forms/controls/kivSlider.vue'
 import kivStar from '@/forms/controls/kivStar.vue'
@@ -79,17 +82,22 @@ const registry = new Map<string, ControlEntry>(
       props: ({ conf }) => ({ value: conf.defaultValue, config: {} }),
     },
     opinion: {
-      ...valueText,
+      component: kivOpinion,
+      passDisabled: false,
       bindValue: false,
       inFormItem: true,
-      props: ({ conf }) => ({ value: conf.value, config: {} }),
+      props: ({ conf }) => ({ value: conf.value }),
     },
-    informationBody: valueText,
+    informationBody: {
+      component: kivInformationBody,
+      recordProp: 'config',
+      props: ({ controlType }) => ({ controlType }),
+    },
     company: valueText,
     department: valueText,
     user: valueText,
     area: valueText,
-    customButton: { ...valueText, bindValue: false },
+    customButton: { component: kivCustomButton, recordProp: 'config', passDisabled: false, bindValue: false },
   } satisfies Record<string, ControlEntry>),
 )
 
