@@ -8,6 +8,8 @@ import type { Component } from 'vue'
 import kivAutomaticCoding from '@/forms/controls/kivAutomaticCoding.vue'
 import kivColorPicker from '@/forms/controls/kivColorPicker.vue'
 import kivCustomButton from '@/forms/controls/kivCustomButton.vue'
+import kivDisabledEdit from '@/forms/controls/kivDisabledEdit.vue'
+import kivEdit from '@/forms/controls/kivEdit.vue'
 import kivInformationBody from '@/forms/controls/kivInformationBody.vue'
 import kivInput from '@/forms/controls/kivInput.vue'
 import kivInputNumber from '@/forms/controls/kivInputNumber.vue'
@@ -72,7 +74,12 @@ const registry = new Map<string, ControlEntry>(
     datetimerangepicker: valueText,
     timepicker: valueText,
     timerangepicker: valueText,
-    editor: valueText,
+    editor: {
+      component: kivEdit,
+      choose: ({ disabled }) => (disabled ? kivDisabledEdit : kivEdit),
+      recordProp: 'editConfig',
+      passDisabled: ({ disabled }) => !disabled,
+    },
     upload: valueText,
     imgUpload: valueText,
     image: {
