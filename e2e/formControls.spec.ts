@@ -1,12 +1,4 @@
-import { expect, test, type Page, type Response } from '@playwright/test'
-
-/** The signed-in user that the information bodies of a new form start from. */
-const USER = {
-  F_UserId: '3f2a9c1e7b5d4e8f9a0b1c2d3e4f5a6b',
-  F_RealName: '陈晓明',
-  F_Company: { F_CompanyId: 'a1b2c3d4e5f60718293a4b5c6d7e8f90', F_FullName: '德沃集团有限公司' },
-  F_Department: [{ F_DepartmentId: 'b7c8d9e0f1a2b3c4d5e6f708192a3b4c', F_FullName: '综合管理部' }],
-}
+import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test'
 
 type Logged = { method: string; path: string; query: Record<string, string> }
 
@@ -15,8 +7,36 @@ async function purchase(page: Page): Promise<Record<string, unknown>> {
   return models.oa_purchase ?? {}
 }
 
+/** Signs the demo user in through the emulator's authentication centre and OA server. */
+async function signIn(request: APIRequestContext): Promise<{ Token: string; UserInfo: unknown }> {
+  const centre = '/qvzt/api/authCenter'
+  const encoded = await (
+    await request.post(`${centre}/auth/web/passwd/encoding`, {
+      form: { str: Buffer.from('demo1234').toString('base64') },
+    })
+  ).json()
+  const token = await (
+    await request.post(`${centre}/oauth/token`, {
+      form: { username: 'demo', password: encoded.data, userType: 'staff' },
+    })
+  ).json()
+  return (
+    await (
+      await request.post('/api/qv-auth/loginbytoken', { data: { token: token.data.access_token } })
+    ).json()
+  ).data
+}
+
+/** Opens the control scheme as the signed-in demo user, whose records the information bodies start from. */
 async function openControls(page: Page, query = '') {
-  await page.addInitScript((user) => localStorage.setItem('user_info', JSON.stringify(user)), USER)
+  const session = await signIn(page.request)
+  await page.addInitScript(
+    ([token, info]) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('user_info', JSON.stringify(info))
+    },
+    [session.Token, session.UserInfo] as const,
+  )
   await page.goto(`/harness/form.html?scheme=controls${query}`)
   await expect(page.getByText('采购申请单')).toBeVisible()
 }

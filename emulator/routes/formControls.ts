@@ -2,12 +2,15 @@
  * Server calls of single form controls, and their harness schemes:
  * - GET "/api/code-rules/{rule}/gen": the next code of a rule (prefix, date, a counter per rule);
  * - GET "/api/stamps/stamp-img?id=": the image path of a stamp, under "/api/stamps/images/";
- * - GET "/api/stamps/images/{id}.svg": the stamp picture;
+ *   both for a signed-in user only (others get "10401");
+ * - GET "/api/stamps/images/{id}.svg": the stamp picture (an image request carries no token);
  * - GET "/__emulator/schemes/{name}": the control schemes of data/formControls.json, before the
  *   form fixtures of the forms module.
  */
 import type { Hono } from 'hono'
 import { fail, ok, type EmulatorContext } from '../context'
+import { currentUser } from '../sessions'
+import { EXPIRED_MSG } from './users'
 
 interface CodeRule {
   prefix: string
@@ -47,6 +50,7 @@ export function formControls(app: Hono, ctx: EmulatorContext): void {
   const counters = () => ctx.state('formControls.counters', () => new Map<string, number>())
 
   app.get('/api/code-rules/:rule/gen', (c) => {
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
     const name = c.req.param('rule')
     const rule = seed().codeRules[name]
     if (!rule) return c.json(fail('编码规则不存在', 404))
@@ -56,6 +60,7 @@ export function formControls(app: Hono, ctx: EmulatorContext): void {
   })
 
   app.get('/api/stamps/stamp-img', (c) => {
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
     const id = c.req.query('id') ?? ''
     if (!Object.hasOwn(seed().stamps, id)) return c.json(fail('签章不存在', 404))
     return c.json(ok(`/stamps/images/${encodeURIComponent(id)}.svg`))

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createEmulator } from '../app'
 import { EmulatorContext } from '../context'
+import { issueToken } from '../sessions'
 
 const person = (id: string, name: string) => ({
   password: 'x',
@@ -19,11 +20,21 @@ const seed = {
 
 describe('organisation endpoints', () => {
   let emulator: ReturnType<typeof createEmulator>
-  const json = async (path: string) => (await emulator.app.request(path)).json()
+  let token: string
+  const json = async (path: string, bearer = token) =>
+    (await emulator.app.request(path, { headers: { authorization: `Bearer ${bearer}` } })).json()
 
   beforeEach(() => {
     emulator = createEmulator({ context: new EmulatorContext(seed) })
+    token = issueToken(emulator.ctx, 'u1')
   })
+
+  it.each([['/api/companies/c1'], ['/api/departments/d1'], ['/api/users/multi/u1']])(
+    'answers %s only with a signed-in token',
+    async (path) => {
+      expect(await json(path, 'unknown')).toMatchObject({ code: '10401', success: false })
+    },
+  )
 
   it.each([
     ['/api/companies/c1', '德沃集团有限公司'],

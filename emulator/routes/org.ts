@@ -1,12 +1,14 @@
 /**
- * The organisation: companies, departments and the seed's people.
+ * The organisation: companies, departments and the seed's people, for a signed-in user only
+ * (others get "10401").
  * - GET "/api/companies/{id}" and "/api/departments/{id}": the record, with its name also as `fullName`;
  * - GET "/api/users/multi/{ids}": the records of the users named by a ","-joined id list, in that
  *   order, each as {UserInfo}; unknown ids are left out.
  */
-import type { Hono } from 'hono'
+import type { Hono, MiddlewareHandler } from 'hono'
 import { fail, ok, type EmulatorContext } from '../context'
-import { users } from '../sessions'
+import { currentUser, users } from '../sessions'
+import { EXPIRED_MSG } from './users'
 
 interface Company {
   F_CompanyId: string
@@ -27,6 +29,11 @@ interface OrgSeed {
 
 export function org(app: Hono, ctx: EmulatorContext): void {
   const seed = () => ctx.seed<OrgSeed>('org')
+
+  const signedInOnly: MiddlewareHandler = async (c, next) =>
+    currentUser(ctx, c) ? next() : c.json(fail(EXPIRED_MSG, '10401'))
+  for (const path of ['/api/companies/*', '/api/departments/*', '/api/users/multi/*'])
+    app.use(path, signedInOnly)
 
   app.get('/api/companies/:id', (c) => {
     const company = seed().companies.find((record) => record.F_CompanyId === c.req.param('id'))
