@@ -5,9 +5,11 @@ import { sitePages } from './sitePages'
 import { appFiles } from './appFiles'
 import { users } from './users'
 import { forms } from './forms'
+import { formControls } from './formControls'
+import { org } from './org'
 import { auth } from './auth'
 import { files } from './files'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages, appFiles, users, files, forms, auth]
+export const routeModules: RouteModule[] = [sitePages, appFiles, users, files, org, formControls, forms, auth]
