@@ -6,7 +6,9 @@ import { appFiles } from './appFiles'
 import { users } from './users'
 import { forms } from './forms'
 import { auth } from './auth'
+import { moduleForms } from './moduleForms'
+import { contacts } from './contacts'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages, appFiles, users, forms, auth]
+export const routeModules: RouteModule[] = [sitePages, appFiles, users, forms, auth, moduleForms, contacts]
