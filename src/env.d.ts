@@ -34,6 +34,8 @@ interface ImportMetaEnv {
   readonly VITE_OFFICE_APP_ID?: string
   /** The online document editor's service; default: the page's own origin + "/office-service". */
   readonly VITE_OFFICE_SERVICE_URL?: string
+  /** The company id of a new contact (32 lowercase hexadecimal digits). */
+  readonly VITE_CONTACT_COMPANY_ID?: string
 }
 
 interface ImportMeta {
