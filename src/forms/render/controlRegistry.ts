@@ -28,6 +28,9 @@ import kivArea from '@/forms/controls/area/kivArea.vue'
 import kivFileUpload from '@/forms/controls/files/kivFileUpload.vue'
 import kivImgUpload from '@/forms/controls/images/kivImgUpload.vue'
 import kivInputImg from '@/forms/controls/images/kivInputImg.vue'
+import kivCompany from '@/org/components/kivCompany.vue'
+import kivDepartment from '@/org/components/kivDepartment.vue'
+import kivUser from '@/org/components/kivUser.vue'
 import FormDivider from './FormDivider.vue'
 import FormTitle from './FormTitle.vue'
 
@@ -108,9 +111,9 @@ const registry = new Map<string, ControlEntry>(
       recordProp: 'config',
       props: ({ controlType }) => ({ controlType }),
     },
-    company: valueText,
-    department: valueText,
-    user: valueText,
+    company: { component: kivCompany, recordProp: 'config' },
+    department: { component: kivDepartment, recordProp: 'config' },
+    user: { component: kivUser, recordProp: 'config' },
     area: { component: kivArea, recordProp: 'config' },
     customButton: { component: kivCustomButton, recordProp: 'config', passDisabled: false, bindValue: false },
   } satisfies Record<string, ControlEntry>),
