@@ -140,3 +140,12 @@ export async function updateDefaultPost<T>(body: PostSwitchRequest): Promise<T |
   if (judgeReply(reply) === 'expired' || !reply.success || !reply.data?.UserInfo) return null
   return reply.data.UserInfo
 }
+
+// The contact module.
+
+/** The contact module's REST stem: GET/PUT "/companycontact/{key}", POST "/companycontact/". */
+export const CONTACT_STEM = '/companycontact/'
+
+/** The company a new contact belongs to: a deployment setting. */
+export const contactCompanyId: string =
+  import.meta.env.VITE_CONTACT_COMPANY_ID?.trim() || 'a1b2c3d4e5f60718293a4b5c6d7e8f90'
