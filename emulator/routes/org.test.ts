@@ -120,4 +120,52 @@ describe('organization endpoints', () => {
     expect(groups.Rows.map((g: { group_name: string }) => g.group_name)).toEqual(['财务审批组', '人事通知组'])
     expect(groups.Total).toBe(2)
   })
+
+  describe('the address book and directories', () => {
+    it("lists the group and the outside units as roots, and a company's sub-companies", async () => {
+      const roots = (await get('/api/companies/child/0')).data
+      expect(roots.map((r: { F_ShortName: string }) => r.F_ShortName)).toEqual(['德沃集团', '外部单位'])
+      expect(roots[0]).not.toHaveProperty('children')
+      const subs = (await get(`/api/companies/newchild/${roots[1].F_CompanyId}`)).data
+      expect(subs.map((r: { F_ShortName: string }) => r.F_ShortName)).toEqual(['申城物业', '恒信会计'])
+    })
+
+    it("pages a department's staff: 120 in the large department, the first 99 asked for", async () => {
+      const outside = orgSeed(emulator.ctx).outsideUnits[0]
+      const large = orgSeed(emulator.ctx).departments[outside.F_CompanyId][0]
+      const page = (
+        await get(
+          `/api/users/page?Company_Id=${outside.F_CompanyId}&limit=1&size=99&Department_Id=${large.F_DepartmentId}`,
+        )
+      ).data
+      expect(page.Total).toBe(120)
+      expect(page.Rows).toHaveLength(99)
+    })
+
+    it('finds people by a name or number fragment', async () => {
+      const hits = (await get(`/api/companycontact/getGroup/${encodeURIComponent('晓明')}`)).data
+      expect(hits).toEqual([
+        {
+          F_HeadIcon: '',
+          realName: '陈晓明',
+          mobile: '13800000000',
+          companyName: '德沃集团有限公司',
+          fullName: '综合管理部',
+        },
+      ])
+    })
+
+    it("answers the directory trees only when the query token is the caller's", async () => {
+      const ok = await get(`/api/company/getCompanyTree?token=${token}&f_mobile=demo`)
+      expect(ok.data[0].success).toBe(true)
+      expect(ok.data[0].rows.map((r: { F_EnCode: string }) => r.F_EnCode)).toEqual(['DV', 'WB'])
+      expect(await get('/api/company/getCompanyTree?token=other&f_mobile=demo')).toMatchObject({
+        success: false,
+      })
+      const departments = (await get(`/api/depa/getDepaTreeWithCompany?token=${token}`)).data[0].rows[0]
+        .children
+      expect(departments[0]).toHaveProperty('F_DepartmentId')
+      expect(departments.at(-1)).not.toHaveProperty('F_DepartmentId')
+    })
+  })
 })

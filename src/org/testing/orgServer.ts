@@ -27,6 +27,8 @@ export interface SmallOrg {
   /** Circulation groups by type value. */
   groups?: Record<string, unknown[]>
   postTree?: unknown[]
+  /** The replies of "/companycontact/getGroup/{keyword}", by keyword. */
+  hits?: Record<string, unknown>
 }
 
 export const smallOrg = (): SmallOrg => ({
@@ -119,6 +121,27 @@ export function useOrgServer(org: SmallOrg = smallOrg()): OrgServer {
     const query = new URL(options.url, 'http://localhost/').searchParams
     if (path === '/companies/tree' || path === '/companies/tree/quantity') return envelope(org.companies)
     if (path === '/roles') return envelope(org.roles ?? [])
+    if (path === '/companies/child/0')
+      return envelope(org.companies.map(({ children: _c, ...top }) => (void _c, top)))
+    if (parts[0] === 'companies' && parts[1] === 'newchild') {
+      const walk = (nodes: CompanyNode[]): CompanyNode[] =>
+        nodes.flatMap((n) => [n, ...walk(n.children ?? [])])
+      return envelope(walk(org.companies).find((c) => c.F_CompanyId === parts[2])?.children ?? [])
+    }
+    if (path === '/users/page') {
+      const staff = org.users[query.get('Department_Id') ?? ''] ?? []
+      return envelope({
+        Rows: staff.slice(0, Number(query.get('size')) || staff.length),
+        Total: staff.length,
+      })
+    }
+    if (parts[0] === 'companies' && parts.length === 2) {
+      const walk = (nodes: CompanyNode[]): CompanyNode[] =>
+        nodes.flatMap((n) => [n, ...walk(n.children ?? [])])
+      const company = walk(org.companies).find((c) => c.F_CompanyId === parts[1])
+      return envelope(company ? { fullName: company.F_FullName } : null)
+    }
+    if (parts[0] === 'companycontact') return envelope(org.hits?.[parts[2]] ?? [])
     if (path === '/circulation_group')
       return envelope({ Rows: org.groups?.[query.get('F_ItemDetailId') ?? ''] ?? [] })
     if (path === '/users/sso/information') return envelope(org.postTree ?? [])
