@@ -5,8 +5,9 @@ import { sitePages } from './sitePages'
 import { appFiles } from './appFiles'
 import { users } from './users'
 import { forms } from './forms'
+import { pickers } from './pickers'
 import { auth } from './auth'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages, appFiles, users, forms, auth]
+export const routeModules: RouteModule[] = [sitePages, appFiles, users, pickers, forms, auth]

@@ -9,6 +9,13 @@ import kivInput from '@/forms/controls/kivInput.vue'
 import kivPassword from '@/forms/controls/kivPassword.vue'
 import kivTextArea from '@/forms/controls/kivTextArea.vue'
 import kivValueText from '@/forms/controls/kivValueText.vue'
+import kivSelect from '@/forms/controls/kivSelect.vue'
+import kivRadio from '@/forms/controls/kivRadio.vue'
+import kivCheckBox from '@/forms/controls/kivCheckBox.vue'
+import kivAssoSelect from '@/forms/controls/kivAssoSelect.vue'
+import kivAssociativeElasticLayer from '@/forms/controls/kivAssociativeElasticLayer.vue'
+import kivMutipleSelectLayer from '@/forms/controls/kivMutipleSelectLayer.vue'
+import kivCascader from '@/forms/controls/cascader/kivCascader.vue'
 import FormDivider from './FormDivider.vue'
 import FormTitle from './FormTitle.vue'
 
@@ -48,13 +55,13 @@ const registry = new Map<string, ControlEntry>(
     title: { component: FormTitle, recordProp: 'config', passDisabled: false, bindValue: false },
     inputNumber: valueText,
     automaticCoding: valueText,
-    radio: valueText,
-    checkbox: valueText,
-    select: valueText,
-    assoSelect: valueText,
-    assoPopup: valueText,
-    mutipleLayer: valueText,
-    cascader: valueText,
+    radio: { component: kivRadio, recordProp: 'config' },
+    checkbox: { component: kivCheckBox, recordProp: 'config' },
+    select: { component: kivSelect, recordProp: 'selectConfig' },
+    assoSelect: { component: kivAssoSelect, recordProp: 'config' },
+    assoPopup: { component: kivAssociativeElasticLayer, recordProp: 'inputConfig' },
+    mutipleLayer: { component: kivMutipleSelectLayer, recordProp: 'inputConfig' },
+    cascader: { component: kivCascader, recordProp: 'inputConfig' },
     colorpicker: valueText,
     slider: valueText,
     switch: valueText,
