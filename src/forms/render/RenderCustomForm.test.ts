@@ -180,13 +180,14 @@ describe('RenderCustomForm: single fields', () => {
       { __config__: { tag: 'el-divider', formId: 2 } },
       {
         __config__: {
-          tag: 'el-select',
+          tag: 'avue-load-tree',
           label: '城市',
           formId: 3,
           bindTable: 'claim',
           bindTableField: 'city',
           defaultValue: '杭州',
         },
+        __type__: 'company',
       },
     ])
     const title = wrapper.find('.kiv-title')
@@ -504,7 +505,7 @@ describe('RenderCustomForm: association binding', () => {
       },
     )
     const second = wrapper.findAll('.kiv-table__row')[1]
-    const control = second.findComponent({ name: 'kivValueText' })
+    const control = second.findComponent({ name: 'kivAssociativeElasticLayer' })
     control.vm.$emit('changePopupList', {
       data: { F_Mobile: '13800000000', F_Name: '甲' },
       conf: {},

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
 import { ok, useHttpDouble, type HttpDouble } from '@/platform/doubles/http'
+import type { TriggerOperation } from '@/forms/engine/types'
 import { held, requestedPaths } from '../testing/sourceServer'
 import kivCascader from './kivCascader.vue'
 
@@ -71,7 +72,7 @@ async function place(inputConfig: Record<string, unknown>, value: unknown = '') 
         events.push(['input', next])
         void wrapper.setProps({ value: next })
       },
-      onChangeBrother: (operation: { value: unknown }) => events.push(['changeBrother', operation.value]),
+      onChangeBrother: (operation: TriggerOperation) => events.push(['changeBrother', operation.value]),
     },
     attachTo: document.body,
   })

@@ -42,7 +42,7 @@ function record(extra: Record<string, unknown> = {}) {
   })
 }
 
-async function open(props: Record<string, unknown>) {
+async function open(props: { componentConfig: Record<string, unknown>; selected?: string }) {
   const answers: Array<[number, unknown]> = []
   const wrapper = mount(filterData, {
     props: { ...props, onOnSelected: (code: number, choice: unknown) => answers.push([code, choice]) },
