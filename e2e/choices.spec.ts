@@ -15,9 +15,8 @@ const field = (page: Page, title: string) =>
 /** Opens a picker row's wheel, taps an option and confirms it. */
 async function pickOnWheel(page: Page, title: string, option: string) {
   await field(page, title).locator('.kiv-picker__cell').click()
-  const wheel = page.locator('.van-picker').filter({ hasText: option })
-  await wheel.locator('.van-picker-column__item', { hasText: option }).click()
-  await wheel.getByRole('button', { name: '确认' }).click()
+  await page.getByRole('option', { name: option, exact: true }).click()
+  await page.getByRole('button', { name: '确认' }).click()
 }
 
 /** A record's row in the record picker. */
@@ -32,8 +31,8 @@ test('picking a province reloads the city options of the linked select', async (
   await expect(field(page, '交通方式')).toContainText('高铁')
 
   await field(page, '出差城市').locator('.kiv-picker__cell').click()
-  await expect(page.locator('.van-picker-column__item', { hasText: '杭州' })).toBeVisible()
-  await page.getByRole('button', { name: '取消' }).last().click()
+  await expect(page.getByRole('option', { name: '杭州' })).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
 
   await pickOnWheel(page, '出差省份', '江苏')
   await expect.poll(async () => (await purchase(page)).F_Province).toBe('江苏')
@@ -41,7 +40,8 @@ test('picking a province reloads the city options of the linked select', async (
 
   await pickOnWheel(page, '出差城市', '南京')
   await expect.poll(async () => (await purchase(page)).F_City).toBe('320100')
-  await expect(page.locator('.van-picker-column__item', { hasText: '杭州' })).toHaveCount(0)
+  await field(page, '出差城市').locator('.kiv-picker__cell').click()
+  await expect(page.getByRole('option', { name: '杭州' })).toHaveCount(0)
 })
 
 test('ticks two needs and an association fills its bound field', async ({ page }) => {

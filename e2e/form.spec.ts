@@ -18,7 +18,7 @@ test.beforeEach(async ({ request }) => {
 
 test('typing a province and leaving the field reloads the city options for it', async ({ page, request }) => {
   await page.goto('/harness/form.html?scheme=expense')
-  const cityOptions = page.locator('.van-picker-column__item')
+  const cityOptions = page.getByRole('option')
   const openCities = () =>
     page.locator('.kiv-row', { hasText: '出差城市' }).locator('.kiv-picker__cell').click()
   await openCities()

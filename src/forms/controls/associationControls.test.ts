@@ -11,6 +11,7 @@ import kivAssociativeElasticLayer from './kivAssociativeElasticLayer.vue'
 import kivMutipleSelectLayer from './kivMutipleSelectLayer.vue'
 import filterData from './recordPicker/filterData.vue'
 import { held, requestedPaths, useSourceServer, type SourceAnswer } from './testing/sourceServer'
+import { pickOnWheel } from './testing/wheel'
 
 const STORED_SQL = 'select F_FullName, F_DepartmentId from base_department'
 const departments = [
@@ -79,13 +80,7 @@ function recorder() {
   }
 }
 
-async function pick(wrapper: VueWrapper, index: number) {
-  await wrapper.find('.kiv-picker__cell').trigger('click')
-  wrapper
-    .findComponent({ name: 'van-picker' })
-    .vm.$emit('confirm', { selectedIndexes: [index], selectedValues: [index], selectedOptions: [] })
-  await flushPromises()
-}
+const pick = pickOnWheel
 
 const boxText = (wrapper: VueWrapper) => (wrapper.find('input').element as HTMLInputElement).value
 

@@ -7,6 +7,7 @@ import kivSelect from './kivSelect.vue'
 import kivRadio from './kivRadio.vue'
 import kivCheckBox from './kivCheckBox.vue'
 import { held, requestedPaths, useSourceServer, type SourceAnswer } from './testing/sourceServer'
+import { pickOnWheel } from './testing/wheel'
 
 const transport = [
   { F_ItemName: '飞机', F_ItemValue: '1' },
@@ -58,13 +59,7 @@ const wheelTexts = (wrapper: VueWrapper) =>
   )
 const cell = (wrapper: VueWrapper) => wrapper.find('.kiv-picker__cell').text()
 
-async function pick(wrapper: VueWrapper, index: number) {
-  await wrapper.find('.kiv-picker__cell').trigger('click')
-  wrapper
-    .findComponent({ name: 'van-picker' })
-    .vm.$emit('confirm', { selectedIndexes: [index], selectedValues: [index], selectedOptions: [] })
-  await flushPromises()
-}
+const pick = pickOnWheel
 
 describe.each([
   ['kivSelect', kivSelect, 'selectConfig'],
