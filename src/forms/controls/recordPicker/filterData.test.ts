@@ -206,11 +206,12 @@ describe('RecordTable', () => {
     },
   )
 
-  it('signals the bottom once per arrival there', async () => {
+  it('signals the bottom once per arrival there, and again once new rows have come below', async () => {
     const wrapper = mount(RecordTable, { props: { rows, columns, rowKey: 'n' } })
     const area = wrapper.element as HTMLElement
+    let contentHeight = 300
     Object.defineProperty(area, 'clientHeight', { value: 100 })
-    Object.defineProperty(area, 'scrollHeight', { value: 300 })
+    Object.defineProperty(area, 'scrollHeight', { get: () => contentHeight })
     const scrollTo = async (top: number) => {
       area.scrollTop = top
       await wrapper.trigger('scroll')
@@ -218,9 +219,13 @@ describe('RecordTable', () => {
     await scrollTo(100)
     await scrollTo(200)
     await scrollTo(200)
+    expect(wrapper.emitted('reachBottom')).toHaveLength(1)
     await scrollTo(50)
     await scrollTo(200)
     expect(wrapper.emitted('reachBottom')).toHaveLength(2)
+    contentHeight = 600
+    await scrollTo(500)
+    expect(wrapper.emitted('reachBottom')).toHaveLength(3)
     wrapper.unmount()
   })
 })
