@@ -111,3 +111,20 @@ test('walks the cascader down three levels, goes back and clears', async ({ page
   await expect.poll(async () => (await purchase(page)).F_Category).toBe('')
   await expect(page.getByLabel('物资分类')).toHaveValue('')
 })
+
+test('a record chosen in a child-table row fills the bound fields of that row only', async ({ page }) => {
+  await page.goto('/harness/form.html?scheme=choices')
+  await page.getByText('+ 新增一行').click()
+  await page.getByText('+ 新增一行').click()
+  await expect(page.getByText('编辑（第2行）')).toBeVisible()
+  await page.getByLabel('供应商', { exact: true }).nth(2).click()
+  await record(page, '温州文具供应商0003').click()
+  await page.getByRole('button', { name: '确定' }).click()
+
+  const models = async () => JSON.parse((await page.getByTestId('form-models').textContent()) ?? '{}')
+  await expect
+    .poll(async () => (await models()).oa_purchase_line[1])
+    .toMatchObject({ F_Supplier: 'S0003', F_Contact: '王芳' })
+  expect((await models()).oa_purchase_line[0]).toMatchObject({ F_Supplier: null, F_Contact: null })
+  expect((await purchase(page)).F_Contact).toBeNull()
+})
