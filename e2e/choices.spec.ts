@@ -107,7 +107,7 @@ test('walks the cascader down three levels, goes back and clears', async ({ page
     'pens',
   ])
 
-  await field(page, '物资分类').getByRole('button', { name: '清除' }).click()
+  await field(page, '物资分类').getByRole('button', { name: '清除', exact: true }).click()
   await expect.poll(async () => (await purchase(page)).F_Category).toBe('')
   await expect(page.getByLabel('物资分类')).toHaveValue('')
 })

@@ -8,7 +8,11 @@ import { computed, onMounted, ref, shallowRef, watch } from 'vue'
 import { createLatestOnly, type OptionRequestClient } from '@/forms/engine/optionSources'
 import {
   apiSourceUsable,
+  associationKeys,
+  exactlyEqual,
   findRow,
+  looselyEqual,
+  optionKeys,
   loadRows,
   noSourceRow,
   placeholderRow,
@@ -31,6 +35,35 @@ export interface SingleChoiceRules {
   placeholderWhenUnmatched: boolean
   /** Sources that need `dataItem` before anything is requested. */
   needsDataItem(source: string | undefined): boolean
+}
+
+export type SingleChoiceKind = 'select' | 'radio' | 'assoSelect'
+
+const optionSourceNeedsItem = (source: string | undefined) => source === '0' || source === '1'
+
+/** The rules of each single-choice control. */
+export const SINGLE_CHOICE_RULES: Record<SingleChoiceKind, SingleChoiceRules> = {
+  select: {
+    keysOf: optionKeys,
+    placeholder: 'always',
+    match: { equal: exactlyEqual, which: 'last' },
+    placeholderWhenUnmatched: false,
+    needsDataItem: optionSourceNeedsItem,
+  },
+  radio: {
+    keysOf: optionKeys,
+    placeholder: 'withRows',
+    match: { equal: exactlyEqual, which: 'last' },
+    placeholderWhenUnmatched: false,
+    needsDataItem: optionSourceNeedsItem,
+  },
+  assoSelect: {
+    keysOf: associationKeys,
+    placeholder: 'withRows',
+    match: { equal: looselyEqual, which: 'first' },
+    placeholderWhenUnmatched: true,
+    needsDataItem: (source) => optionSourceNeedsItem(source) || source === '2',
+  },
 }
 
 export function useSingleChoice(
