@@ -7,7 +7,8 @@ import { users } from './users'
 import { forms } from './forms'
 import { pickers } from './pickers'
 import { auth } from './auth'
+import { files } from './files'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages, appFiles, users, pickers, forms, auth]
+export const routeModules: RouteModule[] = [sitePages, appFiles, users, files, pickers, forms, auth]

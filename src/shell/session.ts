@@ -30,7 +30,18 @@ export const StorageKeys = {
   password: 'password',
   rememberPass: 'rememberPass',
   readAgreement: 'readAgreement',
+  /** The task demo's clock records. */
+  punchStorage: 'punchStorage',
 } as const
+
+/** What signing out removes from plain storage. */
+export const signOutKeys: readonly StorageKey[] = [
+  StorageKeys.token,
+  StorageKeys.userInfo,
+  StorageKeys.permissions,
+  StorageKeys.moduleList,
+  StorageKeys.punchStorage,
+]
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
 

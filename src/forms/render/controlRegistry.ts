@@ -16,6 +16,14 @@ import kivAssoSelect from '@/forms/controls/kivAssoSelect.vue'
 import kivAssociativeElasticLayer from '@/forms/controls/kivAssociativeElasticLayer.vue'
 import kivMutipleSelectLayer from '@/forms/controls/kivMutipleSelectLayer.vue'
 import kivCascader from '@/forms/controls/cascader/kivCascader.vue'
+import kivDatePicker from '@/forms/controls/dates/kivDatePicker.vue'
+import kivTimePicker from '@/forms/controls/dates/kivTimePicker.vue'
+import kivTimeRange from '@/forms/controls/ranges/kivTimeRange.vue'
+import kivDateTimeRangePicker from '@/forms/controls/ranges/kivDateTimeRangePicker.vue'
+import kivArea from '@/forms/controls/area/kivArea.vue'
+import kivFileUpload from '@/forms/controls/files/kivFileUpload.vue'
+import kivImgUpload from '@/forms/controls/images/kivImgUpload.vue'
+import kivInputImg from '@/forms/controls/images/kivInputImg.vue'
 import FormDivider from './FormDivider.vue'
 import FormTitle from './FormTitle.vue'
 
@@ -66,18 +74,18 @@ const registry = new Map<string, ControlEntry>(
     slider: valueText,
     switch: valueText,
     star: valueText,
-    datepicker: valueText,
-    datetimerangepicker: valueText,
-    timepicker: valueText,
-    timerangepicker: valueText,
+    datepicker: { component: kivDatePicker, recordProp: 'datePickerConfig' },
+    datetimerangepicker: { component: kivDateTimeRangePicker, recordProp: 'datetimePickerConfig' },
+    timepicker: { component: kivTimePicker, recordProp: 'timePickerConfig' },
+    timerangepicker: { component: kivTimeRange, recordProp: 'timeRangeConfig' },
     editor: valueText,
-    upload: valueText,
-    imgUpload: valueText,
+    upload: { component: kivFileUpload, recordProp: 'fileUploadConfig' },
+    imgUpload: { component: kivImgUpload, recordProp: 'imgUpLoadConfig' },
     image: {
-      ...valueText,
-      bindValue: false,
+      component: kivInputImg,
+      passDisabled: false,
       inFormItem: true,
-      props: ({ conf }) => ({ value: conf.defaultValue, config: {} }),
+      props: ({ conf }) => ({ srcUrl: typeof conf.defaultValue === 'string' ? conf.defaultValue : '' }),
     },
     opinion: {
       ...valueText,
@@ -89,7 +97,7 @@ const registry = new Map<string, ControlEntry>(
     company: valueText,
     department: valueText,
     user: valueText,
-    area: valueText,
+    area: { component: kivArea, recordProp: 'config' },
     customButton: { ...valueText, bindValue: false },
   } satisfies Record<string, ControlEntry>),
 )
