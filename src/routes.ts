@@ -219,6 +219,8 @@ export const pages: AppConfig['pages'] = {
   // forms and module lists
 
   // organization and contacts
+  '/pages/basics/customercode/companyManage/CompanyContactForm': () =>
+    import('@/org/pages/CompanyContactForm.vue'),
 
   // workflow
 

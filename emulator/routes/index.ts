@@ -6,9 +6,27 @@ import { appFiles } from './appFiles'
 import { users } from './users'
 import { forms } from './forms'
 import { pickers } from './pickers'
+import { formControls } from './formControls'
+import { org } from './org'
 import { auth } from './auth'
 import { files } from './files'
+import { moduleForms } from './moduleForms'
+import { contacts } from './contacts'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages, appFiles, users, files, pickers, forms, auth]
+// One module a line, so that modules added side by side merge cleanly.
+// prettier-ignore
+export const routeModules: RouteModule[] = [
+  sitePages,
+  appFiles,
+  users,
+  files,
+  org,
+  formControls,
+  pickers,
+  forms,
+  auth,
+  moduleForms,
+  contacts,
+]

@@ -5,8 +5,19 @@
  * itself never changes for a new control.
  */
 import type { Component } from 'vue'
+import kivAutomaticCoding from '@/forms/controls/kivAutomaticCoding.vue'
+import kivColorPicker from '@/forms/controls/kivColorPicker.vue'
+import kivCustomButton from '@/forms/controls/kivCustomButton.vue'
+import kivDisabledEdit from '@/forms/controls/kivDisabledEdit.vue'
+import kivEdit from '@/forms/controls/kivEdit.vue'
+import kivInformationBody from '@/forms/controls/kivInformationBody.vue'
 import kivInput from '@/forms/controls/kivInput.vue'
+import kivInputNumber from '@/forms/controls/kivInputNumber.vue'
+import kivOpinion from '@/forms/controls/kivOpinion.vue'
 import kivPassword from '@/forms/controls/kivPassword.vue'
+import kivSlider from '@/forms/controls/kivSlider.vue'
+import kivStar from '@/forms/controls/kivStar.vue'
+import kivSwitch from '@/forms/controls/kivSwitch.vue'
 import kivTextArea from '@/forms/controls/kivTextArea.vue'
 import kivValueText from '@/forms/controls/kivValueText.vue'
 import kivSelect from '@/forms/controls/kivSelect.vue'
@@ -61,8 +72,8 @@ const registry = new Map<string, ControlEntry>(
     textarea: { component: kivTextArea, recordProp: 'textAreaConfig' },
     divider: { component: FormDivider, recordProp: 'config', passDisabled: false, bindValue: false },
     title: { component: FormTitle, recordProp: 'config', passDisabled: false, bindValue: false },
-    inputNumber: valueText,
-    automaticCoding: valueText,
+    inputNumber: { component: kivInputNumber, recordProp: 'config' },
+    automaticCoding: { component: kivAutomaticCoding, recordProp: 'config' },
     radio: { component: kivRadio, recordProp: 'config' },
     checkbox: { component: kivCheckBox, recordProp: 'config' },
     select: { component: kivSelect, recordProp: 'selectConfig' },
@@ -70,15 +81,20 @@ const registry = new Map<string, ControlEntry>(
     assoPopup: { component: kivAssociativeElasticLayer, recordProp: 'inputConfig' },
     mutipleLayer: { component: kivMutipleSelectLayer, recordProp: 'inputConfig' },
     cascader: { component: kivCascader, recordProp: 'inputConfig' },
-    colorpicker: valueText,
-    slider: valueText,
-    switch: valueText,
-    star: valueText,
+    colorpicker: { component: kivColorPicker, recordProp: 'colorConfig' },
+    slider: { component: kivSlider, recordProp: 'config' },
+    switch: { component: kivSwitch, recordProp: 'swithConfig' },
+    star: { component: kivStar, recordProp: 'starConfig' },
     datepicker: { component: kivDatePicker, recordProp: 'datePickerConfig' },
     datetimerangepicker: { component: kivDateTimeRangePicker, recordProp: 'datetimePickerConfig' },
     timepicker: { component: kivTimePicker, recordProp: 'timePickerConfig' },
     timerangepicker: { component: kivTimeRange, recordProp: 'timeRangeConfig' },
-    editor: valueText,
+    editor: {
+      component: kivEdit,
+      choose: ({ disabled }) => (disabled ? kivDisabledEdit : kivEdit),
+      recordProp: 'editConfig',
+      passDisabled: ({ disabled }) => !disabled,
+    },
     upload: { component: kivFileUpload, recordProp: 'fileUploadConfig' },
     imgUpload: { component: kivImgUpload, recordProp: 'imgUpLoadConfig' },
     image: {
@@ -88,17 +104,22 @@ const registry = new Map<string, ControlEntry>(
       props: ({ conf }) => ({ srcUrl: typeof conf.defaultValue === 'string' ? conf.defaultValue : '' }),
     },
     opinion: {
-      ...valueText,
+      component: kivOpinion,
+      passDisabled: false,
       bindValue: false,
       inFormItem: true,
-      props: ({ conf }) => ({ value: conf.value, config: {} }),
+      props: ({ conf }) => ({ value: conf.value }),
     },
-    informationBody: valueText,
+    informationBody: {
+      component: kivInformationBody,
+      recordProp: 'config',
+      props: ({ controlType }) => ({ controlType }),
+    },
     company: valueText,
     department: valueText,
     user: valueText,
     area: { component: kivArea, recordProp: 'config' },
-    customButton: { ...valueText, bindValue: false },
+    customButton: { component: kivCustomButton, recordProp: 'config', passDisabled: false, bindValue: false },
   } satisfies Record<string, ControlEntry>),
 )
 
