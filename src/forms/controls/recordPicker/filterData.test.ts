@@ -143,6 +143,22 @@ describe('filterData', () => {
     expect(table(wrapper).props('emptyText')).toBe('暂无数据')
   })
 
+  it.each([
+    ['an unusable source', { dataItem: '' }, (): void => undefined],
+    [
+      'a failed load',
+      {},
+      (): void => {
+        server.answers['/data-sources/sup/data'] = { fail: '数据源不存在' }
+      },
+    ],
+  ])('only closes on "确定" after %s, so the value stays', async (_case, extra, arrange) => {
+    arrange()
+    const { wrapper, answers } = await open({ componentConfig: record(extra), selected: '3,7' })
+    await button(wrapper, '确定').trigger('click')
+    expect(answers).toEqual([[1, []]])
+  })
+
   it('sends the stored query of a database link and nothing the user typed', async () => {
     server.answers['/database-links/link1/datas'] = suppliers.slice(0, 3)
     const { wrapper } = await open({
