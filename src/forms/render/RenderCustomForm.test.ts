@@ -164,7 +164,7 @@ describe('RenderCustomForm: single fields', () => {
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
   })
 
-  it('draws the title and divider records and nothing for a type without a control', () => {
+  it('draws the title and divider records and no control for a type without one', () => {
     const { wrapper } = render([
       {
         __config__: {
@@ -195,7 +195,7 @@ describe('RenderCustomForm: single fields', () => {
     expect((title.element as HTMLElement).style.fontSize).toBe('20px')
     expect((title.element as HTMLElement).style.textAlign).toBe('left')
     expect(wrapper.find('[role="separator"]').exists()).toBe(true)
-    expect(wrapper.text()).not.toContain('城市')
+    expect(wrapper.text()).not.toContain('杭州')
   })
 
   it('passes changeBrother up unchanged from a single field', async () => {
