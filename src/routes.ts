@@ -229,6 +229,13 @@ export const pages: AppConfig['pages'] = {
   // patrol
 
   // dashboards
+  '/pages/basics/bi/index': () => import('@/dashboards/pages/BiHubPage.vue'),
+  '/pages/basics/bi/bicommon': () => import('@/dashboards/pages/BiCommonPage.vue'),
+  '/pages/basics/bi/staffFrom/staffFrom': () => import('@/dashboards/pages/StaffStructurePage.vue'),
+  '/pages/basics/bi/entry/entry': () => import('@/dashboards/pages/StaffMovementPage.vue'),
+  '/pages/basics/bi/payCondition/payCondition': () => import('@/dashboards/pages/PayConditionPage.vue'),
+  '/pages/basics/bi/partybuilding/partybuilding': () => import('@/dashboards/pages/PartyBuildingPage.vue'),
+  '/pages/basics/bi/legaldispute/legaldispute': () => import('@/dashboards/pages/LegalDisputePage.vue'),
 
   // showcase
 }

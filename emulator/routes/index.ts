@@ -6,7 +6,8 @@ import { appFiles } from './appFiles'
 import { users } from './users'
 import { forms } from './forms'
 import { auth } from './auth'
+import { dashboards } from './dashboards'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages, appFiles, users, forms, auth]
+export const routeModules: RouteModule[] = [sitePages, appFiles, users, forms, auth, dashboards]

@@ -1,0 +1,131 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+const visiblePage = (page: Page) => page.locator('section.platform-page:visible')
+
+/** Signs a demo user in through the emulator's sign-in calls and hands back the OA token. */
+async function signedInToken(
+  request: APIRequestContext,
+  account = 'demo',
+  password = 'demo1234',
+): Promise<string> {
+  const encoded = await (
+    await request.post('/qvzt/api/authCenter/auth/web/passwd/encoding', {
+      form: { str: Buffer.from(password).toString('base64') },
+    })
+  ).json()
+  const access = await (
+    await request.post('/qvzt/api/authCenter/oauth/token', {
+      form: { username: account, password: encoded.data, userType: 'staff' },
+    })
+  ).json()
+  const signedIn = await (
+    await request.post('/api/qv-auth/loginbytoken', {
+      data: { token: access.data.access_token, device: 'app', registrationId: '' },
+    })
+  ).json()
+  return signedIn.data.Token
+}
+
+/** Script bodies the page has loaded so far. */
+function loadedScripts(page: Page): Map<string, string> {
+  const scripts = new Map<string, string>()
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('.js')) return
+    scripts.set(response.url(), await response.text().catch(() => ''))
+  })
+  return scripts
+}
+
+const chartCodeLoaded = (scripts: Map<string, string>) =>
+  [...scripts.values()].some((body) => body.includes('_echarts_instance_'))
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__emulator/reset')
+  await useToken(page, await signedInToken(request))
+})
+
+async function useToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((token) => {
+    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
+    localStorage.setItem('token', JSON.stringify(token))
+  }, token)
+}
+
+test('the hub shows the group figures and loads no chart code; the staff charts bring it', async ({
+  page,
+}) => {
+  const scripts = loadedScripts(page)
+  await page.goto('/#/pages/basics/bi/index')
+  const hub = visiblePage(page)
+  await expect(hub.locator('[data-figure="totalmember"]')).toHaveText('1286')
+  await expect(hub.locator('[data-figure="investor"]')).toHaveText('186.54')
+  await expect(hub.getByText('入职|离职人数')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(chartCodeLoaded(scripts)).toBe(false)
+
+  await hub.getByText('员工总数').click()
+  const staff = visiblePage(page)
+  await expect(staff).toHaveAttribute('data-route', 'pages/basics/bi/staffFrom/staffFrom')
+  await expect(staff.getByText('职称等级')).toBeVisible()
+  await expect(staff.locator('[data-chart="age"] canvas')).toBeVisible()
+  expect(chartCodeLoaded(scripts)).toBe(true)
+  const charts = await page.waitForFunction(() => {
+    const store = (window as unknown as { __dashboardCharts?: Record<string, { series: unknown[] }> })
+      .__dashboardCharts
+    return store?.title?.series?.length === 3 ? store : null
+  })
+  const drawn = (await charts.jsonValue()) as Record<
+    string,
+    { series: { data: { name: string; label?: { formatter: string }; value: number }[] }[] }
+  >
+  expect(drawn.age.series[0].data.map((d) => d.label?.formatter)).toContain('30-40岁:468人')
+  expect(drawn.politics.series[0].data.map((d) => d.name)).not.toContain('其他')
+  expect(drawn.title.series.map((s) => s.data[0].name)).toEqual(['初级', '中级', '高级'])
+
+  // Back on the hub, every figure is asked again.
+  const asked = async () =>
+    (await (await page.request.get('/__emulator/requests?path=/api/kiv-interface-info/execute/')).json())
+      .length
+  const before = await asked()
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/bi/index')
+  await expect.poll(asked).toBe(before + 12)
+})
+
+test('picking a company on the party-building page shows its figures', async ({ page }) => {
+  await page.goto('/#/pages/basics/bi/index')
+  await visiblePage(page).getByText('党建情况').click()
+  const party = visiblePage(page)
+  await expect(party.locator('.party__cards')).toContainText('28个')
+  await expect(party.locator('.party__cards')).toContainText('412人')
+
+  await party.locator('.party__picker').click()
+  await page.locator('.van-picker-column__item', { hasText: '德沃建设工程有限公司' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(party.locator('.party__picker')).toHaveText('德沃建设工程有限公司')
+  await expect(party.locator('.party__cards')).toHaveText('7个党组织数量102人正式党员5人预备党员')
+  await expect(party.locator('.party__sexes')).toContainText('79人')
+  const ring = await page.evaluate(
+    () =>
+      (window as unknown as { __dashboardCharts: Record<string, { title: { subtext: string } }> })
+        .__dashboardCharts.party.title.subtext,
+  )
+  expect(ring).toBe('107人')
+})
+
+test('the pay page shows the budgets, and a user who may not see pay figures is refused', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/#/pages/basics/bi/payCondition/payCondition')
+  const pay = visiblePage(page)
+  await expect(pay.locator('.pay__block').first()).toContainText('已发放：15432.6万元')
+  await expect(pay.locator('.pay__block').first()).toContainText('82.97%')
+  await expect(pay.getByText('预算总额：暂无统计')).toBeVisible()
+
+  await useToken(page, await signedInToken(request, 'liming', 'liming1234'))
+  await page.reload()
+  await expect(page.getByText('无权查看该数据').first()).toBeVisible()
+  await expect(visiblePage(page).getByText('暂无数据')).toBeVisible()
+  await expect(visiblePage(page).locator('.pay__block')).toHaveCount(0)
+})

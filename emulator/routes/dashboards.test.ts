@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createEmulator } from '../app'
+import { EmulatorContext } from '../context'
+import { issueToken } from '../sessions'
+import type { SeedUser } from '../types'
+import type { DashboardSeed } from './dashboards'
+
+const COUNT = 'da0bb80bde91fe8b9283ae811279f7fb'
+const BY_COMPANY = '6e125ae10ede93c485ad2fdc7564e77f'
+const MONTHLY = '84c5587545c78abf6384c996bc0d373b'
+const PAY = '670ecde75e5744e7deaf6a227c36732b'
+
+const seed: DashboardSeed = {
+  hidden: { 'u-limited': [PAY] },
+  queries: {
+    [COUNT]: { about: '员工总数', data: 1286 },
+    [BY_COMPANY]: { about: '公司党组织数量', data: null, byData: { c1: 8 } },
+    [MONTHLY]: { about: '当月入职', data: 37, byDate: 31 },
+    [PAY]: { about: '集团薪酬', data: [{ price: 100, price2: 80 }] },
+  },
+}
+const users = [{ info: { F_UserId: 'u-full' } }, { info: { F_UserId: 'u-limited' } }] as unknown as SeedUser[]
+
+describe('dashboard queries', () => {
+  let emulator: ReturnType<typeof createEmulator>
+  let ctx: EmulatorContext
+
+  beforeEach(() => {
+    ctx = new EmulatorContext({ users, dashboards: seed })
+    emulator = createEmulator({ context: ctx })
+  })
+
+  const execute = async (id: string, body: unknown, user = 'u-full') => {
+    const token = user ? issueToken(ctx, user) : 'unknown'
+    const reply = await emulator.app.request(`/api/kiv-interface-info/execute/${id}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    })
+    return reply.json()
+  }
+
+  it.each([
+    ['the default scope', COUNT, {}, 1286],
+    ['one company', BY_COMPANY, { data: 'c1' }, 8],
+    ['a company without figures', BY_COMPANY, { data: 'c9' }, null],
+    ['the previous month', MONTHLY, { date: '2026-12' }, 31],
+    ['the current month', MONTHLY, {}, 37],
+  ])('answers %s', async (_case, id, body, data) => {
+    expect(await execute(id, body)).toEqual({ code: 0, msg: '操作成功', success: true, data: { data } })
+  })
+
+  it.each([
+    ['a malformed company id', BY_COMPANY, { data: "c1' or '1'='1" }, '参数不正确'],
+    ['a malformed month', MONTHLY, { date: '2023-13' }, '参数不正确'],
+    ['an unknown interface', 'ffffffffffffffffffffffffffffffff', {}, '接口不存在'],
+    ['an id that is not an interface id', 'DA0BB80BDE91FE8B9283AE811279F7FB', {}, '接口标识不正确'],
+  ])('refuses %s', async (_case, id, body, msg) => {
+    expect(await execute(id, body)).toMatchObject({ success: false, msg })
+  })
+
+  it('refuses a query the user may not see, and answers it for another user', async () => {
+    expect(await execute(PAY, {}, 'u-limited')).toMatchObject({
+      code: 403,
+      success: false,
+      msg: '无权查看该数据',
+    })
+    expect(await execute(PAY, {}, 'u-full')).toMatchObject({ success: true })
+  })
+
+  it('answers 10401 to an unknown token', async () => {
+    expect(await execute(COUNT, {}, '')).toMatchObject({ code: '10401', success: false })
+  })
+})

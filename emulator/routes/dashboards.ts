@@ -1,0 +1,59 @@
+/**
+ * The dashboards' server-defined queries:
+ * - POST "/api/kiv-interface-info/execute/{id}" with a JSON body of named parameters answers the
+ *   query's payload {data} from data/dashboards.json. A body {data: id} picks the entry's answer
+ *   for that id under `byData`; a body {date: "YYYY-MM"} its `byDate` answer.
+ * An unknown id, a malformed parameter or a query the signed-in user may not see is refused.
+ */
+import type { Hono } from 'hono'
+import { fail, jsonBody, ok, type EmulatorContext } from '../context'
+import { currentUser } from '../sessions'
+import { EXPIRED_MSG } from './users'
+
+export interface DashboardQuery {
+  about: string
+  data: unknown
+  byData?: Record<string, unknown>
+  byDate?: unknown
+}
+
+export interface DashboardSeed {
+  /** Interface ids each user may not see, by user id. */
+  hidden: Record<string, string[]>
+  queries: Record<string, DashboardQuery>
+}
+
+const INTERFACE_ID = /^[0-9a-f]{32}$/
+const RECORD_ID = /^[0-9A-Za-z_-]{1,64}$/
+const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
+
+export const REFUSED_MSG = '无权查看该数据'
+
+/** The payload's `data` for a body, or a refusal text. */
+export function answer(query: DashboardQuery, body: Record<string, unknown>): { data: unknown } | string {
+  if ('data' in body) {
+    if (typeof body.data !== 'string' || !RECORD_ID.test(body.data)) return '参数不正确'
+    if (!query.byData) return { data: query.data }
+    return { data: query.byData[body.data] ?? null }
+  }
+  if ('date' in body) {
+    if (typeof body.date !== 'string' || !MONTH.test(body.date)) return '参数不正确'
+    return { data: query.byDate ?? query.data }
+  }
+  return { data: query.data }
+}
+
+export function dashboards(app: Hono, ctx: EmulatorContext): void {
+  app.post('/api/kiv-interface-info/execute/:id', async (c) => {
+    const user = currentUser(ctx, c)
+    if (!user) return c.json(fail(EXPIRED_MSG, '10401'))
+    const id = c.req.param('id')
+    if (!INTERFACE_ID.test(id)) return c.json(fail('接口标识不正确'))
+    const seed = ctx.seed<DashboardSeed>('dashboards')
+    if ((seed.hidden[user.info.F_UserId] ?? []).includes(id)) return c.json(fail(REFUSED_MSG, 403))
+    const query = seed.queries[id]
+    if (!query) return c.json(fail('接口不存在'))
+    const result = answer(query, await jsonBody(c))
+    return c.json(typeof result === 'string' ? fail(result) : ok(result))
+  })
+}

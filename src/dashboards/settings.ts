@@ -1,0 +1,97 @@
+/**
+ * Deployment settings of the dashboards: the server interface id of every query, the group's
+ * display name and the idle-asset programme's label. Each id may be replaced by its own
+ * `VITE_BI_*` variable; a value that is not an interface id keeps the default.
+ */
+
+/** The form of a server interface id: 32 lowercase hexadecimal digits. */
+export const INTERFACE_ID = /^[0-9a-f]{32}$/
+
+const defaults = {
+  // shared
+  companyList: '10b000dff9c36e2cb061069b1dcf84c2',
+  // hub
+  totalMember: 'da0bb80bde91fe8b9283ae811279f7fb',
+  payNumber: 'b1a69dd440c4d076ac6c0af906bd37af',
+  /** Our own placeholder: the deployment names its join-count query. */
+  entryCount: 'e0a1b2c3d4e5f60718293a4b5c6d7e01',
+  dimissionCount: '12bf3321fbdb5cffd389f92921de6fd0',
+  projectCount: 'f0aec4abcdc717742b7438625921de23',
+  investorTotal: '694c1d41e4a0e1ab36e0cbe966ea6d36',
+  businessTotal: '5a1654564bcc7d5a19f5625aed10bc04',
+  financeTotal: '3329a25e588820a45b46293a29c66911',
+  profitTotal: '946d0469117ac1dbb9faac076ec5e8e8',
+  assetNum: 'a8e112f0a28c346fcf569a4493dbd704',
+  netAssets: 'd33669f2df17e55fb9cd85d0f55d59ab',
+  assetLetSum: '0c5671237663e69952949011ab2750a6',
+  // staff structure
+  staffAge: '30b115356b776dd89a9cba059af60f4e',
+  staffStudy: '62874faef0fb4de2a7f01ddaba930c0f',
+  staffPolitics: 'aed552663069aba7c1325c6b2e34f555',
+  staffTitle: '27d8b9d64b725ac3f737be03222b5e6a',
+  staffSeniority: '9ce733cc5737c055b8c66a8d667c1d63',
+  // staff movement
+  movementTable: '4689b16353a7b2ef04124a3438825707',
+  monthJoins: '84c5587545c78abf6384c996bc0d373b',
+  /** Our own placeholder: the deployment names its month leave-count query. */
+  monthLeaves: 'e0a1b2c3d4e5f60718293a4b5c6d7e02',
+  // pay
+  payGroup: '670ecde75e5744e7deaf6a227c36732b',
+  payChild: '96306d232464a7ed24a94bfb90b59a36',
+  // party building
+  partyOrg: '70fbafc28eab8f34cfc7e690099002c8',
+  partyMember: '82dca89937e14c981ee476d89b45c3f3',
+  proPartyMember: 'f88f5b287ffd88fc895762c18d39c27f',
+  partyMemberSex: '420ee7432bee7a829927596daf601f7d',
+  partyOrgByCompany: '6e125ae10ede93c485ad2fdc7564e77f',
+  partyMemberByCompany: 'c8487734b6c5b790b6f545c42ccdae8c',
+  proPartyMemberByCompany: 'b5bd695f21558fe81d28366810a9ab7d',
+  partyMemberSexByCompany: 'e2ef77eb7ecf11ab3aad67cf242c911d',
+  // legal disputes
+  legaldCount: '37ffdd3c6d7e83dc3d0d24bb214f9f5c',
+  doneLegaldCount: '00cecc4477ec63e40f72a9041af0c864',
+  doneLegaldPrice: '73c6f92244719c30c58458f820505dbd',
+  doneMainLegaldCount: 'aa7c6e3aec9a7697a58a6a579c8b24fd',
+  doneByLegaldCount: 'aef6ec4f7ae5b5fa6a489b3d3d2165b9',
+  doneGetLegaldPrice: 'a2a9c010353cd7fa42c95e2ffc15b8e0',
+  grantLegaldCount: '2a6da5f3f28ea9e9b46a02693bc76c60',
+  grantMainLegaldCount: '6a4ee8c6d50d80681d7e2acca951a5d5',
+  grantMainBigLegaldCount: 'c3adf5b99494cfdb19eb0dbf6e504284',
+  grantByLegaldCount: '6fba7722de225c5b3e1ee8f28b45009b',
+  grantByBigLegaldCount: '46d3677fcec8efd01e9e707c7bf30469',
+} as const
+
+export type InterfaceName = keyof typeof defaults
+
+/** "staffAge" -> "VITE_BI_STAFF_AGE". */
+export function envName(name: InterfaceName): string {
+  return 'VITE_BI_' + name.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase()
+}
+
+function readIds(env: Record<string, unknown>): Record<InterfaceName, string> {
+  const ids = { ...defaults } as Record<InterfaceName, string>
+  for (const name of Object.keys(defaults) as InterfaceName[]) {
+    const value = env[envName(name)]
+    if (typeof value !== 'string' || !value.trim()) continue
+    if (INTERFACE_ID.test(value.trim())) ids[name] = value.trim()
+    else console.warn(`[dashboards/settings] ${envName(name)} is not an interface id; the default stays`)
+  }
+  return Object.freeze(ids)
+}
+
+export { readIds as readInterfaceIds }
+
+const env = import.meta.env as unknown as Record<string, unknown>
+
+/** Interface id of every dashboard query, by the query's name. */
+export const interfaceIds: Readonly<Record<InterfaceName, string>> = readIds(env)
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() ? value.trim() : fallback
+}
+
+/** The company group's display name, shown on its own pay rows. */
+export const groupName: string = text(env.VITE_BI_GROUP_NAME, '德沃集团')
+
+/** Short label of the group's idle-asset action programme. */
+export const programmeLabel: string = text(env.VITE_BI_PROGRAMME_LABEL, '盘活闲置资产三年行动')
