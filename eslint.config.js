@@ -10,6 +10,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       '.e2e-dist/**',
+      '.walk-dist/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

@@ -238,6 +238,19 @@ export const pages: AppConfig['pages'] = {
   '/pages/basics/bi/legaldispute/legaldispute': () => import('@/dashboards/pages/LegalDisputePage.vue'),
 
   // showcase
+  '/module/module-show': () => import('@/showcase/pages/ModuleShow.vue'),
+  '/module/basics/layout': () => import('@/showcase/pages/basics/LayoutPage.vue'),
+  '/module/basics/support': () => import('@/showcase/pages/basics/SupportPage.vue'),
+  '/module/basics/background': () => import('@/showcase/pages/basics/BackgroundPage.vue'),
+  '/module/basics/text': () => import('@/showcase/pages/basics/TextPage.vue'),
+  '/module/basics/icon': () => import('@/showcase/pages/basics/IconPage.vue'),
+  '/module/basics/button': () => import('@/showcase/pages/basics/ButtonPage.vue'),
+  '/module/basics/design': () => import('@/showcase/pages/basics/DesignPage.vue'),
+  '/module/basics/tag': () => import('@/showcase/pages/basics/TagPage.vue'),
+  '/module/basics/avatar': () => import('@/showcase/pages/basics/AvatarPage.vue'),
+  '/module/basics/progress': () => import('@/showcase/pages/basics/ProgressPage.vue'),
+  '/module/basics/shadow': () => import('@/showcase/pages/basics/ShadowPage.vue'),
+  '/module/basics/loading': () => import('@/showcase/pages/basics/LoadingPage.vue'),
 }
 
 export const appConfig: AppConfig = {
