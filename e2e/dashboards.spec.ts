@@ -129,3 +129,61 @@ test('the pay page shows the budgets, and a user who may not see pay figures is 
   await expect(visiblePage(page).getByText('暂无数据')).toBeVisible()
   await expect(visiblePage(page).locator('.pay__block')).toHaveCount(0)
 })
+
+test('from the hub to a financing channel, sorted by its due dates', async ({ page }) => {
+  await page.goto('/#/pages/basics/bi/index')
+  await visiblePage(page).getByText('融资总额').click()
+  const finance = visiblePage(page)
+  await expect(finance).toHaveAttribute('data-route', 'pages/basics/bi/financealljt/financealljt')
+  await expect(finance.locator('table').first()).toContainText('98.65亿')
+  await finance.getByText('金融机构借款').click()
+
+  const channel = visiblePage(page)
+  await expect(channel).toHaveAttribute('data-route', 'pages/basics/bi/channelbank/channelbank')
+  await expect(
+    page.locator('.platform-nav-bar:visible, header:visible').getByText('金融机构借款'),
+  ).toBeVisible()
+  await expect(channel.locator('tbody tr')).toHaveCount(5)
+  // The table starts with sortAsc true: the first tap puts the earliest date first.
+  await channel.getByText('到期时间').click()
+  const dates = await channel.locator('tbody tr td:nth-child(3)').allTextContents()
+  expect(dates).toEqual([...dates].sort())
+  expect(new Set(dates.map((d) => d.slice(0, 4))).size).toBeLessThan(dates.length)
+})
+
+test('down the investment tables to a project and its site picture', async ({ page }) => {
+  await page.goto('/#/pages/basics/bi/index')
+  await visiblePage(page).getByText('投资总额').click()
+  const summary = visiblePage(page)
+  await expect(summary.locator('tbody tr').last()).toContainText('合计')
+  await summary.getByText('德沃置业有限公司').click()
+
+  const company = visiblePage(page)
+  await expect(company).toHaveAttribute(
+    'data-route',
+    'pages/basics/bi/investmentallcompany/investmentallcompany',
+  )
+  await expect(company.locator('.investment__title')).toHaveText('德沃置业有限公司')
+  await company.getByText('筛选').click()
+  await expect(company.locator('tbody tr')).toHaveCount(2)
+  await company.getByText('项目名称').click()
+  await expect(company.locator('tbody tr')).toHaveCount(2)
+  await expect(company.locator('.van-checkbox')).toHaveAttribute('aria-checked', 'true')
+  await company.getByText('筛选').click()
+  await expect(company.locator('tbody tr')).toHaveCount(4)
+
+  await company.getByText('德沃置业（湖州）有限公司').click()
+  const unit = visiblePage(page)
+  await expect(unit).toHaveAttribute('data-route', 'pages/basics/bi/investmentbycompany/investmentbycompany')
+  await unit.locator('tbody td.is-link').first().click()
+
+  const detail = visiblePage(page)
+  await expect(detail).toHaveAttribute(
+    'data-route',
+    'pages/basics/bi/investmentbyproject/investmentbyproject',
+  )
+  await expect(detail.locator('.project__title')).toHaveText('城西仓储中心')
+  await expect(detail.getByText(/工程累计完成百分比:\d/)).toBeVisible()
+  const picture = detail.locator('.project__pictures img')
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+})

@@ -236,6 +236,28 @@ export const pages: AppConfig['pages'] = {
   '/pages/basics/bi/payCondition/payCondition': () => import('@/dashboards/pages/PayConditionPage.vue'),
   '/pages/basics/bi/partybuilding/partybuilding': () => import('@/dashboards/pages/PartyBuildingPage.vue'),
   '/pages/basics/bi/legaldispute/legaldispute': () => import('@/dashboards/pages/LegalDisputePage.vue'),
+  '/pages/basics/bi/financealljt/financealljt': () => import('@/dashboards/pages/FinanceOverviewPage.vue'),
+  '/pages/basics/bi/channelbank/channelbank': () => import('@/dashboards/pages/ChannelBalancePage.vue'),
+  '/pages/basics/bi/channeldebt/channeldebt': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.ChannelDebtPage })),
+  '/pages/basics/bi/channelOther/channelOther': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.ChannelOtherPage })),
+  '/pages/basics/bi/investmentalljt/investmentalljt': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.InvestmentAllJtPage })),
+  '/pages/basics/bi/investmentallcompany/investmentallcompany': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.InvestmentAllCompanyPage })),
+  '/pages/basics/bi/investmentbycompany/investmentbycompany': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.InvestmentByCompanyPage })),
+  '/pages/basics/bi/investmentallproject/investmentallproject': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.InvestmentAllProjectPage })),
+  '/pages/basics/bi/investmentbyproject/investmentbyproject': () =>
+    import('@/dashboards/pages/ProjectDetailPage.vue'),
+  '/pages/basics/bi/businesscondition/businesscondition': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.BusinessConditionPage })),
+  '/pages/basics/bi/profitconfition/profitconfition': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.ProfitConditionPage })),
+  '/pages/basics/bi/wealthcondition/wealthcondition': () =>
+    import('@/dashboards/pages/WealthConditionPage.vue'),
 
   // showcase
   '/module/module-show': () => import('@/showcase/pages/ModuleShow.vue'),

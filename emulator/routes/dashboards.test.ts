@@ -10,6 +10,8 @@ const COUNT = 'da0bb80bde91fe8b9283ae811279f7fb'
 const BY_COMPANY = '6e125ae10ede93c485ad2fdc7564e77f'
 const MONTHLY = '84c5587545c78abf6384c996bc0d373b'
 const PAY = '670ecde75e5744e7deaf6a227c36732b'
+const CHANNEL = 'c7db789437db3be539379f76f39da1e2'
+const FOLDER = '7c1a0b2e-4d5f-4a6b-8c7d-000000000001'
 
 const seed: DashboardSeed = {
   hidden: { 'u-limited': [PAY] },
@@ -18,7 +20,13 @@ const seed: DashboardSeed = {
     [BY_COMPANY]: { about: '公司党组织数量', data: null, byData: { c1: 8 } },
     [MONTHLY]: { about: '当月入职', data: 37, byDate: 31 },
     [PAY]: { about: '集团薪酬', data: [{ price: 100, price2: 80 }] },
+    [CHANNEL]: {
+      about: '渠道余额',
+      data: null,
+      byCode: { bank: [{ name: '工商银行', price: 5, endDate: '2027-06-30' }] },
+    },
   },
+  pictureFolders: { [FOLDER]: [{ F_Id: 'f1', F_FileName: '现场.png', url: '/bi-pictures/site-1.png' }] },
 }
 const users = [{ info: { F_UserId: 'u-full' } }, { info: { F_UserId: 'u-limited' } }] as unknown as SeedUser[]
 
@@ -47,6 +55,8 @@ describe('dashboard queries', () => {
     ['a company without figures', BY_COMPANY, { data: 'c9' }, null],
     ['the previous month', MONTHLY, { date: '2026-12' }, 31],
     ['the current month', MONTHLY, {}, 37],
+    ['one channel', CHANNEL, { code: 'bank' }, [{ name: '工商银行', price: 5, endDate: '2027-06-30' }]],
+    ['a channel without balances', CHANNEL, { code: 'lease' }, []],
   ])('answers %s', async (_case, id, body, data) => {
     expect(await execute(id, body)).toEqual({ code: 0, msg: '操作成功', success: true, data: { data } })
   })
@@ -54,6 +64,7 @@ describe('dashboard queries', () => {
   it.each([
     ['a malformed company id', BY_COMPANY, { data: "c1' or '1'='1" }, '参数不正确'],
     ['a malformed month', MONTHLY, { date: '2023-13' }, '参数不正确'],
+    ['a malformed channel code', CHANNEL, { code: '../bank' }, '参数不正确'],
     ['an unknown interface', 'ffffffffffffffffffffffffffffffff', {}, '接口不存在'],
     ['an id that is not an interface id', 'DA0BB80BDE91FE8B9283AE811279F7FB', {}, '接口标识不正确'],
   ])('refuses %s', async (_case, id, body, msg) => {
@@ -71,5 +82,20 @@ describe('dashboard queries', () => {
 
   it('answers 10401 to an unknown token', async () => {
     expect(await execute(COUNT, {}, '')).toMatchObject({ code: '10401', success: false })
+  })
+
+  it('lists a project picture folder and serves its picture; other folders and names are not found', async () => {
+    const token = issueToken(ctx, 'u-full')
+    const get = (path: string) =>
+      emulator.app.request(path, { headers: { authorization: `Bearer ${token}` } })
+    expect(await (await get(`/api/annexes-files/url/${FOLDER}`)).json()).toMatchObject({
+      success: true,
+      data: [{ url: '/bi-pictures/site-1.png' }],
+    })
+    const picture = await get('/api/bi-pictures/site-1.png')
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await picture.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'))
+    expect((await get('/api/annexes-files/url/7c1a0b2e-0000-0000-0000-000000000000')).status).toBe(404)
+    expect((await get('/api/bi-pictures/..%2Fdashboards.ts')).status).toBe(404)
   })
 })

@@ -2,10 +2,15 @@
  * The dashboards' server-defined queries:
  * - POST "/api/kiv-interface-info/execute/{id}" with a JSON body of named parameters answers the
  *   query's payload {data} from data/dashboards.json. A body {data: id} picks the entry's answer
- *   for that id under `byData`; a body {date: "YYYY-MM"} its `byDate` answer.
+ *   for that id under `byData`, {code: channel code} under `byCode`; a body {date: "YYYY-MM"}
+ *   its `byDate` answer.
+ * - GET "/api/annexes-files/url/{folder}" lists the project picture folders of the seed
+ *   (other folders go on to the next handler), and GET "/api/bi-pictures/{name}" serves their pictures.
  * An unknown id, a malformed parameter or a query the signed-in user may not see is refused.
  */
 import type { Hono } from 'hono'
+import { readFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
 import { fail, jsonBody, ok, type EmulatorContext } from '../context'
 import { currentUser } from '../sessions'
 import { EXPIRED_MSG } from './users'
@@ -14,6 +19,7 @@ export interface DashboardQuery {
   about: string
   data: unknown
   byData?: Record<string, unknown>
+  byCode?: Record<string, unknown>
   byDate?: unknown
 }
 
@@ -21,6 +27,8 @@ export interface DashboardSeed {
   /** Interface ids each user may not see, by user id. */
   hidden: Record<string, string[]>
   queries: Record<string, DashboardQuery>
+  /** Attachment records of the project picture folders, by folder id. */
+  pictureFolders: Record<string, { F_Id: string; F_FileName: string; url: string }[]>
 }
 
 const INTERFACE_ID = /^[0-9a-f]{32}$/
@@ -29,12 +37,19 @@ const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 
 export const REFUSED_MSG = '无权查看该数据'
 
+const picturesDir = fileURLToPath(new URL('../files/bi/', import.meta.url))
+const PICTURE = /^site-\d+\.png$/
+
 /** The payload's `data` for a body, or a refusal text. */
 export function answer(query: DashboardQuery, body: Record<string, unknown>): { data: unknown } | string {
   if ('data' in body) {
     if (typeof body.data !== 'string' || !RECORD_ID.test(body.data)) return '参数不正确'
     if (!query.byData) return { data: query.data }
     return { data: query.byData[body.data] ?? null }
+  }
+  if ('code' in body) {
+    if (typeof body.code !== 'string' || !RECORD_ID.test(body.code)) return '参数不正确'
+    return { data: query.byCode?.[body.code] ?? [] }
   }
   if ('date' in body) {
     if (typeof body.date !== 'string' || !MONTH.test(body.date)) return '参数不正确'
@@ -55,5 +70,19 @@ export function dashboards(app: Hono, ctx: EmulatorContext): void {
     if (!query) return c.json(fail('接口不存在'))
     const result = answer(query, await jsonBody(c))
     return c.json(typeof result === 'string' ? fail(result) : ok(result))
+  })
+
+  app.get('/api/annexes-files/url/:folder', (c, next) => {
+    const files = ctx.seed<DashboardSeed>('dashboards').pictureFolders?.[c.req.param('folder')]
+    if (!files) return next()
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
+    return c.json(ok(files))
+  })
+
+  app.get('/api/bi-pictures/:name', async (c) => {
+    const name = c.req.param('name')
+    if (!PICTURE.test(name)) return c.body(null, 404)
+    const bytes = await readFile(picturesDir + name).catch(() => null)
+    return bytes ? c.body(bytes, 200, { 'content-type': 'image/png' }) : c.body(null, 404)
   })
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
   countRate,
+  figureOrNoData,
   hundredMillionFigure,
+  hundredMillionFixed,
+  hundredMillionOrZero,
   removeLastDot,
   removeTrailingZreo,
   tenthousand2hundredmillion,
@@ -82,5 +85,34 @@ describe('dashboard number texts', () => {
     [-1, 1e7, '0'],
   ])('countRate(%s, %s) gives %s', (part, whole, text) => {
     expect(countRate(part, whole)).toBe(text)
+  })
+})
+
+describe('the financing formats', () => {
+  it.each([
+    // value, A (totals), B (channels and cash), C (indicators)
+    [0, '0.00亿', '0亿', '暂无数据'],
+    [null, '0.00亿', '0亿', '暂无数据'],
+    ['', '0.00亿', '0亿', '暂无数据'],
+    [12345, '1.23亿', '1.23亿', '12345'],
+    [5000, '0.50亿', '0.50亿', '5000'],
+    [1234567, '123.46亿', '123.46亿', '1234567'],
+    [-5000, '-0.50亿', '-0.50亿', '-5000'],
+    [-40, '0.00亿', '0.00亿', '-40'],
+    [0.0365, '0.00亿', '0.00亿', '0.0365'],
+  ])('%j reads %s, %s and %s', (value, a, b, c) => {
+    expect([hundredMillionFixed(value), hundredMillionOrZero(value), figureOrNoData(value)]).toEqual([
+      a,
+      b,
+      c,
+    ])
+  })
+
+  it('keeps the four-decimal 亿 text of the tables apart from the two-decimal ones', () => {
+    expect([
+      tenthousand2hundredmillion(12345),
+      hundredMillionFixed(12345),
+      hundredMillionFigure(12345),
+    ]).toEqual(['1.2345亿', '1.23亿', '1.23'])
   })
 })

@@ -20,6 +20,12 @@ export function toFixedText(value: number, digits: number): string {
   return value.toFixed(digits)
 }
 
+/** Fixed to N decimals, with a negative zero ("-0.00") written as zero. */
+function fixedWithoutMinusZero(value: number, digits: number): string {
+  const text = value.toFixed(digits)
+  return Number(text) === 0 ? text.replace('-', '') : text
+}
+
 /** The text without a last ".". */
 export function removeLastDot(text: string): string {
   return text.endsWith('.') ? text.slice(0, -1) : text
@@ -66,4 +72,20 @@ export function rawFigure(value: unknown): string {
 export function sharePercent(part: number, whole: number): string {
   if (!whole) return '0.00'
   return toFixedText((part / whole) * 100, 2)
+}
+
+/** 亿 with exactly two decimals for every value; null and empty count as 0 ("0.00亿"). */
+export function hundredMillionFixed(value: unknown): string {
+  const number = isNoAmount(value) ? 0 : toNumber(value)
+  return fixedWithoutMinusZero(number / 10000, 2) + '亿'
+}
+
+/** "0亿" for no amount, otherwise 亿 with exactly two decimals. */
+export function hundredMillionOrZero(value: unknown): string {
+  return isNoAmount(value) ? '0亿' : hundredMillionFixed(value)
+}
+
+/** "暂无数据" for no amount, otherwise the figure as it arrives. */
+export function figureOrNoData(value: unknown): string {
+  return isNoAmount(value) ? '暂无数据' : rawFigure(value)
 }

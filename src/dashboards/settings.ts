@@ -59,6 +59,23 @@ const defaults = {
   grantMainBigLegaldCount: 'c3adf5b99494cfdb19eb0dbf6e504284',
   grantByLegaldCount: '6fba7722de225c5b3e1ee8f28b45009b',
   grantByBigLegaldCount: '46d3677fcec8efd01e9e707c7bf30469',
+  // financing
+  financeAll: '9080a5cf2c77602acc4cece9762758ea',
+  financeChannels: 'd9fd0a6d70399da25a574597678d3fb0',
+  financeCash: 'e4757f2c83db1cc8d6b11dfb7957f9c1',
+  financeOther: '9c486fa625a729026cf5a0117353c765',
+  channelBalances: 'c7db789437db3be539379f76f39da1e2',
+  // investment
+  investAllJt: '90e89454d399b079a0e1293885f19248',
+  investAllCompany: 'f4c3f782eb36af73a569cdccb36752e8',
+  investByCompany: '18e38e9f053f62919229e98540992cf4',
+  investAllProject: 'abab8c9663596081dc516ce75c342ecd',
+  projectDetail: '8a3a83afa73bdbd117fc205dc96e5468',
+  // revenue, profit and total assets
+  business: '555580fc8cf15904208841a839722bc5',
+  profit: 'e8b9f5b72aae409f78d5af4741616f6d',
+  wealthGroup: '8685e884079ee59fb5c5a8a4b866c87d',
+  wealthChild: '689ee63380b583efcf50d229cd26dc39',
 } as const
 
 export type InterfaceName = keyof typeof defaults

@@ -1,20 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Component } from 'vue'
-import { mountPage, type MountedPage } from '@/platform/doubles/pages'
-import { useNavigationDouble, type NavigationDouble } from '@/platform/doubles/navigation'
+import type { MountedPage } from '@/platform/doubles/pages'
 import { interfaceIds as ids } from '../settings'
-import ChartView from '../components/ChartView.vue'
+import { chartOption, usePageHarness } from '../testing/pageHarness'
 import { previousMonth } from '../charts/movement'
-import {
-  deferred,
-  ok,
-  payload,
-  transportFailure,
-  useQueryDouble,
-  type Answer,
-  type QueryDouble,
-} from '../testing/queryDouble'
+import { deferred, ok, payload, transportFailure } from '../testing/queryDouble'
 import BiHubPage from './BiHubPage.vue'
 import BiCommonPage from './BiCommonPage.vue'
 import StaffStructurePage from './StaffStructurePage.vue'
@@ -23,32 +13,12 @@ import PayConditionPage from './PayConditionPage.vue'
 import PartyBuildingPage from './PartyBuildingPage.vue'
 import LegalDisputePage from './LegalDisputePage.vue'
 
-let server: QueryDouble | undefined
-let nav: NavigationDouble | undefined
-let mounted: MountedPage | undefined
-
-afterEach(() => {
-  mounted?.unload()
-  server?.restore()
-  nav?.restore()
-  mounted = server = nav = undefined
-})
-
-async function open(page: Component, answers: Record<string, Answer>, query: Record<string, string> = {}) {
-  server = useQueryDouble(answers)
-  nav = useNavigationDouble()
-  mounted = mountPage(page, { query })
-  await flushPromises()
-  return mounted
-}
+const harness = usePageHarness()
+const open = harness.open
 
 const figure = (page: MountedPage, field: string) => page.wrapper.find(`[data-figure="${field}"]`).text()
 type Option = { series: { data: { value: number; name?: string }[]; detail?: { formatter: string } }[] }
-const chart = (page: MountedPage, name: string) =>
-  page.wrapper
-    .findAllComponents(ChartView)
-    .find((c) => c.props('name') === name)!
-    .props('option') as Option
+const chart = (page: MountedPage, name: string) => chartOption<Option>(page, name)
 
 describe('the dashboard hub', () => {
   const answers = {
@@ -68,15 +38,17 @@ describe('the dashboard hub', () => {
 
   it('shows 0 in every cell before any reply, then each reply in its cell', async () => {
     const held = deferred()
-    server = useQueryDouble({})
-    server.http.handler = () => held.reply
-    nav = useNavigationDouble()
-    mounted = mountPage(BiHubPage)
-    await flushPromises()
-    expect(mounted.wrapper.findAll('[data-figure]').map((f) => f.text())).toEqual(Array(12).fill('0'))
-    expect(server.sent().map((q) => q.body)).toEqual(Array(12).fill({}))
-    mounted.unload()
-    server.restore()
+    const waiting = await open(
+      BiHubPage,
+      Object.fromEntries(Object.keys(answers).map((id) => [id, () => held.reply])),
+    )
+    expect(waiting.wrapper.findAll('[data-figure]').map((f) => f.text())).toEqual(Array(12).fill('0'))
+    expect(
+      harness
+        .server()
+        .sent()
+        .map((q) => q.body),
+    ).toEqual(Array(12).fill({}))
 
     const page = await open(BiHubPage, answers)
     expect(
@@ -93,7 +65,7 @@ describe('the dashboard hub', () => {
 
   it('reloads every figure on each show and keeps a figure whose reply has no row or failed', async () => {
     const page = await open(BiHubPage, answers)
-    server!.http.handler = (request) =>
+    harness.server().http.handler = (request) =>
       request.url.endsWith(ids.businessTotal)
         ? ok(payload([]))
         : request.url.endsWith(ids.totalMember)
@@ -104,7 +76,7 @@ describe('the dashboard hub', () => {
     page.hide()
     page.show()
     await flushPromises()
-    expect(server!.http.requests).toHaveLength(24)
+    expect(harness.server().http.requests).toHaveLength(24)
     expect(figure(page, 'businessTotal')).toBe('1')
     expect(figure(page, 'totalmember')).toBe('1286')
     expect(figure(page, 'project')).toBe('46')
@@ -117,7 +89,7 @@ describe('the dashboard hub', () => {
       .findAll('.bi-hub__cell')
       .find((c) => c.text().includes('资产净值'))!
       .trigger('click')
-    expect(nav!.calls).toHaveLength(0)
+    expect(harness.nav().calls).toHaveLength(0)
     await page.wrapper
       .findAll('.bi-hub__cell')
       .find((c) => c.text().includes('员工总数'))!
@@ -126,7 +98,7 @@ describe('the dashboard hub', () => {
       .findAll('.bi-hub__cell')
       .find((c) => c.text().includes('党建情况'))!
       .trigger('click')
-    expect(nav!.calls.map((c) => c.url)).toEqual([
+    expect(harness.nav().calls.map((c) => c.url)).toEqual([
       '/pages/basics/bi/staffFrom/staffFrom',
       '/pages/basics/bi/partybuilding/partybuilding',
     ])
@@ -137,8 +109,7 @@ describe('the web-page dashboard', () => {
   it('shows the address of biurl in the web view, and nothing without one', async () => {
     let page = await open(BiCommonPage, {}, { biurl: 'https://bi.example.com/report?id=7' })
     expect(page.wrapper.find('iframe').attributes('src')).toBe('https://bi.example.com/report?id=7')
-    page.unload()
-    page = mounted = mountPage(BiCommonPage)
+    page = await open(BiCommonPage, {})
     expect(page.wrapper.find('iframe').exists()).toBe(false)
   })
 })
@@ -174,7 +145,8 @@ describe('the staff movement dashboard', () => {
       [ids.monthLeaves]: (body) => ok(payload(body.date ? 3 : 4)),
     })
     expect(
-      server!
+      harness
+        .server()
         .sent()
         .filter((q) => q.id === ids.monthJoins)
         .map((q) => q.body),
@@ -212,7 +184,7 @@ describe('the pay dashboard', () => {
       [ids.payChild]: () => transportFailure(),
     })
     // The request client hides the indicator on the failed list; the page puts it back.
-    expect(server!.feedback.loading).toEqual({ title: '加载中' })
+    expect(harness.server().feedback.loading).toEqual({ title: '加载中' })
     expect(page.wrapper.text()).toContain('暂无数据')
     group.release(
       ok(
@@ -223,7 +195,7 @@ describe('the pay dashboard', () => {
       ),
     )
     await flushPromises()
-    expect(server!.feedback.loading).toBeNull()
+    expect(harness.server().feedback.loading).toBeNull()
     const blocks = page.wrapper.findAll('.pay__block').map((b) => b.text())
     expect(blocks[0]).toMatch(/德沃集团已发放：50万元预算总额：200万元25\.00%/)
     expect(blocks[1]).toMatch(/德沃集团已发放：无预算总额：暂无统计0%/)
@@ -259,9 +231,9 @@ describe('the party-building dashboard', () => {
     expect(page.wrapper.find('.party__cards').text()).toBe('28个党组织数量1人正式党员2人预备党员')
     expect(chart(page, 'party').series[0].data.map((d) => d.value)).toEqual([1, 2])
     expect(page.wrapper.find('.party__sexes').text()).toContain('66.67%')
-    server!.http.requests.length = 0
+    harness.server().http.requests.length = 0
     await pick(page, 2)
-    expect(server!.sent()).toEqual([
+    expect(harness.server().sent()).toEqual([
       { id: ids.partyOrgByCompany, body: { data: 'c2' } },
       { id: ids.partyMemberByCompany, body: { data: 'c2' } },
       { id: ids.proPartyMemberByCompany, body: { data: 'c2' } },
@@ -312,8 +284,13 @@ describe('the legal-dispute dashboard', () => {
       [ids.grantByLegaldCount]: [{ data: 9, sum: 5894.3 }],
       [ids.grantByBigLegaldCount]: [{ data: 3, sum: 4512 }],
     })
-    expect(server!.sent()).toHaveLength(11)
-    expect(server!.sent().every((q) => JSON.stringify(q.body) === '{}')).toBe(true)
+    expect(harness.server().sent()).toHaveLength(11)
+    expect(
+      harness
+        .server()
+        .sent()
+        .every((q) => JSON.stringify(q.body) === '{}'),
+    ).toBe(true)
     const cards = page.wrapper.findAll('.figure-card').map((c) => c.text())
     expect(cards.slice(0, 8)).toEqual([
       '案件总数64件',

@@ -1,6 +1,7 @@
 /** A stand-in OA server for the dashboards' tests: answers each interface id from a table. */
 import { ok, transportFailure, useHttpDouble, type FakeReply, type HttpDouble } from '@/platform/doubles/http'
 import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
+import { config } from '@/shell/requestClient'
 import type { HttpRequestOptions, HttpResponse, TransportError } from '@/platform/http'
 
 type Reply = HttpResponse | TransportError
@@ -28,17 +29,24 @@ export function idOf(request: HttpRequestOptions): string {
   return at < 0 ? '' : decodeURIComponent(request.url.slice(at + EXECUTE.length))
 }
 
+/** A call's path under the API root ("/annexes-files/url/f1"). */
+function pathOf(request: HttpRequestOptions): string {
+  return request.url.startsWith(config.baseURL) ? request.url.slice(config.baseURL.length) : request.url
+}
+
 /**
- * Answers `answers[id]`: a function gets the body and gives the reply; anything else is the
- * payload's `data` of a successful reply. Unknown ids fail at the transport.
+ * Answers a query `answers[id]`: a function gets the body and gives the reply; anything else is
+ * the payload's `data` of a successful reply. Any other call is answered by `answers[path]`, whose
+ * plain value is the reply's `data`. Unknown ids and paths fail at the transport.
  */
 export function useQueryDouble(answers: Record<string, Answer>): QueryDouble {
   const feedback = useFeedbackDouble()
   const http = useHttpDouble((request) => {
-    const answer = answers[idOf(request)]
+    const id = idOf(request)
+    const answer = answers[id || pathOf(request)]
     if (answer === undefined) return transportFailure()
     if (typeof answer === 'function') return answer((request.data ?? {}) as Record<string, unknown>)
-    return ok(payload(answer))
+    return ok(id ? payload(answer) : { code: 0, msg: '', success: true, data: answer })
   })
   return {
     http,
