@@ -35,7 +35,11 @@ describe('dashboard queries', () => {
   let ctx: EmulatorContext
 
   beforeEach(() => {
-    ctx = new EmulatorContext({ users, dashboards: seed })
+    ctx = new EmulatorContext({
+      users,
+      dashboards: seed,
+      files: { areas: { provinces: [], children: {} }, files: [], schemes: {} },
+    })
     emulator = createEmulator({ context: ctx })
   })
 
@@ -84,7 +88,7 @@ describe('dashboard queries', () => {
     expect(await execute(COUNT, {}, '')).toMatchObject({ code: '10401', success: false })
   })
 
-  it('lists a project picture folder and serves its picture; other folders and names are not found', async () => {
+  it('lists a project picture folder and serves its picture, leaving other folders to the attachments', async () => {
     const token = issueToken(ctx, 'u-full')
     const get = (path: string) =>
       emulator.app.request(path, { headers: { authorization: `Bearer ${token}` } })
@@ -95,7 +99,13 @@ describe('dashboard queries', () => {
     const picture = await get('/api/bi-pictures/site-1.png')
     expect(picture.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await picture.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'))
-    expect((await get('/api/annexes-files/url/7c1a0b2e-0000-0000-0000-000000000000')).status).toBe(404)
+    // Another folder is the attachment module's: an empty one here.
+    expect(
+      await (await get('/api/annexes-files/url/7c1a0b2e-0000-0000-0000-000000000000')).json(),
+    ).toMatchObject({
+      success: true,
+      data: [],
+    })
     expect((await get('/api/bi-pictures/..%2Fdashboards.ts')).status).toBe(404)
   })
 })

@@ -5,9 +5,29 @@ import { sitePages } from './sitePages'
 import { appFiles } from './appFiles'
 import { users } from './users'
 import { forms } from './forms'
+import { formControls } from './formControls'
+import { org } from './org'
 import { auth } from './auth'
 import { dashboards } from './dashboards'
+import { files } from './files'
+import { moduleForms } from './moduleForms'
+import { contacts } from './contacts'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages, appFiles, users, forms, auth, dashboards]
+// One module a line, so that modules added side by side merge cleanly.
+// prettier-ignore
+export const routeModules: RouteModule[] = [
+  sitePages,
+  appFiles,
+  users,
+  // before files: it answers its own project picture folders and passes the others on
+  dashboards,
+  files,
+  org,
+  formControls,
+  forms,
+  auth,
+  moduleForms,
+  contacts,
+]

@@ -3,7 +3,6 @@
  * and the tests a page makes of its reply before using it.
  */
 import { request } from '@/shell/requestClient'
-import type { ReplyEnvelope } from '@/shell/types'
 import { INTERFACE_ID } from './settings'
 import type { FigureRow, InterfaceBody, InterfaceReply } from './types'
 
@@ -67,19 +66,4 @@ export function rowsOf(reply: InterfaceReply | undefined): FigureRow[] | undefin
 /** The first row of the payload's list, or undefined when the list is empty or missing. */
 export function firstRowOf(reply: InterfaceReply | undefined): FigureRow | undefined {
   return rowsOf(reply)?.[0]
-}
-
-/** One file of an attachment folder; `url` is its address under the server. */
-export interface AttachmentRecord {
-  url?: string
-  [field: string]: unknown
-}
-
-/** The records of an attachment folder, in the server's order; fails after the client's toast. */
-export function listAttachments(folderId: string): Promise<ReplyEnvelope<AttachmentRecord[]>> {
-  if (!isRecordId(folderId)) return Promise.reject(new Error('[dashboards/api] not a folder id'))
-  return request<AttachmentRecord[]>({
-    url: '/annexes-files/url/' + encodeURIComponent(folderId),
-    method: 'get',
-  })
 }

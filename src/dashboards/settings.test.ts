@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import seed from '../../emulator/data/dashboards.json'
-import { INTERFACE_ID, envName, interfaceIds, readInterfaceIds } from './settings'
+import { INTERFACE_ID, interfaceIds, readInterfaceIds } from './settings'
 
 describe('dashboard settings', () => {
-  it('takes an id from its VITE_BI_* variable only when it is an interface id', () => {
+  it('takes a replacement id only when it is an interface id', () => {
     const other = '0123456789abcdef0123456789abcdef'
-    const ids = readInterfaceIds({
-      VITE_BI_STAFF_AGE: other,
-      VITE_BI_TOTAL_MEMBER: '../../users/userInfo/task',
-    })
-    expect(envName('staffAge')).toBe('VITE_BI_STAFF_AGE')
+    const ids = readInterfaceIds({ staffAge: ` ${other} `, totalMember: '../../users/userInfo/task' })
     expect(ids.staffAge).toBe(other)
     expect(ids.totalMember).toBe('da0bb80bde91fe8b9283ae811279f7fb')
   })

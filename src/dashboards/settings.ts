@@ -80,35 +80,95 @@ const defaults = {
 
 export type InterfaceName = keyof typeof defaults
 
-/** "staffAge" -> "VITE_BI_STAFF_AGE". */
-export function envName(name: InterfaceName): string {
-  return 'VITE_BI_' + name.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase()
+/**
+ * The deployment's replacements, each read by its own name so that the build takes in only these
+ * variables: `VITE_BI_` followed by the query's name in upper snake case.
+ */
+const overrides: Readonly<Record<InterfaceName, string | undefined>> = {
+  companyList: import.meta.env.VITE_BI_COMPANY_LIST,
+  totalMember: import.meta.env.VITE_BI_TOTAL_MEMBER,
+  payNumber: import.meta.env.VITE_BI_PAY_NUMBER,
+  entryCount: import.meta.env.VITE_BI_ENTRY_COUNT,
+  dimissionCount: import.meta.env.VITE_BI_DIMISSION_COUNT,
+  projectCount: import.meta.env.VITE_BI_PROJECT_COUNT,
+  investorTotal: import.meta.env.VITE_BI_INVESTOR_TOTAL,
+  businessTotal: import.meta.env.VITE_BI_BUSINESS_TOTAL,
+  financeTotal: import.meta.env.VITE_BI_FINANCE_TOTAL,
+  profitTotal: import.meta.env.VITE_BI_PROFIT_TOTAL,
+  assetNum: import.meta.env.VITE_BI_ASSET_NUM,
+  netAssets: import.meta.env.VITE_BI_NET_ASSETS,
+  assetLetSum: import.meta.env.VITE_BI_ASSET_LET_SUM,
+  staffAge: import.meta.env.VITE_BI_STAFF_AGE,
+  staffStudy: import.meta.env.VITE_BI_STAFF_STUDY,
+  staffPolitics: import.meta.env.VITE_BI_STAFF_POLITICS,
+  staffTitle: import.meta.env.VITE_BI_STAFF_TITLE,
+  staffSeniority: import.meta.env.VITE_BI_STAFF_SENIORITY,
+  movementTable: import.meta.env.VITE_BI_MOVEMENT_TABLE,
+  monthJoins: import.meta.env.VITE_BI_MONTH_JOINS,
+  monthLeaves: import.meta.env.VITE_BI_MONTH_LEAVES,
+  payGroup: import.meta.env.VITE_BI_PAY_GROUP,
+  payChild: import.meta.env.VITE_BI_PAY_CHILD,
+  partyOrg: import.meta.env.VITE_BI_PARTY_ORG,
+  partyMember: import.meta.env.VITE_BI_PARTY_MEMBER,
+  proPartyMember: import.meta.env.VITE_BI_PRO_PARTY_MEMBER,
+  partyMemberSex: import.meta.env.VITE_BI_PARTY_MEMBER_SEX,
+  partyOrgByCompany: import.meta.env.VITE_BI_PARTY_ORG_BY_COMPANY,
+  partyMemberByCompany: import.meta.env.VITE_BI_PARTY_MEMBER_BY_COMPANY,
+  proPartyMemberByCompany: import.meta.env.VITE_BI_PRO_PARTY_MEMBER_BY_COMPANY,
+  partyMemberSexByCompany: import.meta.env.VITE_BI_PARTY_MEMBER_SEX_BY_COMPANY,
+  legaldCount: import.meta.env.VITE_BI_LEGALD_COUNT,
+  doneLegaldCount: import.meta.env.VITE_BI_DONE_LEGALD_COUNT,
+  doneLegaldPrice: import.meta.env.VITE_BI_DONE_LEGALD_PRICE,
+  doneMainLegaldCount: import.meta.env.VITE_BI_DONE_MAIN_LEGALD_COUNT,
+  doneByLegaldCount: import.meta.env.VITE_BI_DONE_BY_LEGALD_COUNT,
+  doneGetLegaldPrice: import.meta.env.VITE_BI_DONE_GET_LEGALD_PRICE,
+  grantLegaldCount: import.meta.env.VITE_BI_GRANT_LEGALD_COUNT,
+  grantMainLegaldCount: import.meta.env.VITE_BI_GRANT_MAIN_LEGALD_COUNT,
+  grantMainBigLegaldCount: import.meta.env.VITE_BI_GRANT_MAIN_BIG_LEGALD_COUNT,
+  grantByLegaldCount: import.meta.env.VITE_BI_GRANT_BY_LEGALD_COUNT,
+  grantByBigLegaldCount: import.meta.env.VITE_BI_GRANT_BY_BIG_LEGALD_COUNT,
+  financeAll: import.meta.env.VITE_BI_FINANCE_ALL,
+  financeChannels: import.meta.env.VITE_BI_FINANCE_CHANNELS,
+  financeCash: import.meta.env.VITE_BI_FINANCE_CASH,
+  financeOther: import.meta.env.VITE_BI_FINANCE_OTHER,
+  channelBalances: import.meta.env.VITE_BI_CHANNEL_BALANCES,
+  investAllJt: import.meta.env.VITE_BI_INVEST_ALL_JT,
+  investAllCompany: import.meta.env.VITE_BI_INVEST_ALL_COMPANY,
+  investByCompany: import.meta.env.VITE_BI_INVEST_BY_COMPANY,
+  investAllProject: import.meta.env.VITE_BI_INVEST_ALL_PROJECT,
+  projectDetail: import.meta.env.VITE_BI_PROJECT_DETAIL,
+  business: import.meta.env.VITE_BI_BUSINESS,
+  profit: import.meta.env.VITE_BI_PROFIT,
+  wealthGroup: import.meta.env.VITE_BI_WEALTH_GROUP,
+  wealthChild: import.meta.env.VITE_BI_WEALTH_CHILD,
 }
 
-function readIds(env: Record<string, unknown>): Record<InterfaceName, string> {
+/** The ids of the queries: a replacement where it is an interface id, else the default. */
+export function readInterfaceIds(
+  replacements: Readonly<Partial<Record<InterfaceName, string | undefined>>>,
+): Readonly<Record<InterfaceName, string>> {
   const ids = { ...defaults } as Record<InterfaceName, string>
   for (const name of Object.keys(defaults) as InterfaceName[]) {
-    const value = env[envName(name)]
-    if (typeof value !== 'string' || !value.trim()) continue
-    if (INTERFACE_ID.test(value.trim())) ids[name] = value.trim()
-    else console.warn(`[dashboards/settings] ${envName(name)} is not an interface id; the default stays`)
+    const value = replacements[name]?.trim()
+    if (!value) continue
+    if (INTERFACE_ID.test(value)) ids[name] = value
+    else
+      console.warn(
+        `[dashboards/settings] the replacement id of ${name} is not an interface id; the default stays`,
+      )
   }
   return Object.freeze(ids)
 }
 
-export { readIds as readInterfaceIds }
-
-const env = import.meta.env as unknown as Record<string, unknown>
-
 /** Interface id of every dashboard query, by the query's name. */
-export const interfaceIds: Readonly<Record<InterfaceName, string>> = readIds(env)
+export const interfaceIds: Readonly<Record<InterfaceName, string>> = readInterfaceIds(overrides)
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() ? value.trim() : fallback
 }
 
 /** The company group's display name, shown on its own pay rows. */
-export const groupName: string = text(env.VITE_BI_GROUP_NAME, '德沃集团')
+export const groupName: string = text(import.meta.env.VITE_BI_GROUP_NAME, '德沃集团')
 
 /** Short label of the group's idle-asset action programme. */
-export const programmeLabel: string = text(env.VITE_BI_PROGRAMME_LABEL, '盘活闲置资产三年行动')
+export const programmeLabel: string = text(import.meta.env.VITE_BI_PROGRAMME_LABEL, '盘活闲置资产三年行动')

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { MountedPage } from '@/platform/doubles/pages'
+import { setting } from '@/shell/setting'
+import { REFUSED_ADDRESS_TEXT } from '@/shell/webAddress'
 import { interfaceIds as ids } from '../settings'
 import { chartOption, usePageHarness } from '../testing/pageHarness'
 import { previousMonth } from '../charts/movement'
@@ -106,10 +108,19 @@ describe('the dashboard hub', () => {
 })
 
 describe('the web-page dashboard', () => {
-  it('shows the address of biurl in the web view, and nothing without one', async () => {
-    let page = await open(BiCommonPage, {}, { biurl: 'https://bi.example.com/report?id=7' })
-    expect(page.wrapper.find('iframe').attributes('src')).toBe('https://bi.example.com/report?id=7')
-    page = await open(BiCommonPage, {})
+  it.each([
+    ['a report on the OA server', `${setting.frontUrl}/bi/report?id=7`, true],
+    ['a report on a host the settings do not name', 'https://bi.example.com/report?id=7', false],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('%s: shown %s', async (_case, biurl, shown) => {
+    const page = await open(BiCommonPage, {}, { biurl })
+    const frame = page.wrapper.find('iframe')
+    expect(frame.exists() ? frame.attributes('src') : null).toBe(shown ? biurl : null)
+    expect(page.wrapper.text()).toBe(shown ? '' : REFUSED_ADDRESS_TEXT)
+  })
+
+  it('shows no frame without biurl', async () => {
+    const page = await open(BiCommonPage, {})
     expect(page.wrapper.find('iframe').exists()).toBe(false)
   })
 })
