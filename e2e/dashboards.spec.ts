@@ -1,30 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { signInThroughApi } from './demoSession'
 
 const visiblePage = (page: Page) => page.locator('section.platform-page:visible')
-
-/** Signs a demo user in through the emulator's sign-in calls and hands back the OA token. */
-async function signedInToken(
-  request: APIRequestContext,
-  account = 'demo',
-  password = 'demo1234',
-): Promise<string> {
-  const encoded = await (
-    await request.post('/qvzt/api/authCenter/auth/web/passwd/encoding', {
-      form: { str: Buffer.from(password).toString('base64') },
-    })
-  ).json()
-  const access = await (
-    await request.post('/qvzt/api/authCenter/oauth/token', {
-      form: { username: account, password: encoded.data, userType: 'staff' },
-    })
-  ).json()
-  const signedIn = await (
-    await request.post('/api/qv-auth/loginbytoken', {
-      data: { token: access.data.access_token, device: 'app', registrationId: '' },
-    })
-  ).json()
-  return signedIn.data.Token
-}
 
 /** Script bodies the page has loaded so far. */
 function loadedScripts(page: Page): Map<string, string> {
@@ -41,7 +18,7 @@ const chartCodeLoaded = (scripts: Map<string, string>) =>
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__emulator/reset')
-  await useToken(page, await signedInToken(request))
+  await useToken(page, (await signInThroughApi(request)).token)
 })
 
 async function useToken(page: Page, token: string): Promise<void> {
@@ -123,7 +100,7 @@ test('the pay page shows the budgets, and a user who may not see pay figures is 
   await expect(pay.locator('.pay__block').first()).toContainText('82.97%')
   await expect(pay.getByText('预算总额：暂无统计')).toBeVisible()
 
-  await useToken(page, await signedInToken(request, 'liming', 'liming1234'))
+  await useToken(page, (await signInThroughApi(request, 'liming', 'liming1234')).token)
   await page.reload()
   await expect(page.getByText('无权查看该数据').first()).toBeVisible()
   await expect(visiblePage(page).getByText('暂无数据')).toBeVisible()
@@ -186,4 +163,48 @@ test('down the investment tables to a project and its site picture', async ({ pa
   await expect(detail.getByText(/工程累计完成百分比:\d/)).toBeVisible()
   const picture = detail.locator('.project__pictures img')
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+})
+
+test('from the asset summary to the house list: pick a company and a range, sort, clear the range', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/basics/bi/index')
+  await visiblePage(page).getByText('资产总数').click()
+  const summary = visiblePage(page)
+  await expect(summary).toHaveAttribute('data-route', 'pages/basics/bi/assetsum/assetsum')
+  await expect(summary.locator('[data-chart="own"] canvas')).toBeVisible()
+  await summary.getByText('房屋资产状态').click()
+
+  const list = visiblePage(page)
+  await expect(list).toHaveAttribute('data-route', 'pages/basics/bi/assetsumbuild/assetsumbuild')
+  const rows = list.locator('tbody tr')
+  await expect(rows).toHaveCount(18)
+
+  await list.locator('.asset-list__company').click()
+  await page.locator('.van-picker-column__item', { hasText: '德沃置业有限公司' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(list.locator('.asset-list__company')).toHaveText('德沃置业有限公司')
+  await expect(rows).toHaveCount(4)
+
+  await list.getByLabel('选择日期').click()
+  const month = page.locator('.van-calendar__month', { hasText: '2024年1月' })
+  await month.scrollIntoViewIfNeeded()
+  await month.locator('.van-calendar__day', { hasText: /^1$/ }).first().click()
+  const december = page.locator('.van-calendar__month', { hasText: '2024年12月' })
+  await december.scrollIntoViewIfNeeded()
+  await december.locator('.van-calendar__day', { hasText: /^31$/ }).click()
+  await page.locator('.van-calendar__confirm').click()
+  await expect(list.locator('.asset-list__range')).toHaveText('2024-01-01 - 2024-12-31')
+  // Two of the company's four houses were recorded in 2024.
+  await expect(rows).toHaveCount(2)
+
+  await list.getByText('资产账面净值(万元)').click()
+  const values = (await list.locator('tbody tr td:nth-child(4)').allTextContents()).map((t) => parseFloat(t))
+  expect(values.filter((v) => !Number.isNaN(v))).toEqual(
+    [...values.filter((v) => !Number.isNaN(v))].sort((a, b) => b - a),
+  )
+
+  await list.locator('.asset-list__range').click()
+  await expect(list.locator('.asset-list__range')).toHaveCount(0)
+  await expect(rows).toHaveCount(4)
 })

@@ -260,6 +260,26 @@ export const pages: AppConfig['pages'] = {
     import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.ProfitConditionPage })),
   '/pages/basics/bi/wealthcondition/wealthcondition': () =>
     import('@/dashboards/pages/WealthConditionPage.vue'),
+  '/pages/basics/bi/assetsum/assetsum': () => import('@/dashboards/pages/AssetSumPage.vue'),
+  '/pages/basics/bi/assetlet/assetlet': () => import('@/dashboards/pages/AssetLetPage.vue'),
+  '/pages/basics/bi/assetsumbuild/assetsumbuild': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetSumBuildPage })),
+  '/pages/basics/bi/assetsumland/assetsumland': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetSumLandPage })),
+  '/pages/basics/bi/assetletbuild/assetletbuild': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetLetBuildPage })),
+  '/pages/basics/bi/assetidlebuild/assetidlebuild': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetIdleBuildPage })),
+  '/pages/basics/bi/assetidleland/assetidleland': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetIdleLandPage })),
+  '/pages/basics/bi/assetlet/components/assetstatus/assetstatus': () =>
+    import('@/dashboards/components/asset/AssetStatus.vue'),
+  '/pages/basics/bi/assetlet/components/lettype/lettype': () =>
+    import('@/dashboards/components/asset/LetType.vue'),
+  '/pages/basics/bi/assetlet/components/assettype/assettype': () =>
+    import('@/dashboards/components/asset/AssetType.vue'),
+  '/pages/basics/bi/assetlet/components/lettimerank/lettimerank': () =>
+    import('@/dashboards/components/asset/LetTimeRank.vue'),
 
   // showcase
   '/module/module-show': () => import('@/showcase/pages/ModuleShow.vue'),

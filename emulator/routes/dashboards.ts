@@ -21,6 +21,17 @@ export interface DashboardQuery {
   byData?: Record<string, unknown>
   byCode?: Record<string, unknown>
   byDate?: unknown
+  /** An asset list: its rows are `assetLists[list]`, filtered by company and by day range. */
+  list?: string
+  company?: boolean
+  ranged?: boolean
+}
+
+/** A row of an asset list: its owner and the day it was recorded, by which the lists are filtered. */
+export interface AssetListRow {
+  companyId: string
+  recordDate: string
+  [field: string]: unknown
 }
 
 export interface DashboardSeed {
@@ -29,19 +40,51 @@ export interface DashboardSeed {
   queries: Record<string, DashboardQuery>
   /** Attachment records of the project picture folders, by folder id. */
   pictureFolders: Record<string, { F_Id: string; F_FileName: string; url: string }[]>
+  assetLists: Record<string, AssetListRow[]>
 }
 
 const INTERFACE_ID = /^[0-9a-f]{32}$/
 const RECORD_ID = /^[0-9A-Za-z_-]{1,64}$/
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
+const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/
 
 export const REFUSED_MSG = '无权查看该数据'
 
 const picturesDir = fileURLToPath(new URL('../files/bi/', import.meta.url))
 const PICTURE = /^site-\d+\.png$/
 
+/** An asset list's rows for a body: one company's and / or those recorded within the days. */
+function listAnswer(
+  query: DashboardQuery,
+  rows: AssetListRow[],
+  body: Record<string, unknown>,
+): { data: unknown } | string {
+  let result = rows
+  if (query.company) {
+    if (typeof body.data !== 'string' || !RECORD_ID.test(body.data)) return '参数不正确'
+    result = result.filter((row) => row.companyId === body.data)
+  }
+  if (query.ranged) {
+    const { startDate, endDate } = body
+    if (
+      typeof startDate !== 'string' ||
+      typeof endDate !== 'string' ||
+      !DAY.test(startDate) ||
+      !DAY.test(endDate)
+    )
+      return '参数不正确'
+    result = result.filter((row) => row.recordDate >= startDate && row.recordDate <= endDate)
+  }
+  return { data: result }
+}
+
 /** The payload's `data` for a body, or a refusal text. */
-export function answer(query: DashboardQuery, body: Record<string, unknown>): { data: unknown } | string {
+export function answer(
+  query: DashboardQuery,
+  body: Record<string, unknown>,
+  lists: Record<string, AssetListRow[]> = {},
+): { data: unknown } | string {
+  if (query.list) return listAnswer(query, lists[query.list] ?? [], body)
   if ('data' in body) {
     if (typeof body.data !== 'string' || !RECORD_ID.test(body.data)) return '参数不正确'
     if (!query.byData) return { data: query.data }
@@ -68,7 +111,7 @@ export function dashboards(app: Hono, ctx: EmulatorContext): void {
     if ((seed.hidden[user.info.F_UserId] ?? []).includes(id)) return c.json(fail(REFUSED_MSG, 403))
     const query = seed.queries[id]
     if (!query) return c.json(fail('接口不存在'))
-    const result = answer(query, await jsonBody(c))
+    const result = answer(query, await jsonBody(c), seed.assetLists)
     return c.json(typeof result === 'string' ? fail(result) : ok(result))
   })
 

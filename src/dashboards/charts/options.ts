@@ -21,7 +21,8 @@ export interface CentreTitle {
   top?: string
 }
 
-const sliceLabel = { fontSize: 11, overflow: 'none' }
+// Labels stand at the chart's edges and wrap, so long ones stay on a phone screen.
+export const sliceLabel = { fontSize: 11, alignTo: 'edge', edgeDistance: 6, width: 96, overflow: 'break' }
 
 function slicesData(slices: Slice[]) {
   return slices.map((slice) => ({
@@ -64,6 +65,8 @@ export interface RingSettings {
   title?: CentreTitle
   /** Width of the ring in px. */
   width?: number
+  /** Outer radius in px. */
+  outer?: number
   /** Where the first slice starts, in degrees. */
   startAngle?: number
   animationDuration?: number
@@ -71,7 +74,7 @@ export interface RingSettings {
 
 /** A ring of slices with their labels, no legend, a tooltip on tap and an optional centre title. */
 export function ringOption(slices: Slice[], settings: RingSettings = {}): ChartOption {
-  const outer = 85
+  const outer = settings.outer ?? 85
   const width = settings.width ?? 30
   return {
     title: centreTitle(settings.title),

@@ -1,8 +1,10 @@
 /** The dashboard routes that share one page shape, each bound to its own variant. */
 import { defineComponent, h, type Component } from 'vue'
 import InvestmentTable from '../components/InvestmentTable.vue'
+import AssetList from '../components/AssetList.vue'
 import BudgetTable from '../components/BudgetTable.vue'
 import ChannelStaticPage from './ChannelStaticPage.vue'
+import type { AssetListPage } from '../assetLists'
 import type { InvestmentPage } from '../investmentVariants'
 
 function bound(name: string, page: Component, props: Record<string, unknown>): Component {
@@ -29,3 +31,11 @@ export const ProfitConditionPage = bound('ProfitCondition', BudgetTable, {
   sortStart: true,
   sortAfterLoad: 'rate',
 })
+
+const assetList = (page: AssetListPage) => bound(`AssetList_${page}`, AssetList, { page })
+
+export const AssetSumBuildPage = assetList('assetsumbuild')
+export const AssetSumLandPage = assetList('assetsumland')
+export const AssetLetBuildPage = assetList('assetletbuild')
+export const AssetIdleBuildPage = assetList('assetidlebuild')
+export const AssetIdleLandPage = assetList('assetidleland')

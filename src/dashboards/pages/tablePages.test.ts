@@ -4,7 +4,7 @@ import type { MountedPage } from '@/platform/doubles/pages'
 import { setting } from '@/shell/setting'
 import { interfaceIds as ids } from '../settings'
 import { deferred, ok, payload, transportFailure } from '../testing/queryDouble'
-import { tableRows, usePageHarness } from '../testing/pageHarness'
+import { tableRows, tapHead, usePageHarness } from '../testing/pageHarness'
 import FinanceOverviewPage from './FinanceOverviewPage.vue'
 import ChannelBalancePage from './ChannelBalancePage.vue'
 import ProjectDetailPage from './ProjectDetailPage.vue'
@@ -21,13 +21,6 @@ import {
 
 const harness = usePageHarness()
 
-async function tapHead(page: MountedPage, title: string) {
-  await page.wrapper
-    .findAll('th')
-    .find((th) => th.text() === title)!
-    .trigger('click')
-  await flushPromises()
-}
 const column = (page: MountedPage, index: number) => tableRows(page).map((row) => row[index])
 
 describe('the financing overview', () => {

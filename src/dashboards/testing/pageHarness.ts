@@ -56,3 +56,11 @@ export function tableRows(page: MountedPage, selector = '.dashboard-table'): str
     .findAll('tbody tr')
     .map((tr) => tr.findAll('td').map((td) => td.text()))
 }
+
+/** Taps the table head whose text is `title`, and lets the page settle. */
+export async function tapHead(page: MountedPage, title: string): Promise<void> {
+  const head = page.wrapper.findAll('th').find((th) => th.text() === title)
+  if (!head) throw new Error(`no head ${title}`)
+  await head.trigger('click')
+  await flushPromises()
+}
