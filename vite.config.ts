@@ -21,6 +21,7 @@ export default defineConfig(({ mode }) => ({
           ? {
               form: fileURLToPath(new URL('./harness/form.html', import.meta.url)),
               systemForm: fileURLToPath(new URL('./harness/systemForm.html', import.meta.url)),
+              org: fileURLToPath(new URL('./harness/org.html', import.meta.url)),
             }
           : {}),
       },

@@ -41,7 +41,7 @@ test.beforeEach(async ({ page, request }) => {
     },
     [token, user] as const,
   )
-  await page.goto('/harness/form.html?scheme=controls')
+  await page.goto('/harness/form.html?scheme=fileControls')
 })
 
 test('uploads two files, lists them with the folder in the model, deletes one and previews one', async ({

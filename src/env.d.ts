@@ -36,6 +36,8 @@ interface ImportMetaEnv {
   readonly VITE_OFFICE_SERVICE_URL?: string
   /** The company id of a new contact (32 lowercase hexadecimal digits). */
   readonly VITE_CONTACT_COMPANY_ID?: string
+  /** The data source of the circulation-group types (a 32-hex id). */
+  readonly VITE_CIRCULATION_GROUP_SOURCE?: string
 }
 
 interface ImportMeta {

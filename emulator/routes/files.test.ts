@@ -112,7 +112,7 @@ describe('attachment folders, uploads and areas', () => {
   })
 
   it('serves its own form fixture and leaves other names to the forms module', async () => {
-    expect((await json('/__emulator/schemes/controls')).dbTable[0].name).toBe('oa_trip')
+    expect((await json('/__emulator/schemes/fileControls')).dbTable[0].name).toBe('oa_trip')
     expect((await call('/__emulator/schemes/expense')).status).toBe(200)
     expect((await call('/__emulator/schemes/none')).status).toBe(404)
   })

@@ -5,6 +5,7 @@ import { sitePages } from './sitePages'
 import { appFiles } from './appFiles'
 import { users } from './users'
 import { forms } from './forms'
+import { pickers } from './pickers'
 import { formControls } from './formControls'
 import { org } from './org'
 import { auth } from './auth'
@@ -26,6 +27,7 @@ export const routeModules: RouteModule[] = [
   files,
   org,
   formControls,
+  pickers,
   forms,
   auth,
   moduleForms,

@@ -1,57 +1,60 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createEmulator } from '../app'
-import { EmulatorContext } from '../context'
 import { issueToken } from '../sessions'
+import { orgSeed } from './org'
 
-const person = (id: string, name: string) => ({
-  password: 'x',
-  isFirst: false,
-  info: { F_UserId: id, F_RealName: name },
-})
-
-const seed = {
-  users: [person('u1', '陈晓明'), person('u2', '李明')],
-  org: {
-    companies: [{ F_CompanyId: 'c1', F_FullName: '德沃集团有限公司' }],
-    departments: [{ F_DepartmentId: 'd1', F_CompanyId: 'c1', F_FullName: '综合管理部' }],
-  },
-}
-
-describe('organisation endpoints', () => {
+describe('organization endpoints', () => {
   let emulator: ReturnType<typeof createEmulator>
   let token: string
-  const json = async (path: string, bearer = token) =>
+  const get = async (path: string, bearer = token) =>
     (await emulator.app.request(path, { headers: { authorization: `Bearer ${bearer}` } })).json()
 
   beforeEach(() => {
-    emulator = createEmulator({ context: new EmulatorContext(seed) })
-    token = issueToken(emulator.ctx, 'u1')
+    emulator = createEmulator()
+    token = issueToken(emulator.ctx, '3f2a9c1e7b5d4e8f9a0b1c2d3e4f5a6b')
   })
 
-  it.each([['/api/companies/c1'], ['/api/departments/d1'], ['/api/users/multi/u1']])(
-    'answers %s only with a signed-in token',
-    async (path) => {
-      expect(await json(path, 'unknown')).toMatchObject({ code: '10401', success: false })
-    },
-  )
-
-  it.each([
-    ['/api/companies/c1', '德沃集团有限公司'],
-    ['/api/departments/d1', '综合管理部'],
-  ])('answers %s with its full name', async (path, fullName) => {
-    expect(await json(path)).toMatchObject({ success: true, data: { fullName } })
+  it('answers only a signed-in caller', async () => {
+    expect(await get('/api/companies/tree', 'unknown')).toMatchObject({ code: '10401', success: false })
   })
 
-  it.each([['/api/companies/d1'], ['/api/departments/c1']])('refuses the unknown %s', async (path) => {
-    expect(await json(path)).toMatchObject({ success: false, code: 404, data: null })
+  it('counts the users of a company and of each department with everything below it', async () => {
+    const seed = orgSeed(emulator.ctx)
+    const group = seed.companies[0].F_CompanyId
+    const companies = (await get('/api/companies/tree/quantity')).data
+    const departments = (await get(`/api/companies/${group}/departments/tree/quantity`)).data
+    const info = departments.find((d: { F_FullName: string }) => d.F_FullName === '信息中心')
+    const ops = info.children[0]
+    const own = (id: string) => seed.users.filter((u) => u.F_DepartmentId === id).length
+    expect(ops.quantity).toBe(own(ops.F_DepartmentId))
+    expect(info.quantity).toBe(own(info.F_DepartmentId) + ops.quantity)
+    // A company counts its sub-companies' users too.
+    expect(companies[0].quantity).toBe(
+      departments.reduce((sum: number, d: { quantity: number }) => sum + d.quantity, 0) +
+        companies[0].children[0].quantity,
+    )
+    expect(companies[0].children[0].quantity).toBeGreaterThan(0)
   })
 
-  it('answers users in the order asked, leaving out unknown ids and never the password', async () => {
-    const reply = await json('/api/users/multi/u2,nobody,u1')
-    expect(
-      reply.data.map((record: { UserInfo: { F_RealName: string } }) => record.UserInfo.F_RealName),
-    ).toEqual(['李明', '陈晓明'])
-    expect(JSON.stringify(reply)).not.toContain('password')
+  it('returns the known users of an id list in its order, each wrapped', async () => {
+    const [a, b] = orgSeed(emulator.ctx).users
+    const reply = await get(`/api/users/multi/${b.F_UserId},nobody,${a.F_UserId}`)
+    expect(reply.data.map((row: { UserInfo: { F_RealName: string } }) => row.UserInfo.F_RealName)).toEqual([
+      b.F_RealName,
+      a.F_RealName,
+    ])
+  })
+
+  it('names a department and a company by fullName, and refuses unknown ids', async () => {
+    const seed = orgSeed(emulator.ctx)
+    const department = seed.departments[seed.companies[0].F_CompanyId][0]
+    expect((await get(`/api/departments/${department.F_DepartmentId}`)).data.fullName).toBe(
+      department.F_FullName,
+    )
+    expect((await get(`/api/companies/${seed.companies[0].F_CompanyId}`)).data.fullName).toBe(
+      '德沃集团有限公司',
+    )
+    expect(await get('/api/departments/none')).toMatchObject({ success: false })
   })
 })

@@ -1,7 +1,13 @@
 /**
- * The height of the on-screen keyboard while a text input has focus. The browser has no keyboard
+ * The on-screen keyboard: hiding it, and its height while a text input has focus. The browser has no keyboard
  * event: the keyboard shows as the part of the window that the visual viewport no longer covers.
  */
+
+/** Hides the keyboard by taking the focus off the focused input. */
+export function hideKeyboard(): void {
+  const active = globalThis.document?.activeElement
+  if (active instanceof HTMLElement) active.blur()
+}
 
 export interface KeyboardDriver {
   /** Calls `listener` with the keyboard height now and on every change, until the returned stop runs. */
