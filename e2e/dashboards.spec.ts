@@ -28,11 +28,16 @@ async function useToken(page: Page, token: string): Promise<void> {
   }, token)
 }
 
-test('the hub shows the group figures and loads no chart code; the staff charts bring it', async ({
+test('home and the hub load no chart code; the hub shows the group figures and the staff charts bring it', async ({
   page,
 }) => {
   const scripts = loadedScripts(page)
-  await page.goto('/#/pages/basics/bi/index')
+  await page.goto('/')
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(chartCodeLoaded(scripts)).toBe(false)
+
+  await page.evaluate(() => (location.hash = '#/pages/basics/bi/index'))
   const hub = visiblePage(page)
   await expect(hub.locator('[data-figure="totalmember"]')).toHaveText('1286')
   await expect(hub.locator('[data-figure="investor"]')).toHaveText('186.54')
