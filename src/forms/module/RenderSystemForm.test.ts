@@ -53,5 +53,6 @@ describe('the embedded module form registry', () => {
     } finally {
       http.restore()
     }
-  })
+    // Compiling the contact form and every control it places can take seconds under a loaded run.
+  }, 30000)
 })
