@@ -8,7 +8,17 @@ import { forms } from './forms'
 import { auth } from './auth'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
+import { patrol } from './patrol'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages, appFiles, users, forms, auth, moduleForms, contacts]
+export const routeModules: RouteModule[] = [
+  sitePages,
+  appFiles,
+  users,
+  forms,
+  auth,
+  moduleForms,
+  contacts,
+  patrol,
+]
