@@ -229,6 +229,8 @@ export const pages: AppConfig['pages'] = {
   // meetings, calendar and collections
 
   // patrol
+  '/pages/basics/customercode/PatrolSystem/patrolstopList': () => import('@/patrol/pages/patrolstopList.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolstopForm': () => import('@/patrol/pages/patrolstopForm.vue'),
 
   // dashboards
 
