@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 
 const visiblePage = (page: Page) => page.locator('section.platform-page:visible')
 
-/** Starts on the showcase hub with a stored token and the consent given. */
-async function openHub(page: Page) {
+/** Starts on the showcase hub (or another page) with a stored token and the consent given. */
+async function openHub(page: Page, route = 'module/module-show') {
   await page.request.post('/__emulator/reset')
   await page.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return
@@ -12,8 +12,8 @@ async function openHub(page: Page) {
     localStorage.setItem('token', JSON.stringify('showcase-test-token'))
     localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
   })
-  await page.goto('/#/module/module-show')
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'module/module-show')
+  await page.goto(`/#/${route}`)
+  await expect(visiblePage(page)).toHaveAttribute('data-route', route)
 }
 
 test('opens every style-kit page from its hub tile and comes back', async ({ page }) => {
@@ -35,7 +35,7 @@ test('opens every style-kit page from its hub tile and comes back', async ({ pag
     await visiblePage(page).getByText(tile, { exact: true }).click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', route)
     await expect(visiblePage(page).locator('.kit-custom__content')).toHaveText(title)
-    await visiblePage(page).getByText('返回').click()
+    await visiblePage(page).locator('.kit-custom__back').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'module/module-show')
   }
 })
@@ -70,4 +70,66 @@ test('filters the icon grid by a pattern and keeps it through an invalid one', a
   await expect(cells).toHaveText(endingInA)
   await search.fill('')
   await expect(cells).toHaveCount(296)
+})
+
+test('opens every interaction page from its hub tile and comes back', async ({ page }) => {
+  await openHub(page)
+  const tiles: [tile: string, route: string, title: string][] = [
+    ['表单', 'module/component/form', '表单'],
+    ['卡片', 'module/component/card', '卡片'],
+    ['列表/宫格', 'module/component/list', '列表'],
+    ['弹出层', 'module/component/modal', '模态窗口'],
+    ['操作条', 'module/component/bar', '操作条'],
+    ['时间轴', 'module/component/timeline', '时间轴'],
+    ['步骤条', 'module/component/steps', '步骤条'],
+    ['导航/页签', 'module/component/nav', '导航栏'],
+  ]
+  for (const [tile, route, title] of tiles) {
+    await visiblePage(page).getByText(tile, { exact: true }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', route)
+    await expect(visiblePage(page).locator('.kit-custom__content')).toHaveText(title)
+    await visiblePage(page).locator('.kit-custom__back').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'module/module-show')
+  }
+})
+
+test('closes the department picker on a pick and returns to the page below', async ({ page }) => {
+  await openHub(page)
+  await page.evaluate(() => (location.hash = '#/module/component/selectDepartment?field=department'))
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'module/component/selectDepartment')
+  await visiblePage(page).getByText('财务部').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'module/module-show')
+})
+
+test('clocks in and out on the task demo and shows both times again on reopening', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 23.13, longitude: 113.26 })
+  await openHub(page, 'module/taskDemo/list')
+  await visiblePage(page).locator('[data-test="task"]').nth(4).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'module/taskDemo/schedule')
+  await visiblePage(page).getByText('打卡信息').click()
+  await visiblePage(page).getByRole('button', { name: '上班打卡' }).click()
+  await expect(visiblePage(page).locator('.map-view__marker')).toHaveCount(1)
+  await visiblePage(page).getByRole('button', { name: '下班打卡' }).click()
+  await expect(visiblePage(page).locator('.map-view__marker')).toHaveCount(2)
+  const upTime = await visiblePage(page).locator('[data-test="up-time"]').textContent()
+  expect(upTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  await expect(visiblePage(page).locator('[data-test="down-time"]')).toHaveText(/秒$/)
+
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'module/taskDemo/list')
+  await visiblePage(page).locator('[data-test="task"]').nth(4).click()
+  await visiblePage(page).getByText('打卡信息').click()
+  await expect(visiblePage(page).locator('[data-test="up-time"]')).toHaveText(upTime!)
+  await expect(visiblePage(page).getByRole('button', { name: '上班打卡' })).toBeDisabled()
+  await expect(visiblePage(page).getByRole('button', { name: '下班打卡' })).toBeDisabled()
+  await expect(visiblePage(page).locator('.map-view__marker')).toHaveCount(2)
+  // Another task keeps none of these records.
+  await page.goBack()
+  await visiblePage(page).locator('[data-test="task"]').nth(5).click()
+  await visiblePage(page).getByText('打卡信息').click()
+  await expect(visiblePage(page).locator('[data-test="up-time"]')).toHaveText('请先进行上班打卡')
 })

@@ -248,6 +248,19 @@ export const pages: AppConfig['pages'] = {
   '/module/basics/progress': () => import('@/showcase/pages/basics/ProgressPage.vue'),
   '/module/basics/shadow': () => import('@/showcase/pages/basics/ShadowPage.vue'),
   '/module/basics/loading': () => import('@/showcase/pages/basics/LoadingPage.vue'),
+  '/module/taskDemo/list': () => import('@/showcase/pages/taskDemo/TaskListPage.vue'),
+  '/module/taskDemo/schedule': () => import('@/showcase/pages/taskDemo/TaskSchedulePage.vue'),
+  '/module/component/selectDepartment': () => import('@/showcase/pages/component/SelectDepartmentPage.vue'),
+  '/module/component/bar': () => import('@/showcase/pages/component/BarPage.vue'),
+  '/module/component/nav': () => import('@/showcase/pages/component/NavPage.vue'),
+  '/module/component/list': () => import('@/showcase/pages/component/ListPage.vue'),
+  '/module/component/card': () => import('@/showcase/pages/component/CardPage.vue'),
+  '/module/component/form': () => import('@/showcase/pages/component/FormPage.vue'),
+  '/module/component/steps': () => import('@/showcase/pages/component/StepsPage.vue'),
+  '/module/component/timeline': () => import('@/showcase/pages/component/TimelinePage.vue'),
+  '/module/component/chat': () => import('@/showcase/pages/component/ChatPage.vue'),
+  '/module/component/swiper': () => import('@/showcase/pages/component/SwiperPage.vue'),
+  '/module/component/modal': () => import('@/showcase/pages/component/ModalPage.vue'),
 }
 
 export const appConfig: AppConfig = {

@@ -5,17 +5,25 @@ import { sitePages } from './sitePages'
 import { appFiles } from './appFiles'
 import { users } from './users'
 import { forms } from './forms'
+import { formControls } from './formControls'
+import { org } from './org'
 import { auth } from './auth'
+import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
 import { patrol } from './patrol'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
+// One module a line, so that modules added side by side merge cleanly.
+// prettier-ignore
 export const routeModules: RouteModule[] = [
   sitePages,
   appFiles,
   users,
+  files,
+  org,
+  formControls,
   forms,
   auth,
   moduleForms,

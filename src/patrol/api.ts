@@ -7,12 +7,10 @@ export const STOP_REPORT_FORM_ROUTE = '/pages/basics/customercode/PatrolSystem/p
 /** The work-order records list, where a filed stop report lands. */
 export const WORK_ORDER_LIST_ROUTE = '/pages/basics/customercode/PatrolSystem/abnormalreportList'
 
-const env = import.meta.env
-
 /** The id of the server data source of business places (rows `F_Id`, `business_place`). */
 export const placeSourceId: string =
-  env.VITE_PATROL_PLACE_SOURCE?.trim() || '7a3c5e9b1d2f4a6c8e0b2d4f6a8c1e3b'
+  import.meta.env.VITE_PATROL_PLACE_SOURCE?.trim() || '7a3c5e9b1d2f4a6c8e0b2d4f6a8c1e3b'
 
 /** The function module id of the work-order records list. */
 export const workOrderModuleId: string =
-  env.VITE_PATROL_WORK_ORDER_MODULE?.trim() || '2b4d6f8a0c1e3a5c7e9b1d3f5a7c9e0b'
+  import.meta.env.VITE_PATROL_WORK_ORDER_MODULE?.trim() || '2b4d6f8a0c1e3a5c7e9b1d3f5a7c9e0b'

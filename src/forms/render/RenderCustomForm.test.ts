@@ -532,18 +532,22 @@ describe('RenderCustomForm: amounts', () => {
 
   it('recomputes the dependent amounts when an amount reports a change', async () => {
     const { wrapper, formModels } = render(fields)
+    await flushPromises()
     Object.assign(formModels.claim as FormRow, { price: '12.5', count: '3' })
+    const reported = wrapper.emitted('changeModelValue')?.length ?? 0
     const price = wrapper.findAllComponents({ name: 'kivForm' })[0]
-    price.findComponent({ name: 'kivValueText' }).vm.$emit('changePopupList', { value: '12.5', conf: {} })
+    price.findComponent({ name: 'kivInputNumber' }).vm.$emit('changePopupList', { value: '12.5', conf: {} })
     expect((formModels.claim as FormRow).total).toBe('37.5')
-    expect(wrapper.emitted('changeModelValue')).toHaveLength(1)
+    expect(wrapper.emitted('changeModelValue')).toHaveLength(reported + 1)
   })
 
-  it('brings an amount left with more than two decimals to two', () => {
+  it('brings an amount left with more than two decimals to two', async () => {
     const { wrapper, formModels } = render(fields)
+    await flushPromises()
+    const reported = wrapper.emitted('changeModelValue')?.length ?? 0
     const count = wrapper.findAllComponents({ name: 'kivForm' })[1]
-    count.findComponent({ name: 'kivValueText' }).vm.$emit('blurChange', { value: '2.675', conf: {} })
+    count.findComponent({ name: 'kivInputNumber' }).vm.$emit('blurChange', { value: '2.675', conf: {} })
     expect((formModels.claim as FormRow).count).toBe('2.67')
-    expect(wrapper.emitted('changeModelValue')).toHaveLength(1)
+    expect(wrapper.emitted('changeModelValue')).toHaveLength(reported + 1)
   })
 })
