@@ -5,7 +5,7 @@ const MODULE = '5b8e1d4a7c0f4e3b9a6d2c5f8e1b4a7d'
 const LIST = `/#/pages/basics/customercode/PatrolSystem/patrolstopList?moduleid=${MODULE}`
 
 const visible = (page: Page) => page.locator('section.platform-page:visible')
-const cards = (page: Page) => visible(page).locator('.module-list__card')
+const cards = (page: Page) => visible(page).locator('.record-list__card')
 
 async function scrollToEnd(page: Page) {
   await visible(page)
@@ -27,7 +27,7 @@ test('the stop-report list pages, filters, edits a report and deletes one', asyn
     .evaluate((body) => body.scrollTo({ top: 0 }))
 
   await visible(page).getByText('筛选').click()
-  const sheet = page.locator('.module-list__sheet--filter')
+  const sheet = page.locator('.record-list__sheet--filter')
   await sheet.getByRole('radio', { name: '已报停' }).click()
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(cards(page)).toHaveCount(5)

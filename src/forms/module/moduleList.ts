@@ -51,10 +51,10 @@ export function getTime(param: PageParam, field: string): void {
   param[field + '_End'] = end ?? ''
 }
 
-/** A range cleared: both of its keys become null. */
-export function clearTime(param: PageParam, field: string): void {
-  param[field + '_Start'] = null
-  param[field + '_End'] = null
+/** A range cleared: both of its keys become null (or what the list leaves there). */
+export function clearTime(param: PageParam, field: string, cleared: null | '' = null): void {
+  param[field + '_Start'] = cleared
+  param[field + '_End'] = cleared
 }
 
 /** The number of pages: `Total` ÷ `size`, raised to the next whole number. */

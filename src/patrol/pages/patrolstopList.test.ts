@@ -87,8 +87,8 @@ describe('the stop-report list', () => {
   }
   type Page = Awaited<ReturnType<typeof open>>
   const missions = (w: Page) =>
-    w.findAll('.module-list__card').map((card) => card.find('.module-list__line:nth-child(3)').text())
-  const shownIds = (w: Page) => w.findAll('.module-list__card').length
+    w.findAll('.record-list__card').map((card) => card.find('.module-list__line:nth-child(3)').text())
+  const shownIds = (w: Page) => w.findAll('.record-list__card').length
   const lists = () => http.requests.filter((r) => r.method === 'GET' && /\/patrolstop\?/.test(r.url))
   const queryOf = (r: HttpRequestOptions) => Object.fromEntries(new URL(r.url, 'http://x').searchParams)
   const tap = async (w: Page, text: string, index = 0) => {
@@ -176,7 +176,7 @@ describe('the stop-report list', () => {
     await flushPromises()
     expect(lists()).toHaveLength(1)
     const button = (text: string) =>
-      [...document.body.querySelectorAll<HTMLButtonElement>('.module-list__sheet--filter button')].find(
+      [...document.body.querySelectorAll<HTMLButtonElement>('.record-list__sheet--filter button')].find(
         (b) => b.textContent?.trim() === text,
       )!
     button('确定').click()
@@ -233,7 +233,7 @@ describe('the stop-report list', () => {
     mounted!.reachBottom()
     await flushPromises()
     // 29 reports remain: every one shows exactly once.
-    const shown = w.findAll('.module-list__card').length
+    const shown = w.findAll('.record-list__card').length
     expect(shown).toBe(29)
     expect(new Set(missions(w)).size).toBe(29)
   })
@@ -257,7 +257,7 @@ describe('the stop-report list', () => {
   it('shows only the lines and buttons the module’s rights grant', async () => {
     rights(['patrolstop:view'], ['ruvok_mission', 'status'])
     const w = await open()
-    const card = w.find('.module-list__card')
+    const card = w.find('.record-list__card')
     expect(card.findAll('.module-list__line').map((l) => l.text().split('：')[0])).toEqual(['任务', '状态'])
     expect(card.findAll('[role="button"]').map((b) => b.text())).toEqual(['查看'])
     expect(w.find('[aria-label="新增"]').exists()).toBe(false)
@@ -268,6 +268,6 @@ describe('the stop-report list', () => {
     const w = await open()
     expect(shownIds(w)).toBe(15)
     expect(w.find('.module-list__line').exists()).toBe(false)
-    expect(w.find('.module-list__card [role="button"]').exists()).toBe(false)
+    expect(w.find('.record-list__card [role="button"]').exists()).toBe(false)
   })
 })
