@@ -12,6 +12,7 @@ import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
 import { patrol } from './patrol'
+import { formRecords } from './formRecords'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   moduleForms,
   contacts,
   patrol,
+  formRecords,
 ]
