@@ -223,6 +223,8 @@ export const pages: AppConfig['pages'] = {
     import('@/org/pages/CompanyContactForm.vue'),
 
   // workflow
+  '/pages/basics/workflow/dynamicForm/dynamicList': () => import('@/workflow/pages/dynamicList.vue'),
+  '/pages/basics/workflow/dynamicForm/dynamicForm': () => import('@/workflow/pages/dynamicForm.vue'),
 
   // home, workbench, messages and my pages
 
