@@ -12,7 +12,7 @@
  */
 import { reactive } from 'vue'
 import type { FilterField } from '@/forms/filters/FilterControl.vue'
-import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
+import { onHide, onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/pageStack'
 import { appendQuery } from '@/platform/url'
 import { getPermissionMap } from '@/shell/session'
@@ -88,6 +88,8 @@ export function ModuleListPage(declaration: ModuleListDeclaration) {
     void list.shown()
   })
   onReachBottom(list.nextPage)
+  // A sheet drawn over the page must not stay over the page that covers it.
+  onHide(() => (list.state.modalName = ''))
 
   return {
     ...list,

@@ -193,6 +193,17 @@ describe('the stop-report list', () => {
     expect(Object.values(last).filter((v) => v !== '')).toEqual(['1', '15'])
   })
 
+  it('closes an open sheet when the page is covered', async () => {
+    const w = await open()
+    await tap(w, '筛选')
+    const sheet = () => document.body.querySelector<HTMLElement>('.record-list__sheet--filter')!
+    expect(sheet().style.display).not.toBe('none')
+    mounted!.hide()
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    expect(sheet().style.display).toBe('none')
+  })
+
   it('opens the form with the query of each action', async () => {
     const w = await open()
     await tap(w, '编辑', 1)
