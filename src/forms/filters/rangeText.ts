@@ -42,3 +42,23 @@ export function rangeLine(value: unknown): string {
   if (Array.isArray(value)) return value.length >= 2 ? `${value[0]}至${value[1]}` : ''
   return typeof value === 'string' ? value.replace(/,/g, '至') : ''
 }
+
+export interface RangeEmit {
+  (event: 'input', value: unknown): void
+  (event: 'getTime', field: string): void
+  (event: 'clearTime', field: string): void
+}
+
+/** What every range filter reports: the pair, then `getTime`; the empty text, then `clearTime`. */
+export function rangeReports(emit: RangeEmit, field: () => string | undefined) {
+  return {
+    chosen(pair: [string, string]): void {
+      emit('input', pair)
+      emit('getTime', field() ?? '')
+    },
+    cleared(): void {
+      emit('input', '')
+      emit('clearTime', field() ?? '')
+    },
+  }
+}
