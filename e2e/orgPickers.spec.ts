@@ -31,9 +31,9 @@ test('picks two users from two departments into a form field, and a department',
   await sheet(page, '选择人员').getByText('添加', { exact: true }).click()
   await sheet(page, '选择公司').getByText('德沃集团有限公司').click()
   await sheet(page, '选择部门').getByText('财务部').click()
-  expect(initials).toHaveLength(0)
   await sheet(page, '选择人员').getByText('沈佳怡').click()
-  expect(initials).toHaveLength(1)
+  // The initials library loads once, with the user list that needs it.
+  await expect.poll(() => initials.length).toBe(1)
   await sheet(page, '选择人员').getByText('确定(1)').click()
 
   await sheet(page, '选择人员').getByText('添加', { exact: true }).click()

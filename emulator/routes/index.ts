@@ -5,9 +5,11 @@ import { sitePages } from './sitePages'
 import { appFiles } from './appFiles'
 import { users } from './users'
 import { forms } from './forms'
+import { pickers } from './pickers'
 import { formControls } from './formControls'
 import { org } from './org'
 import { auth } from './auth'
+import { dashboards } from './dashboards'
 import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
@@ -22,9 +24,12 @@ export const routeModules: RouteModule[] = [
   sitePages,
   appFiles,
   users,
+  // before files: it answers its own project picture folders and passes the others on
+  dashboards,
   files,
   org,
   formControls,
+  pickers,
   forms,
   auth,
   moduleForms,
