@@ -9,9 +9,12 @@ import { pickers } from './pickers'
 import { formControls } from './formControls'
 import { org } from './org'
 import { auth } from './auth'
+import { dashboards } from './dashboards'
 import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
+import { patrol } from './patrol'
+import { formRecords } from './formRecords'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
@@ -21,6 +24,8 @@ export const routeModules: RouteModule[] = [
   sitePages,
   appFiles,
   users,
+  // before files: it answers its own project picture folders and passes the others on
+  dashboards,
   files,
   org,
   formControls,
@@ -29,4 +34,6 @@ export const routeModules: RouteModule[] = [
   auth,
   moduleForms,
   contacts,
+  patrol,
+  formRecords,
 ]
