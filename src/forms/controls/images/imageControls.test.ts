@@ -94,7 +94,8 @@ describe('kivImgUpload', () => {
   ])('placed with %s emits "" at once', async (_case, value) => {
     const wrapper = await place(value)
     const listed = http.requests[0]!.url.split('/').pop()!
-    expect(value ? listed : UUID.test(listed)).toBeTruthy()
+    // The given folder is the one listed; without one, the control's own new folder.
+    expect(listed).toMatch(value ? new RegExp(`^${value}$`) : UUID)
     expect(wrapper.emitted('input')).toEqual([['']])
   })
 
