@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 
 const FOLDER = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
@@ -132,4 +133,24 @@ test('adds a picture from the album into a fresh folder and views it full screen
   await expect(viewer).toBeVisible()
   await expect(viewer).toHaveCSS('position', 'fixed')
   await expect(viewer).toContainText('1 / 1')
+})
+
+test('saves a downloaded page as a file and never shows it in the app', async ({ page, context }) => {
+  const field = page.locator('.kiv-file-upload')
+  await field.getByText('点击选择').click()
+  await page.getByRole('dialog').filter({ hasText: '权限说明' }).getByText('我知道了').click()
+  const upload = page.frameLocator('iframe.platform-overlay-web-view')
+  await upload.locator('input[type=file]').setInputFiles({
+    name: '报告.html',
+    mimeType: 'text/html',
+    buffer: Buffer.from('<html><body><p>页面内容</p></body></html>'),
+  })
+  await expect(field.locator('.kiv-file-upload__name')).toHaveText(['报告.html'])
+
+  // The browser saves the kept bytes as a download instead of drawing the page in a tab.
+  const saved = page.waitForEvent('download')
+  await field.locator('.kiv-file-upload__entry').first().getByText('下载').click()
+  const file = await saved
+  expect((await readFile((await file.path())!, 'utf8')).includes('页面内容')).toBe(true)
+  for (const tab of context.pages()) await expect(tab.getByText('页面内容')).toHaveCount(0)
 })
