@@ -135,7 +135,10 @@ test('adds a picture from the album into a fresh folder and views it full screen
   await expect(viewer).toContainText('1 / 1')
 })
 
-test('saves a downloaded page as a file and never shows it in the app', async ({ page, context }) => {
+test('saves a downloaded page as a file under its name and never shows it in the app', async ({
+  page,
+  context,
+}) => {
   const field = page.locator('.kiv-file-upload')
   await field.getByText('点击选择').click()
   await page.getByRole('dialog').filter({ hasText: '权限说明' }).getByText('我知道了').click()
@@ -151,6 +154,7 @@ test('saves a downloaded page as a file and never shows it in the app', async ({
   const saved = page.waitForEvent('download')
   await field.locator('.kiv-file-upload__entry').first().getByText('下载').click()
   const file = await saved
+  expect(file.suggestedFilename()).toBe('报告.html')
   expect((await readFile((await file.path())!, 'utf8')).includes('页面内容')).toBe(true)
   for (const tab of context.pages()) await expect(tab.getByText('页面内容')).toHaveCount(0)
 })

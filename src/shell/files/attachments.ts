@@ -155,7 +155,11 @@ export const DOWNLOAD_FAILED = '附件下载失败'
 export async function saveFileLocal(fileName: string, tempFilePath: string): Promise<void> {
   try {
     const { savedFilePath } = await saveFile({ tempFilePath, fileName: safeFileName(fileName) })
-    await openDocument({ filePath: savedFilePath, fileType: getType(fileName).slice(1) })
+    await openDocument({
+      filePath: savedFilePath,
+      fileType: getType(fileName).slice(1),
+      fileName: safeFileName(fileName),
+    })
   } catch {
     console.warn('[shell/attachments] a downloaded file could not be kept or opened')
   }
