@@ -45,19 +45,24 @@ test.beforeEach(async ({ page, request }) => {
   await page.goto('/harness/form.html?scheme=fileControls')
 })
 
+/** Taps the attachment field and goes past the permission explanation to the upload page. */
+async function openUploadPage(page: Page) {
+  await page.locator('.kiv-file-upload').getByText('点击选择').click()
+  // The phone is an Android one whose permissions were never asked: the explanation comes first.
+  const explanation = page.getByRole('dialog').filter({ hasText: '权限说明' })
+  await expect(explanation).toBeVisible()
+  await explanation.getByText('我知道了').click()
+  const upload = page.frameLocator('iframe.platform-overlay-web-view')
+  await expect(upload.getByText('上传附件')).toBeVisible()
+  return upload
+}
+
 test('uploads two files, lists them with the folder in the model, deletes one and previews one', async ({
   page,
   request,
 }) => {
   const field = page.locator('.kiv-file-upload')
-  await field.getByText('点击选择').click()
-  // The phone is an Android one whose permissions were never asked: the explanation comes first.
-  const explanation = page.getByRole('dialog').filter({ hasText: '权限说明' })
-  await expect(explanation).toBeVisible()
-  await explanation.getByText('我知道了').click()
-
-  const upload = page.frameLocator('iframe.platform-overlay-web-view')
-  await expect(upload.getByText('上传附件')).toBeVisible()
+  const upload = await openUploadPage(page)
   await upload.locator('input[type=file]').setInputFiles([
     { name: '会议纪要.txt', mimeType: 'text/plain', buffer: Buffer.from('纪要正文') },
     { name: '预算草案.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 草案') },
@@ -140,9 +145,7 @@ test('saves a downloaded page as a file under its name and never shows it in the
   context,
 }) => {
   const field = page.locator('.kiv-file-upload')
-  await field.getByText('点击选择').click()
-  await page.getByRole('dialog').filter({ hasText: '权限说明' }).getByText('我知道了').click()
-  const upload = page.frameLocator('iframe.platform-overlay-web-view')
+  const upload = await openUploadPage(page)
   await upload.locator('input[type=file]').setInputFiles({
     name: '报告.html',
     mimeType: 'text/html',
