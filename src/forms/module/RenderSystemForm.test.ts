@@ -55,7 +55,5 @@ describe('the embedded module form registry', () => {
     } finally {
       http.restore()
     }
-    // The first import compiles the contact form's whole tree, which takes longer than the default
-    // five seconds while the other test files compile theirs alongside.
-  }, 30_000)
+  })
 })
