@@ -96,6 +96,10 @@ describe('the department hand-back', () => {
     expect(opener.department).toBe('财务部')
     expect(handBack(opener, 'other', '财务部')).toBe(false)
     expect(handBack(opener, 'constructor', '财务部')).toBe(false)
+    for (const inherited of ['toString', 'valueOf', 'hasOwnProperty', 'isPrototypeOf']) {
+      expect(handBack(opener, inherited, '财务部')).toBe(false)
+    }
+    expect(String(opener)).toBe('[object Object]')
     expect(handBack(null, 'department', '财务部')).toBe(false)
     expect(Object.keys(opener)).toEqual(['department'])
   })
