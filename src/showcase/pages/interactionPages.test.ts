@@ -17,6 +17,7 @@ import ModalPage from './component/ModalPage.vue'
 import NavPage from './component/NavPage.vue'
 import SelectDepartmentPage from './component/SelectDepartmentPage.vue'
 import StepsPage from './component/StepsPage.vue'
+import TimelinePage from './component/TimelinePage.vue'
 import TaskSchedulePage from './taskDemo/TaskSchedulePage.vue'
 
 const open = (page: Component, query: Record<string, string> = {}): MountedPage =>
@@ -384,6 +385,7 @@ describe('the sample texts', () => {
   it.each([
     [FormPage, ['喵喵喵', '汪汪汪', '哼唧哼唧']],
     [ListPage, ['小目标还没有实现', '断开连接']],
+    [TimelinePage, ['期待再次为您服务']],
     [
       ChatPage,
       [
