@@ -384,7 +384,7 @@ describe('the sample texts', () => {
   // Sample words of other demos must not come back into ours.
   it.each([
     [FormPage, ['喵喵喵', '汪汪汪', '哼唧哼唧']],
-    [ListPage, ['小目标还没有实现', '断开连接']],
+    [ListPage, ['小目标还没有实现', '断开连接', '排行榜', '皮肤']],
     [TimelinePage, ['期待再次为您服务']],
     [
       ChatPage,
