@@ -4,7 +4,7 @@
  */
 import { setFieldConfig, typeOfElement } from './fieldConfig'
 import { getTaskCommentList, sameValue } from './formUtils'
-import { compileSchemePattern } from './schemePattern'
+import { compileSchemePattern, type SchemePattern } from './schemePattern'
 import { getAPIFormData } from './optionSources'
 import type {
   ApprovalComment,
@@ -77,6 +77,18 @@ export function isFieldConfig(entry: FormJsonEntry | null | undefined): entry is
 export function mainTableFromDbTable(dbTable: readonly SchemeTable[] | null | undefined): string {
   const main = (dbTable ?? []).find((table) => sameValue(table?.parentName, 1))
   return main?.name ?? ''
+}
+
+// The patterns of a scheme, compiled once: keyed by the scheme's own check record, so that a
+// form built again from the same scheme reuses them and a skipped pattern warns once.
+const compiledChecks = new WeakMap<object, { pattern: unknown; compiled: SchemePattern | null }>()
+
+function compiledCheck(check: object, pattern: unknown, fieldName: string): SchemePattern | null {
+  const known = compiledChecks.get(check)
+  if (known && known.pattern === pattern) return known.compiled
+  const compiled = compileSchemePattern(pattern, fieldName)
+  compiledChecks.set(check, { pattern, compiled })
+  return compiled
 }
 
 class ModelBuilder {
@@ -205,7 +217,10 @@ class ModelBuilder {
       this.addVerifyKey(name)
     }
     for (const check of Array.isArray(config.regList) ? config.regList : []) {
-      const regex = compileSchemePattern(check?.pattern, name)
+      const regex =
+        check && typeof check === 'object'
+          ? compiledCheck(check, check.pattern, name)
+          : compileSchemePattern(undefined, name)
       if (!regex) continue
       rules.push({ name, type: 'regex', regex, errmsg: check.message ?? '', title })
       this.addVerifyKey(name)
