@@ -133,15 +133,25 @@ export function createLatestOnly() {
   }
 }
 
-/** The preload request of a child table, by its `dataType`; none when it has no known source. */
+function filledId(id: unknown): boolean {
+  return (typeof id === 'string' && id !== '') || typeof id === 'number'
+}
+
+/**
+ * The preload request of a child table, by its `dataType`; none when it has no known source or
+ * the source names no id.
+ */
 export function preloadRequest(entry: ChildTableEntry): OptionRequest | undefined {
   switch (entry.dataType) {
     case 'dataSource':
-      return { url: `/data-sources/${segment(entry.dataSource ?? '')}/data/`, method: 'GET' }
+      if (!filledId(entry.dataSource)) return undefined
+      return { url: `/data-sources/${segment(entry.dataSource)}/data/`, method: 'GET' }
     case 'dataSql':
-      return databaseLinkRequest(entry.database ?? '', entry.sql)
+      if (!filledId(entry.database)) return undefined
+      return databaseLinkRequest(entry.database, entry.sql)
     case 'dataItem':
-      return { url: `/data-items/${segment(entry.dataItem ?? '')}/detail`, method: 'GET' }
+      if (!filledId(entry.dataItem)) return undefined
+      return { url: `/data-items/${segment(entry.dataItem)}/detail`, method: 'GET' }
     default:
       return undefined
   }
