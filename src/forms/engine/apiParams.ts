@@ -4,7 +4,7 @@
  * query text appended to the call's address.
  */
 import { encodeQuery } from '@/platform/url'
-import { findComponent, sameValue } from './formUtils'
+import { findComponent, listOf, sameValue } from './formUtils'
 import { getUserInfo, isUserPlaceholder } from './formUser'
 import type { ApiConfig, ApiInputParam, FormJsonEntry, FormModels } from './types'
 
@@ -47,9 +47,9 @@ function fill(
   query: ParamMap,
   formValue: FormValueOf,
 ) {
-  const target = apiConfig?.url ?? ''
-  for (const param of apiConfig?.apiInputParams ?? []) {
-    if (!param) continue
+  const target = typeof apiConfig?.url === 'string' ? apiConfig.url : ''
+  for (const param of listOf<ApiInputParam>(apiConfig?.apiInputParams)) {
+    if (!param || typeof param !== 'object') continue
     const map = targetMap(param, body, query)
     if (!map || (param.paramType !== 'value' && param.paramType !== 'formData')) continue
     const key = String(param.F_ParamKey ?? '')

@@ -2,6 +2,22 @@
 import { currentFormUser } from './formUser'
 import type { ApprovalComment, CountedTreeItem, FormId, FormJsonEntry, SchemeField, TreeItem } from './types'
 
+/** A scheme value that should be a list: itself when it is one, else an empty list. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** A scheme value that should be a record: itself when it is one (not a list), else undefined. */
+export function recordOf<T extends object = Record<string, unknown>>(value: unknown): T | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
+}
+
+/** A scheme value shown as text: a text as it is, a number written out, anything else the empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : ''
+}
+
 /** Values compared as the server sends them: 12 and "12" are equal; null and absent equal nothing. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false
@@ -132,7 +148,8 @@ export function getLabelNameFromValue(
   valueKey: string,
 ): unknown {
   let result: unknown = ''
-  for (const node of nodes ?? []) {
+  for (const node of listOf<TreeRecord>(nodes)) {
+    if (!node || typeof node !== 'object') continue
     if (sameValue(node[valueKey], value)) result = node[labelKey] ?? ''
     if (!result) result = getLabelNameFromValue(childrenOf(node), value, labelKey, valueKey)
   }
@@ -144,7 +161,7 @@ export function getTaskCommentList(
   comments: readonly ApprovalComment[] | null | undefined,
 ): Record<string, ApprovalComment[]> {
   const byKey = new Map<string, ApprovalComment[]>()
-  for (const comment of comments ?? []) {
+  for (const comment of listOf<ApprovalComment>(comments)) {
     const keys = Array.isArray(comment?.approvalcomponents) ? new Set(comment.approvalcomponents) : []
     for (const key of keys) {
       const list = byKey.get(key)

@@ -6,8 +6,7 @@ afterEach(() => {
 })
 
 const EMAIL = '^([a-zA-Z0-9_.-])+@(([a-zA-Z0-9-])+\\.)+([a-zA-Z0-9]{2,4})+$'
-const URL =
-  '^https?:\\/\\/(([a-zA-Z0-9_-])+(\\.)?)*(:\\d+)?(\\/((\\.)?(\\?)?=?&?[a-zA-Z0-9_-](\\?)?)*)*$'
+const URL = '^https?:\\/\\/(([a-zA-Z0-9_-])+(\\.)?)*(:\\d+)?(\\/((\\.)?(\\?)?=?&?[a-zA-Z0-9_-](\\?)?)*)*$'
 
 function quietly(pattern: string) {
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
