@@ -80,6 +80,9 @@ function formIdOf(entry: unknown): unknown {
   return entry && typeof entry === 'object' ? (entry as { formId?: unknown }).formId : undefined
 }
 
+/** Field names by formId (as text), the last entry of a formId winning, as `findComponent` answers. */
+export type FieldNameIndex = ReadonlyMap<string, string>
+
 /**
  * The field name of the entry with this formId; the last match wins, and nothing found gives the
  * empty text. `fields` is a form's entry list (top-level entries only) or a module form's map of
@@ -89,20 +92,28 @@ export function findComponent(
   formId: FormId | null | undefined,
   fields: readonly FormJsonEntry[] | Record<string, unknown>,
 ): string {
-  let found = ''
+  if (formId === undefined || formId === null) return ''
+  return fieldNameIndex(fields).get(String(formId)) ?? ''
+}
+
+/** Every answer of `findComponent` over these fields at once, for callers that look up many. */
+export function fieldNameIndex(fields: readonly FormJsonEntry[] | Record<string, unknown>): FieldNameIndex {
+  const names = new Map<string, string>()
   if (Array.isArray(fields)) {
     for (const entry of fields as readonly FormJsonEntry[]) {
-      if (sameValue(formIdOf(entry), formId)) {
-        const field = (entry as { field?: unknown }).field
-        found = typeof field === 'string' ? field : ''
-      }
+      const formId = formIdOf(entry)
+      if (formId === undefined || formId === null) continue
+      const field = (entry as { field?: unknown }).field
+      names.set(String(formId), typeof field === 'string' ? field : '')
     }
-    return found
+    return names
   }
-  for (const [key, record] of Object.entries(fields)) {
-    if (key.endsWith('Config') && sameValue(formIdOf(record), formId)) found = key.slice(0, -'Config'.length)
+  for (const [key, record] of Object.entries(fields ?? {})) {
+    const formId = formIdOf(record)
+    if (key.endsWith('Config') && formId !== undefined && formId !== null)
+      names.set(String(formId), key.slice(0, -'Config'.length))
   }
-  return found
+  return names
 }
 
 type TreeRecord = Record<string, unknown> & { children?: unknown }

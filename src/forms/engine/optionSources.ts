@@ -4,7 +4,7 @@
  * form. Also the preload of a child table's rows on a new form.
  */
 import { changeEmitData, queryText, type ParamMap, type SourceFields, type SourceModels } from './apiParams'
-import { sameValue } from './formUtils'
+import { sameValue, type FieldNameIndex } from './formUtils'
 import type { ApiQuerys, ChildTableEntry, FieldConfig } from './types'
 
 /** One row of option data as the server sends it. */
@@ -75,13 +75,14 @@ export function getAPIFormData(
   fields: SourceFields,
   models: SourceModels,
   mainTableName?: string,
+  names?: FieldNameIndex,
 ): void {
   if (!record || typeof record !== 'object') return
   const field = record as Partial<FieldConfig>
   if (field.dataSource !== '3') return
   const body: ParamMap = {}
   const query: ParamMap = {}
-  changeEmitData(field.apiConfig, body, query, fields, models, mainTableName)
+  changeEmitData(field.apiConfig, body, query, fields, models, mainTableName, names)
   field.apiQuerys = { componentFormId: field.formId, queryValues: query, bodyData: body }
 }
 

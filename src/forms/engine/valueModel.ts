@@ -3,7 +3,15 @@
  * table, built from a scheme's elements and, when the form was saved before, its stored record.
  */
 import { setFieldConfig, typeOfElement } from './fieldConfig'
-import { getTaskCommentList, listOf, recordOf, sameValue, textOf } from './formUtils'
+import {
+  fieldNameIndex,
+  getTaskCommentList,
+  listOf,
+  recordOf,
+  sameValue,
+  textOf,
+  type FieldNameIndex,
+} from './formUtils'
 import { compileSchemePattern, type SchemePattern } from './schemePattern'
 import { getAPIFormData } from './optionSources'
 import type {
@@ -41,6 +49,8 @@ export type OptionLoader = (
   fields: FormJsonEntry[],
   models: FormModels,
   mainTableName: string,
+  /** The fields' `fieldNameIndex`, made once for the whole form. */
+  names: FieldNameIndex,
 ) => void
 
 let optionLoader: OptionLoader | null = getAPIFormData
@@ -305,8 +315,9 @@ export function buildFormModel(fields: unknown, options: FormModelOptions): Form
   }
   const load = optionLoader
   if (load) {
+    const names = fieldNameIndex(model.formJsonFields)
     for (const record of fieldsToLoad(model.formJsonFields)) {
-      load(record, model.formJsonFields, model.formModels, model.mainTableName)
+      load(record, model.formJsonFields, model.formModels, model.mainTableName, names)
     }
   }
   return model
