@@ -57,5 +57,7 @@ export function useTextControl(
     getData(next)
   })
 
-  return { ...contract, text, getData, onInput, blurChange }
+  // The contract's derived values stay unmade until a control reads them.
+  const control = Object.defineProperties({}, Object.getOwnPropertyDescriptors(contract))
+  return Object.assign(control, { text, getData, onInput, blurChange }) as TextControl
 }
