@@ -1,4 +1,4 @@
-/** Timing helpers and the report shape shared by the bench files (see run.ts). */
+/** The report shape shared by the bench files (see run.ts). */
 
 export interface BenchFigure {
   label: string
@@ -6,50 +6,17 @@ export interface BenchFigure {
   ms: number
   /** Also print the time per unit, e.g. per field. */
   per?: { count: number; unit: string }
+  /** What the figure counts when it is no time ("KB", "points"); printed instead of a time. */
+  unit?: string
+  /** Printed after the figure, e.g. how many components re-rendered. */
+  note?: string
 }
 
 export interface BenchReport {
   name: string
+  /** Printed under the figures: a goal and whether it is met. */
+  verdict?: string
   /** Measured in the same run; every figure is printed as a ratio to it. */
   baseline: BenchFigure
   figures: BenchFigure[]
-}
-
-export interface MeasureOptions {
-  /** Runs before timing starts. */
-  warmup?: number
-  /** Batches timed; the median batch decides. */
-  batches?: number
-  /** Each batch runs at least this long (ms). */
-  batchMs?: number
-}
-
-let sink: unknown
-
-/** Keeps a value alive so that the work producing it cannot be skipped. */
-export function keep(value: unknown): void {
-  sink = value
-}
-
-/** Milliseconds per call of `fn`: the median over batches that each run for at least `batchMs`. */
-export function measure(
-  fn: () => unknown,
-  { warmup = 20, batches = 7, batchMs = 100 }: MeasureOptions = {},
-): number {
-  for (let i = 0; i < warmup; i += 1) keep(fn())
-  const perCall: number[] = []
-  for (let b = 0; b < batches; b += 1) {
-    let calls = 0
-    const start = performance.now()
-    let elapsed = 0
-    while (elapsed < batchMs) {
-      keep(fn())
-      calls += 1
-      elapsed = performance.now() - start
-    }
-    perCall.push(elapsed / calls)
-  }
-  perCall.sort((a, b) => a - b)
-  void sink
-  return perCall[Math.floor(perCall.length / 2)]
 }

@@ -256,6 +256,7 @@ export function builtAppFiles(distDir: string): MiddlewareHandler {
     const body = encoding ? encoded(built, encoding) : built.body
     if (encoding) headers['content-encoding'] = encoding
     headers['content-length'] = String(body.length)
-    return c.body(c.req.method === 'HEAD' ? null : new Uint8Array(body), 200, headers)
+    if (c.req.method === 'HEAD') return c.body(null, 200, headers)
+    return c.body(new Uint8Array(body), 200, headers)
   }
 }

@@ -1,0 +1,79 @@
+/**
+ * The bench page (page/) built for production and opened in Chromium at a phone viewport, with
+ * the CPU slowed down as on a mid-range phone.
+ */
+import { execSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Page } from '@playwright/test'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { build, preview } from 'vite'
+
+export const CPU_SLOWDOWN = 4
+const benchDir = dirname(fileURLToPath(import.meta.url))
+const root = dirname(benchDir)
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim()
+}
+
+/** Runs `work` with the bench page open; the page's `window.bench` holds the measures. */
+export async function withBenchPage<T>(port: number, work: (page: Page) => Promise<T>): Promise<T> {
+  const outDir = mkdtempSync(join(tmpdir(), 'form-bench-'))
+  const shared = {
+    configFile: false as const,
+    root: join(benchDir, 'page'),
+    logLevel: 'error' as const,
+    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+    resolve: { alias: { '@': join(root, 'src') } },
+  }
+  // The runner's own Vite server has set NODE_ENV to development; the page is built as the app
+  // ships, with the framework's production build.
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({
+      ...shared,
+      mode: 'production',
+      build: { outDir, emptyOutDir: true, target: 'es2022', minify: process.env.BENCH_MINIFY !== '0' },
+    })
+  } finally {
+    process.env.NODE_ENV = nodeEnv
+  }
+  const server = await preview({
+    ...shared,
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(`http://127.0.0.1:${port}/`)
+    await page.waitForFunction(() => 'bench' in window)
+    return await work(page)
+  } finally {
+    await browser.close()
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+/** Calls one measure of the bench page. */
+export function callBench<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([measure, params]) =>
+      (window as unknown as { bench: Record<string, (...a: unknown[]) => Promise<unknown>> }).bench[
+        measure as string
+      ](...(params as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>
+}
