@@ -55,6 +55,8 @@ export type OptionLoader = (
 
 let optionLoader: OptionLoader | null = getAPIFormData
 
+const EMPTY_NAMES: FieldNameIndex = new Map()
+
 /** Installs the loader of first options (null removes it); returns the previous one. */
 export function useOptionLoader(next: OptionLoader | null): OptionLoader | null {
   const previous = optionLoader
@@ -96,13 +98,24 @@ export function mainTableFromDbTable(dbTable: readonly SchemeTable[] | null | un
 }
 
 // The patterns of a scheme, compiled once: keyed by the scheme's own check record, so that a
-// form built again from the same scheme reuses them and a skipped pattern warns once.
+// form built again from the same scheme reuses them and a skipped pattern warns once per field.
+// A compiled pattern holds no state between tests, so fields (and schemes) that share a pattern
+// text share its compiled form too.
 const compiledChecks = new WeakMap<object, { pattern: unknown; compiled: SchemePattern | null }>()
+const compiledSources = new Map<string, SchemePattern>()
+const MAX_SHARED_SOURCES = 1000
 
 function compiledCheck(check: object, pattern: unknown, fieldName: string): SchemePattern | null {
   const known = compiledChecks.get(check)
   if (known && known.pattern === pattern) return known.compiled
-  const compiled = compileSchemePattern(pattern, fieldName)
+  let compiled = typeof pattern === 'string' ? (compiledSources.get(pattern) ?? null) : null
+  if (!compiled) {
+    compiled = compileSchemePattern(pattern, fieldName)
+    if (compiled && typeof pattern === 'string') {
+      if (compiledSources.size >= MAX_SHARED_SOURCES) compiledSources.clear()
+      compiledSources.set(pattern, compiled)
+    }
+  }
   compiledChecks.set(check, { pattern, compiled })
   return compiled
 }
@@ -315,9 +328,11 @@ export function buildFormModel(fields: unknown, options: FormModelOptions): Form
   }
   const load = optionLoader
   if (load) {
-    const names = fieldNameIndex(model.formJsonFields)
+    let names: FieldNameIndex | undefined
     for (const record of fieldsToLoad(model.formJsonFields)) {
-      load(record, model.formJsonFields, model.formModels, model.mainTableName, names)
+      // Only API-fed fields look their sources up; the index is made for the first of them.
+      if (record.dataSource === '3') names ??= fieldNameIndex(model.formJsonFields)
+      load(record, model.formJsonFields, model.formModels, model.mainTableName, names ?? EMPTY_NAMES)
     }
   }
   return model
