@@ -58,6 +58,23 @@ export function useTextControl(
   })
 
   // The contract's derived values stay unmade until a control reads them.
-  const control = Object.defineProperties({}, Object.getOwnPropertyDescriptors(contract))
-  return Object.assign(control, { text, getData, onInput, blurChange }) as TextControl
+  return {
+    get shown() {
+      return contract.shown
+    },
+    get editable() {
+      return contract.editable
+    },
+    get required() {
+      return contract.required
+    },
+    get title() {
+      return contract.title
+    },
+    fireLinkage: contract.fireLinkage,
+    text,
+    getData,
+    onInput,
+    blurChange,
+  }
 }
