@@ -11,6 +11,13 @@ export interface BenchField {
   verify: boolean
 }
 
+/** Writes what is typed into the page's reactive row, in place, as the renderer writes its models. */
+export function rowWriter(row: Record<string, unknown>) {
+  return (field: string, event: Event) => {
+    row[field] = (event.target as HTMLInputElement).value
+  }
+}
+
 /** Text fields: every third with a default, every fifth required. */
 export function textScheme(count: number): SchemeField[] {
   return Array.from({ length: count }, (_, i) => ({
