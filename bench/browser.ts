@@ -35,7 +35,7 @@ export async function withBenchPage<T>(port: number, work: (page: Page) => Promi
     resolve: { alias: { '@': join(root, 'src') } },
   }
   // The runner's own Vite server has set NODE_ENV to development; the page is built as the app
-  // ships, with the framework's production build.
+  // ships, with the framework's production build. BENCH_MINIFY=0 keeps names readable for a profile.
   const nodeEnv = process.env.NODE_ENV
   process.env.NODE_ENV = 'production'
   try {

@@ -3,6 +3,11 @@ import type { FormModels, FormRow, SchemeField } from '@/forms/engine/types'
 
 export const TABLE = 'bench_main'
 
+/** A scheme as the page gets it: parsed from the server's JSON reply, as fetched schemes are. */
+function asReceived<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
 /** What the hand-written baselines draw of a text field. */
 export interface BenchField {
   field: string
@@ -20,18 +25,20 @@ export function rowWriter(row: Record<string, unknown>) {
 
 /** Text fields: every third with a default, every fifth required. */
 export function textScheme(count: number): SchemeField[] {
-  return Array.from({ length: count }, (_, i) => ({
-    __config__: {
-      tag: 'el-input',
-      label: `字段${i + 1}`,
-      formId: i + 1,
-      bindTable: TABLE,
-      bindTableField: `f${i}`,
-      defaultValue: i % 3 === 0 ? `默认值${i}` : undefined,
-      required: i % 5 === 0,
-    },
-    verify: i % 5 === 0,
-  }))
+  return asReceived(
+    Array.from({ length: count }, (_, i) => ({
+      __config__: {
+        tag: 'el-input',
+        label: `字段${i + 1}`,
+        formId: i + 1,
+        bindTable: TABLE,
+        bindTableField: `f${i}`,
+        defaultValue: i % 3 === 0 ? `默认值${i}` : undefined,
+        required: i % 5 === 0,
+      },
+      verify: i % 5 === 0,
+    })),
+  )
 }
 
 export function benchFields(scheme: readonly SchemeField[]): BenchField[] {
@@ -86,7 +93,7 @@ function engineElement(index: number): SchemeField {
 }
 
 export function engineScheme(count: number): SchemeField[] {
-  return Array.from({ length: count }, (_, index) => engineElement(index))
+  return asReceived(Array.from({ length: count }, (_, index) => engineElement(index)))
 }
 
 /** A stored record in which every check passes, so validation walks every rule. */
@@ -100,35 +107,39 @@ export function passingRecord(scheme: readonly SchemeField[]): FormModels {
 
 /** API-fed selects, each sending the value of the field before it. */
 export function apiScheme(count: number): SchemeField[] {
-  return Array.from({ length: count }, (_, i) => ({
-    __config__: {
-      tag: 'el-select',
-      label: `字段${i + 1}`,
-      formId: i + 1,
-      bindTable: TABLE,
-      bindTableField: `f${i}`,
-      dataType: 'dataApi',
-      apiConfig: {
-        url: '/api/options',
-        dataSource: 'rows',
-        apiInputParams: [{ paramType: 'formData', F_Type: 2, F_ParamKey: 'parent', params: { id: i } }],
+  return asReceived(
+    Array.from({ length: count }, (_, i) => ({
+      __config__: {
+        tag: 'el-select',
+        label: `字段${i + 1}`,
+        formId: i + 1,
+        bindTable: TABLE,
+        bindTableField: `f${i}`,
+        dataType: 'dataApi',
+        apiConfig: {
+          url: '/api/options',
+          dataSource: 'rows',
+          apiInputParams: [{ paramType: 'formData', F_Type: 2, F_ParamKey: 'parent', params: { id: i } }],
+        },
       },
-    },
-  }))
+    })),
+  )
 }
 
 /** Amounts in a chain: each computed from the one before it, the first changed by the user. */
 export function chainScheme(count: number): SchemeField[] {
-  return Array.from({ length: count }, (_, i) => ({
-    __config__: {
-      tag: 'el-input',
-      label: `金额${i + 1}`,
-      formId: i + 1,
-      bindTable: TABLE,
-      bindTableField: `f${i}`,
-    },
-    type: 'number',
-    relativeComObject: i + 1 < count ? [i + 2] : [],
-    computationalConfiguration: i === 0 ? [] : [{ formId: i }, { name: '+' }, { name: '1' }],
-  }))
+  return asReceived(
+    Array.from({ length: count }, (_, i) => ({
+      __config__: {
+        tag: 'el-input',
+        label: `金额${i + 1}`,
+        formId: i + 1,
+        bindTable: TABLE,
+        bindTableField: `f${i}`,
+      },
+      type: 'number',
+      relativeComObject: i + 1 < count ? [i + 2] : [],
+      computationalConfiguration: i === 0 ? [] : [{ formId: i }, { name: '+' }, { name: '1' }],
+    })),
+  )
 }

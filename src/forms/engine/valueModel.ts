@@ -240,7 +240,7 @@ class ModelBuilder {
   private rules(element: SchemeField, record: FieldConfig): void {
     const config = element.__config__
     const name = record.field
-    const title = textOf(config.label)
+    const title = record.title
     const rules = (this.formRules[record.table] ??= [])
     const required = this.options.mode === 'task' ? record.verify : Boolean(config.required)
     if (required) {
