@@ -10,6 +10,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       '.e2e-dist/**',
+      '.walk-dist/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
@@ -35,6 +36,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-eval': 'error',
       'no-new-func': 'error',
+      // Reading the build's environment whole inlines every VITE_* variable, secrets included.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: 'Read each import.meta.env variable by its own name.',
+        },
+      ],
     },
   },
   prettier,

@@ -46,9 +46,14 @@ export default defineConfig(({ mode }) => ({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         office: fileURLToPath(new URL('./hybrid/html/office.html', import.meta.url)),
+        upload: fileURLToPath(new URL('./hybrid/html/upload.html', import.meta.url)),
         // The form renderer's browser-test harness ships only in emulator builds.
         ...(mode === 'emulator'
-          ? { form: fileURLToPath(new URL('./harness/form.html', import.meta.url)) }
+          ? {
+              form: fileURLToPath(new URL('./harness/form.html', import.meta.url)),
+              systemForm: fileURLToPath(new URL('./harness/systemForm.html', import.meta.url)),
+              org: fileURLToPath(new URL('./harness/org.html', import.meta.url)),
+            }
           : {}),
       },
     },

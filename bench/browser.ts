@@ -2,7 +2,6 @@
  * The bench page (page/) built for production and opened in Chromium at a phone viewport, with
  * the CPU slowed down as on a mid-range phone.
  */
-import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -12,17 +11,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { build, preview } from 'vite'
+import { chromiumPath } from './measure'
 
 export const CPU_SLOWDOWN = 4
 const benchDir = dirname(fileURLToPath(import.meta.url))
 const root = dirname(benchDir)
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim()
-}
 
 /** Runs `work` with the bench page open; the page's `window.bench` holds the measures. */
 export async function withBenchPage<T>(port: number, work: (page: Page) => Promise<T>): Promise<T> {

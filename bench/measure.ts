@@ -1,4 +1,5 @@
-/** The report shape shared by the bench files (see run.ts). */
+/** Timing helpers and the report shape shared by the bench files (see run.ts). */
+import { execSync } from 'node:child_process'
 
 export interface BenchFigure {
   label: string
@@ -19,4 +20,57 @@ export interface BenchReport {
   /** Measured in the same run; every figure is printed as a ratio to it. */
   baseline: BenchFigure
   figures: BenchFigure[]
+}
+
+export interface MeasureOptions {
+  /** Runs before timing starts. */
+  warmup?: number
+  /** Batches timed; the median batch decides. */
+  batches?: number
+  /** Each batch runs at least this long (ms). */
+  batchMs?: number
+}
+
+let sink: unknown
+
+/** Keeps a value alive so that the work producing it cannot be skipped. */
+export function keep(value: unknown): void {
+  sink = value
+}
+
+/** Milliseconds per call of `fn`: the median over batches that each run for at least `batchMs`. */
+export function measure(
+  fn: () => unknown,
+  { warmup = 20, batches = 7, batchMs = 100 }: MeasureOptions = {},
+): number {
+  for (let i = 0; i < warmup; i += 1) keep(fn())
+  const perCall: number[] = []
+  for (let b = 0; b < batches; b += 1) {
+    let calls = 0
+    const start = performance.now()
+    let elapsed = 0
+    while (elapsed < batchMs) {
+      keep(fn())
+      calls += 1
+      elapsed = performance.now() - start
+    }
+    perCall.push(elapsed / calls)
+  }
+  perCall.sort((a, b) => a - b)
+  void sink
+  return perCall[Math.floor(perCall.length / 2)]
+}
+
+/** The middle value of a list of timings. */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+/** Debian's Chromium (or CHROMIUM_PATH), which the browser benches drive. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim()
 }

@@ -15,8 +15,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Page } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { build } from 'vite'
-import { chromiumPath } from './browser'
-import type { BenchReport } from './measure'
+import { chromiumPath, median, type BenchReport } from './measure'
 
 const EMULATOR_PORT = 8411
 const PLAIN_PORT = 8412
@@ -170,11 +169,6 @@ async function lighthouseScore(address: string): Promise<number> {
   } finally {
     await browser.close()
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
 }
 
 export default async function startupBench(): Promise<BenchReport[]> {

@@ -91,19 +91,24 @@ test('"记住密码" fills both fields and both boxes on the way back, with the 
   await expectHome(page)
 })
 
-test('resets the password with the SMS code and signs in with the new one', async ({ page }) => {
+/** Opens the password reset from the sign-in page, asks for a code and fills every field. */
+async function fillReset(page: Page) {
   await firstStart(page)
   await signInPage(page).getByText('忘记密码?').click()
   const reset = page.locator('section.platform-page[data-route="pages/login/forgotPwd"]:visible')
   await expect(reset).toBeVisible()
   await expect(page.getByText('忘记密码', { exact: true })).toBeVisible()
-
   await reset.getByPlaceholder('请输入手机号码').fill('13800000000')
   await reset.getByText('获取验证码').click()
   await expect(reset.getByText('60s后获取')).toBeVisible()
   await reset.getByPlaceholder('请输入验证密码').fill('123456')
   await reset.getByPlaceholder('请输入密码(8-20位字母大小写和数字组合)').fill('Fresh2024')
   await reset.getByPlaceholder('请确认输入密码').fill('Fresh2024')
+  return reset
+}
+
+test('resets the password with the SMS code and signs in with the new one', async ({ page }) => {
+  const reset = await fillReset(page)
   await reset.getByRole('button', { name: '保 存' }).click()
   await expect(page.locator('.van-toast', { hasText: '修改成功' })).toBeVisible()
 
@@ -113,6 +118,63 @@ test('resets the password with the SMS code and signs in with the new one', asyn
   await signInPage(page).getByPlaceholder('登录密码').fill('Fresh2024')
   await signInPage(page).getByText(SIGN_IN_LABEL).click()
   await expectHome(page)
+})
+
+test('Enter in the password field signs in', async ({ page }) => {
+  await firstStart(page)
+  const screen = signInPage(page)
+  await screen.getByPlaceholder('请输入用户名').fill('demo')
+  await screen.getByText('我已阅读并同意').click()
+  await screen.getByPlaceholder('登录密码').fill(PASSWORD)
+  await screen.getByPlaceholder('登录密码').press('Enter')
+  await expectHome(page)
+})
+
+test('a 502 error page in reply to a load after sign-in shows a message that names it', async ({ page }) => {
+  await firstStart(page)
+  await page.request.post('/__emulator/faults', {
+    data: { path: '/api/app-func/other', status: 502, raw: '<html><body>Bad Gateway</body></html>' },
+  })
+  await signIn(page, 'demo', PASSWORD)
+  await expect(page.locator('.van-toast', { hasText: '请求失败（HTTP 502）' })).toBeVisible()
+  await expectHome(page)
+})
+
+test.describe('the password reset', () => {
+  const CHANGE = '/qvzt/api/authCenter/forget/changePassword'
+
+  test('a double tap on "保 存" during a slow reply sends one change and shows it busy', async ({ page }) => {
+    const reset = await fillReset(page)
+    await page.request.post('/__emulator/faults', { data: { path: CHANGE, delayMs: 1500 } })
+    await reset.getByRole('button', { name: '保 存' }).dblclick()
+    await expect(reset.getByRole('button', { name: '保存中...' })).toBeDisabled()
+    await expect(page.locator('.van-toast', { hasText: '修改成功' })).toBeVisible()
+    await expect(signInPage(page)).toBeVisible()
+    const sent = await (await page.request.get(`/__emulator/requests?path=${CHANGE}`)).json()
+    expect(sent).toHaveLength(1)
+    await expect(page.getByText('验证码不正确')).toHaveCount(0)
+  })
+
+  for (const [name, fault, text] of [
+    [
+      'a 502 error page',
+      { status: 502, raw: '<html><body>Bad Gateway</body></html>' },
+      '请求失败（HTTP 502）',
+    ],
+    // The browser sends a request again when its connection drops before the reply, a few times.
+    ['a dropped connection', { drop: true, times: 10 }, '网络连接失败，请检查网络后重试'],
+  ] as const) {
+    test(`${name} in reply to "保 存" shows a message and keeps the fields`, async ({ page }) => {
+      const reset = await fillReset(page)
+      await page.request.post('/__emulator/faults', { data: { path: CHANGE, ...fault } })
+      await reset.getByRole('button', { name: '保 存' }).click()
+      const dialog = page.getByRole('dialog').filter({ hasText: '提示' })
+      await expect(dialog.getByText(text)).toBeVisible()
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await expect(reset.getByPlaceholder('请输入密码(8-20位字母大小写和数字组合)')).toHaveValue('Fresh2024')
+      await expect(reset.getByRole('button', { name: '保 存' })).toBeEnabled()
+    })
+  }
 })
 
 test('opens the service agreement from the server in a web view', async ({ page }) => {

@@ -20,7 +20,9 @@ test.beforeEach(async ({ page, request }) => {
 test('the rich-text page draws the handed HTML formatted, under the title handed with it', async ({
   page,
 }) => {
-  const rich = '<p><b>年终总结</b>会议通知</p><a href="https://oa.example.com/notice/7">查看详情</a>'
+  const rich =
+    '<p><b>年终总结</b>会议通知</p><a href="https://oa.example.com/notice/7">查看详情</a>' +
+    '<p style="color:#c00;text-align:right;position:fixed;top:0">红字</p>'
   await page.goto(
     `/#/pages/preview/preview?rich=${encodeURIComponent(rich)}&title=${encodeURIComponent('公告')}`,
   )
@@ -29,6 +31,11 @@ test('the rich-text page draws the handed HTML formatted, under the title handed
   await expect(body.locator('b')).toHaveText('年终总结')
   await expect(page.getByText('公告', { exact: true })).toBeVisible()
   expect(await body.getByText('查看详情').getAttribute('href')).toBe('https://oa.example.com/notice/7')
+  // Colours and alignment stay; positioning goes.
+  const red = body.getByText('红字')
+  await expect(red).toHaveCSS('color', 'rgb(204, 0, 0)')
+  await expect(red).toHaveCSS('text-align', 'right')
+  await expect(red).toHaveCSS('position', 'static')
 })
 
 // Each case would run `window.__ran = 1` (or add a frame, a form or a script address) if it
@@ -115,6 +122,99 @@ for (const [name, attack] of attacks) {
   })
 }
 
+// Each case would cover the app, restyle its shell or reach past its box if it were drawn as written.
+const overlays: [string, string][] = [
+  [
+    'a style element that hides the shell',
+    '<style>.platform-nav,.platform-tab-bar{display:none!important}body{pointer-events:none}</style>',
+  ],
+  ['a style element inside a picture', '<svg><style>.platform-nav{display:none}</style></svg>'],
+  [
+    'a link laid over the whole screen',
+    '<a href="https://evil.example/" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;display:block;background:red">点此报名</a>',
+  ],
+  [
+    'a box pulled up over the title bar',
+    '<div style="position:relative;margin-top:-300px;transform:translateY(-200px);height:600px;width:3000px;z-index:99999;background:red">点此报名</div>',
+  ],
+  [
+    "an element dressed in the kit's full-screen overlay class",
+    '<div class="van-overlay" style="z-index:99999">点此报名</div>',
+  ],
+]
+
+for (const [name, overlay] of overlays) {
+  test(`the rich-text page keeps ${name} inside its box`, async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+    const rich = `<p>会议通知</p>${overlay}<p>正文完</p>`
+    await page.evaluate(
+      (hash) => (location.hash = hash),
+      `#/pages/preview/preview?rich=${encodeURIComponent(rich)}`,
+    )
+    const body = page.locator('.rich-text-page')
+    await expect(body.getByText('正文完')).toBeVisible()
+
+    expect(await body.locator('style').count()).toBe(0)
+    const escaped = await body.evaluate((root) => {
+      const box = root.getBoundingClientRect()
+      return [...root.querySelectorAll('*')]
+        .filter((element) => {
+          const shown = element.getBoundingClientRect()
+          return shown.top < box.top - 1 || shown.left < box.left - 1 || shown.right > box.right + 1
+        })
+        .map((element) => element.outerHTML.slice(0, 60))
+    })
+    expect(escaped).toEqual([])
+
+    // The title bar's back button is what lies under its own spot, and it takes the tap.
+    const back = page.getByRole('button', { name: '返回' })
+    await expect(back).toBeVisible()
+    const box = (await back.boundingBox())!
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.platform-nav__back') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(onTop).toBe(true)
+    await back.click()
+    await expect(page.locator('.rich-text-page')).toHaveCount(0)
+    const myTab = page.getByRole('tab', { name: '我的' })
+    await myTab.click()
+    await expect(myTab).toHaveAttribute('aria-selected', 'true')
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+    expect(page.url()).not.toContain('evil.example')
+  })
+}
+
+test('a link in rich text opens a configured host in the web preview page and refuses any other', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const site = `${new URL(page.url()).origin}/outside/site?from=notice`
+  const rich = `<p><a href="${site}">查看详情</a></p><p><a href="https://evil.example/">领取奖品</a></p><p><a href="//evil.example/">另一个</a></p>`
+  await page.goto(`/#/pages/preview/preview?rich=${encodeURIComponent(rich)}`)
+  const body = page.locator('.rich-text-page')
+
+  for (const name of ['领取奖品', '另一个']) {
+    await body.getByText(name).click()
+    await expect(page.getByText('该地址不能在应用内打开')).toBeVisible()
+    await expect(page.locator('section.platform-page:visible')).toHaveAttribute(
+      'data-route',
+      'pages/preview/preview',
+    )
+    await expect(page.getByText('该地址不能在应用内打开')).toBeHidden()
+  }
+  expect(page.url().startsWith(`${new URL(site).origin}/#/pages/preview/preview?`)).toBe(true)
+
+  await body.getByText('查看详情').click()
+  await expect(page.locator('section.platform-page:visible')).toHaveAttribute(
+    'data-route',
+    'pages/preview/imgPreview',
+  )
+  const frame = page.frameLocator('iframe.platform-web-view')
+  await expect(frame.locator('dd[data-key="from"]')).toHaveText('notice')
+})
+
 test('the web preview page shows the preview service page for a Chinese file name', async ({ page }) => {
   const file = 'http://127.0.0.1/api/annexes-files/download/2024年度预算.xlsx'
   await page.goto('/')
@@ -125,8 +225,10 @@ test('the web preview page shows the preview service page for a Chinese file nam
   const frame = page.frameLocator('iframe.platform-web-view')
   await expect(frame.getByText(file)).toBeVisible()
   await expect(frame.getByText('2024年度预算.xlsx', { exact: true })).toBeVisible()
-  // The title bar follows the page shown.
-  await expect(page.getByText('文件预览', { exact: true }).first()).toBeVisible()
+  // The page runs in an origin of its own: nothing of the app's reaches it.
+  expect(await page.locator('iframe.platform-web-view').getAttribute('sandbox')).not.toContain(
+    'allow-same-origin',
+  )
 })
 
 test('the document-editing page opened without a record says 参数不存在', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
 
 // A returning user: the first-run prompt was agreed to and a session is stored, so the app
@@ -43,25 +44,34 @@ test('a newer version at launch opens the update dialog and marks the 我的 tab
   await expect(myTab.locator('[data-test="red-dot"]')).toBeVisible()
 })
 
-test('a forced update has no cancel button; confirming downloads the package and restarts', async ({
+test('a forced update confirmed twice saves the package twice, once per confirm, and never reloads', async ({
   page,
   request,
 }) => {
   await request.post('/__emulator/manifest', { data: { isForce: 'true', Android: newer } })
   await returningUser(page)
   await page.goto('/')
+  let loads = 0
+  page.on('load', () => (loads += 1))
 
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText('未更新的用户将无法使用APP的全部功能。')).toBeVisible()
   await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
 
-  const download = page.waitForEvent('download')
-  const restarted = page.waitForEvent('load')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  expect((await download).suggestedFilename()).toBe('oa-1.3.29.apk')
-  await restarted
-  // The restarted app checks again and still finds the newer version.
-  await expect(page.getByRole('dialog').getByText('发现新版本 1.3.29')).toBeVisible()
+  const packageRequests = async () =>
+    (await (await request.get('/__emulator/requests?path=/app/packages/')).json()).length
+  for (const confirms of [1, 2]) {
+    const download = page.waitForEvent('download')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    const saved = await download
+    expect(saved.suggestedFilename()).toBe('oa-1.3.29.apk')
+    expect((await readFile((await saved.path())!)).subarray(0, 2).toString()).toBe('PK')
+    // The package is not installed, so the forced dialog stays.
+    await expect(page.getByRole('dialog').getByText('发现新版本 1.3.29')).toBeVisible()
+    expect(await packageRequests()).toBe(confirms)
+  }
+  expect(loads).toBe(0)
+  expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1)
 })
 
 test('the same version at launch shows nothing', async ({ page }) => {

@@ -18,10 +18,10 @@ interface ImportMetaEnv {
   readonly VITE_HRLCZS?: string
   readonly VITE_HRYGZZ?: string
   readonly VITE_ITEM_MANNERGER?: string
+  /** Comma-separated addresses of the outside systems whose approval pages the app shows. */
+  readonly VITE_OUTSIDE_SYSTEMS?: string
   /** "true" shows the tenant-code field at sign-in. */
   readonly VITE_TENANT_ENABLED?: string
-  /** Secret: the instant-messaging key. */
-  readonly VITE_IM_KEY?: string
   /** Secret: the analytics application key. */
   readonly VITE_ANALYTICS_APPKEY?: string
   /** Address of the emulator's simulated push stream. */
@@ -32,8 +32,16 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_URL?: string
   /** The application id of the online document editor. */
   readonly VITE_OFFICE_APP_ID?: string
-  /** The online document editor's service; default: VITE_FRONT_URL + "/office-service". */
+  /** The online document editor's service; default: the page's own origin + "/office-service". */
   readonly VITE_OFFICE_SERVICE_URL?: string
+  /** The company id of a new contact (32 lowercase hexadecimal digits). */
+  readonly VITE_CONTACT_COMPANY_ID?: string
+  /** The id of the server data source of patrol business places. */
+  readonly VITE_PATROL_PLACE_SOURCE?: string
+  /** The function module id of the patrol work-order records list. */
+  readonly VITE_PATROL_WORK_ORDER_MODULE?: string
+  /** The data source of the circulation-group types (a 32-hex id). */
+  readonly VITE_CIRCULATION_GROUP_SOURCE?: string
 }
 
 interface ImportMeta {

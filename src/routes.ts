@@ -219,18 +219,99 @@ export const pages: AppConfig['pages'] = {
   // forms and module lists
 
   // organization and contacts
+  '/pages/basics/customercode/companyManage/CompanyContactForm': () =>
+    import('@/org/pages/CompanyContactForm.vue'),
 
   // workflow
+  '/pages/basics/workflow/dynamicForm/dynamicList': () => import('@/workflow/pages/dynamicList.vue'),
+  '/pages/basics/workflow/dynamicForm/dynamicForm': () => import('@/workflow/pages/dynamicForm.vue'),
 
   // home, workbench, messages and my pages
 
   // meetings, calendar and collections
 
   // patrol
+  '/pages/basics/customercode/PatrolSystem/patrolstopList': () => import('@/patrol/pages/patrolstopList.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolstopForm': () => import('@/patrol/pages/patrolstopForm.vue'),
 
   // dashboards
+  '/pages/basics/bi/index': () => import('@/dashboards/pages/BiHubPage.vue'),
+  '/pages/basics/bi/bicommon': () => import('@/dashboards/pages/BiCommonPage.vue'),
+  '/pages/basics/bi/staffFrom/staffFrom': () => import('@/dashboards/pages/StaffStructurePage.vue'),
+  '/pages/basics/bi/entry/entry': () => import('@/dashboards/pages/StaffMovementPage.vue'),
+  '/pages/basics/bi/payCondition/payCondition': () => import('@/dashboards/pages/PayConditionPage.vue'),
+  '/pages/basics/bi/partybuilding/partybuilding': () => import('@/dashboards/pages/PartyBuildingPage.vue'),
+  '/pages/basics/bi/legaldispute/legaldispute': () => import('@/dashboards/pages/LegalDisputePage.vue'),
+  '/pages/basics/bi/financealljt/financealljt': () => import('@/dashboards/pages/FinanceOverviewPage.vue'),
+  '/pages/basics/bi/channelbank/channelbank': () => import('@/dashboards/pages/ChannelBalancePage.vue'),
+  '/pages/basics/bi/channeldebt/channeldebt': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.ChannelDebtPage })),
+  '/pages/basics/bi/channelOther/channelOther': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.ChannelOtherPage })),
+  '/pages/basics/bi/investmentalljt/investmentalljt': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.InvestmentAllJtPage })),
+  '/pages/basics/bi/investmentallcompany/investmentallcompany': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.InvestmentAllCompanyPage })),
+  '/pages/basics/bi/investmentbycompany/investmentbycompany': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.InvestmentByCompanyPage })),
+  '/pages/basics/bi/investmentallproject/investmentallproject': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.InvestmentAllProjectPage })),
+  '/pages/basics/bi/investmentbyproject/investmentbyproject': () =>
+    import('@/dashboards/pages/ProjectDetailPage.vue'),
+  '/pages/basics/bi/businesscondition/businesscondition': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.BusinessConditionPage })),
+  '/pages/basics/bi/profitconfition/profitconfition': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.ProfitConditionPage })),
+  '/pages/basics/bi/wealthcondition/wealthcondition': () =>
+    import('@/dashboards/pages/WealthConditionPage.vue'),
+  '/pages/basics/bi/assetsum/assetsum': () => import('@/dashboards/pages/AssetSumPage.vue'),
+  '/pages/basics/bi/assetlet/assetlet': () => import('@/dashboards/pages/AssetLetPage.vue'),
+  '/pages/basics/bi/assetsumbuild/assetsumbuild': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetSumBuildPage })),
+  '/pages/basics/bi/assetsumland/assetsumland': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetSumLandPage })),
+  '/pages/basics/bi/assetletbuild/assetletbuild': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetLetBuildPage })),
+  '/pages/basics/bi/assetidlebuild/assetidlebuild': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetIdleBuildPage })),
+  '/pages/basics/bi/assetidleland/assetidleland': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetIdleLandPage })),
+  '/pages/basics/bi/assetlet/components/assetstatus/assetstatus': () =>
+    import('@/dashboards/components/asset/AssetStatus.vue'),
+  '/pages/basics/bi/assetlet/components/lettype/lettype': () =>
+    import('@/dashboards/components/asset/LetType.vue'),
+  '/pages/basics/bi/assetlet/components/assettype/assettype': () =>
+    import('@/dashboards/components/asset/AssetType.vue'),
+  '/pages/basics/bi/assetlet/components/lettimerank/lettimerank': () =>
+    import('@/dashboards/components/asset/LetTimeRank.vue'),
 
   // showcase
+  '/module/module-show': () => import('@/showcase/pages/ModuleShow.vue'),
+  '/module/basics/layout': () => import('@/showcase/pages/basics/LayoutPage.vue'),
+  '/module/basics/support': () => import('@/showcase/pages/basics/SupportPage.vue'),
+  '/module/basics/background': () => import('@/showcase/pages/basics/BackgroundPage.vue'),
+  '/module/basics/text': () => import('@/showcase/pages/basics/TextPage.vue'),
+  '/module/basics/icon': () => import('@/showcase/pages/basics/IconPage.vue'),
+  '/module/basics/button': () => import('@/showcase/pages/basics/ButtonPage.vue'),
+  '/module/basics/design': () => import('@/showcase/pages/basics/DesignPage.vue'),
+  '/module/basics/tag': () => import('@/showcase/pages/basics/TagPage.vue'),
+  '/module/basics/avatar': () => import('@/showcase/pages/basics/AvatarPage.vue'),
+  '/module/basics/progress': () => import('@/showcase/pages/basics/ProgressPage.vue'),
+  '/module/basics/shadow': () => import('@/showcase/pages/basics/ShadowPage.vue'),
+  '/module/basics/loading': () => import('@/showcase/pages/basics/LoadingPage.vue'),
+  '/module/taskDemo/list': () => import('@/showcase/pages/taskDemo/TaskListPage.vue'),
+  '/module/taskDemo/schedule': () => import('@/showcase/pages/taskDemo/TaskSchedulePage.vue'),
+  '/module/component/selectDepartment': () => import('@/showcase/pages/component/SelectDepartmentPage.vue'),
+  '/module/component/bar': () => import('@/showcase/pages/component/BarPage.vue'),
+  '/module/component/nav': () => import('@/showcase/pages/component/NavPage.vue'),
+  '/module/component/list': () => import('@/showcase/pages/component/ListPage.vue'),
+  '/module/component/card': () => import('@/showcase/pages/component/CardPage.vue'),
+  '/module/component/form': () => import('@/showcase/pages/component/FormPage.vue'),
+  '/module/component/steps': () => import('@/showcase/pages/component/StepsPage.vue'),
+  '/module/component/timeline': () => import('@/showcase/pages/component/TimelinePage.vue'),
+  '/module/component/chat': () => import('@/showcase/pages/component/ChatPage.vue'),
+  '/module/component/swiper': () => import('@/showcase/pages/component/SwiperPage.vue'),
+  '/module/component/modal': () => import('@/showcase/pages/component/ModalPage.vue'),
 }
 
 export const appConfig: AppConfig = {

@@ -5,8 +5,35 @@ import { sitePages } from './sitePages'
 import { appFiles } from './appFiles'
 import { users } from './users'
 import { forms } from './forms'
+import { pickers } from './pickers'
+import { formControls } from './formControls'
+import { org } from './org'
 import { auth } from './auth'
+import { dashboards } from './dashboards'
+import { files } from './files'
+import { moduleForms } from './moduleForms'
+import { contacts } from './contacts'
+import { patrol } from './patrol'
+import { formRecords } from './formRecords'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
-export const routeModules: RouteModule[] = [sitePages, appFiles, users, forms, auth]
+// One module a line, so that modules added side by side merge cleanly.
+// prettier-ignore
+export const routeModules: RouteModule[] = [
+  sitePages,
+  appFiles,
+  users,
+  // before files: it answers its own project picture folders and passes the others on
+  dashboards,
+  files,
+  org,
+  formControls,
+  pickers,
+  forms,
+  auth,
+  moduleForms,
+  contacts,
+  patrol,
+  formRecords,
+]

@@ -9,11 +9,22 @@ describe('WebView', () => {
     'https://hr.example.test/self?oaId=1',
     'http://127.0.0.1:8080/fuwu.html',
     '/privacyagreement.html',
-  ])('shows %s in a sandboxed frame', (src) => {
+  ])('shows %s in a sandboxed frame of its own origin', (src) => {
     const view = mount(WebView, { props: { src } })
     const frame = view.find('iframe')
     expect(frame.attributes('src')).toBe(src)
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+  })
+
+  it.each([
+    ['a page on this origin', `${location.origin}/hybrid/html/office.html`, true],
+    ['a path on this origin', '/hybrid/html/office.html', true],
+    ['a page on another origin', 'https://hr.example.test/hybrid/html/office.html', false],
+  ])('keeps the origin of %s only when asked to: %s', (_case, src, kept) => {
+    const asked = mount(WebView, { props: { src, sameOrigin: true } }).find('iframe')
+    expect(asked.attributes('sandbox')?.includes('allow-same-origin')).toBe(kept)
+    const notAsked = mount(WebView, { props: { src } }).find('iframe')
+    expect(notAsked.attributes('sandbox')).not.toContain('allow-same-origin')
   })
 
   it.each([

@@ -183,6 +183,11 @@ export const fetchTransport: HttpTransport = {
   },
 }
 
+/** Frees the bytes of a finished download once nothing reads its `tempFilePath` any more. */
+export function releaseDownload(result: Pick<DownloadFileResult, 'tempFilePath'>): void {
+  if (result.tempFilePath.startsWith('blob:')) URL.revokeObjectURL(result.tempFilePath)
+}
+
 let transport: HttpTransport = fetchTransport
 
 /** Replaces the transport (tests); returns the previous one. */

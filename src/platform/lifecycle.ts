@@ -4,7 +4,7 @@
  * that component unmounts. Outside a page (a component mounted on its own in a test) the hooks
  * register nothing.
  */
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, watchEffect, type InjectionKey } from 'vue'
 import { EventChannel } from './eventChannel'
 import {
   addHook,
@@ -55,6 +55,18 @@ export function onReady(hook: () => void): void {
 
 export function onUnload(hook: () => void): void {
   register('unload', hook)
+}
+
+/** Keeps the enclosing page's body from scrolling while `locked()` is true (and frees it on unmount). */
+export function lockPageScroll(locked: () => boolean): void {
+  const page = enclosingPage()
+  if (!page) return
+  watchEffect(() => {
+    page.scrollLocked.value = locked()
+  })
+  onUnmounted(() => {
+    page.scrollLocked.value = false
+  })
 }
 
 /** Runs on a pull from the top, only on routes whose table row enables pull-down refresh. */

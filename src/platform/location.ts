@@ -16,7 +16,9 @@ export interface GetLocationOptions {
   isHighAccuracy?: boolean
 }
 
-export function getLocation(options: GetLocationOptions = {}): Promise<LocationResult> {
+export type LocationDriver = (options: GetLocationOptions) => Promise<LocationResult>
+
+function browserLocation(options: GetLocationOptions): Promise<LocationResult> {
   const geolocation = globalThis.navigator?.geolocation
   if (!geolocation) return Promise.reject(new Error('getLocation:fail the location is not available'))
   return new Promise((resolve, reject) => {
@@ -36,4 +38,17 @@ export function getLocation(options: GetLocationOptions = {}): Promise<LocationR
       },
     )
   })
+}
+
+let driver: LocationDriver = browserLocation
+
+/** Swaps the location driver (tests); returns the previous one. */
+export function useLocationDriver(next: LocationDriver | null): LocationDriver {
+  const previous = driver
+  driver = next ?? browserLocation
+  return previous
+}
+
+export function getLocation(options: GetLocationOptions = {}): Promise<LocationResult> {
+  return driver(options)
 }

@@ -51,6 +51,8 @@ export interface PageRecord extends PageInstance {
   channel: EventChannel
   title: ShallowRef<string>
   refreshing: ShallowRef<boolean>
+  /** The page's body does not scroll while this is true (an overlay of the page is open). */
+  scrollLocked: ShallowRef<boolean>
   status: PageStatus
   shown: boolean
   hooks: Map<HookName, Set<PageHook>>
@@ -201,6 +203,7 @@ function createRecord(parsed: ParsedUrl, events?: Record<string, ChannelListener
     channel: new EventChannel(events),
     title: shallowRef(row.title ?? defaultTitle()),
     refreshing: shallowRef(false),
+    scrollLocked: shallowRef(false),
     status: 'loading',
     shown: false,
     hooks: new Map(),
@@ -462,6 +465,7 @@ export function pushDetachedPage(options: {
     channel: options.channel ?? new EventChannel(),
     title: shallowRef(row.title ?? defaultTitle()),
     refreshing: shallowRef(false),
+    scrollLocked: shallowRef(false),
     status: 'loaded' as PageStatus,
     shown: false,
     hooks: new Map(),

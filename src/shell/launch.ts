@@ -18,7 +18,7 @@ import { removeTabBarBadge } from '@/platform/tabBar'
 import { appGlobals, applyScreenMetrics } from './appGlobals'
 import { useAppStore } from './appStore'
 import { SIGN_IN_ROUTE } from './requestClient'
-import { getToken, StorageKeys } from './session'
+import { getToken, setClientId, StorageKeys } from './session'
 import { checkUpdate } from './updateCheck'
 
 const LOG = '[shell/launch]'
@@ -117,7 +117,7 @@ export function onLaunch(): boolean {
 
   getClientInfo()
     .then((info) => {
-      if (info?.clientid) setStorageSync(StorageKeys.clientid, info.clientid)
+      if (info?.clientid) setClientId(info.clientid)
     })
     .catch(() => console.warn(`${LOG} no push client information`))
 

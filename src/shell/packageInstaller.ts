@@ -1,12 +1,26 @@
 /**
- * Installing a new app version, as the browser can: the package address is handed to the browser
- * as a download, and restarting reloads the app. Only an https address or one on the app's own
- * origin is handed on. Tests swap the installer with `usePackageInstaller`.
+ * Installing a new app version. An app runtime installs the downloaded package and restarts into
+ * it. A browser cannot install anything: it saves the downloaded package as a file for the user
+ * and carries on with the running version (a reload would only load the same version again).
+ * Only an https address or one on the app's own origin is handed on. Tests swap the installer
+ * with `usePackageInstaller`.
  */
 
+/** A package that has been downloaded once and is held at `tempFilePath`. */
+export interface DownloadedPackage {
+  /** Where it was downloaded from. */
+  url: string
+  tempFilePath: string
+  /** The name to save it under. */
+  fileName: string
+}
+
 export interface PackageInstaller {
-  /** Hands the package over; resolves true when it was handed on. */
-  install(url: string): Promise<boolean>
+  /**
+   * Installs the package; resolves true when it is installed, so that a restart runs the new
+   * version, and false when it is not (the browser saves it and resolves false).
+   */
+  install(download: DownloadedPackage): Promise<boolean>
   restart(): void
   /** Opens the app's store page; rejects with the reason when it cannot be opened. */
   openStorePage(url: string): Promise<void>
@@ -29,11 +43,11 @@ export function mayHandToBrowser(url: string): boolean {
   }
 }
 
-function clickLink(url: string, download: boolean): void {
+function clickLink(url: string, download: string | null): void {
   const link = document.createElement('a')
   link.href = url
   link.rel = 'noopener noreferrer'
-  if (download) link.download = ''
+  if (download !== null) link.download = download
   else link.target = '_blank'
   link.style.display = 'none'
   document.body.appendChild(link)
@@ -42,20 +56,19 @@ function clickLink(url: string, download: boolean): void {
 }
 
 export const browserPackageInstaller: PackageInstaller = {
-  async install(url) {
-    if (!mayHandToBrowser(url)) {
-      console.warn('[shell/packageInstaller] refused a package address that is neither https nor same-origin')
-      return false
-    }
-    clickLink(url, true)
-    return true
+  async install(download) {
+    // The bytes are already here: saving them fetches nothing again.
+    clickLink(download.tempFilePath, download.fileName)
+    // Let the browser take the file before the caller releases its address.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    return false
   },
   restart() {
     globalThis.location.reload()
   },
   async openStorePage(url) {
     if (!mayHandToBrowser(url)) throw new Error('the store address is neither https nor same-origin')
-    clickLink(url, false)
+    clickLink(url, null)
   },
 }
 

@@ -181,8 +181,15 @@ describe('request', () => {
   it.each([
     ['code 500', ok({ code: 500, msg: '服务器开小差了' }), '服务器开小差了'],
     ['no code', ok({ msg: '参数错误' }), '参数错误'],
-    ['no code and no msg', ok({ data: 1 }), ''],
-    ['a body that is not JSON', { statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }, ''],
+    ['a code without msg', ok({ code: 500, success: false }), '请求失败（错误码 500）'],
+    ['a blank msg', ok({ code: 'E42', msg: '  ' }), '请求失败（错误码 E42）'],
+    ['no code and no msg', ok({ data: 1 }), '请求失败（HTTP 200）'],
+    [
+      'a body that is not JSON',
+      { statusCode: 502, data: '<html>Bad Gateway</html>', header: {} },
+      '请求失败（HTTP 502）',
+    ],
+    ['an empty body', { statusCode: 504, data: '', header: {} }, '请求失败（HTTP 504）'],
   ])('fails after a toast at the top on %s', async (_case, reply, toast) => {
     http.replies.push(reply)
     const failure = await request({ url: 'a', method: 'get' }).catch((e: unknown) => e)
@@ -214,6 +221,17 @@ describe('request', () => {
     expect(everything).not.toContain('Authorization')
   })
 
+  it.each([
+    ['timeout' as const, '请求超时，请稍后重试'],
+    ['network' as const, '网络连接失败，请检查网络后重试'],
+  ])('shows a user-facing text, not the platform text, for a %s', async (kind, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    http.replies.push(transportFailure(kind))
+    const failure = await request({ url: 'a', method: 'get' }).catch((e: unknown) => e)
+    expect((failure as TransportError).kind).toBe(kind)
+    expect(feedback.toasts.map((t) => t.title)).toEqual([text])
+  })
+
   it('hides the loading indicator on a transport failure, toasts the error and fails with it', async () => {
     setStorageSync('token', 'tok-7f3a9c')
     const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -222,7 +240,7 @@ describe('request', () => {
     const failure = await request({ url: 'a?x=1', method: 'get' }).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(TransportError)
     expect(feedback.loading).toBeNull()
-    expect(feedback.log).toEqual(['loading', 'hideLoading', 'toast:request:fail timeout'])
+    expect(feedback.log).toEqual(['loading', 'hideLoading', 'toast:请求超时，请稍后重试'])
     expect(feedback.toasts[0].position).toBe('top')
     expect(JSON.stringify(logged.mock.calls)).not.toContain('tok-7f3a9c')
   })

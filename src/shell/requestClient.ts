@@ -2,7 +2,8 @@
  * The request client of every OA-server call: joins the address to the API root, sends the
  * signed-in user's token, and applies one set of reply rules so callers only write their success
  * path. Success (code 0) resolves with the reply body; an expired sign-in (10401) drops the token,
- * returns the user to the sign-in page and still resolves; anything else toasts `msg` and fails.
+ * returns the user to the sign-in page and still resolves; anything else toasts `msg` (or a text
+ * that names the failure when there is none) and fails.
  */
 import { hideLoading, showToast } from '@/platform/feedback'
 import { request as httpRequest, TransportError, type HttpMethod, type HttpResponse } from '@/platform/http'
@@ -59,6 +60,31 @@ export class ReplyFailure extends Error {
 
 /** What `request` rejects with. */
 export type RequestFailure = ReplyFailure | TransportError
+
+/**
+ * The text a user sees for a call that got no reply: the platform's own text is technical and
+ * stays in the failure value.
+ */
+export function transportText(error: TransportError): string {
+  return error.kind === 'timeout' ? '请求超时，请稍后重试' : '网络连接失败，请检查网络后重试'
+}
+
+/**
+ * What a failed reply's toast says: the server's `msg`, or, when it has none, a text that names
+ * the failure by its code or, failing that, its HTTP status.
+ */
+export function failureText(reply: Pick<HttpResponse, 'statusCode' | 'data'>): string {
+  const msg = messageOf(reply.data).trim()
+  if (msg) return msg
+  const code = codeText(reply.data)
+  if (code !== null && code !== '') return `请求失败（错误码 ${code}）`
+  return `请求失败（HTTP ${reply.statusCode}）`
+}
+
+/** The toast of an expired sign-in: the server's `msg`, or a plain text when it has none. */
+export function expiredText(body: unknown): string {
+  return messageOf(body).trim() || '登录已过期，请重新登录'
+}
 
 function messageOf(body: unknown): string {
   if (body && typeof body === 'object' && 'msg' in body) {
@@ -192,7 +218,7 @@ export async function request<T = unknown>(
       error instanceof TransportError
         ? error
         : new TransportError('network', error instanceof Error ? error.message : 'request:fail')
-    toastTop(failure.errMsg)
+    toastTop(transportText(failure))
     console.warn(`[shell/request] ${method} ${pathOf(address)}: ${failure.kind}`)
     throw failure
   }
@@ -201,12 +227,12 @@ export async function request<T = unknown>(
     case 'success':
       return body as ReplyEnvelope<T>
     case 'expired':
-      if (getToken()) toastTop(messageOf(body))
+      if (getToken()) toastTop(expiredText(body))
       removeToken()
       scheduleSignInRelaunch()
       return body as ReplyEnvelope<T>
     default:
-      toastTop(messageOf(body))
+      toastTop(failureText(reply))
       throw new ReplyFailure(reply)
   }
 }

@@ -30,7 +30,18 @@ export const StorageKeys = {
   password: 'password',
   rememberPass: 'rememberPass',
   readAgreement: 'readAgreement',
+  /** The task demo's clock records. */
+  punchStorage: 'punchStorage',
 } as const
+
+/** What signing out removes from plain storage. */
+export const signOutKeys: readonly StorageKey[] = [
+  StorageKeys.token,
+  StorageKeys.userInfo,
+  StorageKeys.permissions,
+  StorageKeys.moduleList,
+  StorageKeys.punchStorage,
+]
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
 
@@ -81,6 +92,33 @@ export function getPermissionMap(): Map<string, ModulePermissions> {
 export const getModuleList = <T = unknown>(): T[] => readList<T>(StorageKeys.moduleList)
 
 export const getClientId = (): string => readText(StorageKeys.clientid)
+
+const clientIdWaiters = new Set<(clientId: string) => void>()
+
+/** Stores the push client id and hands it to everyone waiting for it. */
+export function setClientId(clientId: string): void {
+  setStorageSync(StorageKeys.clientid, clientId)
+  if (!clientId) return
+  for (const waiter of [...clientIdWaiters]) waiter(clientId)
+}
+
+/**
+ * Hands over the push client id once: at once when one is stored, else when `setClientId` stores
+ * one. Returns a function that stops waiting.
+ */
+export function whenClientId(receive: (clientId: string) => void): () => void {
+  const stored = getClientId()
+  if (stored) {
+    receive(stored)
+    return () => undefined
+  }
+  const waiter = (clientId: string) => {
+    clientIdWaiters.delete(waiter)
+    receive(clientId)
+  }
+  clientIdWaiters.add(waiter)
+  return () => void clientIdWaiters.delete(waiter)
+}
 /** "true" once the attachment control has shown its first permission hint. */
 export const getPopup = (): string => readText(StorageKeys.popup)
 export const getMobile = (): string => readText(StorageKeys.mobile)

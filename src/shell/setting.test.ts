@@ -30,19 +30,24 @@ describe('setting', () => {
   })
 
   it('holds no secret key unless the build sets one', async () => {
-    vi.stubEnv('VITE_IM_KEY', '')
     vi.stubEnv('VITE_ANALYTICS_APPKEY', '')
     const setting = await freshSetting()
     expect(setting.imKey).toBe('')
     expect(setting.appkey).toBe('')
   })
 
+  it('never takes the instant-messaging key, which nothing reads, into the app', async () => {
+    vi.stubEnv('VITE_IM_KEY', 'ab-0123456789abcdef0123456789abcdef')
+    const setting = await freshSetting()
+    expect(JSON.stringify(setting)).not.toContain('0123456789abcdef')
+  })
+
   it("takes addresses and secrets from the build's environment", async () => {
     vi.stubEnv('VITE_FRONT_URL', 'https://oa.example.com')
     vi.stubEnv('VITE_QVZT_URL', 'https://auth.example.com/api')
     vi.stubEnv('VITE_TENANT_ENABLED', 'true')
-    vi.stubEnv('VITE_IM_KEY', 'ab-0123456789abcdef0123456789abcdef')
     vi.stubEnv('VITE_ANALYTICS_APPKEY', 'k-42')
+    vi.stubEnv('VITE_OUTSIDE_SYSTEMS', ' https://erp.example.com/flow , https://fin.example.com,')
     const setting = await freshSetting()
     expect(setting).toMatchObject({
       frontUrl: 'https://oa.example.com',
@@ -51,8 +56,8 @@ describe('setting', () => {
       previewUrl: 'https://oa.example.com/preview/onlinePreview?url=',
       qvztUrl: 'https://auth.example.com/api',
       tenantEnabled: true,
-      imKey: 'ab-0123456789abcdef0123456789abcdef',
       appkey: 'k-42',
+      outsideSystems: ['https://erp.example.com/flow', 'https://fin.example.com'],
     })
   })
 })

@@ -14,6 +14,7 @@ import {
 } from '@/platform/protectedStorage'
 import { getStorageSync, setStorageSync, type memoryStorageBackend } from '@/platform/storage'
 import { useAppStore } from './appStore'
+import { setClientId } from './session'
 import { setting } from './setting'
 import {
   forgetRemembered,
@@ -277,15 +278,25 @@ describe('sign-in', () => {
     })
   })
 
-  it.each([
-    ['the stored client id', 'cid-1', '/push/setBadge/cid-1/u-demo/13800000000'],
-    ['an empty segment without a client id', undefined, '/push/setBadge//u-demo/13800000000'],
-  ])('registers the badge with %s', async (_case, clientid, path) => {
-    if (clientid) setStorageSync('clientid', clientid)
+  it('registers the badge with the stored client id', async () => {
+    setStorageSync('clientid', 'cid-1')
     await login(form())
     const [badge] = callsTo('badge')
     expect(badge.method).toBe('POST')
-    expect(badge.url).toBe(setting.baseURL + path)
+    expect(badge.url).toBe(setting.baseURL + '/push/setBadge/cid-1/u-demo/13800000000')
+  })
+
+  it('waits for the client id before registering the badge, once, for the latest sign-in', async () => {
+    await login(form())
+    await login(form())
+    await settle()
+    expect(callsTo('badge')).toEqual([])
+    setClientId('cid-late')
+    setClientId('cid-later')
+    await settle()
+    expect(callsTo('badge').map((call) => call.url)).toEqual([
+      setting.baseURL + '/push/setBadge/cid-late/u-demo/13800000000',
+    ])
   })
 
   const oldRights = [['m-old', { buttons: ['Old:add'], columns: [], forms: [] }]]
@@ -318,11 +329,12 @@ describe('sign-in', () => {
 
   it.each<[SignInPath, () => FakeReply, string]>([
     ['tracking', () => ok({ code: 500, success: false, msg: '埋点服务异常' }), '埋点服务异常'],
-    ['tracking', () => transportFailure(), 'request:fail'],
+    ['tracking', () => transportFailure(), '网络连接失败，请检查网络后重试'],
     ['badge', () => ok({ code: 500, success: false, msg: '推送服务异常' }), '推送服务异常'],
-    ['version', () => transportFailure(), 'request:fail'],
+    ['version', () => transportFailure(), '网络连接失败，请检查网络后重试'],
   ])('signs in all the same when the %s request fails, after its toast', async (name, answer, text) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    setStorageSync('clientid', 'cid-1')
     http.handler = signInServer({ [name]: answer })
     expect(await login(form({ remember: true }))).toBe(true)
     await settle()

@@ -18,7 +18,7 @@ import {
 } from './api/auth'
 import { useAppStore } from './appStore'
 import { judgeReply, request } from './requestClient'
-import { getAccount, getClientId, getUserInfo, StorageKeys } from './session'
+import { getAccount, getUserInfo, StorageKeys, whenClientId } from './session'
 import { setting } from './setting'
 import type { ModulePermissions, PermissionPairs } from './types'
 
@@ -176,7 +176,7 @@ export async function getPermission(): Promise<void> {
   setStorageSync(StorageKeys.permissions, permissionPairs(reply.data))
 }
 
-/** The badge path; each value is one encoded path segment (an absent client id leaves it empty). */
+/** The badge path; each value is one encoded path segment. */
 export function badgePath(clientId: string, userId: string, mobile: string): string {
   return '/push/setBadge/' + [clientId, userId, mobile].map((part) => encodeURIComponent(part)).join('/')
 }
@@ -196,6 +196,21 @@ export async function getVersionInfo(): Promise<void> {
 
 const quietly = (what: string) => () => console.warn(`${LOG} ${what} failed`)
 
+let stopWaitingForClientId: () => void = () => undefined
+
+/**
+ * Registers the badge for the signed-in user with the push client id. Without a stored id it
+ * waits until the id arrives rather than send an empty segment; a later sign-in replaces a
+ * registration still waiting.
+ */
+export function registerBadge(userId: string, mobile: string): void {
+  stopWaitingForClientId()
+  stopWaitingForClientId = whenClientId((clientId) => {
+    stopWaitingForClientId = () => undefined
+    setBadge(clientId, userId, mobile).catch(quietly('badge registration'))
+  })
+}
+
 /** Writes the signed-in state, relaunches on the home tab and registers the badge. */
 export function setData(reply: LoginReply, account: string): void {
   const previousUserId = getUserInfo()?.F_UserId
@@ -213,9 +228,7 @@ export function setData(reply: LoginReply, account: string): void {
   getPermission().catch(quietly('permissions load'))
   if (getStorageSync(StorageKeys.moduleList) === '') setStorageSync(StorageKeys.moduleList, [])
   reLaunch(HOME_ROUTE).catch(quietly('relaunch on the home tab'))
-  setBadge(getClientId(), reply.UserInfo.F_UserId, String(reply.UserInfo.F_Mobile ?? '')).catch(
-    quietly('badge registration'),
-  )
+  registerBadge(reply.UserInfo.F_UserId, String(reply.UserInfo.F_Mobile ?? ''))
 }
 
 /** The remembered account and password; null unless both are stored. */

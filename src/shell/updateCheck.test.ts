@@ -152,8 +152,44 @@ describe('checkUpdate', () => {
     await checkUpdate(options)
     expect(feedback.log.filter((line) => line === 'loading' || line === 'hideLoading')).toEqual(indicator)
     expect(http.downloads.map((d) => [d.url, d.timeout])).toEqual([[PACKAGE, 60000]])
-    expect(installer.install).toHaveBeenCalledWith(PACKAGE)
+    expect(installer.install).toHaveBeenCalledWith({
+      url: PACKAGE,
+      tempFilePath: 'blob:fake',
+      fileName: 'oa-1.3.29.apk',
+    })
     expect(installer.restart).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['saved but not installed', () => ok('PK'), false],
+    ['not downloaded', () => ({ statusCode: 503, data: '', header: {} }), false],
+    ['installed', () => ok('PK'), true],
+  ])(
+    'a forced update %s keeps its dialog only until it is installed, one download per confirm',
+    async (...row) => {
+      const [, reply, installs] = row
+      packageReply = reply()
+      installer.install.mockResolvedValue(installs)
+      const released = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+      manifestReply = ok(manifest({ isForce: 'true', Android: entry(13029) }))
+      // Two confirms, then the dialog goes without one (the page under it closes).
+      feedback.modalAnswers.push('confirm', 'confirm', 'cancel')
+      await checkUpdate({ silent: true })
+      const confirms = installs ? 1 : 2
+      expect(feedback.modals).toHaveLength(installs ? 1 : 3)
+      expect(http.downloads).toHaveLength(confirms)
+      expect(released).toHaveBeenCalledTimes(confirms)
+      expect(installer.restart).toHaveBeenCalledTimes(installs ? 1 : 0)
+    },
+  )
+
+  it('an optional update saved but not installed closes its dialog and does not restart', async () => {
+    installer.install.mockResolvedValue(false)
+    manifestReply = ok(manifest({ Android: entry(13029) }))
+    await checkUpdate({ silent: true })
+    expect(feedback.modals).toHaveLength(1)
+    expect(http.downloads).toHaveLength(1)
+    expect(installer.restart).not.toHaveBeenCalled()
   })
 
   it('shows 更新中…… on the loading indicator', async () => {
@@ -259,7 +295,27 @@ describe('doUpdate', () => {
 
   it('hands over an https address on another origin', async () => {
     await doUpdate('https://downloads.example/oa.apk')
-    expect(installer.install).toHaveBeenCalledWith('https://downloads.example/oa.apk')
+    expect(installer.install).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://downloads.example/oa.apk', fileName: 'oa.apk' }),
+    )
+  })
+
+  it.each([
+    [
+      'the server names it',
+      { 'content-disposition': 'attachment; filename="oa-1.3.29.apk"' },
+      'oa-1.3.29.apk',
+    ],
+    [
+      'the server names it encoded',
+      { 'content-disposition': "attachment; filename*=UTF-8''%E5%8A%9E%E5%85%AC.apk" },
+      '办公.apk',
+    ],
+    ['the address names it', {}, 'oa.apk'],
+  ])('saves the package under the name %s', async (_case, header, name) => {
+    http.handler = () => ({ statusCode: 200, data: 'PK', header })
+    await doUpdate('https://downloads.example/pkg/oa.apk?sig=1')
+    expect(installer.install.mock.calls[0][0].fileName).toBe(name)
   })
 })
 

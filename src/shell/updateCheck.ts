@@ -3,7 +3,7 @@
  * manifest the server publishes under "/app/checkUpdate.json" and offers the newer version.
  * The launch runs it silently; the my page runs it with `{ silent: false }` for feedback.
  */
-import { downloadFile, networkTimeout, request } from '@/platform/http'
+import { downloadFile, networkTimeout, releaseDownload, request } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { getSystemInfo } from '@/platform/system'
 import { showTabBarRedDot } from '@/platform/tabBar'
@@ -116,41 +116,90 @@ export async function checkUpdate(options: CheckUpdateOptions = {}): Promise<voi
 
   setting.isUpdate = true
   void Promise.resolve(showTabBarRedDot({ index: 2 })).catch(() => undefined)
-  const answer = await showModal({
-    title: entry.title ?? '',
-    content: dialogText(manifest, entry),
-    showCancel: isOptional(manifest),
-    cancelText: '取消',
-  })
-  if (!answer.confirm) return
+  // A forced update that did not get installed (a browser only saves the package, or the
+  // download failed) keeps its dialog; each confirm downloads the package once.
+  for (;;) {
+    const answer = await showModal({
+      title: entry.title ?? '',
+      content: dialogText(manifest, entry),
+      showCancel: isOptional(manifest),
+      cancelText: '取消',
+    })
+    if (!answer.confirm) return
 
-  if (platform === 'android') {
-    if (feedback) showLoading({ title: '更新中……' })
-    await doUpdate(entry.url ?? '')
-  } else if (platform === 'ios') {
-    try {
-      await packageInstaller().openStorePage(updateSettings.iosStoreUrl)
-    } catch (error) {
-      console.log(
-        '[shell/updateCheck] Open system default browser failed: ' +
-          (error instanceof Error ? error.message : String(error)),
-      )
+    if (platform === 'android') {
+      if (feedback) showLoading({ title: '更新中……' })
+      const outcome = await doUpdate(entry.url ?? '')
+      if (isOptional(manifest) || outcome === 'installed' || outcome === 'refused') return
+    } else {
+      if (platform === 'ios') await openStorePage()
+      return
     }
   }
 }
 
-/** Downloads the package, installs it and restarts the app; the loading indicator ends in every case. */
-export async function doUpdate(url: string): Promise<void> {
+async function openStorePage(): Promise<void> {
+  try {
+    await packageInstaller().openStorePage(updateSettings.iosStoreUrl)
+  } catch (error) {
+    console.log(
+      '[shell/updateCheck] Open system default browser failed: ' +
+        (error instanceof Error ? error.message : String(error)),
+    )
+  }
+}
+
+/**
+ * How an update ended: installed (the app restarts into it), not installed (a browser saved the
+ * package), failed (no package arrived) or refused (an address the app does not hand on).
+ */
+export type UpdateOutcome = 'installed' | 'not-installed' | 'failed' | 'refused'
+
+/** The name a package is saved under: the server's, else the last segment of its address. */
+export function packageFileName(url: string, header: Record<string, string>): string {
+  const disposition = header['content-disposition'] ?? ''
+  const quoted = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(disposition)
+  if (quoted) {
+    try {
+      return decodeURIComponent(quoted[1].trim())
+    } catch {
+      return quoted[1].trim()
+    }
+  }
+  try {
+    return decodeURIComponent(new URL(url, globalThis.location?.href).pathname.split('/').pop() ?? '')
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Downloads the package once, hands it to the installer and restarts only when it got installed;
+ * the download's address is released and the loading indicator ends in every case.
+ */
+export async function doUpdate(url: string): Promise<UpdateOutcome> {
   try {
     if (!mayHandToBrowser(url)) {
       console.warn('[shell/updateCheck] refused a package address that is neither https nor same-origin')
-      return
+      return 'refused'
     }
     const result = await downloadFile({ url, timeout: networkTimeout.downloadFile })
-    if (result.statusCode !== 200) return
-    if (await packageInstaller().install(url)) packageInstaller().restart()
+    try {
+      if (result.statusCode !== 200) return 'failed'
+      const download = {
+        url,
+        tempFilePath: result.tempFilePath,
+        fileName: packageFileName(url, result.header),
+      }
+      if (!(await packageInstaller().install(download))) return 'not-installed'
+      packageInstaller().restart()
+      return 'installed'
+    } finally {
+      releaseDownload(result)
+    }
   } catch {
     // A failed download or installation shows nothing.
+    return 'failed'
   } finally {
     hideLoading()
   }

@@ -5,10 +5,38 @@
  * itself never changes for a new control.
  */
 import type { Component } from 'vue'
+import kivAutomaticCoding from '@/forms/controls/kivAutomaticCoding.vue'
+import kivColorPicker from '@/forms/controls/kivColorPicker.vue'
+import kivCustomButton from '@/forms/controls/kivCustomButton.vue'
+import kivDisabledEdit from '@/forms/controls/kivDisabledEdit.vue'
+import kivEdit from '@/forms/controls/kivEdit.vue'
+import kivInformationBody from '@/forms/controls/kivInformationBody.vue'
 import kivInput from '@/forms/controls/kivInput.vue'
+import kivInputNumber from '@/forms/controls/kivInputNumber.vue'
+import kivOpinion from '@/forms/controls/kivOpinion.vue'
 import kivPassword from '@/forms/controls/kivPassword.vue'
+import kivSlider from '@/forms/controls/kivSlider.vue'
+import kivStar from '@/forms/controls/kivStar.vue'
+import kivSwitch from '@/forms/controls/kivSwitch.vue'
 import kivTextArea from '@/forms/controls/kivTextArea.vue'
-import kivValueText from '@/forms/controls/kivValueText.vue'
+import kivSelect from '@/forms/controls/kivSelect.vue'
+import kivRadio from '@/forms/controls/kivRadio.vue'
+import kivCheckBox from '@/forms/controls/kivCheckBox.vue'
+import kivAssoSelect from '@/forms/controls/kivAssoSelect.vue'
+import kivAssociativeElasticLayer from '@/forms/controls/kivAssociativeElasticLayer.vue'
+import kivMutipleSelectLayer from '@/forms/controls/kivMutipleSelectLayer.vue'
+import kivCascader from '@/forms/controls/cascader/kivCascader.vue'
+import kivDatePicker from '@/forms/controls/dates/kivDatePicker.vue'
+import kivTimePicker from '@/forms/controls/dates/kivTimePicker.vue'
+import kivTimeRange from '@/forms/controls/ranges/kivTimeRange.vue'
+import kivDateTimeRangePicker from '@/forms/controls/ranges/kivDateTimeRangePicker.vue'
+import kivArea from '@/forms/controls/area/kivArea.vue'
+import kivFileUpload from '@/forms/controls/files/kivFileUpload.vue'
+import kivImgUpload from '@/forms/controls/images/kivImgUpload.vue'
+import kivInputImg from '@/forms/controls/images/kivInputImg.vue'
+import kivCompany from '@/org/components/kivCompany.vue'
+import kivDepartment from '@/org/components/kivDepartment.vue'
+import kivUser from '@/org/components/kivUser.vue'
 import FormDivider from './FormDivider.vue'
 import FormTitle from './FormTitle.vue'
 
@@ -36,9 +64,6 @@ export interface ControlEntry {
   inFormItem?: boolean
 }
 
-/** The interim control: the bound value as read-only text, until the type's own control is registered. */
-const valueText: ControlEntry = { component: kivValueText, recordProp: 'config', passDisabled: false }
-
 const registry = new Map<string, ControlEntry>(
   Object.entries({
     text: { component: kivInput, recordProp: 'inputConfig' },
@@ -46,44 +71,54 @@ const registry = new Map<string, ControlEntry>(
     textarea: { component: kivTextArea, recordProp: 'textAreaConfig' },
     divider: { component: FormDivider, recordProp: 'config', passDisabled: false, bindValue: false },
     title: { component: FormTitle, recordProp: 'config', passDisabled: false, bindValue: false },
-    inputNumber: valueText,
-    automaticCoding: valueText,
-    radio: valueText,
-    checkbox: valueText,
-    select: valueText,
-    assoSelect: valueText,
-    assoPopup: valueText,
-    mutipleLayer: valueText,
-    cascader: valueText,
-    colorpicker: valueText,
-    slider: valueText,
-    switch: valueText,
-    star: valueText,
-    datepicker: valueText,
-    datetimerangepicker: valueText,
-    timepicker: valueText,
-    timerangepicker: valueText,
-    editor: valueText,
-    upload: valueText,
-    imgUpload: valueText,
+    inputNumber: { component: kivInputNumber, recordProp: 'config' },
+    automaticCoding: { component: kivAutomaticCoding, recordProp: 'config' },
+    radio: { component: kivRadio, recordProp: 'config' },
+    checkbox: { component: kivCheckBox, recordProp: 'config' },
+    select: { component: kivSelect, recordProp: 'selectConfig' },
+    assoSelect: { component: kivAssoSelect, recordProp: 'config' },
+    assoPopup: { component: kivAssociativeElasticLayer, recordProp: 'inputConfig' },
+    mutipleLayer: { component: kivMutipleSelectLayer, recordProp: 'inputConfig' },
+    cascader: { component: kivCascader, recordProp: 'inputConfig' },
+    colorpicker: { component: kivColorPicker, recordProp: 'colorConfig' },
+    slider: { component: kivSlider, recordProp: 'config' },
+    switch: { component: kivSwitch, recordProp: 'swithConfig' },
+    star: { component: kivStar, recordProp: 'starConfig' },
+    datepicker: { component: kivDatePicker, recordProp: 'datePickerConfig' },
+    datetimerangepicker: { component: kivDateTimeRangePicker, recordProp: 'datetimePickerConfig' },
+    timepicker: { component: kivTimePicker, recordProp: 'timePickerConfig' },
+    timerangepicker: { component: kivTimeRange, recordProp: 'timeRangeConfig' },
+    editor: {
+      component: kivEdit,
+      choose: ({ disabled }) => (disabled ? kivDisabledEdit : kivEdit),
+      recordProp: 'editConfig',
+      passDisabled: ({ disabled }) => !disabled,
+    },
+    upload: { component: kivFileUpload, recordProp: 'fileUploadConfig' },
+    imgUpload: { component: kivImgUpload, recordProp: 'imgUpLoadConfig' },
     image: {
-      ...valueText,
-      bindValue: false,
+      component: kivInputImg,
+      passDisabled: false,
       inFormItem: true,
-      props: ({ conf }) => ({ value: conf.defaultValue, config: {} }),
+      props: ({ conf }) => ({ srcUrl: typeof conf.defaultValue === 'string' ? conf.defaultValue : '' }),
     },
     opinion: {
-      ...valueText,
+      component: kivOpinion,
+      passDisabled: false,
       bindValue: false,
       inFormItem: true,
-      props: ({ conf }) => ({ value: conf.value, config: {} }),
+      props: ({ conf }) => ({ value: conf.value }),
     },
-    informationBody: valueText,
-    company: valueText,
-    department: valueText,
-    user: valueText,
-    area: valueText,
-    customButton: { ...valueText, bindValue: false },
+    informationBody: {
+      component: kivInformationBody,
+      recordProp: 'config',
+      props: ({ controlType }) => ({ controlType }),
+    },
+    company: { component: kivCompany, recordProp: 'config' },
+    department: { component: kivDepartment, recordProp: 'config' },
+    user: { component: kivUser, recordProp: 'config' },
+    area: { component: kivArea, recordProp: 'config' },
+    customButton: { component: kivCustomButton, recordProp: 'config', passDisabled: false, bindValue: false },
   } satisfies Record<string, ControlEntry>),
 )
 

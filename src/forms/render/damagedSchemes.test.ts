@@ -121,7 +121,7 @@ afterEach(() => {
 })
 
 describe('damaged schemes', () => {
-  it(`builds, draws and validates ${SCHEMES} damaged schemes without an error (seed ${SEED})`, () => {
+  it(`builds, draws and validates ${SCHEMES} damaged schemes without an error (seed ${SEED})`, async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const failures: string[] = []
     for (let n = 0; n < SCHEMES; n += 1) {
@@ -148,6 +148,10 @@ describe('damaged schemes', () => {
           for (const row of Array.isArray(held) ? held : [held]) validate(row as FormRow, rules)
         }
         app.unmount()
+        host.remove()
+        // What the controls started (option loads, timers) settles before the next scheme, so
+        // that nothing of the unmounted form is kept alive.
+        await new Promise((settled) => setTimeout(settled, 0))
       } catch (error) {
         errors.push(error)
       }

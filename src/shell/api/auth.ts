@@ -89,7 +89,18 @@ export async function sentForgetVerityCode(telephone: string): Promise<LooseRepl
   return loose(reply.data)
 }
 
+/** A reply with its HTTP status, for a caller that must tell an unreadable reply from a refusal. */
+export interface StatusReply<T = unknown> {
+  statusCode: number
+  /** The body as JSON; null when it is not a JSON record (an error page, an empty body). */
+  body: LooseReply<T> | null
+}
+
 /** Sets a new password with the SMS code. */
-export function changePassword(body: ChangePasswordBody): Promise<LooseReply> {
-  return post(centre('/authCenter/forget/changePassword'), JSON_BODY, body)
+export async function changePassword(body: ChangePasswordBody): Promise<StatusReply> {
+  const url = centre('/authCenter/forget/changePassword')
+  const reply = await httpRequest({ url, method: 'POST', header: { ...JSON_BODY }, data: body })
+  const data = reply.data
+  const readable = !!data && typeof data === 'object' && !Array.isArray(data)
+  return { statusCode: reply.statusCode, body: readable ? (data as LooseReply) : null }
 }

@@ -261,16 +261,49 @@ describe('password reset page', () => {
     expect(nav.calls).toEqual([])
   })
 
-  it('shows nothing and keeps the fields when the change gets no reply', async () => {
-    http.handler = () => transportFailure()
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  it.each<[string, () => FakeReply, string]>([
+    ['no reply', () => transportFailure(), '网络连接失败，请检查网络后重试'],
+    ['a time-out', () => transportFailure('timeout'), '请求超时，请稍后重试'],
+    [
+      'an error page',
+      () => ({ statusCode: 502, data: '<html>Bad Gateway</html>', header: {} }),
+      '请求失败（HTTP 502）',
+    ],
+    ['a refusal without msg', () => ok({ code: 500, success: false }), '请求失败（错误码 500）'],
+  ])(
+    'says what failed after %s, keeps the fields and lets the user try again',
+    async (_case, answer, text) => {
+      http.handler = answer
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const w = open()
+      await fillAll(w)
+      await saveButton(w).trigger('click')
+      await flush()
+      expect(feedback.modals).toEqual([
+        expect.objectContaining({ title: '提示', content: text, showCancel: false }),
+      ])
+      expect(newPassword(w).element.value).toBe('Fresh2024')
+      expect(nav.calls).toEqual([])
+      expect(saveButton(w).attributes('disabled')).toBeUndefined()
+    },
+  )
+
+  it('locks and busies "保 存" while its request runs, so a second tap sends nothing', async () => {
+    const reply = heldReply(ok({ code: 200, msg: '修改成功' }))
+    http.handler = reply.reply
     const w = open()
     await fillAll(w)
     await saveButton(w).trigger('click')
+    await saveButton(w).trigger('click')
+    await nextTick()
+    expect(changeRequests()).toHaveLength(1)
+    expect(saveButton(w).attributes('disabled')).toBeDefined()
+    expect(saveButton(w).text()).toContain('保存中')
+    reply.release()
     await flush()
-    expect(feedback.toasts).toEqual([])
-    expect(feedback.modals).toEqual([])
-    expect(newPassword(w).element.value).toBe('Fresh2024')
+    await saveButton(w).trigger('click')
+    expect(changeRequests()).toHaveLength(2)
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['修改成功'])
   })
 
   it('shows both passwords hidden until their own eye is tapped', async () => {

@@ -16,6 +16,9 @@ import HrSelfServicePage from './HrSelfServicePage.vue'
 import HrProcessAssistantPage from './HrProcessAssistantPage.vue'
 import VideoPage from './VideoPage.vue'
 
+// The emulator's stand-in outside system is configured on the app's origin.
+const outside = new URL(setting.itemMannerger).origin
+
 describe('outside-site pages', () => {
   let previous: StorageBackend | null
   let mounted: MountedPage | undefined
@@ -41,16 +44,16 @@ describe('outside-site pages', () => {
     ['财务报销', 'oaId=fin-20001'],
   ])('the approval page rebuilds a split address for %s and appends %s', async (schemeName, id) => {
     // The task card opens the page with the outside address unencoded.
-    const opened = `?link=https://ext.example/flow/approve?taskId=7&instanceId=9&schemeName=${schemeName}`
+    const opened = `?link=${outside}/flow/approve?taskId=7&instanceId=9&schemeName=${schemeName}`
     expect(await shown(ApprovalSitePage, parseQuery(opened))).toBe(
-      `https://ext.example/flow/approve?taskId=7&instanceId=9&${id}`,
+      `${outside}/flow/approve?taskId=7&instanceId=9&${id}`,
     )
   })
 
   it('the approval page opens the rebuilt address without oaId when no user is stored', async () => {
     setStorageSync('user_info', undefined)
-    const query = parseQuery('?link=https://ext.example/a?x=1&y=2&schemeName=财务报销')
-    expect(await shown(ApprovalSitePage, query)).toBe('https://ext.example/a?x=1&y=2')
+    const query = parseQuery(`?link=${outside}/a?x=1&y=2&schemeName=财务报销`)
+    expect(await shown(ApprovalSitePage, query)).toBe(`${outside}/a?x=1&y=2`)
   })
 
   it.each([

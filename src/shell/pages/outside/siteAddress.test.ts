@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { setting } from '@/shell/setting'
 import { approvalAddress, siteAddress } from './siteAddress'
 
 const user = { F_QvUserId: 'qv 10001&x', F_QVID: 'fin/20001' }
@@ -48,7 +49,15 @@ describe('approvalAddress', () => {
       'https://ext.example/a?oaId=',
     ],
   ])('rebuilds %s', (_case, query, who, expected) => {
-    expect(approvalAddress(query, who)).toBe(expected)
+    expect(approvalAddress(query, who, () => true)).toBe(expected)
+  })
+
+  it.each([
+    ['an outside system the settings configure', `${setting.hrygzz}`, true],
+    ['a host the settings do not configure', 'https://ext.example/approve?taskId=7', false],
+  ])('hands the id only to %s', (_case, link, handed) => {
+    const address = approvalAddress({ link, schemeName: '请假申请' }, user)
+    expect(address.includes('oaId=')).toBe(handed)
   })
 })
 

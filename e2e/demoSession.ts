@@ -1,0 +1,64 @@
+/**
+ * Signs a demo account in through the emulator's sign-in endpoints (as the sign-in page does) and
+ * starts the page with that session in storage, so a spec can open any page directly.
+ */
+import type { APIRequestContext, Page } from '@playwright/test'
+
+export interface DemoSession {
+  token: string
+  userInfo: Record<string, unknown>
+  /** Pairs of module id and rights, as the app stores them. */
+  permissions: [string, Record<string, unknown>][]
+}
+
+export async function signInThroughApi(
+  request: APIRequestContext,
+  account = 'demo',
+  password = 'demo1234',
+): Promise<DemoSession> {
+  const centre = '/qvzt/api/authCenter'
+  const encoded = await (
+    await request.post(`${centre}/auth/web/passwd/encoding`, {
+      form: { str: Buffer.from(password, 'utf8').toString('base64') },
+    })
+  ).json()
+  const access = await (
+    await request.post(`${centre}/oauth/token`, {
+      form: { username: account, password: encoded.data, userType: 'staff' },
+    })
+  ).json()
+  const login = await (
+    await request.post('/api/qv-auth/loginbytoken', {
+      data: { token: access.data.access_token, device: 'web', registrationId: '', code: '' },
+    })
+  ).json()
+  const token: string = login.data.Token
+  const rights = await (
+    await request.get('/api/app-func/other', { headers: { authorization: `Bearer ${token}` } })
+  ).json()
+  const permissions = (rights.data as Array<Record<string, unknown>>).map(({ functionId, ...rest }) => [
+    String(functionId),
+    rest,
+  ]) as DemoSession['permissions']
+  return { token, userInfo: login.data.UserInfo, permissions }
+}
+
+/** Resets the emulator, signs in and seeds the first load of the page with the session. */
+export async function startSignedIn(
+  page: Page,
+  account = 'demo',
+  password = 'demo1234',
+): Promise<DemoSession> {
+  await page.request.post('/__emulator/reset')
+  const session = await signInThroughApi(page.request, account, password)
+  await page.addInitScript((session) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.clear()
+    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
+    localStorage.setItem('token', JSON.stringify(session.token))
+    localStorage.setItem('user_info', JSON.stringify(session.userInfo))
+    localStorage.setItem('permissions', JSON.stringify(session.permissions))
+  }, session)
+  return session
+}

@@ -1,0 +1,40 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+
+/** The demo account of the emulator's seed. */
+export const DEMO = { account: 'demo', password: 'demo1234' }
+
+/** Signs in through the emulator's authentication centre and OA server; resolves with the OA reply's data. */
+export async function signInByApi(
+  request: APIRequestContext,
+  account = DEMO.account,
+  password = DEMO.password,
+): Promise<{ Token: string; UserInfo: Record<string, unknown> }> {
+  const centre = '/qvzt/api/authCenter'
+  const encoded = await (
+    await request.post(`${centre}/auth/web/passwd/encoding`, {
+      form: { str: Buffer.from(password, 'utf8').toString('base64') },
+    })
+  ).json()
+  const token = await (
+    await request.post(`${centre}/oauth/token`, {
+      form: { username: account, password: encoded.data, userType: 'staff' },
+    })
+  ).json()
+  const reply = await (
+    await request.post('/api/qv-auth/loginbytoken', { data: { token: token.data.access_token } })
+  ).json()
+  return reply.data
+}
+
+/** Opens the page with a signed-in session stored as the app keeps it. */
+export async function openSignedIn(page: Page, request: APIRequestContext, path: string): Promise<void> {
+  const session = await signInByApi(request)
+  await page.addInitScript(
+    ([token, info]) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('user_info', JSON.stringify(info))
+    },
+    [session.Token, session.UserInfo] as const,
+  )
+  await page.goto(path)
+}

@@ -1,0 +1,13 @@
+/**
+ * Browser-test harness of the organization components (emulator builds only). Query `part`:
+ * "circulator", "cosigners", "approver" or "postswitch".
+ */
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import OrgHarness from './OrgHarness.vue'
+
+const query = new URLSearchParams(location.search)
+
+createApp(OrgHarness, { part: query.get('part') ?? '' })
+  .use(createPinia())
+  .mount('#harness')

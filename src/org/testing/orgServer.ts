@@ -1,0 +1,99 @@
+/** A small organization behind the HTTP test double, for the picker tests. */
+import { ok, useHttpDouble, type FakeReply, type HttpDouble } from '@/platform/doubles/http'
+import type { HttpRequestOptions } from '@/platform/http'
+import type { CompanyNode, DepartmentNode, UserInfo } from '../types'
+
+export const user = (id: string, name: string, extra: Partial<UserInfo> = {}): UserInfo => ({
+  F_UserId: id,
+  F_RealName: name,
+  F_Account: id,
+  F_Gender: 0,
+  F_DepartmentName: '',
+  F_PostName: '',
+  ...extra,
+})
+
+export interface SmallOrg {
+  companies: CompanyNode[]
+  departments: Record<string, DepartmentNode[]>
+  /** Users by department id. */
+  users: Record<string, UserInfo[]>
+  /** Department records of "/departments/{id}". */
+  records?: Record<string, unknown>
+}
+
+export const smallOrg = (): SmallOrg => ({
+  companies: [
+    {
+      F_CompanyId: 'c1',
+      F_FullName: '德沃集团',
+      children: [{ F_CompanyId: 'c2', F_FullName: '德沃科技', children: [] }],
+    },
+  ],
+  departments: {
+    c1: [{ F_DepartmentId: 'd1', F_FullName: '综合管理部', F_CompanyId: 'c1', children: [] }],
+    c2: [{ F_DepartmentId: 'd2', F_FullName: '研发部', F_CompanyId: 'c2', children: [] }],
+  },
+  users: {
+    d1: [user('u1', '王丽华'), user('u2', '赵建国'), user('u3', '孙婷')],
+    d2: [user('u4', '何俊杰'), user('u5', '吕静'), user('u6', '施展')],
+  },
+  records: { d1: { fullName: '综合管理部' }, d2: { fullName: '研发部' } },
+})
+
+const envelope = (data: unknown) => ok({ code: 0, msg: '', success: true, data })
+
+export interface OrgServer {
+  http: HttpDouble
+  org: SmallOrg
+  /** The paths asked for, without the API root, with their queries. */
+  paths(): string[]
+  /** Answers the next request of a path (without query) with this reply instead. */
+  override(path: string, reply: () => FakeReply): void
+}
+
+export function pathOf(options: HttpRequestOptions): string {
+  const url = new URL(options.url, 'http://localhost/')
+  return url.pathname.replace(/^\/api/, '') + url.search
+}
+
+export function useOrgServer(org: SmallOrg = smallOrg()): OrgServer {
+  const overrides = new Map<string, (() => FakeReply)[]>()
+  const allUsers = () => Object.values(org.users).flat()
+  const http = useHttpDouble((options) => {
+    const full = pathOf(options)
+    const path = full.split('?')[0]
+    const queued = overrides.get(path)
+    if (queued?.length) return queued.shift()!()
+    const parts = path.split('/').filter(Boolean).map(decodeURIComponent)
+    if (path === '/companies/tree' || path === '/companies/tree/quantity') return envelope(org.companies)
+    if (parts[0] === 'companies' && parts[2] === 'departments')
+      return envelope(org.departments[parts[1]] ?? [])
+    if (parts[0] === 'departments' && parts[2] === 'users') return envelope(org.users[parts[1]] ?? [])
+    if (parts[0] === 'departments') return envelope(org.records?.[parts[1]] ?? null)
+    if (parts[0] === 'users' && parts[1] === 'multi') {
+      const ids = parts[2].split(',')
+      return envelope(
+        ids.flatMap((id) => allUsers().filter((u) => u.F_UserId === id)).map((u) => ({ UserInfo: { ...u } })),
+      )
+    }
+    return ok({ code: 404, msg: 'no route', success: false, data: null })
+  })
+  return {
+    http,
+    org,
+    paths: () => http.requests.map(pathOf),
+    override(path, reply) {
+      overrides.set(path, [...(overrides.get(path) ?? []), reply])
+    },
+  }
+}
+
+/** A reply that waits until `release` is called. */
+export function deferred(reply: FakeReply) {
+  let release!: () => void
+  const promise = new Promise<Awaited<FakeReply>>((resolve) => (release = () => resolve(reply as never)))
+  return { reply: () => promise, release }
+}
+
+export { envelope }

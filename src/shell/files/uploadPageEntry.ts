@@ -1,0 +1,4 @@
+import './uploadPage.css'
+import { runUploadPage } from './uploadPageRun'
+
+runUploadPage(window, document.getElementById('upload') ?? document.body)
