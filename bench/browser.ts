@@ -11,7 +11,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { build, preview } from 'vite'
-import { chromiumPath } from './measure'
+import { chromiumPath, inProduction } from './measure'
 
 export const CPU_SLOWDOWN = 4
 const benchDir = dirname(fileURLToPath(import.meta.url))
@@ -27,19 +27,14 @@ export async function withBenchPage<T>(port: number, work: (page: Page) => Promi
     plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
     resolve: { alias: { '@': join(root, 'src') } },
   }
-  // The runner's own Vite server has set NODE_ENV to development; the page is built as the app
-  // ships, with the framework's production build. BENCH_MINIFY=0 keeps names readable for a profile.
-  const nodeEnv = process.env.NODE_ENV
-  process.env.NODE_ENV = 'production'
-  try {
-    await build({
+  // BENCH_MINIFY=0 keeps names readable for a profile.
+  await inProduction(() =>
+    build({
       ...shared,
       mode: 'production',
       build: { outDir, emptyOutDir: true, target: 'es2022', minify: process.env.BENCH_MINIFY !== '0' },
-    })
-  } finally {
-    process.env.NODE_ENV = nodeEnv
-  }
+    }),
+  )
   const server = await preview({
     ...shared,
     build: { outDir },

@@ -14,8 +14,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Page } from '@playwright/test'
 import lighthouse from 'lighthouse'
-import { build } from 'vite'
-import { chromiumPath, median, type BenchReport } from './measure'
+import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
 
 const EMULATOR_PORT = 8411
 const PLAIN_PORT = 8412
@@ -24,22 +23,6 @@ const LIGHTHOUSE_ROUNDS = 3
 const SCORE_GOAL = 95
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
-
-async function buildApp(outDir: string): Promise<void> {
-  const nodeEnv = process.env.NODE_ENV
-  process.env.NODE_ENV = 'production'
-  try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      mode: 'emulator',
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
-    })
-  } finally {
-    process.env.NODE_ENV = nodeEnv
-  }
-}
 
 async function startEmulator(distDir: string): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'emulator/main.ts')], {
@@ -176,7 +159,7 @@ export default async function startupBench(): Promise<BenchReport[]> {
   let emulator: ChildProcess | undefined
   let plain: Server | undefined
   try {
-    await buildApp(distDir)
+    await buildEmulatorApp(root, distDir)
     emulator = await startEmulator(distDir)
     plain = await startPlainServer(distDir)
     const served = `http://127.0.0.1:${EMULATOR_PORT}/`
