@@ -57,4 +57,67 @@ describe('organization endpoints', () => {
     )
     expect(await get('/api/departments/none')).toMatchObject({ success: false })
   })
+
+  describe('the post switch', () => {
+    const demo = '3f2a9c1e7b5d4e8f9a0b1c2d3e4f5a6b'
+    const post = async (body: unknown, bearer = token) =>
+      (
+        await emulator.app.request('/api/users/default/update', {
+          method: 'POST',
+          headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()
+    const heldPost = async () => {
+      const tree = (await get('/api/users/sso/information')).data
+      return tree[1].department[0].post[0]
+    }
+
+    it("lists the caller's posts as company, department and post", async () => {
+      const tree = (await get('/api/users/sso/information')).data
+      expect(
+        tree.map((c: { fullName: string; department: { post: { name: string }[] }[] }) => [
+          c.fullName,
+          c.department.flatMap((d) => d.post.map((p) => p.name)),
+        ]),
+      ).toEqual([
+        ['德沃集团有限公司', ['行政主管', '信息专员']],
+        ['德沃科技有限公司', ['产品顾问']],
+      ])
+    })
+
+    it("makes a held post current for the token's user and answers the new record", async () => {
+      const target = await heldPost()
+      const reply = await post({ userInfoVo: {}, ...target, userId: demo })
+      expect(reply.data.UserInfo.F_Post).toEqual({ postId: target.postId, name: '产品顾问' })
+      expect(reply.data.UserInfo.F_Company.F_ShortName).toBe('德沃科技')
+      expect(reply.data.UserInfo.F_Department[0].F_FullName).toBe('研发部')
+      expect((await get('/api/users/userInfo/task')).data.UserInfo.F_Post.postId).toBe(target.postId)
+    })
+
+    it.each([
+      ['another user id', { userId: '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b' }],
+      ['a post the caller does not hold', { postId: 'not-held' }],
+      ['a held post under another department', { departmentId: 'elsewhere' }],
+    ])('refuses %s and changes nothing', async (_, change) => {
+      const target = await heldPost()
+      const reply = await post({ userInfoVo: {}, ...target, userId: demo, ...change })
+      expect(reply).toMatchObject({ success: false, code: 403 })
+      expect((await get('/api/users/userInfo/task')).data.UserInfo.F_Post.name).toBe('行政主管')
+    })
+  })
+
+  it('serves posts, roles, group types and the groups of a type', async () => {
+    const seed = orgSeed(emulator.ctx)
+    const group = seed.companies[0].F_CompanyId
+    const department = seed.departments[group][0].F_DepartmentId
+    const posts = (await get(`/api/companies/${group}/posts/tree?Department_Id=${department}`)).data
+    expect(posts.map((p: { F_Name: string }) => p.F_Name)).toContain('行政主管')
+    expect((await get(`/api/companies/other/posts/tree?Department_Id=${department}`)).data).toEqual([])
+    expect((await get('/api/roles')).data[0]).toMatchObject({ F_FullName: '普通员工', F_UserCount: 38 })
+    const types = (await get(`/api/data-sources/${seed.circulationGroupSource}/tree`)).data
+    const groups = (await get(`/api/circulation_group?F_ItemDetailId=${types[0].F_ItemValue}`)).data
+    expect(groups.Rows.map((g: { group_name: string }) => g.group_name)).toEqual(['财务审批组', '人事通知组'])
+    expect(groups.Total).toBe(2)
+  })
 })
