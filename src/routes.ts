@@ -233,6 +233,15 @@ export const pages: AppConfig['pages'] = {
   // patrol
   '/pages/basics/customercode/PatrolSystem/patrolstopList': () => import('@/patrol/pages/patrolstopList.vue'),
   '/pages/basics/customercode/PatrolSystem/patrolstopForm': () => import('@/patrol/pages/patrolstopForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/patroltaskList': () => import('@/patrol/pages/patroltaskList.vue'),
+  '/pages/basics/customercode/PatrolSystem/prointLogForm': () => import('@/patrol/pages/prointLogForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/prointLogList': () => import('@/patrol/pages/prointLogList.vue'),
+  '/pages/basics/Patrolpunch': () => import('@/patrol/pages/Patrolpunch.vue'),
+  '/pages/basics/customercode/PatrolSystem/patroltaskForm': () => import('@/patrol/pages/patroltaskForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolpointinfoList': () =>
+    import('@/patrol/pages/patrolpointinfoList.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolpointinfoForm': () =>
+    import('@/patrol/pages/patrolpointinfoForm.vue'),
 
   // dashboards
   '/pages/basics/bi/index': () => import('@/dashboards/pages/BiHubPage.vue'),

@@ -14,6 +14,7 @@ import kivFilterPending from './kivFilterPending.vue'
 import kivFilterSelect from './kivFilterSelect.vue'
 import kivFilterSwitch from './kivFilterSwitch.vue'
 import kivFilterTimeRange from './kivFilterTimeRange.vue'
+import kivFilterUser from '@/org/components/kivFilterUser.vue'
 import kivMultiple from './kivMultiple.vue'
 import kivRangeDate from './kivRangeDate.vue'
 import kivSingle from './kivSingle.vue'
@@ -42,7 +43,7 @@ const registry = new Map<string, FilterEntry>(
     kivColorPicker: { component: kivColor, configProp: 'colorConfig' },
     kivCompany: pending,
     kivDepartment: pending,
-    kivUser: pending,
+    kivUser: { component: kivFilterUser, configProp: 'config' },
   } satisfies Record<string, FilterEntry>),
 )
 

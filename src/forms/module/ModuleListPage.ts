@@ -22,6 +22,10 @@ import { useRecordList } from './useRecordList'
 export interface ListLine {
   field: string
   label: string
+  /** How the card writes the value (as it stands by default). */
+  text?: (value: unknown) => string
+  /** Drawn as a switch that cannot be touched, on when the value equals `active` by value. */
+  switch?: { active: unknown }
 }
 
 /** What a module's list page declares. */
@@ -38,6 +42,8 @@ export interface ModuleListDeclaration {
   sorts: ListLine[]
   /** The filter sheet's controls, in order. */
   filters: FilterField[]
+  /** A list that only reads: no row buttons and no add icon, whatever the rights say. */
+  readOnly?: boolean
 }
 
 export type ListButton = 'add' | 'modify' | 'delete' | 'view'
@@ -68,7 +74,7 @@ export function ModuleListPage(declaration: ModuleListDeclaration) {
   }
 
   const hasButtonPermission = (button: ListButton) =>
-    rights.buttonPermissions.includes(`${declaration.formEncode}:${button}`)
+    !declaration.readOnly && rights.buttonPermissions.includes(`${declaration.formEncode}:${button}`)
   const hasColumnPermission = (field: string) => rights.columnPermissions.includes(field)
 
   function open(action: 'add' | 'edit' | 'look', id?: string): void {
