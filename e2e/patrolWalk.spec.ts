@@ -93,3 +93,41 @@ test('a guard scans a point for a task, reports an anomaly with a photo and find
   await expect(first).toContainText('操作人：陈晓明')
   await expect(first).toContainText('完成内容：大堂东门门禁无法闭合')
 })
+
+test('the task tile opens the read-only task list, and a point shows its details only cleaned', async ({
+  page,
+}) => {
+  const session = await startSignedIn(page)
+  await page.goto(`/#/pages/basics/customercode/PatrolSystem/patroltaskList?moduleid=${DASHBOARD}`)
+  await visible(page).getByText('巡逻任务', { exact: true }).click()
+  const tasks = visible(page)
+  await expect(tasks).toHaveAttribute('data-route', 'pages/basics/Patrolpunch')
+  const card = tasks.locator('.record-list__card').first()
+  await expect(card).toContainText('创建时间：2026-12-31 07:00:15')
+  await expect(card.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+  await expect(tasks.getByText('编辑')).toHaveCount(0)
+
+  const POINTS = '3d5f7b9c1e2a44b6c8d0e2f4a6b8c0d2'
+  const ROOF = 'a7c3e5f9b1d24f6a8c0e2b4d6f8a0003'
+  const headers = { authorization: `Bearer ${session.token}`, moduleid: POINTS }
+  const stored = (await (await page.request.get(`/api/patrolpointinfo/${ROOF}`, { headers })).json()).data
+  await page.request.put(`/api/patrolpointinfo/${ROOF}`, {
+    headers,
+    data: {
+      patrol_pointEntity: {
+        ...stored,
+        location_details: '<p>顶楼机房门外</p><img src="x" onerror="window.hit=1">',
+      },
+    },
+  })
+  await page.goto(`/#/pages/basics/customercode/PatrolSystem/patrolpointinfoList?moduleid=${POINTS}`)
+  const roof = visible(page).locator('.record-list__card').filter({ hasText: '屋顶机房' })
+  await expect(roof.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+  await roof.getByText('查看').click()
+  const form = visible(page)
+  await expect(form.getByText('顶楼机房门外')).toBeVisible()
+  await expect(form.locator('img[src="x"]')).toHaveCount(1)
+  await expect(form.locator('[onerror]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined()
+  await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0)
+})

@@ -86,3 +86,108 @@ describe('stop reports behind the module check', () => {
     expect(list.data.Rows[0]).toMatchObject({ Reason_stopping: '设备检修', user: '陈晓明' })
   })
 })
+
+describe('patrol tasks, points and logs', () => {
+  const DASHBOARD = 'ccabe2eb86574fd46c012d122ceff4dd'
+  const TASKS = '2c4e6a8b0d1f43a5b7c9e1d3f5a7b9c1'
+  const POINTS = '3d5f7b9c1e2a44b6c8d0e2f4a6b8c0d2'
+  const LOGS = '4e6a8c0d2f3b45c7d9e1f3a5b7c9d1e3'
+  const LOBBY = 'a7c3e5f9b1d24f6a8c0e2b4d6f8a0001'
+  let emulator: ReturnType<typeof createEmulator>
+  let demo: string
+  let none: string
+
+  beforeEach(() => {
+    const ctx = new EmulatorContext()
+    emulator = createEmulator({ context: ctx })
+    demo = issueToken(ctx, DEMO)
+    none = issueToken(ctx, NO_RIGHTS)
+  })
+
+  async function call(method: string, path: string, moduleId: string | null, body?: unknown, token = demo) {
+    const headers: Record<string, string> = {
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+    }
+    if (moduleId) headers.moduleid = moduleId
+    const reply = await emulator.app.request(path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return reply.json()
+  }
+
+  it('lists the patrol functions for a signed-in user only', async () => {
+    const funcs = await call('GET', '/api/app-func/descAPP?type=descAPP', null)
+    expect(funcs.data.map((f: { F_Url: string }) => f.F_Url)).toEqual(
+      expect.arrayContaining(['/Patrolpunch', 'customercode/PatrolSystem/abnormalreportList']),
+    )
+    expect(String((await call('GET', '/api/app-func/descAPP', null, undefined, 'nope')).code)).toBe('10401')
+  })
+
+  it.each([
+    ['the dashboard', DASHBOARD],
+    ['the task list', TASKS],
+  ])('pages the tasks for %s with their post names and filters them', async (_name, moduleId) => {
+    const first = await call('GET', '/api/patroltask?limit=1&size=15&order=desc&orderfield=', moduleId)
+    expect([first.data.Rows.length, first.data.Total]).toEqual([15, 18])
+    expect(first.data.Rows[0]).toMatchObject({ patrol_post: '大堂岗', fid: first.data.Rows[0].F_Id })
+    const done = await call('GET', '/api/patroltask?limit=1&size=15&completion_status=1', moduleId)
+    expect(
+      done.data.Rows.every((r: { completion_status: unknown }) => String(r.completion_status) === '1'),
+    ).toBe(true)
+    const range = await call(
+      'GET',
+      '/api/patroltask?limit=1&size=15&creation_time_Start=2026-12-30&creation_time_End=2026-12-31T23',
+      moduleId,
+    )
+    expect(range.data.Total).toBe(2)
+  })
+
+  it.each([
+    ['a known point for the dashboard', LOBBY, DASHBOARD, demo, { code: 0 }],
+    ['a known point for the point list', LOBBY, POINTS, demo, { code: 0 }],
+    ['an unknown point', 'f'.repeat(32), DASHBOARD, demo, { success: false, msg: '不是有效的巡更点位' }],
+    [
+      'a point for a user who may not file logs',
+      LOBBY,
+      DASHBOARD,
+      'none',
+      { success: false, msg: '没有操作权限' },
+    ],
+    ['a point without ModuleId', LOBBY, null, demo, { success: false, msg: '缺少模块标识' }],
+  ])('reads %s', async (_name, key, moduleId, token, expected) => {
+    const reply = await call(
+      'GET',
+      `/api/patrolpointinfo/${key}`,
+      moduleId,
+      undefined,
+      token === 'none' ? none : token,
+    )
+    expect(reply).toMatchObject(expected)
+    if (expected.code === 0) expect(reply.data.location_name).toBe('一楼大堂')
+  })
+
+  it('files a log for the token’s user and keeps that user on an edit', async () => {
+    const entity = {
+      taskId: 't1',
+      dwname: LOBBY,
+      Abnormal_or_not: 'ty',
+      fishConnect: '门禁损坏',
+      operator: 'forged',
+    }
+    const added = await call('POST', '/api/prointLog', DASHBOARD, { ruvok_patrol_logEntity: entity })
+    expect(added.data.operator).toBe(DEMO)
+    const edited = await call('PUT', `/api/prointLog/${added.data.F_Id}`, LOGS, {
+      ruvok_patrol_logEntity: { ...added.data, operator: 'forged', fishConnect: '已修复' },
+    })
+    expect(edited.data).toMatchObject({ operator: DEMO, fishConnect: '已修复' })
+    const list = await call('GET', '/api/prointLog?limit=1&size=15&Abnormal_or_not=ty', LOGS)
+    expect(list.data.Rows[0]).toMatchObject({
+      dwname: '一楼大堂',
+      operator: '陈晓明',
+      Abnormal_or_not: '异常',
+    })
+  })
+})
