@@ -145,10 +145,10 @@ describe('patrol tasks, points and logs', () => {
     expect(range.data.Total).toBe(2)
   })
 
-  it.each([
-    ['a known point for the dashboard', LOBBY, DASHBOARD, demo, { code: 0 }],
-    ['a known point for the point list', LOBBY, POINTS, demo, { code: 0 }],
-    ['an unknown point', 'f'.repeat(32), DASHBOARD, demo, { success: false, msg: '不是有效的巡更点位' }],
+  it.each<[string, string, string | null, 'demo' | 'none', Record<string, unknown>]>([
+    ['a known point for the dashboard', LOBBY, DASHBOARD, 'demo', { code: 0 }],
+    ['a known point for the point list', LOBBY, POINTS, 'demo', { code: 0 }],
+    ['an unknown point', 'f'.repeat(32), DASHBOARD, 'demo', { success: false, msg: '不是有效的巡更点位' }],
     [
       'a point for a user who may not file logs',
       LOBBY,
@@ -156,14 +156,14 @@ describe('patrol tasks, points and logs', () => {
       'none',
       { success: false, msg: '没有操作权限' },
     ],
-    ['a point without ModuleId', LOBBY, null, demo, { success: false, msg: '缺少模块标识' }],
+    ['a point without ModuleId', LOBBY, null, 'demo', { success: false, msg: '缺少模块标识' }],
   ])('reads %s', async (_name, key, moduleId, token, expected) => {
     const reply = await call(
       'GET',
       `/api/patrolpointinfo/${key}`,
       moduleId,
       undefined,
-      token === 'none' ? none : token,
+      token === 'none' ? none : demo,
     )
     expect(reply).toMatchObject(expected)
     if (expected.code === 0) expect(reply.data.location_name).toBe('一楼大堂')

@@ -8,7 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import { envelope, requestPath, usePageDoubles, type PageDoubles } from '@/forms/module/testing/pageDoubles'
 import type { SystemForm } from '@/forms/module/SystemFormMixin'
 import patrolpointinfoForm from '../pages/patrolpointinfoForm.vue'
-import patrolpointinfo from './patrolpointinfo.vue'
+import patrolpointinfo from './patrolpointinfo'
 
 const MODULE = 'point-module'
 const FIELDS = [
@@ -56,9 +56,7 @@ describe('the patrol-point form', () => {
     })
     await flushPromises()
     const w = mounted.wrapper
-    const form = (
-      w.findComponent(patrolpointinfo).vm as unknown as { $: { setupState: { form: SystemForm } } }
-    ).$.setupState.form
+    const form = (w.findComponent(patrolpointinfo).vm as unknown as { form: SystemForm }).form
     return { w, form }
   }
   const submit = async (w: Awaited<ReturnType<typeof open>>['w']) => {

@@ -9,7 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { envelope, requestPath, usePageDoubles, type PageDoubles } from '@/forms/module/testing/pageDoubles'
 import type { SystemForm } from '@/forms/module/SystemFormMixin'
 import prointLogForm from '../pages/prointLogForm.vue'
-import prointLog from './prointLog.vue'
+import prointLog from './prointLog'
 
 const POINT = 'a7c3e5f9b1d24f6a8c0e2b4d6f8a0001'
 const STORED = {
@@ -60,8 +60,7 @@ describe('the patrol-log form', () => {
     })
     await flushPromises()
     const w = mounted.wrapper
-    const form = (w.findComponent(prointLog).vm as unknown as { $: { setupState: { form: SystemForm } } }).$
-      .setupState.form
+    const form = (w.findComponent(prointLog).vm as unknown as { form: SystemForm }).form
     return { w, form }
   }
   const submitButton = (w: Awaited<ReturnType<typeof open>>['w']) =>
