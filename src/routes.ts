@@ -242,6 +242,22 @@ export const pages: AppConfig['pages'] = {
     import('@/patrol/pages/patrolpointinfoList.vue'),
   '/pages/basics/customercode/PatrolSystem/patrolpointinfoForm': () =>
     import('@/patrol/pages/patrolpointinfoForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/abnormalreportList': () =>
+    import('@/patrol/pages/abnormalreportList.vue'),
+  '/pages/basics/customercode/PatrolSystem/abnormalreportForm': () =>
+    import('@/patrol/pages/abnormalreportForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolanomalyList': () =>
+    import('@/patrol/pages/patrolanomalyList.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolanomalyForm': () =>
+    import('@/patrol/pages/patrolanomalyForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolconfigList': () =>
+    import('@/patrol/pages/patrolconfigList.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolconfigForm': () =>
+    import('@/patrol/pages/patrolconfigForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/exceptionlogList': () =>
+    import('@/patrol/pages/exceptionlogList.vue'),
+  '/pages/basics/customercode/PatrolSystem/exceptionlogForm': () =>
+    import('@/patrol/pages/exceptionlogForm.vue'),
 
   // dashboards
   '/pages/basics/bi/index': () => import('@/dashboards/pages/BiHubPage.vue'),

@@ -191,3 +191,93 @@ describe('patrol tasks, points and logs', () => {
     })
   })
 })
+
+describe('work orders, anomalies, configurations and point logs', () => {
+  const ORDERS = '2b4d6f8a0c1e3a5c7e9b1d3f5a7c9e0b'
+  const STOPS = '5b8e1d4a7c0f4e3b9a6d2c5f8e1b4a7d'
+  /** At "3", handled by the demo user; and one at "3" handled by 李明. */
+  const MINE = 'd0f2a4c6e8b14d3f5a7c9e1b3d5f0001'
+  const THEIRS = 'd0f2a4c6e8b14d3f5a7c9e1b3d5f0004'
+  const DONE = 'd0f2a4c6e8b14d3f5a7c9e1b3d5f0007'
+  let emulator: ReturnType<typeof createEmulator>
+  let demo: string
+
+  beforeEach(() => {
+    const ctx = new EmulatorContext()
+    emulator = createEmulator({ context: ctx })
+    demo = issueToken(ctx, DEMO)
+  })
+
+  async function call(method: string, path: string, moduleId: string, body?: unknown) {
+    const reply = await emulator.app.request(path, {
+      method,
+      headers: { authorization: `Bearer ${demo}`, 'content-type': 'application/json', moduleid: moduleId },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return reply.json()
+  }
+  const handle = (id: string) =>
+    call('PUT', `/api/abnormalreport/${id}`, ORDERS, {
+      ruvok_patrol_exception_listEntity: {
+        clms: '已更换门禁',
+        pic: 'folder-1',
+        F_Id: id,
+        current_progress: '4',
+      },
+    })
+  const order = async (id: string) =>
+    (await call('GET', '/api/abnormalreport?limit=1&size=50', ORDERS)).data.Rows.find(
+      (row: { F_Id: string }) => row.F_Id === id,
+    )
+
+  it('lists the work orders with their progress codes as stored and the handlers by name', async () => {
+    const rows = (await call('GET', '/api/abnormalreport?limit=1&size=50', ORDERS)).data.Rows
+    expect(rows.map((row: { current_progress: unknown }) => row.current_progress)).toEqual(
+      expect.arrayContaining(['1', '2', '3', 3, '4', '5', '']),
+    )
+    expect(await order(MINE)).toMatchObject({ cluser: '陈晓明', fid: MINE })
+  })
+
+  it.each([
+    ['an order at "3" of its handler', MINE, { code: 0 }, '4'],
+    ['an order of another handler', THEIRS, { success: false, msg: '只有处理人员可以处理该工单' }, '3'],
+    ['an order already done', DONE, { success: false, msg: '该工单不在待处理状态' }, '4'],
+  ])('handles %s', async (_name, id, expected, progress) => {
+    expect(await handle(id)).toMatchObject(expected)
+    expect((await order(id)).current_progress).toBe(progress)
+    if (progress === '4' && id === MINE)
+      expect(await order(id)).toMatchObject({ clms: '已更换门禁', pic: 'folder-1' })
+  })
+
+  it('files a stop report for a work order and leaves the order at "3"', async () => {
+    const filed = await call('POST', '/api/patrolstop', STOPS, {
+      ruvok_patrol_stopEntity: { status: '1', Reason_stopping: '暴雨', ycId: MINE, taskId: 't-1' },
+    })
+    expect(filed.data).toMatchObject({ ycId: MINE, taskId: 't-1', user: DEMO })
+    expect((await order(MINE)).current_progress).toBe('3')
+  })
+
+  it.each([
+    [
+      'patrol anomalies',
+      '/api/patrolanomaly?limit=1&size=15&current_progress=3',
+      '5c7e9a1b3d4f46a8c0e2b4d6f8a0c2e4',
+      4,
+    ],
+    [
+      'configurations by the "禁用" filter',
+      '/api/patrolconfig?limit=1&size=15&forbidden=1',
+      'c96b4ecad3c890e7e7f5468b84857237',
+      1,
+    ],
+    [
+      'point logs by their stored code',
+      '/api/exceptionlog?limit=1&size=15&Abnormal_or_not=ty',
+      '07f9130ead6c6a760c9a0afd44dd0e94',
+      3,
+    ],
+  ])('lists %s', async (_name, path, moduleId, total) => {
+    const reply = await call('GET', path, moduleId)
+    expect(reply.data.Total).toBe(total)
+  })
+})

@@ -7,10 +7,15 @@
  * - "/api/patroltask", "/api/patrolpointinfo", "/api/prointLog": the tasks, points and patrol logs,
  *   listed (with the names of posts, places, points, users and statuses) and kept as records. The
  *   dashboard's module id stands for the task and log modules; with it a point is read for a scan
- *   by whoever may file logs. A log's `operator` is the token's user, on every save.
+ *   by whoever may file logs. A log's `operator` is the token's user, on every save;
+ * - "/api/abnormalreport": the work orders, listed with names and progress codes as stored;
+ *   PUT "/api/abnormalreport/{id}" handles an order at "3", only for one of its handlers (`cluser`),
+ *   writing `clms`, `pic` and progress "4";
+ * - "/api/patrolanomaly": the same work orders as plain records; "/api/patrolconfig": the patrol
+ *   configurations; "/api/exceptionlog": the patrol logs, listed with their codes as stored.
  */
 import type { Hono } from 'hono'
-import { fail, ok, type EmulatorContext } from '../context'
+import { fail, jsonBody, ok, type EmulatorContext } from '../context'
 import { checkModule, type ModuleSpec } from '../moduleAccess'
 import { moduleRecords, type StoredRecord } from '../moduleRecords'
 import { filterRows, pageOf, type ListFilters, type Row } from '../paging'
@@ -18,6 +23,8 @@ import { currentUser, users } from '../sessions'
 import { EXPIRED_MSG } from './users'
 
 export const NO_POINT_MSG = '不是有效的巡更点位'
+export const NOT_HANDLER_MSG = '只有处理人员可以处理该工单'
+export const NOT_WAITING_MSG = '该工单不在待处理状态'
 
 interface PatrolSeed {
   module: ModuleSpec
@@ -30,6 +37,12 @@ interface PatrolSeed {
   tasks: StoredRecord[]
   points: StoredRecord[]
   logs: StoredRecord[]
+  workOrderModule: ModuleSpec
+  anomalyModule: ModuleSpec
+  configModule: ModuleSpec
+  exceptionLogModule: ModuleSpec
+  workOrders: StoredRecord[]
+  configs: StoredRecord[]
 }
 
 const PLACE_SOURCE = '7a3c5e9b1d2f4a6c8e0b2d4f6a8c1e3b'
@@ -176,5 +189,111 @@ export function patrol(app: Hono, ctx: EmulatorContext): void {
     created: (granted) => ({ operator: granted.user.info.F_UserId }),
     kept: (stored) => ({ operator: stored.operator }),
     newestFirst: true,
+  })
+
+  const userNames = (value: unknown) =>
+    typeof value === 'string' && value
+      ? value
+          .split(',')
+          .map((id) => userName(id) ?? id)
+          .join(',')
+      : undefined
+  const workOrderNames: Names = [
+    ['user', userNames],
+    ['status', statusName],
+    ['cluser', userNames],
+    ['shuer', userNames],
+  ]
+  const workOrderFilters: ListFilters = {
+    exact: ['user', 'current_progress', 'status', 'cluser', 'shuer'],
+    contains: ['point_location', 'work_order_details'],
+    ranges: ['creation_time'],
+  }
+
+  list(
+    '/api/abnormalreport',
+    () => seed().workOrderModule,
+    () => seed().workOrders,
+    workOrderFilters,
+    workOrderNames,
+  )
+  // The handling of a work order: only at "3", only by one of its handlers, and only these fields.
+  app.put('/api/abnormalreport/:key', async (c) => {
+    const granted = checkModule(ctx, c, seed().workOrderModule, 'view')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const order = seed().workOrders.find((row) => row.F_Id === c.req.param('key'))
+    if (!order) return c.json(fail('记录不存在', 404))
+    const handlers = String(order.cluser ?? '').split(',')
+    if (!handlers.includes(granted.user.info.F_UserId)) return c.json(fail(NOT_HANDLER_MSG, 403))
+    if (String(order.current_progress) !== '3') return c.json(fail(NOT_WAITING_MSG, 409))
+    const entity = (await jsonBody(c)).ruvok_patrol_exception_listEntity as Row | undefined
+    if (!entity || typeof entity !== 'object') return c.json(fail('参数不正确'))
+    Object.assign(order, { clms: entity.clms ?? null, pic: entity.pic ?? null, current_progress: '4' })
+    return c.json(ok(order, '修改成功'))
+  })
+
+  list(
+    '/api/patrolanomaly',
+    () => seed().anomalyModule,
+    () => seed().workOrders,
+    workOrderFilters,
+    [
+      ['user', userNames],
+      ['status', statusName],
+    ],
+  )
+  moduleRecords(app, ctx, {
+    stem: '/api/patrolanomaly',
+    entity: 'ruvok_patrol_exception_listEntity',
+    spec: () => seed().anomalyModule,
+    records: () => seed().workOrders,
+    newestFirst: true,
+  })
+
+  list(
+    '/api/patrolconfig',
+    () => seed().configModule,
+    () => seed().configs,
+    {
+      exact: [
+        'patrol_binding_post',
+        'completed_all_staff',
+        'associated_place',
+        'cycle_timer',
+        'unit_interval',
+        'time_unit',
+        'forbidden',
+        'interval_time',
+        'time_limit',
+        'executions',
+      ],
+      contains: ['patrol_name', 'depict', 'exclusion_duration'],
+    },
+    [
+      ['patrol_binding_post', postName],
+      ['associated_place', placeName],
+    ],
+  )
+  moduleRecords(app, ctx, {
+    stem: '/api/patrolconfig',
+    entity: 'ruvok_patrol_configurationEntity',
+    spec: () => seed().configModule,
+    records: () => seed().configs,
+    newestFirst: true,
+  })
+
+  list(
+    '/api/exceptionlog',
+    () => seed().exceptionLogModule,
+    () => seed().logs,
+    { exact: ['Abnormal_or_not'], contains: ['patrol_name'], ranges: ['completion_time'] },
+    [],
+  )
+  moduleRecords(app, ctx, {
+    stem: '/api/exceptionlog',
+    entity: 'ruvok_patrol_logEntity',
+    spec: () => seed().exceptionLogModule,
+    records: () => seed().logs,
+    kept: (stored) => ({ operator: stored.operator }),
   })
 }

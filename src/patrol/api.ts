@@ -40,3 +40,13 @@ export const isPointKey = (text: unknown): text is string => typeof text === 'st
 
 /** One record's address on a stem: the key as one path segment. */
 export const recordPath = (stem: string, key: string) => `${stem}/${encodeURIComponent(key)}`
+
+export const WORK_ORDER_STEM = '/abnormalreport'
+export const ANOMALY_STEM = '/patrolanomaly'
+export const CONFIG_STEM = '/patrolconfig'
+export const EXCEPTION_LOG_STEM = '/exceptionlog'
+
+export const WORK_ORDER_FORM_ROUTE = FOLDER + 'abnormalreportForm'
+export const ANOMALY_FORM_ROUTE = FOLDER + 'patrolanomalyForm'
+export const CONFIG_FORM_ROUTE = FOLDER + 'patrolconfigForm'
+export const EXCEPTION_LOG_FORM_ROUTE = FOLDER + 'exceptionlogForm'

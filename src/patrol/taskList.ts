@@ -23,7 +23,7 @@ export const taskList: ModuleListDeclaration = {
   stem: TASK_STEM,
   formEncode: 'patroltask',
   formRoute: TASK_FORM_ROUTE,
-  readOnly: true,
+  buttons: [],
   lines: [
     { field: 'patrol_name', label: '巡逻名称' },
     { field: 'patrol_post', label: '巡逻所属岗位' },

@@ -16,7 +16,7 @@ import { onHide, onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/pageStack'
 import { appendQuery } from '@/platform/url'
 import { getPermissionMap } from '@/shell/session'
-import { formAddress, freshPageParam } from './moduleList'
+import { formAddress, freshPageParam, type ListRow } from './moduleList'
 import { useRecordList } from './useRecordList'
 
 export interface ListLine {
@@ -42,8 +42,19 @@ export interface ModuleListDeclaration {
   sorts: ListLine[]
   /** The filter sheet's controls, in order. */
   filters: FilterField[]
-  /** A list that only reads: no row buttons and no add icon, whatever the rights say. */
-  readOnly?: boolean
+  /** The buttons the list offers at all (each still behind its right); all four by default. */
+  buttons?: readonly ListButton[]
+  /** Row actions of the module's own, each shown on the rows it accepts. */
+  rowActions?: readonly RowAction[]
+}
+
+/** A row action of a module list's own ("处理", say). */
+export interface RowAction {
+  label: string
+  /** A Vant icon name. */
+  icon?: string
+  shown(row: ListRow): boolean
+  run(row: ListRow, list: ModuleList): void
 }
 
 export type ListButton = 'add' | 'modify' | 'delete' | 'view'
@@ -74,7 +85,8 @@ export function ModuleListPage(declaration: ModuleListDeclaration) {
   }
 
   const hasButtonPermission = (button: ListButton) =>
-    !declaration.readOnly && rights.buttonPermissions.includes(`${declaration.formEncode}:${button}`)
+    (declaration.buttons?.includes(button) ?? true) &&
+    rights.buttonPermissions.includes(`${declaration.formEncode}:${button}`)
   const hasColumnPermission = (field: string) => rights.columnPermissions.includes(field)
 
   function open(action: 'add' | 'edit' | 'look', id?: string): void {
