@@ -194,7 +194,6 @@ describe('patrol tasks, points and logs', () => {
 
 describe('work orders, anomalies, configurations and point logs', () => {
   const ORDERS = '2b4d6f8a0c1e3a5c7e9b1d3f5a7c9e0b'
-  const STOPS = '5b8e1d4a7c0f4e3b9a6d2c5f8e1b4a7d'
   /** At "3", handled by the demo user; and one at "3" handled by 李明. */
   const MINE = 'd0f2a4c6e8b14d3f5a7c9e1b3d5f0001'
   const THEIRS = 'd0f2a4c6e8b14d3f5a7c9e1b3d5f0004'
@@ -250,7 +249,8 @@ describe('work orders, anomalies, configurations and point logs', () => {
   })
 
   it('files a stop report for a work order and leaves the order at "3"', async () => {
-    const filed = await call('POST', '/api/patrolstop', STOPS, {
+    // The stop form on the work-order road names the work-order list's module.
+    const filed = await call('POST', '/api/patrolstop', ORDERS, {
       ruvok_patrol_stopEntity: { status: '1', Reason_stopping: '暴雨', ycId: MINE, taskId: 't-1' },
     })
     expect(filed.data).toMatchObject({ ycId: MINE, taskId: 't-1', user: DEMO })

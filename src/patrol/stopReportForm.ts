@@ -8,7 +8,7 @@ import { saveBody, type ModuleFieldRecord } from '@/forms/module/moduleForm'
 import type { ModuleFormDefinition, SystemForm } from '@/forms/module/SystemFormMixin'
 import { request } from '@/shell/requestClient'
 import { getUserInfo } from '@/shell/session'
-import { placeSourceId, STOP_REPORT_STEM } from './api'
+import { placeSourceId, STOP_REPORT_STEM, workOrderModuleId } from './api'
 import { sendAndLandOnWorkOrders } from './workOrderRoad'
 
 export const STOP_REPORT_FIELDS = ['status', 'Reason_stopping'] as const
@@ -36,7 +36,8 @@ export function stopReportForm(): ModuleFormDefinition {
         url: key ? `${STOP_REPORT_STEM}/${encodeURIComponent(key)}` : STOP_REPORT_STEM,
         method: key ? 'PUT' : 'POST',
         data: saveBody(form.state),
-        header: form.moduleHeader(),
+        // From a work order the form has no module of its own: the work-order list's stands for it.
+        header: form.state.moduleid ? form.moduleHeader() : { ModuleId: workOrderModuleId },
       })
     })
   }
