@@ -191,13 +191,22 @@ export function patrol(app: Hono, ctx: EmulatorContext): void {
     newestFirst: true,
   })
 
-  const userNames = (value: unknown) =>
+  /** Each of a list of values ("a,b") by its name, where one is known. */
+  const eachNamed = (name: (value: string) => string | undefined) => (value: unknown) =>
     typeof value === 'string' && value
       ? value
           .split(',')
-          .map((id) => userName(id) ?? id)
+          .map((part) => name(part) ?? part)
           .join(',')
       : undefined
+  const itemNames = (code: string) =>
+    eachNamed(
+      (value) =>
+        ctx
+          .seed<Record<string, Array<{ F_ItemName: string; F_ItemValue: string }>>>('dataItems')
+          [code]?.find((item) => item.F_ItemValue === value)?.F_ItemName,
+    )
+  const userNames = eachNamed(userName)
   const workOrderNames: Names = [
     ['user', userNames],
     ['status', statusName],
@@ -272,6 +281,10 @@ export function patrol(app: Hono, ctx: EmulatorContext): void {
     [
       ['patrol_binding_post', postName],
       ['associated_place', placeName],
+      ['cycle_timer', itemNames('JGDW')],
+      ['unit_interval', itemNames('JGDW')],
+      ['time_unit', itemNames('JGDW')],
+      ['exclusion_duration', itemNames('PCSJ')],
     ],
   )
   moduleRecords(app, ctx, {
