@@ -4,6 +4,7 @@ import type { ModuleFieldRecord } from '@/forms/module/moduleForm'
 import type { ListLine, ModuleListDeclaration } from '@/forms/module/ModuleListPage'
 import type { ModuleFormDefinition } from '@/forms/module/SystemFormMixin'
 import { CONFIG_FORM_ROUTE, CONFIG_STEM, placeSourceId, postSourceId } from './api'
+import { selectFilter, switchFilter, textFilter } from './filters'
 
 const postSource = {
   dataSource: '0',
@@ -151,29 +152,6 @@ const lines: ListLine[] = [
   { field: 'depict', label: '描述' },
 ]
 
-const selectFilter = (field: string, title: string, source: Record<string, unknown>) => ({
-  tag: 'kivSelect',
-  field,
-  config: {
-    title,
-    placeholder: '请选择' + title,
-    dataSource: source.dataSource,
-    dataItem: source.dataItem,
-    showField: source.showfield ?? '',
-    saveField: source.savefield ?? '',
-  },
-})
-const inputFilter = (field: string, title: string) => ({
-  tag: 'kivInput',
-  field,
-  config: { title, placeholder: '请输入' + title },
-})
-const switchFilter = (field: string, title: string) => ({
-  tag: 'kivSwitch',
-  field,
-  config: { title, placeholder: '请选择' + title, activeValue: 1, inactiveValue: 0 },
-})
-
 export const configList: ModuleListDeclaration = {
   stem: CONFIG_STEM,
   formEncode: 'patrolconfig',
@@ -181,7 +159,7 @@ export const configList: ModuleListDeclaration = {
   lines,
   sorts: lines.filter((line) => line.field !== 'start_time').map(({ field, label }) => ({ field, label })),
   filters: [
-    inputFilter('patrol_name', '巡逻名称'),
+    textFilter('patrol_name', '巡逻名称'),
     selectFilter('patrol_binding_post', '巡逻绑定岗位', postSource),
     switchFilter('completed_all_staff', '是否需要全员完成'),
     selectFilter('associated_place', '关联场所', placeSource),
@@ -198,12 +176,12 @@ export const configList: ModuleListDeclaration = {
         saveField: '',
       },
     },
-    inputFilter('interval_time', '间隔时间'),
+    textFilter('interval_time', '间隔时间'),
     selectFilter('unit_interval', '间隔单位', units),
-    inputFilter('time_limit', '时限时长'),
+    textFilter('time_limit', '时限时长'),
     selectFilter('time_unit', '时限单位', units),
-    inputFilter('executions', '执行次数'),
+    textFilter('executions', '执行次数'),
     switchFilter('forbidden', '禁用'),
-    inputFilter('depict', '描述'),
+    textFilter('depict', '描述'),
   ],
 }

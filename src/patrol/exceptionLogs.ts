@@ -6,6 +6,7 @@ import { moduleEventData } from '@/forms/module/formJournal'
 import type { ModuleListDeclaration } from '@/forms/module/ModuleListPage'
 import type { ModuleFormDefinition } from '@/forms/module/SystemFormMixin'
 import { EXCEPTION_LOG_FORM_ROUTE, EXCEPTION_LOG_STEM } from './api'
+import { rangeFilter, statusChips, textFilter } from './filters'
 
 const columns = [
   { field: 'patrol_name', label: '巡逻名称' },
@@ -21,24 +22,9 @@ export const exceptionLogList: ModuleListDeclaration = {
   lines: columns,
   sorts: columns,
   filters: [
-    { tag: 'kivInput', field: 'patrol_name', config: { title: '巡逻名称', placeholder: '请输入巡逻名称' } },
-    {
-      tag: 'kivDate',
-      field: 'completion_time',
-      config: { title: '完成时间', separator: '至', placeholder: '请选择完成时间', field: 'completion_time' },
-    },
-    {
-      tag: 'kivSingle',
-      field: 'Abnormal_or_not',
-      config: {
-        title: '是否异常',
-        placeholder: '请选择是否异常',
-        dataSource: '1',
-        dataItem: 'zt',
-        saveField: '',
-        showField: '',
-      },
-    },
+    textFilter('patrol_name', '巡逻名称'),
+    rangeFilter('completion_time', '完成时间', '请选择完成时间'),
+    statusChips('Abnormal_or_not', '是否异常'),
   ],
 }
 

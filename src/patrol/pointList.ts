@@ -1,6 +1,7 @@
 /** The patrol-point list: the generated module list of "/patrolpointinfo". */
 import type { ModuleListDeclaration } from '@/forms/module/ModuleListPage'
 import { placeSourceId, POINT_FORM_ROUTE, POINT_STEM } from './api'
+import { selectFilter, switchFilter, textFilter } from './filters'
 
 const columns = [
   { field: 'place_ownership', label: '所属场所' },
@@ -16,28 +17,14 @@ export const pointList: ModuleListDeclaration = {
   lines: columns.map((line) => (line.field === 'xl_forbidden' ? { ...line, switch: { active: 1 } } : line)),
   sorts: columns,
   filters: [
-    {
-      tag: 'kivSelect',
-      field: 'place_ownership',
-      config: {
-        title: '所属场所',
-        placeholder: '请选择所属场所',
-        dataSource: '0',
-        dataItem: placeSourceId,
-        showField: 'business_place',
-        saveField: 'F_Id',
-      },
-    },
-    {
-      tag: 'kivInput',
-      field: 'patrol_standard',
-      config: { title: '巡逻标准', placeholder: '请输入巡逻标准' },
-    },
-    { tag: 'kivInput', field: 'location_name', config: { title: '位置名称', placeholder: '请输入位置名称' } },
-    {
-      tag: 'kivSwitch',
-      field: 'xl_forbidden',
-      config: { title: '禁用', placeholder: '请选择禁用', activeValue: 1, inactiveValue: 0 },
-    },
+    selectFilter('place_ownership', '所属场所', {
+      dataSource: '0',
+      dataItem: placeSourceId,
+      showfield: 'business_place',
+      savefield: 'F_Id',
+    }),
+    textFilter('patrol_standard', '巡逻标准'),
+    textFilter('location_name', '位置名称'),
+    switchFilter('xl_forbidden', '禁用'),
   ],
 }

@@ -1,6 +1,7 @@
 /** The read-only patrol-task list "Patrolpunch": the generated module list of "/patroltask". */
 import type { ModuleListDeclaration } from '@/forms/module/ModuleListPage'
 import { postSourceId, TASK_FORM_ROUTE, TASK_STEM } from './api'
+import { rangeFilter, selectFilter, statusChips, switchFilter, textFilter } from './filters'
 
 /** A task row's creation time without the "T" and the milliseconds the server writes. */
 export function taskTimeText(value: unknown): string {
@@ -35,41 +36,16 @@ export const taskList: ModuleListDeclaration = {
   ],
   sorts: sorted,
   filters: [
-    { tag: 'kivInput', field: 'patrol_name', config: { title: '巡逻名称', placeholder: '请输入巡逻名称' } },
-    {
-      tag: 'kivSelect',
-      field: 'patrol_post',
-      config: {
-        title: '巡逻所属岗位',
-        placeholder: '请选择巡逻所属岗位',
-        dataSource: '0',
-        dataItem: postSourceId,
-        saveField: 'F_Id',
-        showField: 'name_position',
-      },
-    },
-    {
-      tag: 'kivDate',
-      field: 'creation_time',
-      config: { title: '创建时间', separator: '至', placeholder: '当前时间创建时间', field: 'creation_time' },
-    },
-    {
-      tag: 'kivSwitch',
-      field: 'completion_status',
-      config: { title: '完成状态', placeholder: '请选择完成状态', activeValue: 1, inactiveValue: 0 },
-    },
-    {
-      tag: 'kivSingle',
-      field: 'ruvok_status',
-      config: {
-        title: '状态',
-        placeholder: '请选择状态',
-        dataSource: '1',
-        dataItem: 'zt',
-        saveField: '',
-        showField: '',
-      },
-    },
-    { tag: 'kivInput', field: 'remark', config: { title: '备注', placeholder: '请输入备注' } },
+    textFilter('patrol_name', '巡逻名称'),
+    selectFilter('patrol_post', '巡逻所属岗位', {
+      dataSource: '0',
+      dataItem: postSourceId,
+      showfield: 'name_position',
+      savefield: 'F_Id',
+    }),
+    rangeFilter('creation_time', '创建时间', '当前时间创建时间'),
+    switchFilter('completion_status', '完成状态'),
+    statusChips('ruvok_status', '状态'),
+    textFilter('remark', '备注'),
   ],
 }

@@ -17,6 +17,7 @@ import {
   WORK_ORDER_STEM,
   workOrderModuleId,
 } from './api'
+import { rangeFilter, statusChips, textFilter, userFilter } from './filters'
 import { sendAndLandOnWorkOrders } from './workOrderRoad'
 
 const LOG = '[patrol/workOrders]'
@@ -47,35 +48,12 @@ const FILTER_COLUMNS = [
 
 /** The filters the records list and the anomaly list share. */
 export const workOrderFilters = [
-  { tag: 'kivUser', field: 'user', config: { title: '用户', placeholder: '当前用户用户' } },
-  { tag: 'kivInput', field: 'point_location', config: { title: '点位', placeholder: '请输入点位' } },
-  {
-    tag: 'kivInput',
-    field: 'current_progress',
-    config: { title: '当前进度', placeholder: '请输入当前进度' },
-  },
-  {
-    tag: 'kivSingle',
-    field: 'status',
-    config: {
-      title: '状态',
-      placeholder: '请选择状态',
-      dataSource: '1',
-      dataItem: 'zt',
-      saveField: '',
-      showField: '',
-    },
-  },
-  {
-    tag: 'kivInput',
-    field: 'work_order_details',
-    config: { title: '工单详情', placeholder: '请输入工单详情' },
-  },
-  {
-    tag: 'kivDate',
-    field: 'creation_time',
-    config: { title: '创建时间', separator: '至', placeholder: '当前时间创建时间', field: 'creation_time' },
-  },
+  userFilter('user', '用户', '当前用户用户'),
+  textFilter('point_location', '点位'),
+  textFilter('current_progress', '当前进度'),
+  statusChips('status', '状态'),
+  textFilter('work_order_details', '工单详情'),
+  rangeFilter('creation_time', '创建时间', '当前时间创建时间'),
 ]
 export const workOrderColumns = FILTER_COLUMNS
 
@@ -105,8 +83,8 @@ export const workOrderList: ModuleListDeclaration = {
   sorts: [...FILTER_COLUMNS, ...handlers],
   filters: [
     ...workOrderFilters,
-    { tag: 'kivUser', field: 'cluser', config: { title: '处理人员', placeholder: '请选择处理人员' } },
-    { tag: 'kivUser', field: 'shuer', config: { title: '审核人员', placeholder: '请选择审核人员' } },
+    userFilter('cluser', '处理人员', '请选择处理人员'),
+    userFilter('shuer', '审核人员', '请选择审核人员'),
   ],
   rowActions: [
     { label: '处理', icon: 'replay', shown: awaitsHandling, run: openFromRow(WORK_ORDER_FORM_ROUTE) },
