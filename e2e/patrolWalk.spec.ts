@@ -28,6 +28,13 @@ test('a guard scans a point for a task, reports an anomaly with a photo and find
   const task = dashboard.locator('.patrol-dashboard__card').first()
   await expect(task).toContainText('夜间巡更（第18轮）')
   await expect(task).toContainText('大堂岗')
+  // 18 tasks: the last three come with the second page, then there is no more.
+  const body = dashboard.locator('.platform-page__body')
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(dashboard.getByText('园区周界巡查（第1轮）')).toBeVisible()
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(page.getByText('没有更多数据了~')).toBeVisible()
+  await body.evaluate((el) => el.scrollTo({ top: 0 }))
 
   // A code that is no point key is refused before anything is asked of the server.
   await task.getByRole('button', { name: '去扫码' }).click()
