@@ -38,6 +38,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_COMPANY_ID?: string
   /** The id of the server data source of patrol business places. */
   readonly VITE_PATROL_PLACE_SOURCE?: string
+  /** The server data source of patrol posts (rows `F_Id`, `name_position`). */
+  readonly VITE_PATROL_POST_SOURCE?: string
   /** The function module id of the patrol work-order records list. */
   readonly VITE_PATROL_WORK_ORDER_MODULE?: string
   /** The data source of the circulation-group types (a 32-hex id). */

@@ -239,6 +239,31 @@ export const pages: AppConfig['pages'] = {
   // patrol
   '/pages/basics/customercode/PatrolSystem/patrolstopList': () => import('@/patrol/pages/patrolstopList.vue'),
   '/pages/basics/customercode/PatrolSystem/patrolstopForm': () => import('@/patrol/pages/patrolstopForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/patroltaskList': () => import('@/patrol/pages/patroltaskList.vue'),
+  '/pages/basics/customercode/PatrolSystem/prointLogForm': () => import('@/patrol/pages/prointLogForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/prointLogList': () => import('@/patrol/pages/prointLogList.vue'),
+  '/pages/basics/Patrolpunch': () => import('@/patrol/pages/Patrolpunch.vue'),
+  '/pages/basics/customercode/PatrolSystem/patroltaskForm': () => import('@/patrol/pages/patroltaskForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolpointinfoList': () =>
+    import('@/patrol/pages/patrolpointinfoList.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolpointinfoForm': () =>
+    import('@/patrol/pages/patrolpointinfoForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/abnormalreportList': () =>
+    import('@/patrol/pages/abnormalreportList.vue'),
+  '/pages/basics/customercode/PatrolSystem/abnormalreportForm': () =>
+    import('@/patrol/pages/abnormalreportForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolanomalyList': () =>
+    import('@/patrol/pages/patrolanomalyList.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolanomalyForm': () =>
+    import('@/patrol/pages/patrolanomalyForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolconfigList': () =>
+    import('@/patrol/pages/patrolconfigList.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolconfigForm': () =>
+    import('@/patrol/pages/patrolconfigForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/exceptionlogList': () =>
+    import('@/patrol/pages/exceptionlogList.vue'),
+  '/pages/basics/customercode/PatrolSystem/exceptionlogForm': () =>
+    import('@/patrol/pages/exceptionlogForm.vue'),
 
   // dashboards
   '/pages/basics/bi/index': () => import('@/dashboards/pages/BiHubPage.vue'),

@@ -16,12 +16,16 @@ import { onHide, onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/pageStack'
 import { appendQuery } from '@/platform/url'
 import { getPermissionMap } from '@/shell/session'
-import { formAddress, freshPageParam } from './moduleList'
+import { formAddress, freshPageParam, type ListRow } from './moduleList'
 import { useRecordList } from './useRecordList'
 
 export interface ListLine {
   field: string
   label: string
+  /** How the card writes the value (as it stands by default). */
+  text?: (value: unknown) => string
+  /** Drawn as a switch that cannot be touched, on when the value equals `active` by value. */
+  switch?: { active: unknown }
 }
 
 /** What a module's list page declares. */
@@ -38,6 +42,19 @@ export interface ModuleListDeclaration {
   sorts: ListLine[]
   /** The filter sheet's controls, in order. */
   filters: FilterField[]
+  /** The buttons the list offers at all (each still behind its right); all four by default. */
+  buttons?: readonly ListButton[]
+  /** Row actions of the module's own, each shown on the rows it accepts. */
+  rowActions?: readonly RowAction[]
+}
+
+/** A row action of a module list's own ("处理", say). */
+export interface RowAction {
+  label: string
+  /** A Vant icon name. */
+  icon?: string
+  shown(row: ListRow): boolean
+  run(row: ListRow, list: ModuleList): void
 }
 
 export type ListButton = 'add' | 'modify' | 'delete' | 'view'
@@ -68,6 +85,7 @@ export function ModuleListPage(declaration: ModuleListDeclaration) {
   }
 
   const hasButtonPermission = (button: ListButton) =>
+    (declaration.buttons?.includes(button) ?? true) &&
     rights.buttonPermissions.includes(`${declaration.formEncode}:${button}`)
   const hasColumnPermission = (field: string) => rights.columnPermissions.includes(field)
 

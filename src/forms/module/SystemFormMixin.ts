@@ -66,6 +66,8 @@ export interface ModuleFormDefinition {
   onOpen?: (query: Record<string, string>, form: SystemForm) => void
   /** The form's own submit, in place of the shared one. */
   submit?: (form: SystemForm) => Promise<void>
+  /** Whether "提交" may be tapped yet (always by default). */
+  canSubmit?: (form: SystemForm) => boolean
   /** Where a page goes after a successful save; back one page by default. */
   leave?: (form: SystemForm) => Promise<void>
 }
@@ -124,6 +126,8 @@ export interface SystemForm {
   readOnly: ComputedRef<boolean>
   /** "提交" shows on a page opened with `type` "edit", once its record is there to save. */
   showSubmit: ComputedRef<boolean>
+  /** "提交" is enabled: the form has what a save needs and no save is running. */
+  submitReady: ComputedRef<boolean>
   hasFormPermission(field: string): boolean
   hasTableField(table: string, field: string): boolean
   initPermissions(): void
@@ -229,6 +233,7 @@ export function SystemFormMixin(
     embedded,
     readOnly: computed(() => (embedded ? props.disabled === true : state.type === 'look')),
     showSubmit: computed(() => !embedded && state.type === 'edit' && state.showForm),
+    submitReady: computed(() => !state.saving && (definition.canSubmit?.(form) ?? true)),
     hasFormPermission: (field) => permitted(state, field),
     hasTableField: (table, field) => permittedColumn(state, table, field),
     initPermissions,
