@@ -38,6 +38,18 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_COMPANY_ID?: string
   /** The data source of the circulation-group types (a 32-hex id). */
   readonly VITE_CIRCULATION_GROUP_SOURCE?: string
+  /** Server query ids (32 hex) of the workbench's module-usage check, first use and further use. */
+  readonly VITE_USAGE_CHECK_INTERFACE_ID?: string
+  readonly VITE_USAGE_ADD_INTERFACE_ID?: string
+  readonly VITE_USAGE_COUNT_INTERFACE_ID?: string
+  /** The filing number of the my page. */
+  readonly VITE_FILING_NUMBER?: string
+  /** The about page's paragraphs, separated by "|". */
+  readonly VITE_ABOUT_TEXTS?: string
+  /** The client group's web site (the about page's QR code). */
+  readonly VITE_COMPANY_SITE?: string
+  /** Address of the version page's logo. */
+  readonly VITE_VERSION_LOGO?: string
 }
 
 interface ImportMeta {

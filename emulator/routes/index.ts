@@ -12,6 +12,7 @@ import { auth } from './auth'
 import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
+import { home } from './home'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
@@ -21,6 +22,7 @@ export const routeModules: RouteModule[] = [
   sitePages,
   appFiles,
   users,
+  home,
   files,
   org,
   formControls,
