@@ -63,8 +63,23 @@ interface HomeState {
 
 const MODULES = [10, 11, 12, 13, 14]
 
+const NO_SEED: HomeSeed = {
+  interfaces: { usageCheck: '', usageAdd: '', usageCount: '', banner: '' },
+  functionAreas: [],
+  appFuncs: {},
+  flowSort: [],
+  news: [],
+  notices: [],
+  messages: [],
+}
+
+/** The seed; an emulator built from another seed (a module's own tests) has none of it. */
 function homeSeed(ctx: EmulatorContext): HomeSeed {
-  return ctx.seed<HomeSeed>('home')
+  try {
+    return ctx.seed<HomeSeed>('home')
+  } catch {
+    return NO_SEED
+  }
 }
 
 function homeState(ctx: EmulatorContext): HomeState {
@@ -121,33 +136,36 @@ export function home(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(homeSeed(ctx).appFuncs[type] ?? []))
   })
 
-  app.post(
-    '/api/kiv-interface-info/execute/:id',
-    signedIn(async (c, user) => {
-      const ids = homeSeed(ctx).interfaces
-      const id = c.req.param('id')
-      const body = await jsonBody(c)
-      const usage = homeState(ctx).usage
-      const key = `${user.info.F_UserId} ${text(body.btnId)}`
-      if (id === ids.usageCheck) {
-        const row = usage.get(key)
-        return c.json(ok({ data: row ? [row] : [] }))
-      }
-      if (id === ids.usageAdd) {
-        if (!text(body.btnId)) return c.json(fail('缺少功能标识'))
-        usage.set(key, { ...body, userId: user.info.F_UserId, count: 1 })
-        return c.json(ok({ data: [] }))
-      }
-      if (id === ids.usageCount) {
-        const row = usage.get(key)
-        if (!row) return c.json(fail('没有该功能的使用记录'))
-        row.count += 1
-        return c.json(ok({ data: [] }))
-      }
-      if (id === ids.banner) return c.json(ok({ data: homeSeed(ctx).banners ?? [] }))
-      return c.json(fail('接口不存在', 404))
-    }),
-  )
+  // Only the queries named in the seed's `interfaces`; the others belong to the dashboards.
+  app.post('/api/kiv-interface-info/execute/:id', async (c, next) => {
+    const ids = homeSeed(ctx).interfaces
+    const id = c.req.param('id')
+    if (!id || !Object.values(ids).includes(id)) return next()
+    return executeQuery(c)
+  })
+  const executeQuery = signedIn(async (c, user) => {
+    const ids = homeSeed(ctx).interfaces
+    const id = c.req.param('id')
+    const body = await jsonBody(c)
+    const usage = homeState(ctx).usage
+    const key = `${user.info.F_UserId} ${text(body.btnId)}`
+    if (id === ids.usageCheck) {
+      const row = usage.get(key)
+      return c.json(ok({ data: row ? [row] : [] }))
+    }
+    if (id === ids.usageAdd) {
+      if (!text(body.btnId)) return c.json(fail('缺少功能标识'))
+      usage.set(key, { ...body, userId: user.info.F_UserId, count: 1 })
+      return c.json(ok({ data: [] }))
+    }
+    if (id === ids.usageCount) {
+      const row = usage.get(key)
+      if (!row) return c.json(fail('没有该功能的使用记录'))
+      row.count += 1
+      return c.json(ok({ data: [] }))
+    }
+    return c.json(ok({ data: homeSeed(ctx).banners ?? [] }))
+  })
 
   app.post('/api/login/logout', (c) => {
     revokeToken(ctx, bearerToken(c))

@@ -9,10 +9,13 @@ import { pickers } from './pickers'
 import { formControls } from './formControls'
 import { org } from './org'
 import { auth } from './auth'
+import { dashboards } from './dashboards'
 import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
 import { home } from './home'
+import { patrol } from './patrol'
+import { formRecords } from './formRecords'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
@@ -23,6 +26,8 @@ export const routeModules: RouteModule[] = [
   appFiles,
   users,
   home,
+  // before files: it answers its own project picture folders and passes the others on
+  dashboards,
   files,
   org,
   formControls,
@@ -31,4 +36,6 @@ export const routeModules: RouteModule[] = [
   auth,
   moduleForms,
   contacts,
+  patrol,
+  formRecords,
 ]
