@@ -52,6 +52,12 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_TEXTS?: string
   /** The client group's web site (the about page's QR code). */
   readonly VITE_COMPANY_SITE?: string
+  /** Server query id (32 hex) of the home page's banners. */
+  readonly VITE_BANNER_INTERFACE_ID?: string
+  /** Picture shown for a banner whose own picture cannot be had. */
+  readonly VITE_BANNER_FALLBACK_PICTURE?: string
+  /** Module id (32 hex) of the calendar events. */
+  readonly VITE_CALENDAR_MODULE_ID?: string
   /** Address of the version page's logo. */
   readonly VITE_VERSION_LOGO?: string
 }

@@ -227,6 +227,7 @@ export const pages: AppConfig['pages'] = {
   '/pages/basics/workflow/dynamicForm/dynamicForm': () => import('@/workflow/pages/dynamicForm.vue'),
 
   // home, workbench, messages and my pages
+  '/pages/basics/index': () => import('@/home/pages/HomeIndex.vue'),
   '/pages/basics/more-app': () => import('@/home/pages/MoreApp.vue'),
   '/pages/basics/myIndex': () => import('@/home/pages/MyIndex.vue'),
   '/pages/basics/conversations': () => import('@/home/pages/Conversations.vue'),

@@ -13,11 +13,14 @@
  * - POST "/qvzt/api/authCenter/api/updatePassword": the centre's password change, bearer = its token;
  * - GET and POST "/api/users/{id}/head-icon": the avatar picture, for the user's own id only.
  */
+import { readFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
 import { fail, jsonBody, ok, type EmulatorContext } from '../context'
 import { bearerToken, currentUser, revokeToken } from '../sessions'
 import type { SeedUser } from '../types'
 import { acceptablePassword, centreUser } from './auth'
+import { makeTaskLists, taskForm, type TaskLists, type TodoSeed } from './homeTasks'
 import { EXPIRED_MSG } from './users'
 
 export interface HomeNewsItem {
@@ -47,6 +50,9 @@ export interface HomeSeed {
   appFuncs: Record<string, Record<string, unknown>[]>
   flowSort: Record<string, unknown>[]
   banners?: Record<string, unknown>[]
+  bannerFolders?: Record<string, Record<string, unknown>[]>
+  events?: { title: string; start: string; end: string }[]
+  todo?: TodoSeed
   news: HomeNewsItem[]
   notices: HomeNewsItem[]
   messages: HomeMessage[]
@@ -59,6 +65,12 @@ interface HomeState {
   read: Map<string, Set<string>>
   /** userId -> uploaded avatar. */
   headIcons: Map<string, { type: string; bytes: ArrayBuffer }>
+  /** userId -> the user's task lists. */
+  tasks: Map<string, TaskLists>
+  /** userId -> push client id bound by the home page. */
+  clients: Map<string, string>
+  /** userId -> times the badge recount was asked for. */
+  recounts: Map<string, number>
 }
 
 const MODULES = [10, 11, 12, 13, 14]
@@ -83,7 +95,14 @@ function homeSeed(ctx: EmulatorContext): HomeSeed {
 }
 
 function homeState(ctx: EmulatorContext): HomeState {
-  return ctx.state('home', () => ({ usage: new Map(), read: new Map(), headIcons: new Map() }))
+  return ctx.state('home', () => ({
+    usage: new Map(),
+    read: new Map(),
+    headIcons: new Map(),
+    tasks: new Map(),
+    clients: new Map(),
+    recounts: new Map(),
+  }))
 }
 
 function text(value: unknown): string {
@@ -282,4 +301,156 @@ export function home(app: Hono, ctx: EmulatorContext): void {
       return c.json(ok(null, '上传成功'))
     }),
   )
+
+  const lists = (user: SeedUser): TaskLists => {
+    const state = homeState(ctx)
+    let found = state.tasks.get(user.info.F_UserId)
+    if (!found) {
+      const seed = homeSeed(ctx).todo
+      found = seed ? makeTaskLists(seed, user.info.F_UserId) : { todo: [], done: [], circulated: [] }
+      state.tasks.set(user.info.F_UserId, found)
+    }
+    return found
+  }
+  const paged = <T>(rows: T[], c: Context) => {
+    if (c.req.query('isPage') === 'false') return { Rows: rows, Total: rows.length }
+    const limit = Math.max(1, Number(c.req.query('Limit') ?? c.req.query('limit')) || 1)
+    const size = Math.max(1, Number(c.req.query('Size') ?? c.req.query('size')) || 20)
+    return { Rows: rows.slice((limit - 1) * size, limit * size), Total: rows.length }
+  }
+
+  app.get(
+    '/api/workflow-task/upcoming-task',
+    signedIn((c, user) => c.json(ok(paged(lists(user).todo, c)))),
+  )
+  app.get(
+    '/api/workflow-task/history-task-count',
+    signedIn((c, user) => c.json(ok(lists(user).done.length))),
+  )
+  app.get(
+    '/api/workflow-task/history-task',
+    signedIn((c, user) => c.json(ok(paged(lists(user).done, c)))),
+  )
+  app.get(
+    '/api/workflow-task/manual-task',
+    signedIn((c, user) => {
+      const state = Number(c.req.query('readState') ?? 0)
+      return c.json(
+        ok(
+          paged(
+            lists(user).circulated.filter((row) => row.readState === state),
+            c,
+          ),
+        ),
+      )
+    }),
+  )
+  app.put(
+    '/api/workflow-task/read/:ids',
+    signedIn((c, user) => {
+      const ids = (c.req.param('ids') ?? '')
+        .split(',')
+        .map((id) => decodeURIComponent(id))
+        .filter(Boolean)
+      const mine = lists(user).circulated
+      if (!ids.length || ids.some((id) => !mine.some((row) => row.taskId === id)))
+        return c.json(fail('传阅任务不存在'))
+      for (const row of mine) if (ids.includes(row.taskId)) row.readState = 1
+      return c.json(ok(null))
+    }),
+  )
+  app.get(
+    '/api/workflow-task/task-form',
+    signedIn((c, user) => {
+      const row = lists(user).todo.find((entry) => entry.taskId === c.req.query('taskId'))
+      return c.json(row ? ok([taskForm(row)]) : fail('任务不存在或已处理'))
+    }),
+  )
+  app.post(
+    '/api/workflow-task/batch-task-handle',
+    signedIn(async (c, user) => {
+      const body = await jsonBody<{ btnValue: string; task: { taskId?: string; keyValue?: string }[] }>(c)
+      if (body.btnValue !== 'agree_' || !Array.isArray(body.task) || !body.task.length)
+        return c.json(fail('批量审批参数不正确'))
+      const seed = homeSeed(ctx).todo
+      const mine = lists(user)
+      const results = body.task.map((entry) => {
+        const row = mine.todo.find((candidate) => candidate.taskId === entry.taskId)
+        if (!row) return { taskId: entry.taskId ?? '', isSuccess: false, approveInfo: '任务不存在或已处理' }
+        if (
+          row.schemeName === seed?.refusedScheme ||
+          seed?.excludedSchemes.includes(row.schemeName) ||
+          row.systemType
+        )
+          return { taskId: row.taskId, isSuccess: false, approveInfo: seed?.refusal ?? '不能批量审批' }
+        mine.todo = mine.todo.filter((candidate) => candidate !== row)
+        mine.done.unshift({ ...row })
+        return { taskId: row.taskId, isSuccess: true, approveInfo: '' }
+      })
+      return c.json(ok(results))
+    }),
+  )
+
+  app.put(
+    '/api/push/bindCID',
+    signedIn(async (c, user) => {
+      const body = await jsonBody<{ F_UserId: string; F_CID: string }>(c)
+      if (body.F_UserId !== user.info.F_UserId) return c.json(fail('用户不匹配'))
+      homeState(ctx).clients.set(user.info.F_UserId, text(body.F_CID))
+      return c.json(ok(null))
+    }),
+  )
+  const unreadCount = (user: SeedUser) => {
+    const read = readSet(ctx, user)
+    return homeSeed(ctx).messages.filter((m) => !read.has(m.F_Id)).length
+  }
+  app.get(
+    '/api/push/content/:userId',
+    signedIn((c, user) =>
+      c.req.param('userId') === user.info.F_UserId
+        ? c.json(ok(unreadCount(user)))
+        : c.json(fail('用户不匹配')),
+    ),
+  )
+  app.post(
+    '/api/push/setBadgeNum/:userId',
+    signedIn((c, user) => {
+      if (c.req.param('userId') !== user.info.F_UserId) return c.json(fail('用户不匹配'))
+      const recounts = homeState(ctx).recounts
+      recounts.set(user.info.F_UserId, (recounts.get(user.info.F_UserId) ?? 0) + 1)
+      return c.json(ok(unreadCount(user)))
+    }),
+  )
+
+  app.post(
+    '/api/calendarevent/listByDate',
+    signedIn(async (c) => {
+      const body = await jsonBody<{ searchDate: string; searchDateType: string }>(c)
+      const day = text(body.searchDate).slice(0, 10)
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || body.searchDateType !== 'date')
+        return c.json(fail('参数不正确'))
+      const events = (homeSeed(ctx).events ?? []).map((event, index) => ({
+        id: `event-${day}-${index + 1}`,
+        title: event.title,
+        start_time: `${day} ${event.start}`,
+        end_time: `${day} ${event.end}`,
+      }))
+      return c.json(ok(events))
+    }),
+  )
+
+  app.get('/api/annexes-files/url/:folder', (c, next) => {
+    const folder = homeSeed(ctx).bannerFolders?.[c.req.param('folder')]
+    if (!folder) return next()
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
+    return c.json(ok(folder))
+  })
+  app.get('/api/banner-pictures/:name', async (c) => {
+    const name = c.req.param('name')
+    if (!/^banner\d+\.png$/.test(name)) return c.body(null, 404)
+    const bytes = await readFile(fileURLToPath(new URL('../files/' + name, import.meta.url))).catch(
+      () => null,
+    )
+    return bytes ? c.body(bytes, 200, { 'content-type': 'image/png' }) : c.body(null, 404)
+  })
 }

@@ -12,7 +12,11 @@ import type {
   InterfaceRows,
   MessageSummary,
   NewsItem,
+  OaMessage,
+  CalendarDayItem,
 } from './types'
+import type { BatchTaskEntry, BatchTaskResult } from './batch'
+import type { TaskForm, TaskRecord } from './taskTypes'
 
 const segment = (value: string | number) => encodeURIComponent(String(value))
 
@@ -89,3 +93,82 @@ export function uploadHeadIcon(userId: string, file: Blob, fileName?: string): P
     header: { Authorization: 'Bearer ' + getToken() },
   })
 }
+
+// ---------------------------------------------------------------- the home page
+
+const TODO_QUERY = { Size: 999999999, mark: 1, readState: 0, isPage: false }
+
+/** Every to-do task in one reply. */
+export const getUpcomingTasks = (Limit: number) =>
+  request<PagedList<TaskRecord>>({
+    url: '/workflow-task/upcoming-task',
+    method: 'get',
+    data: { Limit, ...TODO_QUERY },
+  })
+
+export const getDoneCount = () => request<number>({ url: '/workflow-task/history-task-count', method: 'get' })
+
+export const getDoneTasks = (Limit: number) =>
+  request<PagedList<TaskRecord>>({
+    url: '/workflow-task/history-task',
+    method: 'get',
+    data: { Limit, Size: 20, mark: 1, readState: 0, isPage: true },
+  })
+
+/** Circulated tasks: `readState` 0 unread, 1 read. */
+export const getCirculatedTasks = (Limit: number, readState: 0 | 1) =>
+  request<PagedList<TaskRecord>>({
+    url: '/workflow-task/manual-task',
+    method: 'get',
+    data: { Limit, Size: 20, mark: 1, readState, isPage: true },
+  })
+
+export const getTaskForms = (taskId: string) =>
+  request<TaskForm[]>({
+    url: '/workflow-task/task-form?taskId=' + encodeURIComponent(taskId),
+    method: 'get',
+    data: { taskId, nwfRelationId: '' },
+  })
+
+export const batchTaskHandle = (task: BatchTaskEntry[]) =>
+  request<BatchTaskResult[]>({
+    url: '/workflow-task/batch-task-handle',
+    method: 'post',
+    data: { btnValue: 'agree_', task, message: '', esignature: '', esignature_pwd: null },
+  })
+
+/** A path that the caller built with every id encoded (see `readAllPath`). */
+export const putPath = (path: string) => request({ url: path, method: 'put' })
+
+export const bindCID = (userId: string, clientId: string) =>
+  request({ url: '/push/bindCID', method: 'put', data: { F_UserId: userId, F_CID: clientId } })
+
+export const getUnreadCount = (userId: string) =>
+  request<number>({ url: '/push/content/' + segment(userId), method: 'get' })
+
+export const setBadgeNum = (userId: string) =>
+  request({ url: '/push/setBadgeNum/' + segment(userId), method: 'post' })
+
+/** News and notice messages by state: 11 unread, 10 read. */
+export const getOaMessages = (limit: number, states: 10 | 11) =>
+  request<PagedList<OaMessage>>({
+    url: '/oa/kiv-oa-message/unread',
+    method: 'get',
+    data: { limit, size: 20, modules: '10,11', states },
+  })
+
+export const readOaMessage = (id: string) =>
+  request({ url: '/oa/kiv-oa-message/' + segment(id), method: 'put' })
+
+export const getAttachmentFiles = (folderId: string) =>
+  request<{ url?: string }[]>({ url: '/annexes-files/url/' + segment(folderId), method: 'get' })
+
+export const getTodayEvents = (searchDate: string) =>
+  request<CalendarDayItem[]>({
+    url: '/calendarevent/listByDate',
+    method: 'post',
+    data: { searchDate, searchDateType: 'date' },
+  })
+
+export const getDataSourceRows = (sourceId: string) =>
+  request<Record<string, unknown>[]>({ url: `/data-sources/${segment(sourceId)}/data`, method: 'get' })

@@ -37,6 +37,15 @@ export const homeSettings = {
     : DEFAULT_ABOUT,
   /** The client group's web site, shown as a QR code on the about page. */
   siteAddress: fromEnv(import.meta.env.VITE_COMPANY_SITE, 'https://www.dovrane.example'),
+  /** Server query (32 hex) that lists the home page's banners. */
+  bannerInterfaceId: fromEnv(import.meta.env.VITE_BANNER_INTERFACE_ID, 'b672f786bf8d1758690cb28ffb85a4c7'),
+  /** The picture of a banner whose own picture cannot be had. */
+  bannerFallbackPicture: fromEnv(
+    import.meta.env.VITE_BANNER_FALLBACK_PICTURE,
+    import.meta.env.BASE_URL + 'static/images/banner-default.png',
+  ),
+  /** The calendar events' module id: the event form opens read-only with it. */
+  calendarModuleId: fromEnv(import.meta.env.VITE_CALENDAR_MODULE_ID, '8c2d4e6f0a1b3c5d7e9f1a2b4c6d8e0f'),
   /** The version page's logo. */
   versionLogo: fromEnv(import.meta.env.VITE_VERSION_LOGO, import.meta.env.BASE_URL + 'static/logo.png'),
 }

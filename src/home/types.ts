@@ -89,3 +89,21 @@ export interface AppVersionInfo {
 export interface InterfaceRows<T> {
   data?: T[]
 }
+
+/** One of today's events from the day schedule's request. */
+export interface CalendarDayItem {
+  id: string
+  title: string
+  start_time: string
+  end_time: string
+  [field: string]: unknown
+}
+
+/** One banner row of the banner query. */
+export interface BannerItem {
+  picture?: string
+  link?: string
+  attachment?: unknown
+  /** The picture's address, '' until it is known. */
+  pictureUrl?: string
+}
