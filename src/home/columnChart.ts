@@ -41,3 +41,24 @@ export function chartData(rows: readonly Record<string, unknown>[], config: Colu
   }
   return { categories, series }
 }
+
+/** The grouped column chart's option: side-by-side series, the legend on top. */
+export function columnChartOption(data: ChartData): Record<string, unknown> {
+  return {
+    legend: {
+      show: true,
+      top: 0,
+      left: 'center',
+      padding: 5,
+      itemGap: 10,
+      backgroundColor: 'rgba(0,0,0,0)',
+      borderWidth: 0,
+      inactiveColor: '#CECECE',
+      textStyle: { fontSize: 13, color: '#666666', lineHeight: 11 },
+    },
+    grid: { left: 8, right: 8, top: 36, bottom: 8, containLabel: true },
+    xAxis: { type: 'category', data: data.categories },
+    yAxis: { type: 'value' },
+    series: data.series.map((entry) => ({ type: 'bar', name: entry.name, data: entry.data })),
+  }
+}
