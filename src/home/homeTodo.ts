@@ -1,6 +1,7 @@
 /** The home page's to-do list: all rows in one reply, the batch exclusions, the counter and the batch. */
 import { computed, ref, shallowRef, triggerRef } from 'vue'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { stopPullDownRefresh } from '@/platform/lifecycle'
 import { judgeReply } from '@/shell/requestClient'
 import { getUserInfo } from '@/shell/session'
 import { batchTaskHandle, getTaskForms, getUpcomingTasks, setBadgeNum, succeeded } from './api'
@@ -99,9 +100,12 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
       showToast({ title: '已审批完成', icon: 'none', position: 'center', duration: 1500 })
     }
     const userId = getUserInfo()?.F_UserId ?? ''
-    if (userId) setBadgeNum(userId).catch(() => undefined)
+    const recount = userId ? setBadgeNum(userId).catch(() => undefined) : Promise.resolve()
     await resetData()
+    // The unread count is read only once the server has recounted it.
+    await recount
     await options.getCorner()
+    stopPullDownRefresh()
   }
 
   async function requestAgreeAllTaskNew(): Promise<void> {

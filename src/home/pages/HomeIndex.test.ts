@@ -189,6 +189,21 @@ describe('the home tab', () => {
     expect(popup.style.display).toBe('none')
   })
 
+  it('reads the unread count only after the server has recounted it', async () => {
+    let recounted: (value: unknown) => void = () => undefined
+    serve({
+      '/push/setBadgeNum/u1': () => new Promise((resolve) => (recounted = resolve)) as never,
+    })
+    const wrapper = await open()
+    await wrapper.find('[data-test="agree-bar"]').trigger('click')
+    await flushPromises()
+    const counts = () => bed.paths().filter((path) => path === '/push/content/u1').length
+    expect(counts()).toBe(1)
+    recounted(envelope(0))
+    await flushPromises()
+    expect(counts()).toBe(2)
+  })
+
   it('sends no batch when one task form fails', async () => {
     serve({ '/workflow-task/task-form': refusal('表单不存在') })
     const wrapper = await open()
