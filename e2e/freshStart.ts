@@ -1,5 +1,6 @@
 /** A fresh start with empty storage, the consent given and a sign-in through the sign-in page. */
-import { expect, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { signInByApi } from './signedIn'
 
 export const SIGN_IN_LABEL = '登\u00a0\u00a0录'
 
@@ -31,4 +32,12 @@ export async function submit(page: Page, password: string) {
 export async function signIn(page: Page, password: string) {
   await submit(page, password)
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/index')
+}
+
+/**
+ * A token the emulator knows: the tab pages talk to the server, and a token it does not know is
+ * answered as an expired sign-in.
+ */
+export async function sessionToken(request: APIRequestContext): Promise<string> {
+  return (await signInByApi(request)).Token
 }

@@ -88,8 +88,8 @@ export function makeTaskLists(seed: TodoSeed, userId: string): TaskLists {
     if (i === seed.excludedSchemes.length) {
       row.systemType = '1'
       row.appUrl = `${seed.outsideUrl}?id=${row.taskId}`
-      row.schemeName = '外部系统审批'
-      row.taskName = '外部系统审批'
+      row.schemeName = '外部系统流程'
+      row.taskName = '外部系统流程'
     }
     todo.push(row)
   }

@@ -33,6 +33,7 @@ function serve(usageRows: unknown[] = []) {
 }
 
 async function open(): Promise<VueWrapper> {
+  setStorageSync('token', 'tok')
   setStorageSync('user_info', USER)
   const { wrapper } = mountPage(MoreApp, { route: 'pages/basics/more-app' })
   await flushPromises()
