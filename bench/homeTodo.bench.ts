@@ -13,36 +13,12 @@ import { serve } from '@hono/node-server'
 import { chromium, type Browser } from '@playwright/test'
 import { build } from 'vite'
 import { createEmulator } from '../emulator/app'
+import { signIn } from './emulatorSession'
 import { chromiumPath, median, type BenchReport } from './measure'
 
 const ROUNDS = 9
 const SCROLL_STEPS = 60
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
-
-async function signIn(base: string, account: string, password: string) {
-  const form = async (path: string, fields: Record<string, string>) =>
-    (
-      await fetch(base + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(fields).toString(),
-      })
-    ).json()
-  const encoded = await form('/qvzt/api/authCenter/auth/web/passwd/encoding', {
-    str: Buffer.from(password).toString('base64'),
-  })
-  const access = await form('/qvzt/api/authCenter/oauth/token', {
-    username: account,
-    password: encoded.data,
-    userType: 'staff',
-  })
-  const reply = await fetch(base + '/api/qv-auth/loginbytoken', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: access.data.access_token, device: 'app', registrationId: '' }),
-  })
-  return (await reply.json()).data as { Token: string; UserInfo: unknown }
-}
 
 /** Marks, in the page, when the to-do reply arrived and when the first cards were painted after it. */
 function instrument() {
