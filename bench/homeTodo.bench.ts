@@ -20,13 +20,15 @@ const ROUNDS = 9
 const SCROLL_STEPS = 60
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
-/** Marks, in the page, when the to-do reply arrived and when the first cards were painted after it. */
+/** Marks, in the page, when the to-do reply had fully arrived and when the first cards were painted after it. */
 function instrument() {
   const marks = window as unknown as { __reply?: number; __painted?: number }
   const original = window.fetch.bind(window)
   window.fetch = async (...args: Parameters<typeof fetch>) => {
     const reply = await original(...args)
     if (String(args[0]).includes('/workflow-task/upcoming-task')) {
+      // The reply has arrived once its whole body is in; reading it is the app's work.
+      await reply.clone().arrayBuffer()
       marks.__reply = performance.now()
       const watch = () => {
         if (document.querySelector('section[data-route="pages/basics/index"] .task-card'))
