@@ -1,5 +1,5 @@
 /**
- * The home tab's to-do list in Chromium at a phone viewport against the emulator: the time from
+ * The home tab's to-do list in Chromium at a phone viewport against the emulator (production build): the time from
  * the to-do reply's arrival to the first painted task cards, for the demo user's 30 to-dos and
  * for a user with 3,000, and the frame time of scrolling the 3,000-task list step by step. The
  * 30-task paint is the baseline.
@@ -11,10 +11,9 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { chromium, type Browser } from '@playwright/test'
-import { build } from 'vite'
 import { createEmulator } from '../emulator/app'
 import { signIn } from './emulatorSession'
-import { chromiumPath, median, type BenchReport } from './measure'
+import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
 
 const ROUNDS = 9
 const SCROLL_STEPS = 60
@@ -101,13 +100,7 @@ async function scrollFrames(browser: Browser, base: string): Promise<number[]> {
 
 export default async function homeTodoBench(): Promise<BenchReport> {
   const outDir = mkdtempSync(join(tmpdir(), 'home-bench-'))
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'emulator',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  })
+  await buildEmulatorApp(root, outDir)
   const { app } = createEmulator({ distDir: outDir + '/' })
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
   await new Promise<void>((resolve) => server.once('listening', () => resolve()))
