@@ -223,6 +223,11 @@ export const pages: AppConfig['pages'] = {
     import('@/org/pages/CompanyContactForm.vue'),
 
   // workflow
+  '/pages/basics/workflow/done': () => import('@/workflow/pages/DonePage.vue'),
+  '/pages/basics/workflow/process': () => import('@/workflow/pages/ProcessPage.vue'),
+  '/pages/basics/workflow/circulation': () => import('@/workflow/pages/CirculationPage.vue'),
+  '/pages/basics/workflow/launch': () => import('@/workflow/pages/LaunchPage.vue'),
+  '/pages/basics/workflow/look-flow': () => import('@/workflow/pages/LookFlowPage.vue'),
 
   // home, workbench, messages and my pages
 

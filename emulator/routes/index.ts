@@ -11,6 +11,7 @@ import { auth } from './auth'
 import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
+import { workflowRoutes } from './workflow'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
@@ -27,4 +28,5 @@ export const routeModules: RouteModule[] = [
   auth,
   moduleForms,
   contacts,
+  workflowRoutes,
 ]

@@ -1,0 +1,454 @@
+/**
+ * The workflow core (seed data/workflow.json), in memory and stateful, the acting user always the
+ * token's (others get "10401"):
+ * - GET "/api/data-items/FlowSort/detail/tree": the process categories;
+ * - GET "/api/workflow-scheme-info?Category&keyword&Limit&Size": the definitions, paged;
+ * - GET "/api/workflow-task/history-task" (done), "my-task" (started), "manual-task" (copied):
+ *   the caller's task rows, filtered by `Category` and `keyword`, paged (`limit`/`size`, or
+ *   `Limit`/`Size` for the copied list);
+ * - GET "/api/workflow-task/task-form?taskId", "task-form-app?taskId" (only the current task's
+ *   assignee), "create-processform?id": the forms of a task or of a definition;
+ * - GET "/api/workflow-task/history-taskList?processInstanceId&isPersonalTask": the history;
+ * - GET "/api/workflow-task/getAnnexInfo?taskId&processInstanceId": the attachments;
+ * - PUT "/api/workflow-task/read/{taskId}": marks the caller's copy read;
+ * - POST "/api/workflow-task/sso/sms" {taskId, dataTime}: urges a process the caller started;
+ * - POST "/api/processcollection" and PUT "/api/processcollection/{id}": favourites of the caller.
+ * Every task call is refused unless the caller started, handles, handled or received the process.
+ */
+import { randomBytes } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import { fail, jsonBody, ok, type EmulatorContext } from '../context'
+import { currentUser } from '../sessions'
+import type { SeedUser } from '../types'
+import { EXPIRED_MSG } from './users'
+import type { OrgSeed } from './org'
+
+export interface SeedStep {
+  taskId: string
+  nodeName: string
+  assigneeId: string
+  createTime: string
+  handledAt?: string
+  btnValue?: string
+  message?: string
+  timeoutHour?: number
+}
+
+export interface SeedInstance {
+  processInstanceId: string
+  schemeId: string
+  serialNumber: string
+  readingType: string
+  startUserId: string
+  createTime: string
+  emergentStatus: string
+  color: string
+  summary: { title: string; value: string }[]
+  formData: Record<string, Record<string, unknown>>
+  steps: SeedStep[]
+  finished: boolean
+  copies: { userId: string; taskId: string; readState: number }[]
+  files: Record<string, string>[]
+  urges?: { userId: string; at: string }[]
+}
+
+export interface SeedScheme {
+  F_Id: string
+  F_Name: string
+  F_Category: string
+  F_IsInApp: number
+  forms: string[]
+  needsApprovers?: boolean
+  nodes: { name: string; assignees: string[] }[]
+  flowType: string
+}
+
+interface SeedForm {
+  SchemeInfo: Record<string, unknown>
+  scheme?: string
+  url?: string
+  rights: Record<string, unknown>[]
+}
+
+interface OutsideTask {
+  taskId: string
+  processInstanceId: string
+  schemeName: string
+  taskName: string
+  serialNumber: string
+  assigneeId: string
+  startUser: string
+  createTime: string
+  systemType: string
+  appPath: string
+  timeoutHour: number
+}
+
+export interface WorkflowSeed {
+  categories: { F_ItemDetailId: string; F_ItemName: string; F_EnabledMark: number }[]
+  schemes: SeedScheme[]
+  instances: SeedInstance[]
+  outsideTasks: OutsideTask[]
+  forms: Record<string, SeedForm>
+}
+
+interface Collection {
+  id: string
+  userId: string
+  body: Record<string, unknown>
+}
+
+export const NO_ACCESS_MSG = '无权查看该任务'
+export const NOT_FOUND_MSG = '任务不存在'
+
+/** The workflow state shared by every workflow call: the seed, made mutable, and the favourites. */
+export function workflowState(ctx: EmulatorContext) {
+  return ctx.state('workflow', () => ({
+    seed: ctx.seed<WorkflowSeed>('workflow'),
+    collections: [] as Collection[],
+  }))
+}
+
+/** A user's name by id, from the sign-in accounts and the organization. */
+export function userName(ctx: EmulatorContext, userId: string): string {
+  const account = ctx.seed<SeedUser[]>('users').find((u) => u.info.F_UserId === userId)
+  if (account) return account.info.F_RealName
+  return ctx.seed<OrgSeed>('org').users.find((u) => u.F_UserId === userId)?.F_RealName ?? ''
+}
+
+export const now = () => {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+export const currentStep = (inst: SeedInstance) => (inst.finished ? undefined : inst.steps.at(-1))
+
+/** Whether the user takes part in the process: started, handles, handled or received it. */
+export function takesPart(inst: SeedInstance, userId: string): boolean {
+  return (
+    inst.startUserId === userId ||
+    inst.steps.some((step) => step.assigneeId === userId) ||
+    inst.copies.some((copy) => copy.userId === userId)
+  )
+}
+
+/** The process and the kind of task that a task id names. */
+export function findTask(seed: WorkflowSeed, taskId: string) {
+  for (const inst of seed.instances) {
+    const step = inst.steps.find((s) => s.taskId === taskId)
+    if (step) return { inst, step }
+    const copy = inst.copies.find((c) => c.taskId === taskId)
+    if (copy) return { inst, copy }
+  }
+  return undefined
+}
+
+function progress(inst: SeedInstance, scheme: SeedScheme | undefined): number {
+  if (inst.finished) return 100
+  const nodes = scheme?.nodes.length || 1
+  return Math.round((inst.steps.filter((s) => s.handledAt).length / nodes) * 100)
+}
+
+export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
+  const state = () => workflowState(ctx)
+  const seed = () => state().seed
+  const schemeOf = (inst: SeedInstance) => seed().schemes.find((s) => s.F_Id === inst.schemeId)
+
+  function signedIn(c: Context): SeedUser | Response {
+    return currentUser(ctx, c) ?? c.json(fail(EXPIRED_MSG, '10401'))
+  }
+
+  function collectionOf(userId: string, key: 'task_id' | 'file_id', id: string) {
+    return state().collections.find((col) => col.userId === userId && col.body[key] === id)
+  }
+
+  function row(inst: SeedInstance, taskId: string, taskName: string, userId: string, extra = {}) {
+    const scheme = schemeOf(inst)
+    const step = currentStep(inst)
+    const favourite = collectionOf(userId, 'task_id', taskId)
+    return {
+      taskId,
+      processInstanceId: inst.processInstanceId,
+      deploymentId: `deploy-${inst.schemeId.slice(0, 8)}`,
+      schemeName: scheme?.F_Name ?? '',
+      taskName,
+      serialNumber: inst.serialNumber,
+      emergentStatus: inst.emergentStatus,
+      color: inst.color,
+      formFieldJSONArr: inst.summary,
+      timeoutHour: step?.timeoutHour ?? 0,
+      currentProgress: progress(inst, scheme),
+      flowType: scheme?.flowType ?? '',
+      is_collection: favourite ? '1' : '0',
+      processCollectionId: favourite?.id ?? '',
+      systemType: '0',
+      startUserId: inst.startUserId,
+      startUser: userName(ctx, inst.startUserId),
+      startActId: 'start',
+      createTime: inst.createTime,
+      readingType: inst.readingType,
+      schemeCategory: scheme?.F_Category ?? '',
+      ...extra,
+    }
+  }
+
+  type Row = ReturnType<typeof row> & { appUrl?: string; readState?: number }
+
+  function filtered(c: Context, rows: Row[], limitKey: string, sizeKey: string) {
+    const category = c.req.query('Category') ?? ''
+    const allId = seed().categories.find((cat) => cat.F_ItemName === '全部')?.F_ItemDetailId
+    const keyword = (c.req.query('keyword') ?? '').trim()
+    const kept = rows.filter(
+      (r) =>
+        (!category || category === allId || r.schemeCategory === category) &&
+        (!keyword ||
+          [r.schemeName, r.taskName, r.serialNumber, r.startUser].some((t) => t.includes(keyword))),
+    )
+    const page = Math.max(1, Number(c.req.query(limitKey)) || 1)
+    const size = Math.max(1, Math.min(200, Number(c.req.query(sizeKey)) || 20))
+    return { Rows: kept.slice((page - 1) * size, page * size), Total: kept.length }
+  }
+
+  const newestFirst = (a: Row, b: Row) => b.createTime.localeCompare(a.createTime)
+
+  app.get('/api/data-items/FlowSort/detail/tree', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    return c.json(ok(seed().categories))
+  })
+
+  app.get('/api/workflow-scheme-info', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const category = c.req.query('Category') ?? ''
+    const keyword = (c.req.query('keyword') ?? '').trim()
+    const rows = seed()
+      .schemes.filter(
+        (s) => (!category || s.F_Category === category) && (!keyword || s.F_Name.includes(keyword)),
+      )
+      .map(({ F_Id, F_Name, F_Category, F_IsInApp }) => ({ F_Id, F_Name, F_Category, F_IsInApp }))
+    const page = Math.max(1, Number(c.req.query('Limit')) || 1)
+    const size = Math.max(1, Math.min(200, Number(c.req.query('Size')) || 200))
+    return c.json(ok({ Rows: rows.slice((page - 1) * size, page * size), Total: rows.length }))
+  })
+
+  app.get('/api/workflow-task/history-task', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const id = user.info.F_UserId
+    const rows: Row[] = seed().instances.flatMap((inst) =>
+      inst.steps
+        .filter((s) => s.assigneeId === id && s.handledAt)
+        .map((s) => row(inst, s.taskId, s.nodeName, id, { createTime: s.handledAt, timeoutHour: 0 })),
+    )
+    // Tasks of outside systems are handled in those systems' own pages.
+    const origin = new URL(c.req.url).origin
+    for (const task of seed().outsideTasks.filter((t) => t.assigneeId === id)) {
+      const { appPath, assigneeId, ...rest } = task
+      void assigneeId
+      rows.push({
+        ...row(seed().instances[0], task.taskId, task.taskName, id),
+        ...rest,
+        formFieldJSONArr: [],
+        flowType: '外部系统',
+        emergentStatus: '',
+        is_collection: '0',
+        processCollectionId: '',
+        schemeCategory: '',
+        appUrl: origin + appPath,
+      })
+    }
+    return c.json(ok(filtered(c, rows.sort(newestFirst), 'limit', 'size')))
+  })
+
+  app.get('/api/workflow-task/my-task', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const id = user.info.F_UserId
+    const rows = seed()
+      .instances.filter((inst) => inst.startUserId === id)
+      .map((inst) => {
+        const step = inst.steps.at(-1)!
+        return row(inst, step.taskId, inst.finished ? '结束' : step.nodeName, id)
+      })
+    return c.json(ok(filtered(c, rows.sort(newestFirst), 'limit', 'size')))
+  })
+
+  app.get('/api/workflow-task/manual-task', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const id = user.info.F_UserId
+    const rows = seed().instances.flatMap((inst) =>
+      inst.copies
+        .filter((copy) => copy.userId === id)
+        .map((copy) => row(inst, copy.taskId, inst.steps[0].nodeName, id, { readState: copy.readState })),
+    )
+    return c.json(ok(filtered(c, rows.sort(newestFirst), 'Limit', 'Size')))
+  })
+
+  /** The forms of a definition, with the values of a process when there is one. */
+  function formsOf(scheme: SeedScheme, inst?: SeedInstance) {
+    const schemes = ctx.seed<Record<string, unknown>>('formSchemes')
+    return scheme.forms.map((key) => {
+      const form = seed().forms[key]
+      const values = inst?.formData[key]
+      return {
+        SchemeInfo: form.SchemeInfo,
+        ...(form.scheme ? { F_Scheme: schemes[form.scheme] } : {}),
+        formFieldInfo: { children: form.rights, ...(form.url ? { F_Url: form.url } : {}) },
+        formData: values ?? {},
+        parameter: {},
+        taskComment: [],
+        relationTaskList: [],
+        primaryKey: values ? `${inst!.processInstanceId.slice(0, 24)}${key.slice(0, 8).padEnd(8, '0')}` : '',
+        relevanceTask: { tableData: [] },
+      }
+    })
+  }
+
+  function taskForms(c: Context, assigneeOnly: boolean): Response {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const found = findTask(seed(), c.req.query('taskId') ?? '')
+    if (!found) return c.json(fail(NOT_FOUND_MSG, 404))
+    const id = user.info.F_UserId
+    if (assigneeOnly) {
+      const step = currentStep(found.inst)
+      if (!step || !('step' in found) || step !== found.step || step.assigneeId !== id)
+        return c.json(fail('任务已审批或者任务不存在！', 403))
+    } else if (!takesPart(found.inst, id)) return c.json(fail(NO_ACCESS_MSG, 403))
+    const scheme = schemeOf(found.inst)
+    return c.json(ok(scheme ? formsOf(scheme, found.inst) : []))
+  }
+
+  app.get('/api/workflow-task/task-form', (c) => taskForms(c, false))
+  app.get('/api/workflow-task/task-form-app', (c) => taskForms(c, true))
+
+  app.get('/api/workflow-task/create-processform', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const scheme = seed().schemes.find((s) => s.F_Id === c.req.query('id'))
+    if (!scheme || scheme.F_IsInApp === 2) return c.json(fail('流程不存在', 404))
+    return c.json(ok(formsOf(scheme)))
+  })
+
+  function instanceFor(c: Context, user: SeedUser): SeedInstance | Response {
+    const inst = seed().instances.find((i) => i.processInstanceId === c.req.query('processInstanceId'))
+    if (!inst) return c.json(fail(NOT_FOUND_MSG, 404))
+    if (!takesPart(inst, user.info.F_UserId)) return c.json(fail(NO_ACCESS_MSG, 403))
+    return inst
+  }
+
+  app.get('/api/workflow-task/history-taskList', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const inst = instanceFor(c, user)
+    if (inst instanceof Response) return inst
+    const personal = c.req.query('isPersonalTask') === 'true'
+    const me = user.info.F_RealName
+    const starter = userName(ctx, inst.startUserId)
+    const entries: Record<string, unknown>[] = [
+      {
+        activityType: 'startEvent',
+        activityName: '开始',
+        startUserId: starter,
+        time: inst.createTime,
+        endTime: inst.createTime,
+        nextNodeInfo: [{ activityName: inst.steps[0]?.nodeName, activityType: 'userTask' }],
+      },
+    ]
+    inst.steps.forEach((step, index) => {
+      const next = inst.steps[index + 1]
+      entries.push({
+        activityType: 'userTask',
+        activityName: step.nodeName,
+        candidate: userName(ctx, step.assigneeId),
+        time: step.handledAt ?? inst.steps[index - 1]?.handledAt ?? inst.createTime,
+        endTime: step.handledAt ?? null,
+        btnValue: step.btnValue,
+        message: step.message,
+        nextNodeInfo: next
+          ? [{ activityName: next.nodeName, activityType: 'userTask' }]
+          : [{ activityName: '结束', activityType: 'endEvent' }],
+        manualinfos: inst.copies
+          .filter(() => index === 0)
+          .map((copy) => ({ departmentName: '综合管理部', account: userName(ctx, copy.userId) })),
+      })
+    })
+    if (inst.finished)
+      entries.push({
+        activityType: 'endEvent',
+        activityName: '结束',
+        time: inst.steps.at(-1)?.handledAt,
+        endTime: inst.steps.at(-1)?.handledAt,
+      })
+    const taskList = personal
+      ? entries.filter((e) => e.candidate === me || (e.activityType === 'startEvent' && e.startUserId === me))
+      : entries
+    return c.json(ok([{ processType: 0, processName: schemeOf(inst)?.F_Name ?? '', taskList }]))
+  })
+
+  app.get('/api/workflow-task/getAnnexInfo', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const inst = instanceFor(c, user)
+    if (inst instanceof Response) return inst
+    return c.json(
+      ok(
+        inst.files.map((file) => {
+          const favourite = collectionOf(user.info.F_UserId, 'file_id', file.fileId)
+          return { ...file, isCollection: favourite ? '1' : '0', processCollectionId: favourite?.id ?? '' }
+        }),
+      ),
+    )
+  })
+
+  app.put('/api/workflow-task/read/:taskId', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const found = findTask(seed(), c.req.param('taskId'))
+    if (!found || !('copy' in found) || !found.copy) return c.json(fail(NOT_FOUND_MSG, 404))
+    if (found.copy.userId !== user.info.F_UserId) return c.json(fail(NO_ACCESS_MSG, 403))
+    found.copy.readState = 1
+    return c.json(ok(null))
+  })
+
+  app.post('/api/workflow-task/sso/sms', async (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const body = await jsonBody<{ taskId: string; dataTime: unknown }>(c)
+    const found = findTask(seed(), String(body.taskId ?? ''))
+    if (!found) return c.json(fail(NOT_FOUND_MSG, 404))
+    if (found.inst.startUserId !== user.info.F_UserId) return c.json(fail('只能催办自己发起的流程', 403))
+    if (found.inst.finished) return c.json(fail('流程已结束，无需催办'))
+    ;(found.inst.urges ??= []).push({ userId: user.info.F_UserId, at: now() })
+    return c.json(ok(null, '催办成功'))
+  })
+
+  for (const path of ['/api/processcollection', '/api/processcollection/']) {
+    app.post(path, async (c) => {
+      const user = signedIn(c)
+      if (user instanceof Response) return user
+      const body = await jsonBody(c)
+      const type = String(body.type ?? '')
+      const key = type === '1' ? 'file_id' : 'task_id'
+      const id = String(body[key] ?? '')
+      if ((type !== '0' && type !== '1') || !id) return c.json(fail('参数不正确'))
+      if (collectionOf(user.info.F_UserId, key, id)) return c.json(fail('已收藏'))
+      const favourite = { id: randomBytes(16).toString('hex'), userId: user.info.F_UserId, body }
+      state().collections.push(favourite)
+      return c.json(ok(favourite.id, '收藏成功'))
+    })
+  }
+
+  app.put('/api/processcollection/:id', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const favourite = state().collections.find((col) => col.id === c.req.param('id'))
+    if (!favourite) return c.json(fail('收藏不存在', 404))
+    if (favourite.userId !== user.info.F_UserId) return c.json(fail('只能取消自己的收藏', 403))
+    state().collections = state().collections.filter((col) => col !== favourite)
+    return c.json(ok(null, '取消成功'))
+  })
+}

@@ -1,0 +1,71 @@
+/**
+ * The workflow server calls. Ids in a path are encoded one segment at a time and queries are built
+ * from records, so an id that came from a reply or a route cannot add path segments or query keys.
+ */
+import { $http } from '@/shell/requestClient'
+import type { ReplyEnvelope } from '@/shell/types'
+import type {
+  AnnexRecord,
+  CollectionItem,
+  FlowSortItem,
+  Paged,
+  ProcessHistory,
+  ProcessScheme,
+  TaskForm,
+  TaskRecord,
+} from './types'
+
+const seg = encodeURIComponent
+
+const get = <T>(url: string, data?: Record<string, unknown>) => $http.request<T>({ url, method: 'GET', data })
+
+/** Whether a reply says it succeeded: `success` true, never an expired sign-in. */
+export const succeeded = (reply: ReplyEnvelope<unknown> | null | undefined): boolean =>
+  !!reply && reply.success === true && String(reply.code ?? '0') === '0'
+
+/** Whether a reply's `code` is 0, as a number or a text. */
+export const codeIsZero = (reply: ReplyEnvelope<unknown> | null | undefined): boolean =>
+  !!reply && String(reply.code) === '0'
+
+export const getFlowCategories = () => get<FlowSortItem[]>('/data-items/FlowSort/detail/tree')
+
+export const getTaskForm = (query: { taskId: string; nwfRelationId: string; isMyTask: unknown }) =>
+  get<TaskForm[]>('/workflow-task/task-form', query)
+
+export const getTaskFormApp = (query: { taskId: string; nwfRelationId: string }) =>
+  get<TaskForm[]>('/workflow-task/task-form-app', query)
+
+export const getCreateProcessForm = (query: { id: string; nwfRelationId: string }) =>
+  get<TaskForm[]>('/workflow-task/create-processform', query)
+
+export const getDoneTasks = (query: Record<string, unknown>) =>
+  get<Paged<TaskRecord>>('/workflow-task/history-task', query)
+
+export const getStartedTasks = (query: Record<string, unknown>) =>
+  get<Paged<TaskRecord>>('/workflow-task/my-task', query)
+
+export const getCopiedTasks = (query: Record<string, unknown>) =>
+  get<Paged<TaskRecord>>('/workflow-task/manual-task', query)
+
+export const getProcessSchemes = (query: Record<string, unknown>) =>
+  get<Paged<ProcessScheme>>('/workflow-scheme-info', query)
+
+/** Marks a copied task read. */
+export const markTaskRead = (taskId: string) =>
+  $http.request({ url: `/workflow-task/read/${seg(taskId)}`, method: 'PUT' })
+
+export const urgeTask = (body: { taskId: string; dataTime: unknown }) =>
+  $http.request({ url: '/workflow-task/sso/sms', method: 'POST', data: body })
+
+/** Adds a favourite; `data` is the new favourite's id. */
+export const addCollection = (body: CollectionItem) =>
+  $http.request<string>({ url: '/processcollection', method: 'POST', data: body })
+
+export const removeCollection = (collectionId: string) =>
+  $http.request({ url: `/processcollection/${seg(collectionId)}`, method: 'PUT' })
+
+export const getHistoryTaskList = (processInstanceId: string, isPersonalTask: boolean) =>
+  get<ProcessHistory[]>('/workflow-task/history-taskList', { processInstanceId, isPersonalTask })
+
+export const getAnnexInfo = (taskId: string, processInstanceId: string) =>
+  get<AnnexRecord[]>('/workflow-task/getAnnexInfo', { taskId, processInstanceId })
