@@ -18,17 +18,21 @@ test.beforeEach(async ({ request }) => {
 
 test('typing a province and leaving the field reloads the city options for it', async ({ page, request }) => {
   await page.goto('/harness/form.html?scheme=expense')
-  const cities = page.getByTestId('options').locator('[data-field="F_City"]')
-  await expect(cities).toContainText('杭州')
+  const cityOptions = page.getByRole('option')
+  const openCities = () =>
+    page.locator('.kiv-row', { hasText: '出差城市' }).locator('.kiv-picker__cell').click()
+  await openCities()
+  await expect(cityOptions.filter({ hasText: '杭州' })).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
 
   const province = page.getByLabel('出差省份')
   await province.fill('江苏')
-  await expect(cities).toContainText('杭州')
   await province.blur()
+  await expect.poll(async () => (await models(page)).oa_expense).toMatchObject({ F_Province: '江苏' })
 
-  await expect(cities).toContainText('南京')
-  await expect(cities).not.toContainText('杭州')
-  expect(((await models(page)).oa_expense as Record<string, unknown>).F_Province).toBe('江苏')
+  await openCities()
+  await expect(cityOptions.filter({ hasText: '南京' })).toBeVisible()
+  await expect(cityOptions.filter({ hasText: '杭州' })).toHaveCount(0)
 
   const calls: Logged[] = await (await request.get('/__emulator/requests?path=/api/fixtures/cities')).json()
   expect(calls.at(-1)).toMatchObject({ method: 'POST', query: { level: 'city' }, body: { province: '江苏' } })

@@ -5,13 +5,17 @@ import { sitePages } from './sitePages'
 import { appFiles } from './appFiles'
 import { users } from './users'
 import { forms } from './forms'
+import { pickers } from './pickers'
 import { formControls } from './formControls'
 import { org } from './org'
 import { auth } from './auth'
+import { dashboards } from './dashboards'
 import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
 import { workflowRoutes } from './workflow'
+import { patrol } from './patrol'
+import { formRecords } from './formRecords'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
@@ -21,12 +25,17 @@ export const routeModules: RouteModule[] = [
   sitePages,
   appFiles,
   users,
+  // before files: it answers its own project picture folders and passes the others on
+  dashboards,
   files,
   org,
   formControls,
+  pickers,
   forms,
   auth,
   moduleForms,
   contacts,
   workflowRoutes,
+  patrol,
+  formRecords,
 ]

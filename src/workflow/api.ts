@@ -1,16 +1,18 @@
 /**
- * The workflow server calls. Ids in a path are encoded one segment at a time and queries are built
+ * The workflow server calls, and those of the server-configured record pages. Ids in a path are encoded one segment at a time and queries are built
  * from records, so an id that came from a reply or a route cannot add path segments or query keys.
  */
-import { $http } from '@/shell/requestClient'
+import { $http, request } from '@/shell/requestClient'
 import type { ReplyEnvelope } from '@/shell/types'
 import type {
   AnnexRecord,
   CollectionItem,
   FlowSortItem,
+  FormRelation,
   Paged,
   ProcessHistory,
   ProcessScheme,
+  SchemeInfoReply,
   TaskForm,
   TaskRecord,
 } from './types'
@@ -69,3 +71,20 @@ export const getHistoryTaskList = (processInstanceId: string, isPersonalTask: bo
 
 export const getAnnexInfo = (taskId: string, processInstanceId: string) =>
   get<AnnexRecord[]>('/workflow-task/getAnnexInfo', { taskId, processInstanceId })
+
+// Server-configured record pages.
+
+export const getFormRelation = (id: string) =>
+  request<FormRelation>({ url: `/form-relation/${seg(id)}`, method: 'GET' })
+
+export const getSchemeInfo = (formId: string) =>
+  request<SchemeInfoReply>({ url: `/form-scheme/${seg(formId)}/info`, method: 'GET' })
+
+/** The records of a relation's list (the relation's id, not the form's). */
+export const recordListUrl = (relationId: string) => `/form-scheme/${seg(relationId)}/instance-form-list`
+
+/** One record of a form. */
+export const recordUrl = (formId: string, key: string) =>
+  `/form-scheme/${seg(formId)}/instance-form-list/${seg(key)}`
+
+export const newRecordUrl = (formId: string) => `/form-scheme/${seg(formId)}/instance-form-list`

@@ -38,15 +38,29 @@ function place(props: Record<string, unknown>) {
   return wrapper
 }
 
-/** Opens the wheel and confirms the row at `index`. */
+/** Opens the wheel, taps the row at `index` and confirms it. */
 async function pick(wrapper: VueWrapper, index: number) {
   await wrapper.find('.kiv-picker__cell').trigger('click')
-  const picker = wrapper.findComponent({ name: 'van-picker' })
-  picker.vm.$emit('confirm', { selectedIndexes: [index], selectedValues: [index], selectedOptions: [] })
+  const rows = [...document.querySelectorAll<HTMLElement>('.scroll-wheel__row')]
+  rows[index]?.click()
+  await wrapper.vm.$nextTick()
+  ;[...document.querySelectorAll<HTMLElement>('.kiv-picker__action')]
+    .find((b) => b.textContent === '确认')!
+    .click()
   await wrapper.vm.$nextTick()
 }
 
 describe('pickerShow', () => {
+  it('draws only the rows near the indicator of a long wheel, standing at the marked row', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ name: `第${i}项`, code: String(i) }))
+    const wrapper = place({ dataList: many, value: 2500 })
+    await wrapper.find('.kiv-picker__cell').trigger('click')
+    const drawn = [...document.querySelectorAll('.scroll-wheel__row')].map((row) => row.textContent)
+    expect(drawn.length).toBeLessThan(40)
+    expect(drawn).toContain('第2500项')
+    expect(drawn).not.toContain('第0项')
+  })
+
   it.each([
     [undefined, '请选择', true],
     [0, '请选择', true],
@@ -99,7 +113,8 @@ describe('pickerShow', () => {
     const wrapper = place({ dataList: [] })
     expect(wrapper.find('.kiv-picker__cell').text()).toBe('')
     await wrapper.find('.kiv-picker__cell').trigger('click')
-    expect(wrapper.findComponent({ name: 'van-picker' }).props('columns')).toEqual([])
+    expect(document.querySelector('.scroll-wheel')).not.toBeNull()
+    expect(document.querySelectorAll('.scroll-wheel__row')).toHaveLength(0)
   })
 
   it.each([

@@ -164,7 +164,7 @@ describe('RenderCustomForm: single fields', () => {
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
   })
 
-  it('draws the title and divider records and the interim control for types built elsewhere', () => {
+  it('draws the title and divider records and no control for a type without one', () => {
     const { wrapper } = render([
       {
         __config__: {
@@ -180,13 +180,14 @@ describe('RenderCustomForm: single fields', () => {
       { __config__: { tag: 'el-divider', formId: 2 } },
       {
         __config__: {
-          tag: 'el-select',
+          tag: 'avue-load-tree',
           label: '城市',
           formId: 3,
           bindTable: 'claim',
           bindTableField: 'city',
           defaultValue: '杭州',
         },
+        __type__: 'no-such-control',
       },
     ])
     const title = wrapper.find('.kiv-title')
@@ -194,7 +195,7 @@ describe('RenderCustomForm: single fields', () => {
     expect((title.element as HTMLElement).style.fontSize).toBe('20px')
     expect((title.element as HTMLElement).style.textAlign).toBe('left')
     expect(wrapper.find('[role="separator"]').exists()).toBe(true)
-    expect(wrapper.find('.kiv-value-text').text()).toBe('城市杭州')
+    expect(wrapper.text()).not.toContain('杭州')
   })
 
   it('passes changeBrother up unchanged from a single field', async () => {
@@ -504,7 +505,7 @@ describe('RenderCustomForm: association binding', () => {
       },
     )
     const second = wrapper.findAll('.kiv-table__row')[1]
-    const control = second.findComponent({ name: 'kivValueText' })
+    const control = second.findComponent({ name: 'kivAssociativeElasticLayer' })
     control.vm.$emit('changePopupList', {
       data: { F_Mobile: '13800000000', F_Name: '甲' },
       conf: {},

@@ -19,7 +19,13 @@ import kivSlider from '@/forms/controls/kivSlider.vue'
 import kivStar from '@/forms/controls/kivStar.vue'
 import kivSwitch from '@/forms/controls/kivSwitch.vue'
 import kivTextArea from '@/forms/controls/kivTextArea.vue'
-import kivValueText from '@/forms/controls/kivValueText.vue'
+import kivSelect from '@/forms/controls/kivSelect.vue'
+import kivRadio from '@/forms/controls/kivRadio.vue'
+import kivCheckBox from '@/forms/controls/kivCheckBox.vue'
+import kivAssoSelect from '@/forms/controls/kivAssoSelect.vue'
+import kivAssociativeElasticLayer from '@/forms/controls/kivAssociativeElasticLayer.vue'
+import kivMutipleSelectLayer from '@/forms/controls/kivMutipleSelectLayer.vue'
+import kivCascader from '@/forms/controls/cascader/kivCascader.vue'
 import kivDatePicker from '@/forms/controls/dates/kivDatePicker.vue'
 import kivTimePicker from '@/forms/controls/dates/kivTimePicker.vue'
 import kivTimeRange from '@/forms/controls/ranges/kivTimeRange.vue'
@@ -58,9 +64,6 @@ export interface ControlEntry {
   inFormItem?: boolean
 }
 
-/** The interim control: the bound value as read-only text, until the type's own control is registered. */
-const valueText: ControlEntry = { component: kivValueText, recordProp: 'config', passDisabled: false }
-
 const registry = new Map<string, ControlEntry>(
   Object.entries({
     text: { component: kivInput, recordProp: 'inputConfig' },
@@ -70,13 +73,13 @@ const registry = new Map<string, ControlEntry>(
     title: { component: FormTitle, recordProp: 'config', passDisabled: false, bindValue: false },
     inputNumber: { component: kivInputNumber, recordProp: 'config' },
     automaticCoding: { component: kivAutomaticCoding, recordProp: 'config' },
-    radio: valueText,
-    checkbox: valueText,
-    select: valueText,
-    assoSelect: valueText,
-    assoPopup: valueText,
-    mutipleLayer: valueText,
-    cascader: valueText,
+    radio: { component: kivRadio, recordProp: 'config' },
+    checkbox: { component: kivCheckBox, recordProp: 'config' },
+    select: { component: kivSelect, recordProp: 'selectConfig' },
+    assoSelect: { component: kivAssoSelect, recordProp: 'config' },
+    assoPopup: { component: kivAssociativeElasticLayer, recordProp: 'inputConfig' },
+    mutipleLayer: { component: kivMutipleSelectLayer, recordProp: 'inputConfig' },
+    cascader: { component: kivCascader, recordProp: 'inputConfig' },
     colorpicker: { component: kivColorPicker, recordProp: 'colorConfig' },
     slider: { component: kivSlider, recordProp: 'config' },
     switch: { component: kivSwitch, recordProp: 'swithConfig' },
