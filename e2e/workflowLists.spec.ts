@@ -19,7 +19,10 @@ test('searches the done list and opens a task read-only with its history and fil
   await cards.first().getByRole('button', { name: '查看' }).click()
   const look = visiblePage(page)
   await expect(look.getByText('查看流程-请假申请')).toBeVisible()
-  await expect(look.getByText('费用报销单')).toBeVisible()
+  // Read-only: the saved values show in disabled fields, and there is nothing to submit.
+  await expect(look.getByLabel('报销事由')).toBeDisabled()
+  await expect(look.getByLabel('报销事由')).not.toHaveValue('')
+  await expect(look.getByRole('button', { name: '提交' })).toHaveCount(0)
   const forms: { query: Record<string, string> }[] = await (
     await page.request.get('/__emulator/requests?path=/api/workflow-task/task-form')
   ).json()

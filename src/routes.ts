@@ -228,6 +228,8 @@ export const pages: AppConfig['pages'] = {
   '/pages/basics/workflow/circulation': () => import('@/workflow/pages/CirculationPage.vue'),
   '/pages/basics/workflow/launch': () => import('@/workflow/pages/LaunchPage.vue'),
   '/pages/basics/workflow/look-flow': () => import('@/workflow/pages/LookFlowPage.vue'),
+  '/pages/basics/workflow/create-flow': () => import('@/workflow/pages/CreateFlowPage.vue'),
+  '/pages/basics/workflow/drafts': () => import('@/workflow/pages/DraftsPage.vue'),
   '/pages/basics/workflow/dynamicForm/dynamicList': () => import('@/workflow/pages/dynamicList.vue'),
   '/pages/basics/workflow/dynamicForm/dynamicForm': () => import('@/workflow/pages/dynamicForm.vue'),
 

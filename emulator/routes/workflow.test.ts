@@ -127,4 +127,91 @@ describe('the workflow emulator', () => {
     const hidden = seed().schemes.find((s) => s.F_IsInApp === 2)!
     expect((await call('GET', `/api/workflow-task/create-processform?id=${hidden.F_Id}`)).success).toBe(false)
   })
+
+  async function startExpense(token: string) {
+    const scheme = seed().schemes.find((s) => s.F_Name === '费用报销')!
+    const formId = String(seed().forms.expense.SchemeInfo.F_Id)
+    const saved = await call('POST', `/api/form-scheme/${formId}/instance-form-list`, token, {
+      oa_expense: { F_Applicant: '陈晓明' },
+      F_FormId: formId,
+      F_Name: '费用报销单',
+    })
+    const keyValue = JSON.stringify([{ F_Id: saved.data, F_FormId: formId, F_Type: 0, F_UrlAddress: '' }])
+    return call('POST', '/api/workflow-task/create-process', token, {
+      F_Id: scheme.F_Id,
+      relationTaskList: '[]',
+      keyValue,
+      userJson: '[]',
+      emergentStatus: '',
+    })
+  }
+
+  it('starts a process only with the saved forms, and asks for the next approvers where the scheme does', async () => {
+    const scheme = seed().schemes.find((s) => s.F_Name === '费用报销')!
+    const unsaved = await call('POST', '/api/workflow-task/create-process', tokens.demo, {
+      F_Id: scheme.F_Id,
+      keyValue: '[{"F_Id":"nope","F_FormId":"x"}]',
+    })
+    expect(unsaved.success).toBe(false)
+    expect(
+      (
+        await call('POST', '/api/workflow-task/create-process', tokens.demo, {
+          F_Id: scheme.F_Id,
+          keyValue: '{',
+        })
+      ).success,
+    ).toBe(false)
+    const started = await startExpense(tokens.demo)
+    expect(started.data.retCode).toBe(2)
+    const [node] = started.data.CandidateInfo
+    const answer = [{ name: node.name, taskId: node.taskId, userList: [LIMING] }]
+    // Until its approvers are named the process is nobody's to-do; only its starter names them.
+    const before = (await call('GET', '/api/workflow-task/upcoming-task?limit=1&size=200', tokens.liming))
+      .data.Rows
+    expect(before.some((r: { taskId: string }) => r.taskId === node.taskId)).toBe(false)
+    expect((await call('POST', '/api/workflow-task/again-candidate', tokens.liming, answer)).success).toBe(
+      false,
+    )
+    expect((await call('POST', '/api/workflow-task/again-candidate', tokens.demo, answer)).success).toBe(true)
+    const after = (await call('GET', '/api/workflow-task/upcoming-task?limit=1&size=200', tokens.liming)).data
+      .Rows
+    expect(after.some((r: { taskId: string }) => r.taskId === node.taskId)).toBe(true)
+    const mine = (await call('GET', '/api/workflow-task/my-task?limit=1&size=200', tokens.demo)).data.Rows
+    expect(mine.some((r: { taskId: string }) => r.taskId === node.taskId)).toBe(true)
+  })
+
+  it('refuses a start with forms another user saved', async () => {
+    const scheme = seed().schemes.find((s) => s.F_Name === '费用报销')!
+    const formId = String(seed().forms.expense.SchemeInfo.F_Id)
+    const saved = await call('POST', `/api/form-scheme/${formId}/instance-form-list`, tokens.liming, {
+      oa_expense: {},
+    })
+    const keyValue = JSON.stringify([{ F_Id: saved.data, F_FormId: formId }])
+    expect(
+      (await call('POST', '/api/workflow-task/create-process', tokens.demo, { F_Id: scheme.F_Id, keyValue }))
+        .msg,
+    ).toBe('表单未保存')
+  })
+
+  it('keeps drafts per user', async () => {
+    const scheme = seed().schemes[0]
+    const saved = await call('POST', '/api/workflow-task/saveOrEditTempfiledInfo', tokens.demo, {
+      F_Id: '',
+      F_SchemeinfoId: scheme.F_Id,
+      readingType: '草稿一',
+      data: [{ t: { a: 1 } }],
+    })
+    expect(
+      (await call('GET', '/api/workflow-task/getTempfiledInfoList?limit=1&size=20', tokens.liming)).data
+        .Total,
+    ).toBe(0)
+    const rows = (await call('GET', '/api/workflow-task/getTempfiledInfoList?limit=1&size=20')).data.Rows
+    expect(rows).toEqual([
+      expect.objectContaining({ id: saved.data, readingType: '草稿一', value: '[{"t":{"a":1}}]' }),
+    ])
+    expect(
+      (await call('DELETE', `/api/workflow-task/delete-tempfiledInfo/${saved.data}`, tokens.liming)).success,
+    ).toBe(false)
+    expect((await call('DELETE', `/api/workflow-task/delete-tempfiledInfo/${saved.data}`)).success).toBe(true)
+  })
 })

@@ -98,6 +98,15 @@ interface Collection {
   body: Record<string, unknown>
 }
 
+interface Draft {
+  id: string
+  userId: string
+  schemeinfoId: string
+  readingType: string
+  createDate: string
+  value: string
+}
+
 export const NO_ACCESS_MSG = '无权查看该任务'
 export const NOT_FOUND_MSG = '任务不存在'
 
@@ -106,6 +115,11 @@ export function workflowState(ctx: EmulatorContext) {
   return ctx.state('workflow', () => ({
     seed: ctx.seed<WorkflowSeed>('workflow'),
     collections: [] as Collection[],
+    /** Saved records of the task forms: record id to its form id, saver and tables. */
+    records: new Map<string, { formId: string; userId: string; tables: Record<string, unknown> }>(),
+    drafts: [] as Draft[],
+    /** Processes waiting for their next-node approvers: the task id asked for, to its process. */
+    awaiting: new Map<string, SeedInstance>(),
   }))
 }
 
@@ -451,4 +465,249 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     state().collections = state().collections.filter((col) => col !== favourite)
     return c.json(ok(null, '取消成功'))
   })
+
+  // ---- saving the task forms and starting processes
+
+  const workflowFormIds = () =>
+    new Set(Object.values(seed().forms).map((form) => String(form.SchemeInfo.F_Id)))
+
+  app.post('/api/form-scheme/:formId/instance-form-list', async (c, next) => {
+    if (!workflowFormIds().has(c.req.param('formId'))) return next()
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const { F_FormId: _formId, F_Name: _name, ...tables } = await jsonBody(c)
+    if (!Object.keys(tables).length) return c.json(fail('参数不正确'))
+    const id = randomBytes(16).toString('hex')
+    state().records.set(id, { formId: c.req.param('formId'), userId: user.info.F_UserId, tables })
+    return c.json(ok(id, '保存成功'))
+  })
+
+  app.put('/api/form-scheme/:formId/instance-form-list/:key', async (c, next) => {
+    if (!workflowFormIds().has(c.req.param('formId'))) return next()
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const record = state().records.get(c.req.param('key'))
+    const inst = seed().instances.find((i) => c.req.param('key').startsWith(i.processInstanceId.slice(0, 24)))
+    if (record) {
+      if (record.userId !== user.info.F_UserId) return c.json(fail('只能修改自己的记录', 403))
+    } else if (!inst || !takesPart(inst, user.info.F_UserId)) return c.json(fail('记录不存在', 404))
+    const { F_FormId: _formId, F_Name: _name, ...tables } = await jsonBody(c)
+    if (record) record.tables = tables
+    return c.json(ok(c.req.param('key'), '保存成功'))
+  })
+
+  /** The saved references of a start, checked: one per form of the scheme, each saved by the caller. */
+  function refsOf(text: unknown, scheme: SeedScheme, userId: string): string | null {
+    let refs: unknown
+    try {
+      refs = JSON.parse(String(text ?? ''))
+    } catch {
+      return '表单数据格式不正确'
+    }
+    if (!Array.isArray(refs)) return '表单数据格式不正确'
+    const designer = scheme.forms.filter((key) => String(seed().forms[key].SchemeInfo.F_Type) === '0')
+    for (const key of designer) {
+      const formId = String(seed().forms[key].SchemeInfo.F_Id)
+      const ref = refs.find((r) => r && r.F_FormId === formId)
+      const record = ref && state().records.get(String(ref.F_Id))
+      if (!record || record.userId !== userId || record.formId !== formId) return '表单未保存'
+    }
+    return null
+  }
+
+  app.post('/api/workflow-task/create-process', async (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const body = await jsonBody<Record<string, unknown>>(c)
+    const scheme = seed().schemes.find((s) => s.F_Id === body.F_Id)
+    if (!scheme || scheme.F_IsInApp === 2) return c.json(fail('流程不存在', 404))
+    const refused = refsOf(body.keyValue, scheme, user.info.F_UserId)
+    if (refused) return c.json(fail(refused))
+    const refs = JSON.parse(String(body.keyValue)) as { F_Id: string; F_FormId: string }[]
+    const formData: SeedInstance['formData'] = {}
+    for (const key of scheme.forms) {
+      const ref = refs.find((r) => r.F_FormId === String(seed().forms[key].SchemeInfo.F_Id))
+      const record = ref && state().records.get(ref.F_Id)
+      if (record) formData[key] = record.tables as Record<string, unknown>
+    }
+    const node = scheme.nodes[0]
+    const serial = seed().instances.length + 1
+    const inst: SeedInstance = {
+      processInstanceId: randomBytes(16).toString('hex'),
+      schemeId: scheme.F_Id,
+      serialNumber: `LC${now().slice(0, 10).replace(/-/g, '')}${String(serial).padStart(3, '0')}`,
+      readingType: String(body.readingType ?? `${user.info.F_RealName}的${scheme.F_Name}`),
+      startUserId: user.info.F_UserId,
+      createTime: now(),
+      emergentStatus: '普通',
+      color: '#3f8efb',
+      summary: [],
+      formData,
+      steps: [
+        {
+          taskId: randomBytes(16).toString('hex'),
+          nodeName: node.name,
+          assigneeId: node.assignees[0] ?? '',
+          createTime: now(),
+          timeoutHour: 0,
+        },
+      ],
+      finished: false,
+      copies: [],
+      files: [],
+    }
+    seed().instances.push(inst)
+    if (scheme.needsApprovers) {
+      const step = inst.steps[0]
+      state().awaiting.set(step.taskId, inst)
+      const candidates = ctx
+        .seed<OrgSeed>('org')
+        .users.filter((u) => u.F_DepartmentName === '综合管理部')
+        .slice(1, 3)
+        .map((u) => ({ F_UserId: u.F_UserId, F_RealName: u.F_RealName, F_Account: u.F_Account }))
+      const liming = { F_UserId: LIMING_ID, F_RealName: userName(ctx, LIMING_ID), F_Account: 'liming' }
+      return c.json(
+        ok({
+          retCode: 2,
+          CandidateInfo: [{ name: node.name, taskId: step.taskId, userList: [liming, ...candidates] }],
+        }),
+      )
+    }
+    return c.json(ok({ retCode: 0, processInstanceId: inst.processInstanceId }, '发起成功'))
+  })
+
+  app.post('/api/workflow-task/again-candidate', async (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const answer = await readAnswer(c)
+    if (!answer) return c.json(fail('参数不正确'))
+    for (const entry of answer) {
+      const inst = state().awaiting.get(entry.taskId)
+      if (!inst) return c.json(fail('任务不存在', 404))
+      const step = inst.steps.find((s) => s.taskId === entry.taskId)
+      const ownStart = inst.startUserId === user.info.F_UserId
+      const previous = inst.steps[inst.steps.indexOf(step!) - 1]
+      if (!ownStart && previous?.assigneeId !== user.info.F_UserId) return c.json(fail(NO_ACCESS_MSG, 403))
+      if (!entry.userList.length || entry.userList.some((id) => !userName(ctx, id)))
+        return c.json(fail('审批人不正确'))
+      step!.assigneeId = entry.userList[0]
+    }
+    for (const entry of answer) state().awaiting.delete(entry.taskId)
+    return c.json(ok(null, '操作成功'))
+  })
+
+  async function readAnswer(c: Context) {
+    const body = (await c.req.raw
+      .clone()
+      .json()
+      .catch(() => null)) as unknown
+    if (!Array.isArray(body)) return null
+    const answer = body.map((entry) => ({
+      taskId: String((entry as { taskId?: unknown })?.taskId ?? ''),
+      userList: Array.isArray((entry as { userList?: unknown })?.userList)
+        ? ((entry as { userList: unknown[] }).userList.map(String) as string[])
+        : [],
+    }))
+    return answer
+  }
+
+  // Processes waiting for their approvers are nobody's to-do yet.
+  app.get('/api/workflow-task/upcoming-task', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const id = user.info.F_UserId
+    const waiting = new Set(state().awaiting.keys())
+    const rows = seed().instances.flatMap((inst) => {
+      const step = currentStep(inst)
+      if (!step || step.assigneeId !== id || waiting.has(step.taskId)) return []
+      return [row(inst, step.taskId, step.nodeName, id)]
+    })
+    return c.json(ok(filtered(c, rows.sort(newestFirst), 'limit', 'size')))
+  })
+
+  // The caller's processes that may precede a new one: those they started, finished first.
+  app.get('/api/workflow-task/relationTask', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const rows = seed()
+      .instances.filter((inst) => inst.startUserId === user.info.F_UserId)
+      .sort((a, b) => Number(b.finished) - Number(a.finished))
+      .map((inst) => ({
+        processInstanceId: inst.processInstanceId,
+        taskName: inst.readingType,
+        schemeName: schemeOf(inst)?.F_Name ?? '',
+        priority: inst.emergentStatus,
+        startUser: user.info.F_RealName,
+        createTime: inst.createTime,
+      }))
+    const size = Math.max(1, Math.min(100, Number(c.req.query('size')) || 100))
+    return c.json(ok({ Rows: rows.slice(0, size), Total: rows.length }))
+  })
+
+  // ---- drafts
+
+  app.post('/api/workflow-task/saveOrEditTempfiledInfo', async (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const body = await jsonBody<Record<string, unknown>>(c)
+    const scheme = seed().schemes.find((s) => s.F_Id === body.F_SchemeinfoId)
+    if (!scheme) return c.json(fail('流程不存在', 404))
+    if (!Array.isArray(body.data)) return c.json(fail('参数不正确'))
+    const existing = state().drafts.find((d) => d.id === body.F_Id)
+    if (existing && existing.userId !== user.info.F_UserId) return c.json(fail('只能修改自己的草稿', 403))
+    const draft: Draft = existing ?? {
+      id: randomBytes(16).toString('hex'),
+      userId: user.info.F_UserId,
+      schemeinfoId: scheme.F_Id,
+      readingType: '',
+      createDate: now(),
+      value: '',
+    }
+    draft.readingType = String(body.readingType ?? '')
+    draft.value = JSON.stringify(body.data)
+    draft.createDate = now()
+    if (!existing) state().drafts.unshift(draft)
+    return c.json(ok(draft.id, '保存成功'))
+  })
+
+  app.get('/api/workflow-task/getTempfiledInfoList', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const keyword = (c.req.query('keyword') ?? '').trim()
+    const rows = state()
+      .drafts.filter((d) => d.userId === user.info.F_UserId)
+      .map((d) => {
+        const scheme = seed().schemes.find((s) => s.F_Id === d.schemeinfoId)
+        return {
+          id: d.id,
+          schemeinfoId: d.schemeinfoId,
+          schemeinfoName: scheme?.F_Name ?? '',
+          readingType: d.readingType,
+          modifyUserName: user.info.F_RealName,
+          createDate: d.createDate,
+          emergentStatus: '普通',
+          color: '#3f8efb',
+          emergentStatusId: '1',
+          flowType: scheme?.flowType.split(',')[0] ?? '',
+          flowTypeId: scheme?.F_Category ?? '',
+          value: d.value,
+        }
+      })
+      .filter((d) => !keyword || d.schemeinfoName.includes(keyword) || d.readingType.includes(keyword))
+    const page = Math.max(1, Number(c.req.query('limit')) || 1)
+    const size = Math.max(1, Math.min(200, Number(c.req.query('size')) || 20))
+    return c.json(ok({ Rows: rows.slice((page - 1) * size, page * size), Total: rows.length }))
+  })
+
+  app.delete('/api/workflow-task/delete-tempfiledInfo/:id', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const draft = state().drafts.find((d) => d.id === c.req.param('id'))
+    if (!draft) return c.json(fail('草稿不存在', 404))
+    if (draft.userId !== user.info.F_UserId) return c.json(fail('只能删除自己的草稿', 403))
+    state().drafts = state().drafts.filter((d) => d !== draft)
+    return c.json(ok(null, '删除成功'))
+  })
 }
+
+const LIMING_ID = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'

@@ -4,6 +4,8 @@
  */
 import { $http, request } from '@/shell/requestClient'
 import type { ReplyEnvelope } from '@/shell/types'
+import type { DraftRecord } from './drafts'
+import type { RelationRow } from './preposition'
 import type {
   AnnexRecord,
   CollectionItem,
@@ -71,6 +73,37 @@ export const getHistoryTaskList = (processInstanceId: string, isPersonalTask: bo
 
 export const getAnnexInfo = (taskId: string, processInstanceId: string) =>
   get<AnnexRecord[]>('/workflow-task/getAnnexInfo', { taskId, processInstanceId })
+
+/** The body of a process start, keys in the server's order. */
+export interface CreateProcessRequest {
+  F_Id: string
+  relationTaskList: string
+  keyValue: string
+  userJson: string
+  emergentStatus: unknown
+  flowType?: unknown
+  readingType?: unknown
+}
+
+export const createProcess = (body: CreateProcessRequest) =>
+  $http.request<unknown>({ url: '/workflow-task/create-process', method: 'POST', data: body })
+
+/** Names the approvers of the next nodes. */
+export const againCandidate = (answer: unknown[]) =>
+  $http.request({ url: '/workflow-task/again-candidate', method: 'POST', data: answer })
+
+export const saveDraft = (record: unknown) =>
+  $http.request({ url: '/workflow-task/saveOrEditTempfiledInfo', method: 'POST', data: record })
+
+export const getDrafts = (query: Record<string, unknown>) =>
+  get<Paged<DraftRecord>>('/workflow-task/getTempfiledInfoList', query)
+
+export const deleteDraft = (id: string) =>
+  $http.request({ url: `/workflow-task/delete-tempfiledInfo/${seg(id)}`, method: 'DELETE' })
+
+/** The candidates for one preceding-process entry (its JSON text), first 100. */
+export const getRelationTasks = (relevanceTask: string) =>
+  get<Paged<RelationRow>>('workflow-task/relationTask', { limit: 1, size: 100, relevanceTask })
 
 // Server-configured record pages.
 
