@@ -61,6 +61,7 @@ export interface SeedScheme {
   needsApprovers?: boolean
   nodes: { name: string; assignees: string[] }[]
   flowType: string
+  btnInfo: Record<string, string>
 }
 
 interface SeedForm {
@@ -642,6 +643,84 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
       }))
     const size = Math.max(1, Math.min(100, Number(c.req.query('size')) || 100))
     return c.json(ok({ Rows: rows.slice(0, size), Total: rows.length }))
+  })
+
+  // ---- acting on a task
+
+  /** The caller's current task of that id, or why not. */
+  function ownCurrent(user: SeedUser, taskId: string) {
+    const found = findTask(seed(), taskId)
+    const step = found && 'step' in found ? found.step : undefined
+    if (!found || !step || currentStep(found.inst) !== step || state().awaiting.has(taskId)) return null
+    if (step.assigneeId !== user.info.F_UserId) return null
+    return { inst: found.inst, step }
+  }
+
+  app.get('/api/workflow-scheme-info/node-info', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const inst = instanceFor(c, user)
+    if (inst instanceof Response) return inst
+    const scheme = schemeOf(inst)!
+    const retNodeList = [
+      { activitiId: 'start', activityName: '发起人', activityType: 'startEvent' },
+      ...inst.steps
+        .slice(0, -1)
+        .map((s) => ({ activitiId: s.nodeName, activityName: s.nodeName, activityType: 'userTask' })),
+    ]
+    return c.json(ok({ btnInfo: scheme.btnInfo, retNodeList }))
+  })
+
+  app.get('/api/workflow-task/validate-signation', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    return c.json(ok(false))
+  })
+
+  app.post('/api/workflow-task/test/:taskId', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    return c.json(ok(!!ownCurrent(user, c.req.param('taskId'))))
+  })
+
+  app.post('/api/workflow-task/task-handle', async (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const body = await jsonBody<Record<string, unknown>>(c)
+    const current = ownCurrent(user, String(body.taskId ?? ''))
+    if (!current) return c.json(fail('任务已审批或者任务不存在！'))
+    const { inst, step } = current
+    const scheme = schemeOf(inst)!
+    const key = String(body.btnValue ?? '')
+    if (!(key in scheme.btnInfo)) return c.json(fail('操作不存在'))
+    const nodeIndex = scheme.nodes.findIndex((n) => n.name === step.nodeName)
+    let next: { name: string; assigneeId: string } | null = null
+    if (key === 'reject_') {
+      const target = String(body.rejectNodeId ?? '')
+      if (!target) return c.json(fail('驳回未选择节点'))
+      if (target === 'start') next = { name: '发起人修改', assigneeId: inst.startUserId }
+      else {
+        const earlier = inst.steps.find((s) => s.nodeName === target && s !== step)
+        if (!earlier) return c.json(fail('驳回节点不存在'))
+        next = { name: earlier.nodeName, assigneeId: earlier.assigneeId }
+      }
+    } else if (key !== 'disagree_' && key !== 'end_') {
+      const node = scheme.nodes[nodeIndex + 1]
+      if (node) next = { name: node.name, assigneeId: node.assignees[0] ?? inst.startUserId }
+    }
+    step.handledAt = now()
+    step.btnValue = key === 'end_' ? '结束' : scheme.btnInfo[key]
+    step.message = String(body.message ?? '')
+    if (next)
+      inst.steps.push({
+        taskId: randomBytes(16).toString('hex'),
+        nodeName: next.name,
+        assigneeId: next.assigneeId,
+        createTime: now(),
+        timeoutHour: 0,
+      })
+    else inst.finished = true
+    return c.json(ok({ retCode: 0 }, '操作成功'))
   })
 
   // ---- drafts

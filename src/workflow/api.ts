@@ -4,6 +4,7 @@
  */
 import { $http, request } from '@/shell/requestClient'
 import type { ReplyEnvelope } from '@/shell/types'
+import type { NodeInfo } from './approval'
 import type { DraftRecord } from './drafts'
 import type { RelationRow } from './preposition'
 import type {
@@ -104,6 +105,22 @@ export const deleteDraft = (id: string) =>
 /** The candidates for one preceding-process entry (its JSON text), first 100. */
 export const getRelationTasks = (relevanceTask: string) =>
   get<Paged<RelationRow>>('workflow-task/relationTask', { limit: 1, size: 100, relevanceTask })
+
+export const getNodeInfo = (processInstanceId: string) =>
+  get<NodeInfo>('/workflow-scheme-info/node-info', { processInstanceId })
+
+export const validateSignation = (taskId: string) =>
+  get<unknown>('/workflow-task/validate-signation', { taskId })
+
+/** Whether the task can still be acted on (`data` truthy). */
+export const testTask = (taskId: string) =>
+  $http.request<unknown>({ url: `/workflow-task/test/${seg(taskId)}`, method: 'POST' })
+
+export const handleTask = (body: Record<string, unknown>) =>
+  $http.request<unknown>({ url: '/workflow-task/task-handle', method: 'POST', data: body })
+
+export const getUpcomingTasks = (query: Record<string, unknown>) =>
+  get<Paged<TaskRecord>>('/workflow-task/upcoming-task', query)
 
 // Server-configured record pages.
 

@@ -1,0 +1,79 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { signInThroughApi, startSignedIn } from './demoSession'
+
+const visiblePage = (page: Page) => page.locator('section.platform-page:visible')
+
+async function rows(request: APIRequestContext, path: string, account = 'demo', password = 'demo1234') {
+  const session = await signInThroughApi(request, account, password)
+  const reply = await request.get(`${path}?limit=1&size=200`, {
+    headers: { authorization: `Bearer ${session.token}` },
+  })
+  return (await reply.json()).data.Rows as {
+    taskId: string
+    processInstanceId: string
+    serialNumber: string
+  }[]
+}
+
+test('approves a to-do task: it leaves the to-do list, shows among the done ones and reaches the next approver', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await page.goto('/#/pages/basics/workflow/todo')
+  const list = visiblePage(page)
+  await list.getByPlaceholder('请输入关键字').fill('请假')
+  await list.getByRole('button', { name: '搜索', exact: true }).click()
+  const card = list.getByTestId('task-card').first()
+  await expect(card).toContainText('任务名称：请假申请')
+  const serial = ((await card.textContent()) ?? '').match(/LC\d+/)![0]
+  await card.getByRole('button', { name: '审批' }).click()
+
+  const approval = visiblePage(page)
+  await expect(approval.getByText('审批流程-请假申请')).toBeVisible()
+  await approval.getByLabel('审批意见').fill('同意，注意交接工作')
+  await approval.getByRole('button', { name: '同意', exact: true }).dblclick()
+  await expect(visiblePage(page).getByText('我的待办列表').first()).toBeVisible()
+  await expect(visiblePage(page).getByText(serial)).toHaveCount(0)
+
+  const handled: { body: { btnValue: string; message: string } }[] = await (
+    await page.request.get('/__emulator/requests?path=/api/workflow-task/task-handle')
+  ).json()
+  expect(handled.map((call) => [call.body.btnValue, call.body.message])).toEqual([
+    ['agree_', '同意，注意交接工作'],
+  ])
+  expect(
+    (await rows(page.request, '/api/workflow-task/history-task')).some((r) => r.serialNumber === serial),
+  ).toBe(true)
+  const next = await rows(page.request, '/api/workflow-task/upcoming-task', 'liming', 'liming1234')
+  expect(next.some((r) => r.serialNumber === serial)).toBe(true)
+})
+
+test('sends a task back to a chosen node from a scheme that lists the reject action first', async ({
+  page,
+}) => {
+  await startSignedIn(page, 'liming', 'liming1234')
+  await page.goto('/#/pages/basics/workflow/todo')
+  const list = visiblePage(page)
+  await list.getByPlaceholder('请输入关键字').fill('用印')
+  await list.getByRole('button', { name: '搜索', exact: true }).click()
+  await list.getByTestId('task-card').first().getByRole('button', { name: '审批' }).click()
+  const approval = visiblePage(page)
+  await expect(approval.getByText('审批流程-用印申请')).toBeVisible()
+  await expect(page.getByRole('button', { name: '更多' })).toBeVisible()
+  // The first button shows the first entry's label and posts that entry's key.
+  await page.getByRole('button', { name: '退回修改' }).click()
+  const dialog = page.locator('.kiv-dialog:visible').filter({ hasText: '请选择驳回节点' })
+  await dialog.getByText('确认', { exact: true }).click()
+  await expect(page.getByText('请选择驳回节点').last()).toBeVisible()
+  await dialog.getByRole('radio', { name: '发起人' }).click()
+  await dialog.getByText('确认', { exact: true }).click()
+  await expect(visiblePage(page).getByText('我的待办列表').first()).toBeVisible()
+  const handled: { body: { btnValue: string; rejectNodeId: string; keyValue: string } }[] = await (
+    await page.request.get('/__emulator/requests?path=/api/workflow-task/task-handle')
+  ).json()
+  expect(handled.map((call) => [call.body.btnValue, call.body.rejectNodeId, call.body.keyValue])).toEqual([
+    ['reject_', 'start', '[]'],
+  ])
+  const saves = await (await page.request.get('/__emulator/requests?path=/api/form-scheme/')).json()
+  expect(saves).toEqual([])
+})
