@@ -30,7 +30,10 @@ test('approves a to-do task: it leaves the to-do list, shows among the done ones
 
   const approval = visiblePage(page)
   await expect(approval.getByText('审批流程-请假申请')).toBeVisible()
-  await approval.getByLabel('审批意见').fill('同意，注意交接工作')
+  await approval.getByLabel('审批意见').fill('同意，')
+  await page.getByRole('button', { name: '常用意见' }).click()
+  await page.locator('.kiv-dialog:visible').getByText('请补充材料', { exact: true }).click()
+  await expect(approval.getByLabel('审批意见')).toHaveValue('同意，请补充相关材料后再提交')
   await approval.getByRole('button', { name: '同意', exact: true }).dblclick()
   await expect(visiblePage(page).getByText('我的待办列表').first()).toBeVisible()
   await expect(visiblePage(page).getByText(serial)).toHaveCount(0)
@@ -39,7 +42,7 @@ test('approves a to-do task: it leaves the to-do list, shows among the done ones
     await page.request.get('/__emulator/requests?path=/api/workflow-task/task-handle')
   ).json()
   expect(handled.map((call) => [call.body.btnValue, call.body.message])).toEqual([
-    ['agree_', '同意，注意交接工作'],
+    ['agree_', '同意，请补充相关材料后再提交'],
   ])
   expect(
     (await rows(page.request, '/api/workflow-task/history-task')).some((r) => r.serialNumber === serial),

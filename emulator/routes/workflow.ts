@@ -121,6 +121,32 @@ export function workflowState(ctx: EmulatorContext) {
     drafts: [] as Draft[],
     /** Processes waiting for their next-node approvers: the task id asked for, to its process. */
     awaiting: new Map<string, SeedInstance>(),
+    /** Common opinions: the built-in ones (ids 1 to 5, everyone's) and each user's own. */
+    advices: [
+      { F_AdviceId: 1, F_AdviceTitle: '同意', F_AdviceContent: '同意', F_Sort: '1', userId: '' },
+      { F_AdviceId: 2, F_AdviceTitle: '不同意', F_AdviceContent: '不同意', F_Sort: '2', userId: '' },
+      {
+        F_AdviceId: 3,
+        F_AdviceTitle: '请补充材料',
+        F_AdviceContent: '请补充相关材料后再提交',
+        F_Sort: '3',
+        userId: '',
+      },
+      { F_AdviceId: 4, F_AdviceTitle: '已阅', F_AdviceContent: '已阅', F_Sort: '4', userId: '' },
+      {
+        F_AdviceId: 5,
+        F_AdviceTitle: '情况属实',
+        F_AdviceContent: '情况属实，同意',
+        F_Sort: '5',
+        userId: '',
+      },
+    ] as {
+      F_AdviceId: number | string
+      F_AdviceTitle: string
+      F_AdviceContent: string
+      F_Sort: string
+      userId: string
+    }[],
   }))
 }
 
@@ -721,6 +747,45 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
       })
     else inst.finished = true
     return c.json(ok({ retCode: 0 }, '操作成功'))
+  })
+
+  // ---- common opinions
+
+  app.get('/api/qvoa_flowable_advice/getAdvices', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const mine = state().advices.filter((a) => a.userId === '' || a.userId === user.info.F_UserId)
+    return c.json(ok(mine.map(({ userId: _owner, ...advice }) => advice)))
+  })
+
+  for (const path of ['/api/qvoa_flowable_advice', '/api/qvoa_flowable_advice/']) {
+    app.post(path, async (c) => {
+      const user = signedIn(c)
+      if (user instanceof Response) return user
+      const body = await jsonBody<Record<string, unknown>>(c)
+      const [title, content, sort] = [body.F_AdviceTitle, body.F_AdviceContent, body.F_Sort].map((v) =>
+        String(v ?? ''),
+      )
+      if (!title || !content) return c.json(fail('意见标题和内容不能为空'))
+      state().advices.push({
+        F_AdviceId: randomBytes(16).toString('hex'),
+        F_AdviceTitle: title,
+        F_AdviceContent: content,
+        F_Sort: sort,
+        userId: user.info.F_UserId,
+      })
+      return c.json(ok(null, '新增成功'))
+    })
+  }
+
+  app.delete('/api/qvoa_flowable_advice/:id', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const advice = state().advices.find((a) => String(a.F_AdviceId) === c.req.param('id'))
+    if (!advice) return c.json(fail('记录不存在', 404))
+    if (advice.userId !== user.info.F_UserId) return c.json(fail('系统默认数据，不可删除', 403))
+    state().advices = state().advices.filter((a) => a !== advice)
+    return c.json(ok(null, '删除成功'))
   })
 
   // ---- drafts

@@ -4,6 +4,7 @@
  */
 import { $http, request } from '@/shell/requestClient'
 import type { ReplyEnvelope } from '@/shell/types'
+import type { CommonAdvice } from './advices'
 import type { NodeInfo } from './approval'
 import type { DraftRecord } from './drafts'
 import type { RelationRow } from './preposition'
@@ -121,6 +122,14 @@ export const handleTask = (body: Record<string, unknown>) =>
 
 export const getUpcomingTasks = (query: Record<string, unknown>) =>
   get<Paged<TaskRecord>>('/workflow-task/upcoming-task', query)
+
+export const getAdvices = () => get<CommonAdvice[]>('/qvoa_flowable_advice/getAdvices')
+
+export const addAdvice = (advice: { F_AdviceTitle: string; F_AdviceContent: string; F_Sort: string }) =>
+  $http.request({ url: '/qvoa_flowable_advice', method: 'POST', data: advice })
+
+export const deleteAdvice = (id: string) =>
+  $http.request({ url: `qvoa_flowable_advice/${seg(id)}`, method: 'DELETE' })
 
 // Server-configured record pages.
 
