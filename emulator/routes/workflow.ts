@@ -749,6 +749,18 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok({ retCode: 0 }, '操作成功'))
   })
 
+  app.put('/api/workflow-task/change-candidate', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const current = ownCurrent(user, c.req.query('taskId') ?? '')
+    if (!current) return c.json(fail('任务已审批或者任务不存在！'))
+    if (c.req.query('oldUserId') !== user.info.F_UserId) return c.json(fail('只能转办自己的任务', 403))
+    const newUserId = c.req.query('newUserId') ?? ''
+    if (!userName(ctx, newUserId) || newUserId === user.info.F_UserId) return c.json(fail('转办人不正确'))
+    current.step.assigneeId = newUserId
+    return c.json(ok(true, '转办成功'))
+  })
+
   // ---- common opinions
 
   app.get('/api/qvoa_flowable_advice/getAdvices', (c) => {

@@ -131,6 +131,14 @@ export const addAdvice = (advice: { F_AdviceTitle: string; F_AdviceContent: stri
 export const deleteAdvice = (id: string) =>
   $http.request({ url: `qvoa_flowable_advice/${seg(id)}`, method: 'DELETE' })
 
+/** Hands the task to another user; `data` truthy when done. */
+export const changeCandidate = (taskId: string, oldUserId: string, newUserId: string) =>
+  $http.request<unknown>({
+    url: '/workflow-task/change-candidate',
+    method: 'PUT',
+    params: { taskId, oldUserId, newUserId },
+  })
+
 // Server-configured record pages.
 
 export const getFormRelation = (id: string) =>

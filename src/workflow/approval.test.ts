@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { EventChannel } from '@/platform/eventChannel'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
@@ -89,6 +90,15 @@ describe('the approval page', () => {
     vi.useRealTimers()
   })
 
+  // The user picker is the org subsystem's; here it answers with one picked user when it opens.
+  const pickerStub = defineComponent({
+    emits: ['input'],
+    setup(_props, { emit }) {
+      onMounted(() => emit('input', 'u7'))
+      return () => h('div')
+    },
+  })
+
   async function open(btnInfo: Record<string, string> = { agree_: '同意', disagree_: '不同意' }) {
     bed.server.on('/workflow-scheme-info/node-info', () =>
       envelope({ btnInfo, retNodeList: [{ activitiId: 'n0', activityName: '发起人' }] }),
@@ -101,7 +111,10 @@ describe('the approval page', () => {
       processData: [],
       prepositionTaskList: {},
     })
-    mounted = mountPage(ApprovalFlowPage, { eventChannel: channel })
+    mounted = mountPage(ApprovalFlowPage, {
+      eventChannel: channel,
+      global: { stubs: { kivUser: pickerStub } },
+    })
     await flushPromises()
   }
   const button = (text: string) => mounted!.wrapper.findAll('button').find((b) => b.text() === text)!
@@ -109,7 +122,9 @@ describe('the approval page', () => {
 
   it('loads history, node, co-signer right and attachments one after another', async () => {
     await open()
-    expect(bed.server.requests().map((r) => r.path)).toEqual([
+    // The common opinions load alongside.
+    const chain = bed.server.requests().filter((r) => !r.path.startsWith('/qvoa_flowable_advice'))
+    expect(chain.map((r) => r.path)).toEqual([
       '/workflow-task/history-taskList',
       '/workflow-scheme-info/node-info',
       '/workflow-task/validate-signation',
@@ -187,5 +202,26 @@ describe('the approval page', () => {
     expect(
       bed.server.to('/workflow-task/task-handle').map((r) => (r.body as { btnValue: string }).btnValue),
     ).toEqual(['end_'])
+  })
+
+  it.each([
+    [envelope(true), ['转办成功'], 1],
+    [envelope(false), [], 0],
+    [envelope(null, 500, '转办人不正确'), ['转办人不正确'], 0],
+  ])('transfers after the confirmation and leaves only on a truthy reply', async (reply, shown, backs) => {
+    bed.server.on('/workflow-task/change-candidate', () => reply)
+    await open()
+    await button('转办').trigger('click')
+    await flushPromises()
+    expect(bed.feedback.modals.map((m) => m.content)).toEqual(['是否确认要转办'])
+    const [call] = bed.server.to('/workflow-task/change-candidate')
+    expect([call.method, call.keys, call.query]).toEqual([
+      'PUT',
+      ['taskId', 'oldUserId', 'newUserId'],
+      { taskId: 't1', oldUserId: 'u1', newUserId: 'u7' },
+    ])
+    expect(toasts()).toEqual(shown)
+    expect(bed.feedback.loading).toBeNull()
+    expect(bed.nav.calls.filter((c) => c.kind === 'navigateBack')).toHaveLength(backs)
   })
 })
