@@ -238,6 +238,7 @@ export const pages: AppConfig['pages'] = {
   '/pages/basics/workflow/drafts': () => import('@/workflow/pages/DraftsPage.vue'),
   '/pages/basics/workflow/approval-flow': () => import('@/workflow/pages/ApprovalFlowPage.vue'),
   '/pages/basics/workflow/todo': () => import('@/workflow/pages/TodoPage.vue'),
+  '/pages/basics/workflow/messageLink/index': () => import('@/workflow/pages/MessageLinkPage.vue'),
   '/pages/basics/workflow/dynamicForm/dynamicList': () => import('@/workflow/pages/dynamicList.vue'),
   '/pages/basics/workflow/dynamicForm/dynamicForm': () => import('@/workflow/pages/dynamicForm.vue'),
 

@@ -761,6 +761,30 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(true, '转办成功'))
   })
 
+  app.get('/api/workflow-task/getTaskInfo', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const found = findTask(seed(), c.req.query('taskId') ?? '')
+    if (!found) return c.json(ok({ isNormal: '0' }))
+    const { inst } = found
+    const id = user.info.F_UserId
+    const step = 'step' in found ? found.step : undefined
+    const mine =
+      !!step && currentStep(inst) === step && step.assigneeId === id && !state().awaiting.has(step.taskId)
+    return c.json(
+      ok({
+        isNormal: '1',
+        isRights: takesPart(inst, id) ? '1' : '0',
+        isApproval: mine ? '0' : '1',
+        processInstanceId: inst.processInstanceId,
+        schemeName: schemeOf(inst)?.F_Name ?? '',
+        taskName: step?.nodeName ?? '',
+        startUser: userName(ctx, inst.startUserId),
+        createTime: inst.createTime,
+      }),
+    )
+  })
+
   // ---- common opinions
 
   app.get('/api/qvoa_flowable_advice/getAdvices', (c) => {

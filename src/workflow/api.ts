@@ -139,6 +139,10 @@ export const changeCandidate = (taskId: string, oldUserId: string, newUserId: st
     params: { taskId, oldUserId, newUserId },
   })
 
+/** What the user may do with a task a message links to. */
+export const getTaskInfo = (operation: string, taskId: string) =>
+  get<unknown>('/workflow-task/getTaskInfo', { operation, taskId })
+
 // Server-configured record pages.
 
 export const getFormRelation = (id: string) =>
