@@ -17,7 +17,8 @@ export function linkOutcome(data: unknown, operation: string, taskId: string): L
   if (data === undefined || data === null || data === '') return show('获取流程信息失败')
   const record = typeof data === 'object' ? (data as Record<string, unknown>) : null
   const normal = text(record?.isNormal)
-  if (!record || (normal !== '0' && normal !== '1')) return show(`提示:${typeof data === 'string' ? data : JSON.stringify(data)}`, 'login')
+  if (!record || (normal !== '0' && normal !== '1'))
+    return show(`提示:${typeof data === 'string' ? data : JSON.stringify(data)}`, 'login')
   if (normal === '0') return show('该流程已关闭，或该流程已删除')
   const { isNormal: _n, isApproval, isRights, ...rest } = record
   const task = { ...rest, taskId, backUrl: '/pages/basics/index' } as unknown as TaskRecord
