@@ -673,6 +673,23 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
 
   // ---- acting on a task
 
+  /** Agrees a step: it is handled and the process moves to the next node, or ends. */
+  function agree(inst: SeedInstance, step: SeedStep, scheme: SeedScheme, message: string): void {
+    const node = scheme.nodes[scheme.nodes.findIndex((n) => n.name === step.nodeName) + 1]
+    step.handledAt = now()
+    step.btnValue = scheme.btnInfo.agree_ ?? '同意'
+    step.message = message
+    if (node)
+      inst.steps.push({
+        taskId: randomBytes(16).toString('hex'),
+        nodeName: node.name,
+        assigneeId: node.assignees[0] ?? inst.startUserId,
+        createTime: now(),
+        timeoutHour: 0,
+      })
+    else inst.finished = true
+  }
+
   /** The caller's current task of that id, or why not. */
   function ownCurrent(user: SeedUser, taskId: string) {
     const found = findTask(seed(), taskId)
@@ -747,6 +764,25 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
       })
     else inst.finished = true
     return c.json(ok({ retCode: 0 }, '操作成功'))
+  })
+
+  // Batch approval agrees task by task; a scheme with a module form needs its own approval.
+  app.post('/api/workflow-task/batch-task-handle', async (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const body = await jsonBody<{ btnValue?: string; task?: { taskId?: string }[] }>(c)
+    if (body.btnValue !== 'agree_' || !Array.isArray(body.task)) return c.json(fail('参数不正确'))
+    const results = body.task.map((entry) => {
+      const taskId = String(entry?.taskId ?? '')
+      const current = ownCurrent(user, taskId)
+      if (!current) return { taskId, isSuccess: false, approveInfo: '任务已审批或者任务不存在！' }
+      const scheme = schemeOf(current.inst)!
+      if (scheme.forms.some((key) => String(seed().forms[key].SchemeInfo.F_Type) !== '0'))
+        return { taskId, isSuccess: false, approveInfo: '该流程需单独审批' }
+      agree(current.inst, current.step, scheme, '')
+      return { taskId, isSuccess: true, approveInfo: '' }
+    })
+    return c.json(ok(results))
   })
 
   app.put('/api/workflow-task/change-candidate', (c) => {

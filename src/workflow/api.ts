@@ -6,6 +6,7 @@ import { $http, request } from '@/shell/requestClient'
 import type { ReplyEnvelope } from '@/shell/types'
 import type { CommonAdvice } from './advices'
 import type { NodeInfo } from './approval'
+import type { BatchApprovalRequest, BatchTaskResult } from './batchRun'
 import type { DraftRecord } from './drafts'
 import type { RelationRow } from './preposition'
 import type {
@@ -142,6 +143,9 @@ export const changeCandidate = (taskId: string, oldUserId: string, newUserId: st
 /** What the user may do with a task a message links to. */
 export const getTaskInfo = (operation: string, taskId: string) =>
   get<unknown>('/workflow-task/getTaskInfo', { operation, taskId })
+
+export const batchTaskHandle = (body: BatchApprovalRequest) =>
+  $http.request<BatchTaskResult[]>({ url: '/workflow-task/batch-task-handle', method: 'POST', data: body })
 
 // Server-configured record pages.
 
