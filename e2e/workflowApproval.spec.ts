@@ -80,3 +80,31 @@ test('sends a task back to a chosen node from a scheme that lists the reject act
   const saves = await (await page.request.get('/__emulator/requests?path=/api/form-scheme/')).json()
   expect(saves).toEqual([])
 })
+
+test('batch-approves the ticked tasks of a searched list, one refused by the server', async ({ page }) => {
+  await startSignedIn(page)
+  await page.goto('/#/pages/basics/workflow/todo')
+  const list = visiblePage(page)
+  await expect(list.getByTestId('task-card').first()).toBeVisible()
+  const all = await list.getByTestId('task-card').count()
+  await list.getByPlaceholder('请输入关键字').fill('李明')
+  const searched = page.waitForResponse(
+    (r) => r.url().includes('upcoming-task') && r.url().includes('keyword'),
+  )
+  await list.getByRole('button', { name: '搜索', exact: true }).click()
+  await searched
+  await expect(list.getByTestId('task-card')).not.toHaveCount(all)
+  const shown = await list.getByTestId('task-card').count()
+  expect(shown).toBeGreaterThanOrEqual(3)
+  await list.getByRole('button', { name: `全部同意(${shown})` }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('status')).toHaveText('审批中断，请再次点击审批重试')
+  const sent: { body: { task: { taskId: string }[] } }[] = await (
+    await page.request.get('/__emulator/requests?path=/api/workflow-task/batch-task-handle')
+  ).json()
+  const listed = sent.map((call) => call.body.task[0].taskId)
+  expect(listed.length).toBeGreaterThan(0)
+  expect(listed.length).toBeLessThanOrEqual(shown)
+  // The refused task (a contact change) stays in the to-do list.
+  await expect(list.getByTestId('task-card').filter({ hasText: '客户联系人变更' })).toHaveCount(1)
+})
