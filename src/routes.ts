@@ -229,6 +229,16 @@ export const pages: AppConfig['pages'] = {
     import('@/org/pages/CompanyContactForm.vue'),
 
   // workflow
+  '/pages/basics/workflow/done': () => import('@/workflow/pages/DonePage.vue'),
+  '/pages/basics/workflow/process': () => import('@/workflow/pages/ProcessPage.vue'),
+  '/pages/basics/workflow/circulation': () => import('@/workflow/pages/CirculationPage.vue'),
+  '/pages/basics/workflow/launch': () => import('@/workflow/pages/LaunchPage.vue'),
+  '/pages/basics/workflow/look-flow': () => import('@/workflow/pages/LookFlowPage.vue'),
+  '/pages/basics/workflow/create-flow': () => import('@/workflow/pages/CreateFlowPage.vue'),
+  '/pages/basics/workflow/drafts': () => import('@/workflow/pages/DraftsPage.vue'),
+  '/pages/basics/workflow/approval-flow': () => import('@/workflow/pages/ApprovalFlowPage.vue'),
+  '/pages/basics/workflow/todo': () => import('@/workflow/pages/TodoPage.vue'),
+  '/pages/basics/workflow/messageLink/index': () => import('@/workflow/pages/MessageLinkPage.vue'),
   '/pages/basics/workflow/dynamicForm/dynamicList': () => import('@/workflow/pages/dynamicList.vue'),
   '/pages/basics/workflow/dynamicForm/dynamicForm': () => import('@/workflow/pages/dynamicForm.vue'),
 

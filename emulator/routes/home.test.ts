@@ -162,57 +162,6 @@ describe('home task endpoints', () => {
     token = issueToken(ctx, 'u1')
   })
 
-  it('lists every to-do in one reply, the single-approval and outside tasks first', async () => {
-    const all = (await call('/api/workflow-task/upcoming-task?Limit=1&Size=999999999&isPage=false')).data
-    expect(all.Total).toBe(8)
-    expect(all.Rows).toHaveLength(8)
-    expect(
-      all.Rows.slice(0, 3).map((row: { schemeName: string; systemType: string }) => [
-        row.schemeName,
-        row.systemType,
-      ]),
-    ).toEqual([
-      ['收文稿笺', ''],
-      ['发文稿笺', ''],
-      ['外部系统流程', '1'],
-    ])
-  })
-
-  it('approves a batch, refuses what may not be batched and moves the approved to the done list', async () => {
-    const rows = (await call('/api/workflow-task/upcoming-task?isPage=false')).data.Rows as {
-      taskId: string
-      schemeName: string
-    }[]
-    const leave = rows.find((row) => row.schemeName === '请假申请')!
-    const car = rows.find((row) => row.schemeName === '用车申请')!
-    const form = await call(`/api/workflow-task/task-form?taskId=${leave.taskId}`)
-    expect(form.data[0].primaryKey).toMatch(/^[0-9a-f]{32}$/)
-    const reply = await call('/api/workflow-task/batch-task-handle', 'POST', {
-      btnValue: 'agree_',
-      task: [{ taskId: leave.taskId }, { taskId: car.taskId }, { taskId: rows[0].taskId }],
-    })
-    expect(reply.data).toEqual([
-      { taskId: leave.taskId, isSuccess: true, approveInfo: '' },
-      { taskId: car.taskId, isSuccess: false, approveInfo: '车辆已被预约' },
-      { taskId: rows[0].taskId, isSuccess: false, approveInfo: '车辆已被预约' },
-    ])
-    expect((await call('/api/workflow-task/upcoming-task?isPage=false')).data.Total).toBe(7)
-    expect((await call('/api/workflow-task/history-task-count')).data).toBe(3)
-    expect(
-      (await call('/api/workflow-task/batch-task-handle', 'POST', { btnValue: 'agree_', task: [] })).success,
-    ).toBe(false)
-  })
-
-  it('marks circulated tasks read and refuses unknown ids', async () => {
-    const unread = (await call('/api/workflow-task/manual-task?readState=0&Limit=1&Size=20')).data
-    expect(unread.Total).toBe(2)
-    const ids = unread.Rows.map((row: { taskId: string }) => row.taskId)
-    expect((await call(`/api/workflow-task/read/${ids[0]},nope`, 'PUT')).success).toBe(false)
-    await call(`/api/workflow-task/read/${ids.join(',')}`, 'PUT')
-    expect((await call('/api/workflow-task/manual-task?readState=0')).data.Total).toBe(0)
-    expect((await call('/api/workflow-task/manual-task?readState=1')).data.Total).toBe(3)
-  })
-
   it("answers the push calls for the caller's own id only", async () => {
     expect((await call('/api/push/bindCID', 'PUT', { F_UserId: 'u2', F_CID: 'c' })).success).toBe(false)
     expect((await call('/api/push/bindCID', 'PUT', { F_UserId: 'u1', F_CID: 'c' })).success).toBe(true)

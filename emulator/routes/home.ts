@@ -20,7 +20,6 @@ import { fail, jsonBody, ok, type EmulatorContext } from '../context'
 import { bearerToken, currentUser, revokeToken } from '../sessions'
 import type { SeedUser } from '../types'
 import { acceptablePassword, centreUser } from './auth'
-import { makeTaskLists, taskForm, type TaskLists, type TodoSeed } from './homeTasks'
 import { EXPIRED_MSG } from './users'
 
 export interface HomeNewsItem {
@@ -52,7 +51,6 @@ export interface HomeSeed {
   banners?: Record<string, unknown>[]
   bannerFolders?: Record<string, Record<string, unknown>[]>
   events?: { title: string; start: string; end: string }[]
-  todo?: TodoSeed
   news: HomeNewsItem[]
   notices: HomeNewsItem[]
   messages: HomeMessage[]
@@ -66,7 +64,6 @@ interface HomeState {
   /** userId -> uploaded avatar. */
   headIcons: Map<string, { type: string; bytes: ArrayBuffer }>
   /** userId -> the user's task lists. */
-  tasks: Map<string, TaskLists>
   /** userId -> push client id bound by the home page. */
   clients: Map<string, string>
   /** userId -> times the badge recount was asked for. */
@@ -99,7 +96,6 @@ function homeState(ctx: EmulatorContext): HomeState {
     usage: new Map(),
     read: new Map(),
     headIcons: new Map(),
-    tasks: new Map(),
     clients: new Map(),
     recounts: new Map(),
   }))
@@ -302,94 +298,7 @@ export function home(app: Hono, ctx: EmulatorContext): void {
     }),
   )
 
-  const lists = (user: SeedUser): TaskLists => {
-    const state = homeState(ctx)
-    let found = state.tasks.get(user.info.F_UserId)
-    if (!found) {
-      const seed = homeSeed(ctx).todo
-      found = seed ? makeTaskLists(seed, user.info.F_UserId) : { todo: [], done: [], circulated: [] }
-      state.tasks.set(user.info.F_UserId, found)
-    }
-    return found
-  }
-  const paged = <T>(rows: T[], c: Context) => {
-    if (c.req.query('isPage') === 'false') return { Rows: rows, Total: rows.length }
-    const limit = Math.max(1, Number(c.req.query('Limit') ?? c.req.query('limit')) || 1)
-    const size = Math.max(1, Number(c.req.query('Size') ?? c.req.query('size')) || 20)
-    return { Rows: rows.slice((limit - 1) * size, limit * size), Total: rows.length }
-  }
-
-  app.get(
-    '/api/workflow-task/upcoming-task',
-    signedIn((c, user) => c.json(ok(paged(lists(user).todo, c)))),
-  )
-  app.get(
-    '/api/workflow-task/history-task-count',
-    signedIn((c, user) => c.json(ok(lists(user).done.length))),
-  )
-  app.get(
-    '/api/workflow-task/history-task',
-    signedIn((c, user) => c.json(ok(paged(lists(user).done, c)))),
-  )
-  app.get(
-    '/api/workflow-task/manual-task',
-    signedIn((c, user) => {
-      const state = Number(c.req.query('readState') ?? 0)
-      return c.json(
-        ok(
-          paged(
-            lists(user).circulated.filter((row) => row.readState === state),
-            c,
-          ),
-        ),
-      )
-    }),
-  )
-  app.put(
-    '/api/workflow-task/read/:ids',
-    signedIn((c, user) => {
-      const ids = (c.req.param('ids') ?? '')
-        .split(',')
-        .map((id) => decodeURIComponent(id))
-        .filter(Boolean)
-      const mine = lists(user).circulated
-      if (!ids.length || ids.some((id) => !mine.some((row) => row.taskId === id)))
-        return c.json(fail('传阅任务不存在'))
-      for (const row of mine) if (ids.includes(row.taskId)) row.readState = 1
-      return c.json(ok(null))
-    }),
-  )
-  app.get(
-    '/api/workflow-task/task-form',
-    signedIn((c, user) => {
-      const row = lists(user).todo.find((entry) => entry.taskId === c.req.query('taskId'))
-      return c.json(row ? ok([taskForm(row)]) : fail('任务不存在或已处理'))
-    }),
-  )
-  app.post(
-    '/api/workflow-task/batch-task-handle',
-    signedIn(async (c, user) => {
-      const body = await jsonBody<{ btnValue: string; task: { taskId?: string; keyValue?: string }[] }>(c)
-      if (body.btnValue !== 'agree_' || !Array.isArray(body.task) || !body.task.length)
-        return c.json(fail('批量审批参数不正确'))
-      const seed = homeSeed(ctx).todo
-      const mine = lists(user)
-      const results = body.task.map((entry) => {
-        const row = mine.todo.find((candidate) => candidate.taskId === entry.taskId)
-        if (!row) return { taskId: entry.taskId ?? '', isSuccess: false, approveInfo: '任务不存在或已处理' }
-        if (
-          row.schemeName === seed?.refusedScheme ||
-          seed?.excludedSchemes.includes(row.schemeName) ||
-          row.systemType
-        )
-          return { taskId: row.taskId, isSuccess: false, approveInfo: seed?.refusal ?? '不能批量审批' }
-        mine.todo = mine.todo.filter((candidate) => candidate !== row)
-        mine.done.unshift({ ...row })
-        return { taskId: row.taskId, isSuccess: true, approveInfo: '' }
-      })
-      return c.json(ok(results))
-    }),
-  )
+  // The task lists and counts, task forms, read marks and batch approval are the workflow module's.
 
   app.put(
     '/api/push/bindCID',

@@ -14,6 +14,7 @@ import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
 import { home } from './home'
+import { workflowRoutes } from './workflow'
 import { patrol } from './patrol'
 import { formRecords } from './formRecords'
 
@@ -27,6 +28,8 @@ export const routeModules: RouteModule[] = [
   users,
   // before home: it answers the patrol functions' own "/app-func/descAPP"
   patrol,
+  // before home: the workflow module owns the task lists, task forms and read marks
+  workflowRoutes,
   home,
   // before files: it answers its own project picture folders and passes the others on
   dashboards,

@@ -1,8 +1,153 @@
-/** The server calls of the server-configured record pages; every id is one encoded path segment. */
-import { request } from '@/shell/requestClient'
-import type { FormRelation, SchemeInfoReply } from './types'
+/**
+ * The workflow server calls, and those of the server-configured record pages. Ids in a path are encoded one segment at a time and queries are built
+ * from records, so an id that came from a reply or a route cannot add path segments or query keys.
+ */
+import { $http, request } from '@/shell/requestClient'
+import type { ReplyEnvelope } from '@/shell/types'
+import type { CommonAdvice } from './advices'
+import type { NodeInfo } from './approval'
+import type { BatchApprovalRequest, BatchTaskResult } from './batchRun'
+import type { DraftRecord } from './drafts'
+import type { RelationRow } from './preposition'
+import type {
+  AnnexRecord,
+  CollectionItem,
+  FlowSortItem,
+  FormRelation,
+  Paged,
+  ProcessHistory,
+  ProcessScheme,
+  SchemeInfoReply,
+  TaskForm,
+  TaskRecord,
+} from './types'
 
-const seg = (id: string) => encodeURIComponent(id)
+const seg = encodeURIComponent
+
+const get = <T>(url: string, data?: Record<string, unknown>) => $http.request<T>({ url, method: 'GET', data })
+
+/** Whether a reply says it succeeded: `success` true, never an expired sign-in. */
+export const succeeded = (reply: ReplyEnvelope<unknown> | null | undefined): boolean =>
+  !!reply && reply.success === true && String(reply.code ?? '0') === '0'
+
+/** Whether a reply's `code` is 0, as a number or a text. */
+export const codeIsZero = (reply: ReplyEnvelope<unknown> | null | undefined): boolean =>
+  !!reply && String(reply.code) === '0'
+
+export const getFlowCategories = () => get<FlowSortItem[]>('/data-items/FlowSort/detail/tree')
+
+export const getTaskForm = (query: { taskId: string; nwfRelationId: string; isMyTask: unknown }) =>
+  get<TaskForm[]>('/workflow-task/task-form', query)
+
+export const getTaskFormApp = (query: { taskId: string; nwfRelationId: string }) =>
+  get<TaskForm[]>('/workflow-task/task-form-app', query)
+
+export const getCreateProcessForm = (query: { id: string; nwfRelationId: string }) =>
+  get<TaskForm[]>('/workflow-task/create-processform', query)
+
+export const getDoneTasks = (query: Record<string, unknown>) =>
+  get<Paged<TaskRecord>>('/workflow-task/history-task', query)
+
+export const getStartedTasks = (query: Record<string, unknown>) =>
+  get<Paged<TaskRecord>>('/workflow-task/my-task', query)
+
+export const getCopiedTasks = (query: Record<string, unknown>) =>
+  get<Paged<TaskRecord>>('/workflow-task/manual-task', query)
+
+export const getProcessSchemes = (query: Record<string, unknown>) =>
+  get<Paged<ProcessScheme>>('/workflow-scheme-info', query)
+
+/** Marks a copied task read. */
+export const markTaskRead = (taskId: string) =>
+  $http.request({ url: `/workflow-task/read/${seg(taskId)}`, method: 'PUT' })
+
+export const urgeTask = (body: { taskId: string; dataTime: unknown }) =>
+  $http.request({ url: '/workflow-task/sso/sms', method: 'POST', data: body })
+
+/** Adds a favourite; `data` is the new favourite's id. */
+export const addCollection = (body: CollectionItem) =>
+  $http.request<string>({ url: '/processcollection', method: 'POST', data: body })
+
+export const removeCollection = (collectionId: string) =>
+  $http.request({ url: `/processcollection/${seg(collectionId)}`, method: 'PUT' })
+
+export const getHistoryTaskList = (processInstanceId: string, isPersonalTask: boolean) =>
+  get<ProcessHistory[]>('/workflow-task/history-taskList', { processInstanceId, isPersonalTask })
+
+export const getAnnexInfo = (taskId: string, processInstanceId: string) =>
+  get<AnnexRecord[]>('/workflow-task/getAnnexInfo', { taskId, processInstanceId })
+
+/** The body of a process start, keys in the server's order. */
+export interface CreateProcessRequest {
+  F_Id: string
+  relationTaskList: string
+  keyValue: string
+  userJson: string
+  emergentStatus: unknown
+  flowType?: unknown
+  readingType?: unknown
+}
+
+export const createProcess = (body: CreateProcessRequest) =>
+  $http.request<unknown>({ url: '/workflow-task/create-process', method: 'POST', data: body })
+
+/** Names the approvers of the next nodes. */
+export const againCandidate = (answer: unknown[]) =>
+  $http.request({ url: '/workflow-task/again-candidate', method: 'POST', data: answer })
+
+export const saveDraft = (record: unknown) =>
+  $http.request({ url: '/workflow-task/saveOrEditTempfiledInfo', method: 'POST', data: record })
+
+export const getDrafts = (query: Record<string, unknown>) =>
+  get<Paged<DraftRecord>>('/workflow-task/getTempfiledInfoList', query)
+
+export const deleteDraft = (id: string) =>
+  $http.request({ url: `/workflow-task/delete-tempfiledInfo/${seg(id)}`, method: 'DELETE' })
+
+/** The candidates for one preceding-process entry (its JSON text), first 100. */
+export const getRelationTasks = (relevanceTask: string) =>
+  get<Paged<RelationRow>>('workflow-task/relationTask', { limit: 1, size: 100, relevanceTask })
+
+export const getNodeInfo = (processInstanceId: string) =>
+  get<NodeInfo>('/workflow-scheme-info/node-info', { processInstanceId })
+
+export const validateSignation = (taskId: string) =>
+  get<unknown>('/workflow-task/validate-signation', { taskId })
+
+/** Whether the task can still be acted on (`data` truthy). */
+export const testTask = (taskId: string) =>
+  $http.request<unknown>({ url: `/workflow-task/test/${seg(taskId)}`, method: 'POST' })
+
+export const handleTask = (body: Record<string, unknown>) =>
+  $http.request<unknown>({ url: '/workflow-task/task-handle', method: 'POST', data: body })
+
+export const getUpcomingTasks = (query: Record<string, unknown>) =>
+  get<Paged<TaskRecord>>('/workflow-task/upcoming-task', query)
+
+export const getAdvices = () => get<CommonAdvice[]>('/qvoa_flowable_advice/getAdvices')
+
+export const addAdvice = (advice: { F_AdviceTitle: string; F_AdviceContent: string; F_Sort: string }) =>
+  $http.request({ url: '/qvoa_flowable_advice', method: 'POST', data: advice })
+
+export const deleteAdvice = (id: string) =>
+  $http.request({ url: `qvoa_flowable_advice/${seg(id)}`, method: 'DELETE' })
+
+/** Hands the task to another user; `data` truthy when done. */
+export const changeCandidate = (taskId: string, oldUserId: string, newUserId: string) =>
+  $http.request<unknown>({
+    url: '/workflow-task/change-candidate',
+    method: 'PUT',
+    params: { taskId, oldUserId, newUserId },
+  })
+
+/** What the user may do with a task a message links to. */
+export const getTaskInfo = (operation: string, taskId: string) =>
+  get<unknown>('/workflow-task/getTaskInfo', { operation, taskId })
+
+export const batchTaskHandle = (body: BatchApprovalRequest) =>
+  $http.request<BatchTaskResult[]>({ url: '/workflow-task/batch-task-handle', method: 'POST', data: body })
+
+// Server-configured record pages.
 
 export const getFormRelation = (id: string) =>
   request<FormRelation>({ url: `/form-relation/${seg(id)}`, method: 'GET' })

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test'
+import { startSignedIn } from './demoSession'
+
+const visiblePage = (page: import('@playwright/test').Page) => page.locator('section.platform-page:visible')
+
+test('searches the done list and opens a task read-only with its history and files', async ({ page }) => {
+  await startSignedIn(page)
+  await page.goto('/#/pages/basics/workflow/done')
+  const list = visiblePage(page)
+  await expect(list.getByTestId('task-card').first()).toBeVisible()
+
+  await list.getByPlaceholder('请输入关键字').fill('请假')
+  await list.getByRole('button', { name: '搜索', exact: true }).click()
+  const cards = list.getByTestId('task-card')
+  await expect(cards.first()).toContainText('任务名称：请假申请')
+  await expect(cards.filter({ hasNotText: '请假申请' })).toHaveCount(0)
+  const serial = ((await cards.first().textContent()) ?? '').match(/LC\d+/)![0]
+
+  await cards.first().getByRole('button', { name: '查看' }).click()
+  const look = visiblePage(page)
+  await expect(look.getByText('查看流程-请假申请')).toBeVisible()
+  // Read-only: the saved values show in disabled fields, and there is nothing to submit.
+  await expect(look.getByLabel('报销事由')).toBeDisabled()
+  await expect(look.getByLabel('报销事由')).not.toHaveValue('')
+  await expect(look.getByRole('button', { name: '提交' })).toHaveCount(0)
+  const forms: { query: Record<string, string> }[] = await (
+    await page.request.get('/__emulator/requests?path=/api/workflow-task/task-form')
+  ).json()
+  expect(forms.at(-1)!.query).toMatchObject({ nwfRelationId: '', isMyTask: 'false' })
+
+  await look.getByText('流转记录', { exact: true }).click()
+  await expect(look.getByText('审批信息：【陈晓明】【同意】审批', { exact: false })).toBeVisible()
+  await look.getByText('修改记录', { exact: true }).click()
+  await expect(look.getByText('附件（1）')).toBeVisible()
+
+  await page.goBack()
+  await expect(visiblePage(page).getByText(serial)).toBeVisible()
+})
+
+test('urges an overdue started process once and the server hears it', async ({ page }) => {
+  await startSignedIn(page)
+  await page.goto('/#/pages/basics/workflow/process')
+  const list = visiblePage(page)
+  const overdue = list.getByTestId('task-card').filter({ hasText: '已超时' }).first()
+  await overdue.getByRole('button', { name: '催办' }).dblclick()
+  await expect(page.getByText('催办成功')).toBeVisible()
+  const urges: { method: string; body: { taskId: string; dataTime: number } }[] = await (
+    await page.request.get('/__emulator/requests?path=/api/workflow-task/sso/sms')
+  ).json()
+  expect(urges).toHaveLength(1)
+  expect(urges[0].body.dataTime).toBeGreaterThan(0)
+})
+
+test('marks an unread copied task read when it is opened', async ({ page }) => {
+  await startSignedIn(page)
+  await page.goto('/#/pages/basics/workflow/circulation')
+  const list = visiblePage(page)
+  await list.getByTestId('task-card').first().getByRole('button', { name: '查看' }).click()
+  await expect(visiblePage(page).getByText(/^查看流程-/)).toBeVisible()
+  const reads: { method: string; path: string }[] = await (
+    await page.request.get('/__emulator/requests?path=/api/workflow-task/read/')
+  ).json()
+  expect(reads.map((r) => r.method)).toEqual(['PUT'])
+})
+
+test('the launch list opens on the category its route names', async ({ page }) => {
+  await startSignedIn(page)
+  await page.goto(`/#/pages/basics/workflow/launch?type=${encodeURIComponent('人事类')}`)
+  const list = visiblePage(page)
+  await expect(list.getByRole('tab', { name: '人事类' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.locator('.process-card')).toHaveText(['请假申请'])
+  await list.getByRole('tab', { name: '全部' }).click()
+  await expect(list.locator('.process-card')).toHaveCount(5)
+  await expect(list.getByText('电脑端专用流程')).toHaveCount(0)
+})

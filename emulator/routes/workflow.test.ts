@@ -1,0 +1,217 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createEmulator } from '../app'
+import { EmulatorContext } from '../context'
+import { issueToken } from '../sessions'
+import type { WorkflowSeed } from './workflow'
+
+const DEMO = '3f2a9c1e7b5d4e8f9a0b1c2d3e4f5a6b'
+const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
+
+describe('the workflow emulator', () => {
+  let emulator: ReturnType<typeof createEmulator>
+  let ctx: EmulatorContext
+  let tokens: Record<'demo' | 'liming', string>
+
+  beforeEach(() => {
+    ctx = new EmulatorContext()
+    emulator = createEmulator({ context: ctx })
+    tokens = { demo: issueToken(ctx, DEMO), liming: issueToken(ctx, LIMING) }
+  })
+
+  async function call(method: string, path: string, token: string | null = tokens.demo, body?: unknown) {
+    const headers: Record<string, string> = { 'content-type': 'application/json' }
+    if (token) headers.authorization = `Bearer ${token}`
+    const reply = await emulator.app.request(path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return reply.json()
+  }
+  const seed = () => ctx.seed<WorkflowSeed>('workflow')
+
+  it.each([
+    ['/api/workflow-task/history-task?limit=1&size=20'],
+    ['/api/workflow-task/my-task?limit=1&size=20'],
+    ['/api/workflow-task/manual-task?Limit=1&Size=20'],
+  ])('gives both demo users rows in %s, and no one without a token', async (path) => {
+    for (const token of [tokens.demo, tokens.liming]) {
+      const reply = await call('GET', path, token)
+      expect(reply.data.Rows.length).toBeGreaterThan(0)
+    }
+    expect((await call('GET', path, null)).code).toBe('10401')
+  })
+
+  it('pages, filters by category and keyword', async () => {
+    const all = (await call('GET', '/api/workflow-task/history-task?limit=1&size=20')).data
+    expect(all.Total).toBeGreaterThan(20)
+    const second = (await call('GET', '/api/workflow-task/history-task?limit=2&size=20')).data
+    expect(second.Rows.length).toBe(Math.min(20, all.Total - 20))
+    const category = seed().schemes[0].F_Category
+    const narrowed = (
+      await call('GET', `/api/workflow-task/history-task?limit=1&size=50&Category=${category}`)
+    ).data
+    expect(narrowed.Rows.every((r: { schemeCategory: string }) => r.schemeCategory === category)).toBe(true)
+    const searched = (
+      await call(
+        'GET',
+        `/api/workflow-task/history-task?limit=1&size=50&keyword=${encodeURIComponent('请假')}`,
+      )
+    ).data
+    expect(searched.Rows.length).toBeGreaterThan(0)
+    expect(searched.Rows.every((r: { schemeName: string }) => r.schemeName === '请假申请')).toBe(true)
+  })
+
+  it('refuses the forms and history of a process the caller takes no part in', async () => {
+    const foreign = seed().instances.find(
+      (inst) => !JSON.stringify(inst).includes(DEMO) && JSON.stringify(inst).includes(LIMING),
+    )!
+    const taskId = foreign.steps[0].taskId
+    expect((await call('GET', `/api/workflow-task/task-form?taskId=${taskId}`)).msg).toBe('无权查看该任务')
+    expect((await call('GET', `/api/workflow-task/task-form?taskId=${taskId}`, tokens.liming)).success).toBe(
+      true,
+    )
+    const history = `/api/workflow-task/history-taskList?processInstanceId=${foreign.processInstanceId}`
+    expect((await call('GET', history)).success).toBe(false)
+    expect(
+      (
+        await call(
+          'GET',
+          `/api/workflow-task/getAnnexInfo?taskId=&processInstanceId=${foreign.processInstanceId}`,
+        )
+      ).success,
+    ).toBe(false)
+  })
+
+  it("marks only the caller's own copy read", async () => {
+    const inst = seed().instances.find((i) => i.copies.some((c) => c.userId === DEMO && c.readState === 0))!
+    const copy = inst.copies.find((c) => c.userId === DEMO)!
+    expect((await call('PUT', `/api/workflow-task/read/${copy.taskId}`, tokens.liming)).success).toBe(false)
+    expect((await call('PUT', `/api/workflow-task/read/${copy.taskId}`)).success).toBe(true)
+    const rows = (await call('GET', '/api/workflow-task/manual-task?Limit=1&Size=200')).data.Rows
+    expect(rows.find((r: { taskId: string }) => r.taskId === copy.taskId).readState).toBe(1)
+  })
+
+  it('lets only the starter urge an unfinished process', async () => {
+    const inst = seed().instances.find((i) => i.startUserId === DEMO && !i.finished)!
+    const taskId = inst.steps.at(-1)!.taskId
+    expect(
+      (await call('POST', '/api/workflow-task/sso/sms', tokens.liming, { taskId, dataTime: 3 })).success,
+    ).toBe(false)
+    expect(
+      (await call('POST', '/api/workflow-task/sso/sms', tokens.demo, { taskId, dataTime: 3 })).success,
+    ).toBe(true)
+    expect(inst.urges).toHaveLength(1)
+  })
+
+  it('keeps favourites per user: the list shows them, and only the owner removes one', async () => {
+    const row = (await call('GET', '/api/workflow-task/history-task?limit=1&size=1')).data.Rows[0]
+    const added = await call('POST', '/api/processcollection', tokens.demo, {
+      task_id: row.taskId,
+      type: '0',
+    })
+    expect(added.success).toBe(true)
+    const again = (await call('GET', '/api/workflow-task/history-task?limit=1&size=1')).data.Rows[0]
+    expect([again.is_collection, again.processCollectionId]).toEqual(['1', added.data])
+    expect((await call('PUT', `/api/processcollection/${added.data}`, tokens.liming)).success).toBe(false)
+    expect((await call('PUT', `/api/processcollection/${added.data}`)).success).toBe(true)
+    const after = (await call('GET', '/api/workflow-task/history-task?limit=1&size=1')).data.Rows[0]
+    expect(after.is_collection).toBe('0')
+  })
+
+  it('answers the forms of a definition and hides the ones not offered in the app', async () => {
+    const offered = seed().schemes.find((s) => s.F_IsInApp !== 2)!
+    const forms = (await call('GET', `/api/workflow-task/create-processform?id=${offered.F_Id}`)).data
+    expect(forms.length).toBe(offered.forms.length)
+    const hidden = seed().schemes.find((s) => s.F_IsInApp === 2)!
+    expect((await call('GET', `/api/workflow-task/create-processform?id=${hidden.F_Id}`)).success).toBe(false)
+  })
+
+  async function startExpense(token: string) {
+    const scheme = seed().schemes.find((s) => s.F_Name === '费用报销')!
+    const formId = String(seed().forms.expense.SchemeInfo.F_Id)
+    const saved = await call('POST', `/api/form-scheme/${formId}/instance-form-list`, token, {
+      oa_expense: { F_Applicant: '陈晓明' },
+      F_FormId: formId,
+      F_Name: '费用报销单',
+    })
+    const keyValue = JSON.stringify([{ F_Id: saved.data, F_FormId: formId, F_Type: 0, F_UrlAddress: '' }])
+    return call('POST', '/api/workflow-task/create-process', token, {
+      F_Id: scheme.F_Id,
+      relationTaskList: '[]',
+      keyValue,
+      userJson: '[]',
+      emergentStatus: '',
+    })
+  }
+
+  it('starts a process only with the saved forms, and asks for the next approvers where the scheme does', async () => {
+    const scheme = seed().schemes.find((s) => s.F_Name === '费用报销')!
+    const unsaved = await call('POST', '/api/workflow-task/create-process', tokens.demo, {
+      F_Id: scheme.F_Id,
+      keyValue: '[{"F_Id":"nope","F_FormId":"x"}]',
+    })
+    expect(unsaved.success).toBe(false)
+    expect(
+      (
+        await call('POST', '/api/workflow-task/create-process', tokens.demo, {
+          F_Id: scheme.F_Id,
+          keyValue: '{',
+        })
+      ).success,
+    ).toBe(false)
+    const started = await startExpense(tokens.demo)
+    expect(started.data.retCode).toBe(2)
+    const [node] = started.data.CandidateInfo
+    const answer = [{ name: node.name, taskId: node.taskId, userList: [LIMING] }]
+    // Until its approvers are named the process is nobody's to-do; only its starter names them.
+    const before = (await call('GET', '/api/workflow-task/upcoming-task?limit=1&size=200', tokens.liming))
+      .data.Rows
+    expect(before.some((r: { taskId: string }) => r.taskId === node.taskId)).toBe(false)
+    expect((await call('POST', '/api/workflow-task/again-candidate', tokens.liming, answer)).success).toBe(
+      false,
+    )
+    expect((await call('POST', '/api/workflow-task/again-candidate', tokens.demo, answer)).success).toBe(true)
+    const after = (await call('GET', '/api/workflow-task/upcoming-task?limit=1&size=200', tokens.liming)).data
+      .Rows
+    expect(after.some((r: { taskId: string }) => r.taskId === node.taskId)).toBe(true)
+    const mine = (await call('GET', '/api/workflow-task/my-task?limit=1&size=200', tokens.demo)).data.Rows
+    expect(mine.some((r: { taskId: string }) => r.taskId === node.taskId)).toBe(true)
+  })
+
+  it('refuses a start with forms another user saved', async () => {
+    const scheme = seed().schemes.find((s) => s.F_Name === '费用报销')!
+    const formId = String(seed().forms.expense.SchemeInfo.F_Id)
+    const saved = await call('POST', `/api/form-scheme/${formId}/instance-form-list`, tokens.liming, {
+      oa_expense: {},
+    })
+    const keyValue = JSON.stringify([{ F_Id: saved.data, F_FormId: formId }])
+    expect(
+      (await call('POST', '/api/workflow-task/create-process', tokens.demo, { F_Id: scheme.F_Id, keyValue }))
+        .msg,
+    ).toBe('表单未保存')
+  })
+
+  it('keeps drafts per user', async () => {
+    const scheme = seed().schemes[0]
+    const saved = await call('POST', '/api/workflow-task/saveOrEditTempfiledInfo', tokens.demo, {
+      F_Id: '',
+      F_SchemeinfoId: scheme.F_Id,
+      readingType: '草稿一',
+      data: [{ t: { a: 1 } }],
+    })
+    expect(
+      (await call('GET', '/api/workflow-task/getTempfiledInfoList?limit=1&size=20', tokens.liming)).data
+        .Total,
+    ).toBe(0)
+    const rows = (await call('GET', '/api/workflow-task/getTempfiledInfoList?limit=1&size=20')).data.Rows
+    expect(rows).toEqual([
+      expect.objectContaining({ id: saved.data, readingType: '草稿一', value: '[{"t":{"a":1}}]' }),
+    ])
+    expect(
+      (await call('DELETE', `/api/workflow-task/delete-tempfiledInfo/${saved.data}`, tokens.liming)).success,
+    ).toBe(false)
+    expect((await call('DELETE', `/api/workflow-task/delete-tempfiledInfo/${saved.data}`)).success).toBe(true)
+  })
+})

@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { ok } from '@/platform/doubles/http'
+import { mountPage, type MountedPage } from '@/platform/doubles/pages'
+import TodoPage from './pages/TodoPage.vue'
+import { batchEntry, runBatch, type BatchRunDeps } from './batchRun'
+import { envelope, useFlowBed } from './testing/flowServer'
+
+const reply = <T>(data: T, success = true) => ({ code: 0, success, msg: '', data })
+
+function deps(extra: Partial<BatchRunDeps> = {}) {
+  const approved: string[] = []
+  const percents: number[] = []
+  const d: BatchRunDeps = {
+    forms: async () => reply([]),
+    approve: async (request) => {
+      approved.push(request.task[0]?.taskId ?? '')
+      return reply([{ isSuccess: true }])
+    },
+    goOn: () => true,
+    progress: (_done, percent) => percents.push(percent),
+    ...extra,
+  }
+  return { d, approved, percents }
+}
+
+describe('the batch run', () => {
+  it('approves every id in order with the percentages rounded up', async () => {
+    const { d, approved, percents } = deps()
+    const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']
+    expect(await runBatch(ids, d)).toBe('finished')
+    expect(approved).toEqual(ids)
+    expect(percents).toEqual([13, 25, 38, 50, 63, 75, 88, 100])
+  })
+
+  it('stops at the third task the server refuses, keeping the two before', async () => {
+    const { d, approved } = deps({
+      approve: async (request) => {
+        const id = request.task[0].taskId
+        approved.push(id)
+        return reply([{ isSuccess: id !== 'c', approveInfo: '需单独审批' }])
+      },
+    })
+    expect(await runBatch(['a', 'b', 'c', 'd'], d)).toBe('interrupted')
+    expect(approved).toEqual(['a', 'b', 'c'])
+  })
+
+  it('approves at most the task in hand once the run may not go on', async () => {
+    let allowed = true
+    const { d, approved } = deps({
+      forms: async () => {
+        allowed = approved.length < 1
+        return reply([])
+      },
+      goOn: () => allowed,
+    })
+    expect(await runBatch(['a', 'b', 'c'], d)).toBe('stopped')
+    expect(approved).toEqual(['a'])
+  })
+
+  it('ends on a failed request without a verdict', async () => {
+    const { d } = deps({ approve: async () => Promise.reject(new Error('network')) })
+    expect(await runBatch(['a'], d)).toBe('failed')
+  })
+
+  it('refers to the first form, or to one record without fields', () => {
+    expect(batchEntry('t1', null)).toEqual({ taskId: 't1', keyValue: '[{}]' })
+    expect(
+      batchEntry('t1', [{ SchemeInfo: { F_Id: 'f1', F_Name: 'x', F_Type: 0 }, primaryKey: 'k1' }]).keyValue,
+    ).toBe('[{"F_Id":"k1","F_FormId":"f1","F_Type":0,"F_UrlAddress":""}]')
+  })
+})
+
+describe('the to-do page', () => {
+  const bed = useFlowBed()
+  let mounted: MountedPage | undefined
+  afterEach(() => mounted?.unload())
+  const task = (id: string) => ({
+    taskId: id,
+    processInstanceId: `p${id}`,
+    schemeName: `流程${id}`,
+    is_collection: '0',
+  })
+
+  it('approves only the ticked tasks of the searched list, never one it did not show', async () => {
+    bed.server.on('/workflow-task/upcoming-task', (r) =>
+      envelope(
+        r.query.keyword === '报销'
+          ? { Rows: [task('a'), task('b'), task('c')], Total: 3 }
+          : { Rows: [task('a'), task('b'), task('c'), task('x')], Total: 4 },
+      ),
+    )
+    bed.server.on('/workflow-task/task-form', () => envelope([]))
+    bed.server.on('/workflow-task/batch-task-handle', (r) =>
+      ok({
+        code: 0,
+        success: true,
+        msg: '',
+        data: [{ taskId: (r.body as { task: { taskId: string }[] }).task[0].taskId, isSuccess: true }],
+      }),
+    )
+    mounted = mountPage(TodoPage)
+    await flushPromises()
+    expect(mounted.wrapper.find('.todo__batch-button').text()).toBe('全部同意(4)')
+    await mounted.wrapper.find('input[placeholder="请输入关键字"]').setValue('报销')
+    await mounted.wrapper.find('.wf-page__go').trigger('click')
+    await flushPromises()
+    await mounted.wrapper.findAll('input[type="checkbox"]')[1].setValue(false)
+    expect(mounted.wrapper.find('.todo__batch-button').text()).toBe('批量同意(2)')
+    await mounted.wrapper.find('.todo__batch-button').trigger('click')
+    await flushPromises()
+    expect(bed.feedback.modals.map((m) => m.content)).toEqual(['选中待办流程全部同意。'])
+    const approved = bed.server
+      .to('/workflow-task/batch-task-handle')
+      .map((r) => (r.body as { task: { taskId: string }[] }).task[0].taskId)
+    expect(approved).toEqual(['a', 'c'])
+    expect(bed.server.to('/workflow-task/batch-task-handle')[0].body).toMatchObject({
+      btnValue: 'agree_',
+      message: '',
+      esignature_pwd: null,
+    })
+    expect(mounted.wrapper.text()).toContain('已审批完成')
+  })
+
+  it('asks to pick a task first when every task is unticked', async () => {
+    bed.server.on('/workflow-task/upcoming-task', () => envelope({ Rows: [task('a')], Total: 1 }))
+    mounted = mountPage(TodoPage)
+    await flushPromises()
+    await mounted.wrapper.find('input[type="checkbox"]').setValue(false)
+    expect(mounted.wrapper.find('.todo__batch-button').text()).toBe('未选中流程(0)')
+    await mounted.wrapper.find('.todo__batch-button').trigger('click')
+    await flushPromises()
+    expect(bed.feedback.modals.map((m) => [m.content, m.showCancel])).toEqual([
+      ['请先选中要审批的流程。', false],
+    ])
+    expect(bed.server.to('/workflow-task/batch-task-handle')).toEqual([])
+  })
+})

@@ -1,0 +1,79 @@
+/**
+ * One-by-one batch approval: the ticked tasks of the list the user sees are approved one after
+ * another with "agree_", each with its own request, while the run may go on. It approves exactly
+ * those ids, never a task that was not listed.
+ */
+import type { ReplyEnvelope } from '@/shell/types'
+import type { TaskForm } from './types'
+
+export interface BatchTaskEntry {
+  taskId: string
+  keyValue: string
+}
+
+export interface BatchApprovalRequest {
+  btnValue: 'agree_'
+  task: BatchTaskEntry[]
+  message: ''
+  esignature: ''
+  esignature_pwd: null
+}
+
+export interface BatchTaskResult {
+  taskId?: string
+  isSuccess?: boolean
+  approveInfo?: string
+}
+
+export interface BatchRunDeps {
+  forms(taskId: string): Promise<ReplyEnvelope<TaskForm[]>>
+  approve(request: BatchApprovalRequest): Promise<ReplyEnvelope<BatchTaskResult[]>>
+  /** Whether the run may take its next step (cleared by "中止审批" and by hiding the page). */
+  goOn(): boolean
+  progress(doneNum: number, percent: number): void
+}
+
+export type BatchEnd = 'finished' | 'interrupted' | 'stopped' | 'failed'
+
+/** The entry of one task: the reference of its first form, or one record without fields. */
+export function batchEntry(taskId: string, forms: readonly TaskForm[] | null): BatchTaskEntry {
+  const first = forms?.[0]
+  const ref = first
+    ? {
+        F_Id: first.primaryKey ?? '',
+        F_FormId: first.SchemeInfo.F_Id,
+        F_Type: first.SchemeInfo.F_Type,
+        F_UrlAddress: first.SchemeInfo.F_UrlAddress ?? '',
+      }
+    : {}
+  return { taskId, keyValue: JSON.stringify([ref]) }
+}
+
+export const percentOf = (doneNum: number, num: number) => (num ? Math.ceil((doneNum / num) * 100) : 0)
+
+export async function runBatch(taskIds: readonly string[], deps: BatchRunDeps): Promise<BatchEnd> {
+  let doneNum = 0
+  for (const taskId of taskIds) {
+    if (!deps.goOn()) return 'stopped'
+    try {
+      const forms = await deps.forms(taskId)
+      const entry: BatchTaskEntry[] =
+        forms.success === true ? [batchEntry(taskId, Array.isArray(forms.data) ? forms.data : null)] : []
+      if (!deps.goOn()) return 'stopped'
+      const reply = await deps.approve({
+        btnValue: 'agree_',
+        task: entry,
+        message: '',
+        esignature: '',
+        esignature_pwd: null,
+      })
+      const first = Array.isArray(reply.data) ? reply.data[0] : undefined
+      if (reply.success !== true || first?.isSuccess !== true) return 'interrupted'
+    } catch {
+      return 'failed'
+    }
+    doneNum += 1
+    deps.progress(doneNum, percentOf(doneNum, taskIds.length))
+  }
+  return 'finished'
+}

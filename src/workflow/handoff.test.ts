@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { approvalFlow, launchProcess, looklFlow, resetOpeners } from './handoff'
+import { envelope, useFlowBed } from './testing/flowServer'
+import type { TaskForm, TaskRecord } from './types'
+
+const form = (
+  id: string,
+  rights?: { view: unknown; children?: unknown[] }[],
+  extra: Partial<TaskForm> = {},
+) =>
+  ({
+    SchemeInfo: { F_Id: id, F_Name: id, F_Type: 0 },
+    ...(rights ? { formFieldInfo: { children: rights } } : {}),
+    ...extra,
+  }) as TaskForm
+
+const task = (extra: Partial<TaskRecord> = {}): TaskRecord => ({
+  taskId: 't1',
+  processInstanceId: 'p1',
+  schemeName: '费用报销',
+  ...extra,
+})
+
+const bed = useFlowBed()
+beforeEach(() => resetOpeners())
+
+describe('the task openers', () => {
+  it.each([
+    ['a task id alone', { processInstanceId: undefined as unknown as string }],
+    ['an empty process instance', { processInstanceId: '' }],
+    ['a task id that carries a query', { taskId: 't1&isMyTask=false' }],
+    ['a task id that climbs the path', { taskId: '../users' }],
+  ])('refuses %s with "流程配置错误" before any request', async (_name, extra) => {
+    await looklFlow(task(extra))
+    expect(bed.feedback.toasts.map((t) => [t.title, t.position])).toEqual([['流程配置错误', 'top']])
+    expect(bed.server.requests()).toEqual([])
+    expect(bed.feedback.log).not.toContain('loading')
+  })
+
+  it.each([
+    [false, 'false'],
+    [null, 'true'],
+    ['', 'true'],
+    [undefined, 'true'],
+    [true, 'true'],
+  ])('sends isMyTask %s as %s', async (isMyTask, expected) => {
+    await looklFlow(task({ isMyTask }))
+    const [call] = bed.server.to('/workflow-task/task-form')
+    expect(call.query).toEqual({ taskId: 't1', nwfRelationId: '', isMyTask: expected })
+  })
+
+  it('hands over only the forms with a visible right, and the preceding list of the first form', async () => {
+    const forms = [
+      form('no-rights', undefined, { relevanceTask: { tableData: [{ id: 'pre' }] } }),
+      form('hidden', [{ view: false }, { view: 0, children: [{ view: true }] }]),
+      form('shown', [{ view: true }]),
+    ]
+    bed.server.on('/workflow-task/task-form', () => envelope(forms))
+    const received: unknown[] = []
+    await looklFlow(task({ deploymentId: 'd1', taskName: '财务审核', createTime: 'c', startUser: '李明' }))
+    bed.nav.last('navigateTo')!.eventChannel!.on('acceptDataFromOpenerPage', (p) => received.push(p))
+    expect(bed.nav.last('navigateTo')!.path).toBe('/pages/basics/workflow/look-flow')
+    expect(received).toEqual([
+      {
+        taskId: 't1',
+        title: '费用报销',
+        processInstanceId: 'p1',
+        deploymentId: 'd1',
+        taskName: '财务审核',
+        createTime: 'c',
+        startUser: '李明',
+        backUrl: '',
+        processData: [forms[2]],
+        prepositionTaskList: [{ id: 'pre' }],
+      },
+    ])
+    // The opened page hides the indicator once it has the payload.
+    expect(bed.feedback.loading).toEqual({ title: '加载中' })
+  })
+
+  it('stops at an empty form list with "流程错误" and opens nothing', async () => {
+    bed.server.on('/workflow-task/task-form-app', () => envelope([]))
+    await approvalFlow(task())
+    expect(bed.feedback.toasts.map((t) => t.title)).toEqual(['流程错误'])
+    expect(bed.feedback.loading).toBeNull()
+    expect(bed.nav.calls).toEqual([])
+  })
+
+  it('still opens the page when every form is filtered out', async () => {
+    bed.server.on('/workflow-task/task-form', () => envelope([form('a', [{ view: false }])]))
+    const received: { processData: unknown[] }[] = []
+    await looklFlow(task())
+    bed.nav.last('navigateTo')!.eventChannel!.on('acceptDataFromOpenerPage', (p) => received.push(p as never))
+    expect(received.map((p) => p.processData)).toEqual([[]])
+  })
+
+  it.each([
+    ['approvalFlow', () => approvalFlow(task({ processInstanceId: '' }))],
+    ['launchProcess', () => launchProcess({ F_Id: '', F_Name: 'x' })],
+  ])('%s refreshes the user record even when the guard refuses', async (_name, open) => {
+    await open()
+    await flushPromises()
+    expect(bed.server.requests().map((r) => r.path)).toEqual(['/users/userInfo/task'])
+    expect(bed.feedback.toasts.map((t) => t.title)).toEqual(['流程配置错误'])
+  })
+
+  it('starts a process with the scheme id as its query and hands over the scheme fields', async () => {
+    bed.server.on('/workflow-task/create-processform', () => envelope([form('f', [{ view: true }])]))
+    const received: unknown[] = []
+    await launchProcess({ F_Id: 's1', F_Name: '费用报销', F_Category: 'c1' })
+    bed.nav.last('navigateTo')!.eventChannel!.on('acceptDataFromOpenerPage', (p) => received.push(p))
+    expect(bed.server.to('/workflow-task/create-processform')[0].query).toEqual({
+      id: 's1',
+      nwfRelationId: '',
+    })
+    expect(received).toMatchObject([{ title: '费用报销', type: 'c1', nwfSchemeInfoId: 's1' }])
+    expect(bed.nav.last('navigateTo')!.path).toBe('/pages/basics/workflow/create-flow')
+  })
+
+  it('opens once for two quick taps', async () => {
+    bed.server.on('/workflow-task/task-form', () => envelope([form('f', [{ view: true }])]))
+    await Promise.all([looklFlow(task()), looklFlow(task())])
+    expect(bed.server.to('/workflow-task/task-form')).toHaveLength(1)
+    expect(bed.nav.calls).toHaveLength(1)
+  })
+
+  it('hides the indicator and opens nothing when the request fails', async () => {
+    bed.server.on('/workflow-task/task-form', () => envelope(null, 500, '任务不存在'))
+    await looklFlow(task())
+    expect(bed.feedback.loading).toBeNull()
+    expect(bed.nav.calls).toEqual([])
+  })
+})

@@ -1,0 +1,172 @@
+/**
+ * The task openers: each fetches the forms of a task or of a process to start, keeps the forms the
+ * current node shows, opens the workflow page and hands it one `FlowPagePayload` through the
+ * opened page's channel. Only one opening runs at a time; a tap while one runs opens nothing.
+ */
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/pageStack'
+import { encodeQuery } from '@/platform/url'
+import { UserInfoMixin } from '@/shell/userInfoMixin'
+import type { ReplyEnvelope } from '@/shell/types'
+import { getCreateProcessForm, getTaskForm, getTaskFormApp, succeeded } from './api'
+import type { FlowPagePayload, ProcessScheme, TaskForm, TaskRecord } from './types'
+
+export const LOOK_FLOW = '/pages/basics/workflow/look-flow'
+export const APPROVAL_FLOW = '/pages/basics/workflow/approval-flow'
+export const CREATE_FLOW = '/pages/basics/workflow/create-flow'
+export const PAYLOAD_EVENT = 'acceptDataFromOpenerPage'
+export const CONFIG_ERROR = '流程配置错误'
+export const FLOW_ERROR = '流程错误'
+
+/** Ids of tasks, processes and schemes: letters, digits, "-" and "_", nothing that could split a path or query. */
+export function isIdText(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value)
+}
+
+const truthy = (value: unknown) => !!value && value !== '0' && value !== 'false'
+
+/** The forms that have at least one visible field right (child-table columns do not count). */
+export function visibleForms(forms: readonly TaskForm[]): TaskForm[] {
+  return forms.filter((form) => {
+    const rights = form.formFieldInfo?.children
+    return Array.isArray(rights) && rights.some((right) => truthy(right?.view))
+  })
+}
+
+/** The preceding-process list of the first form, else an empty record. */
+export function prepositionOf(forms: readonly TaskForm[]): unknown {
+  const tableData = forms[0]?.relevanceTask?.tableData
+  return tableData ?? {}
+}
+
+/** The `isMyTask` a view sends: the item's own unless absent, null or "", else true. */
+export function isMyTaskOf(item: Pick<TaskRecord, 'isMyTask'>): unknown {
+  const own = item.isMyTask
+  return own === undefined || own === null || own === '' ? true : own
+}
+
+const toastTop = (title: string) => showToast({ title, icon: 'none', position: 'top' })
+
+let opening = false
+
+/** Opens a workflow page and hands it the payload once it is open; resolves whether it opened. */
+export async function openFlowPage(
+  route: string,
+  payload: FlowPagePayload,
+  query?: Record<string, unknown>,
+): Promise<boolean> {
+  const q = encodeQuery(query)
+  try {
+    const { eventChannel } = await navigateTo(q ? `${route}?${q}` : route)
+    eventChannel.emit(PAYLOAD_EVENT, payload)
+    return true
+  } catch {
+    hideLoading()
+    return false
+  }
+}
+
+async function fetchAndOpen(
+  fetch: () => Promise<ReplyEnvelope<TaskForm[]>>,
+  route: string,
+  build: (forms: TaskForm[]) => Omit<FlowPagePayload, 'processData' | 'prepositionTaskList'>,
+): Promise<boolean> {
+  if (opening) return false
+  opening = true
+  showLoading({ title: '加载中' })
+  try {
+    const reply = await fetch().catch(() => null)
+    if (!succeeded(reply) || !Array.isArray(reply?.data)) {
+      hideLoading()
+      return false
+    }
+    const forms = reply.data
+    if (!forms.length) {
+      hideLoading()
+      toastTop(FLOW_ERROR)
+      return false
+    }
+    const payload: FlowPagePayload = {
+      ...build(forms),
+      processData: visibleForms(forms),
+      prepositionTaskList: prepositionOf(forms),
+    }
+    // The opened page hides the indicator once it has taken the payload.
+    return await openFlowPage(route, payload)
+  } finally {
+    opening = false
+  }
+}
+
+const refreshUser = () => void UserInfoMixin.getNewUserInfo().catch(() => undefined)
+
+/** Opens a task read-only on the view page. */
+export function looklFlow(item: TaskRecord): Promise<boolean> {
+  if (!isIdText(item?.taskId) || !isIdText(item?.processInstanceId)) {
+    toastTop(CONFIG_ERROR)
+    return Promise.resolve(false)
+  }
+  return fetchAndOpen(
+    () => getTaskForm({ taskId: item.taskId, nwfRelationId: '', isMyTask: isMyTaskOf(item) }),
+    LOOK_FLOW,
+    () => ({
+      taskId: item.taskId,
+      title: item.schemeName,
+      processInstanceId: item.processInstanceId,
+      deploymentId: item.deploymentId,
+      taskName: item.taskName,
+      createTime: item.createTime,
+      startUser: item.startUser,
+      backUrl: item.backUrl ?? '',
+    }),
+  )
+}
+
+/** Opens a task on the approval page; refreshes the stored user record first, without waiting. */
+export function approvalFlow(item: TaskRecord): Promise<boolean> {
+  refreshUser()
+  if (!isIdText(item?.taskId) || !isIdText(item?.processInstanceId)) {
+    toastTop(CONFIG_ERROR)
+    return Promise.resolve(false)
+  }
+  return fetchAndOpen(
+    () => getTaskFormApp({ taskId: item.taskId, nwfRelationId: '' }),
+    APPROVAL_FLOW,
+    () => ({
+      taskId: item.taskId,
+      title: item.schemeName,
+      processInstanceId: item.processInstanceId,
+      backUrl: item.backUrl ?? '',
+      timeoutHour: item.timeoutHour,
+      readingType: item.readingType,
+    }),
+  )
+}
+
+/** The forms of a process to start, for the start opener and the openers built on it. */
+export function fetchCreateForms(schemeId: string) {
+  return getCreateProcessForm({ id: schemeId, nwfRelationId: '' })
+}
+
+/** Opens the start page of a process definition; refreshes the stored user record first. */
+export function launchProcess(scheme: ProcessScheme): Promise<boolean> {
+  refreshUser()
+  if (!isIdText(scheme?.F_Id)) {
+    toastTop(CONFIG_ERROR)
+    return Promise.resolve(false)
+  }
+  return fetchAndOpen(
+    () => fetchCreateForms(scheme.F_Id),
+    CREATE_FLOW,
+    () => ({
+      title: scheme.F_Name,
+      type: scheme.F_Category,
+      nwfSchemeInfoId: scheme.F_Id,
+    }),
+  )
+}
+
+/** Forgets a running opening (tests). */
+export function resetOpeners(): void {
+  opening = false
+}

@@ -1,0 +1,80 @@
+/**
+ * Paged loading of a workflow list: page 1 replaces the rows, a later page is appended; only the
+ * newest request's reply is applied (a search, a category, a refresh and paging alike), and only one
+ * next-page request is in flight at a time.
+ */
+import { ref, shallowRef } from 'vue'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import type { ReplyEnvelope } from '@/shell/types'
+import { succeeded } from './api'
+import type { Paged } from './types'
+
+export interface ListLoaderOptions<T> {
+  /** Asks for one page (from 1). */
+  fetch(page: number): Promise<ReplyEnvelope<Paged<T>>>
+  /** Rows that are never shown. */
+  keep?(row: T): boolean
+  /** A reply without `success` or without `data`: empty the list, or leave it as it was. */
+  onMissing: 'empty' | 'keep'
+  /** A failed request: empty the list, or leave it as it was. */
+  onError: 'empty' | 'keep'
+  /** Runs after each load that was not superseded (the pages stop their pull-down indicator). */
+  onSettled?(): void
+}
+
+const isPaged = <T>(data: unknown): data is Paged<T> => !!data && typeof data === 'object'
+
+export function useListLoader<T>(options: ListLoaderOptions<T>) {
+  const rows = shallowRef<T[]>([])
+  const total = ref(0)
+  const page = ref(1)
+  let newest = 0
+  let inFlight = 0
+
+  function empty(): void {
+    rows.value = []
+    total.value = 0
+  }
+
+  async function load(pageNo: number): Promise<void> {
+    const ticket = ++newest
+    page.value = pageNo
+    inFlight += 1
+    showLoading({ title: '加载中' })
+    let reply: ReplyEnvelope<Paged<T>> | null = null
+    let failed = false
+    try {
+      reply = await options.fetch(pageNo)
+    } catch {
+      failed = true
+    } finally {
+      inFlight -= 1
+      if (inFlight === 0) hideLoading()
+    }
+    if (ticket !== newest) return
+    if (failed) {
+      if (options.onError === 'empty') empty()
+    } else if (!succeeded(reply) || (options.onMissing === 'keep' && !isPaged(reply?.data))) {
+      if (options.onMissing === 'empty') empty()
+    } else {
+      // A success without data is an empty page counting 0 rows.
+      const data = isPaged(reply?.data) ? reply.data : { Rows: [], Total: 0 }
+      const got = Array.isArray(data.Rows) ? data.Rows : []
+      const shown = options.keep ? got.filter((row) => options.keep!(row)) : got
+      rows.value = pageNo === 1 ? shown : [...rows.value, ...shown]
+      total.value = Number(data.Total) || 0
+    }
+    options.onSettled?.()
+  }
+
+  /** Loads page 1 again; any older request's reply is dropped. */
+  const reload = () => load(1)
+
+  /** Asks for the next page while fewer rows are shown than the server counts. */
+  function loadMore(): Promise<void> {
+    if (inFlight > 0 || rows.value.length >= total.value) return Promise.resolve()
+    return load(page.value + 1)
+  }
+
+  return { rows, total, page, reload, loadMore }
+}

@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { EventChannel } from '@/platform/eventChannel'
+import { $off, $on } from '@/platform/events'
+import { mountPage, type MountedPage } from '@/platform/doubles/pages'
+import LookFlowPage from './pages/LookFlowPage.vue'
+import { envelope, useFlowBed } from './testing/flowServer'
+
+const bed = useFlowBed()
+let mounted: MountedPage | undefined
+let refreshes = 0
+const onRefresh = () => refreshes++
+afterEach(() => {
+  mounted?.unload()
+  mounted = undefined
+  refreshes = 0
+  $off('refresh', onRefresh)
+  vi.useRealTimers()
+})
+
+async function openDraft() {
+  $on('refresh', onRefresh)
+  const channel = new EventChannel()
+  channel.emit('acceptDataFromOpenerPage', {
+    id: 'd1',
+    schemeinfoId: 's1',
+    readingType: '年假',
+    emergentStatusId: '2',
+    title: '请假申请',
+    processData: [],
+    prepositionTaskList: {},
+    isFromDrafts: true,
+  })
+  mounted = mountPage(LookFlowPage, {
+    eventChannel: channel,
+    query: { emergentStatus: '紧急', flowType: 'ft1' },
+  })
+  await flushPromises()
+}
+const tap = (text: string) =>
+  mounted!.wrapper
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
+
+describe('the draft page', () => {
+  it('saves the draft, goes back after 500 ms and sends one "refresh"', async () => {
+    bed.server.on('/workflow-task/saveOrEditTempfiledInfo', () => envelope('d1'))
+    await openDraft()
+    vi.useFakeTimers()
+    await tap('保存草稿')
+    await flushPromises()
+    expect(bed.feedback.toasts.map((t) => t.title)).toEqual(['保存成功'])
+    expect(bed.server.to('/workflow-task/saveOrEditTempfiledInfo')[0].body).toMatchObject({
+      F_Id: 'd1',
+      F_SchemeinfoId: 's1',
+      readingType: '年假',
+    })
+    await vi.advanceTimersByTimeAsync(499)
+    expect(bed.nav.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(bed.nav.calls.map((c) => c.kind)).toEqual(['navigateBack'])
+    expect(refreshes).toBe(1)
+  })
+
+  it('starts the draft with its urgency and flow type, asks for approvers, and deletes it only after', async () => {
+    bed.server.on('/users/userInfo/checkUserInfo', () => envelope({ data: true, msg: '' }))
+    bed.server.on('/workflow-task/create-process', () =>
+      envelope({
+        retCode: '2',
+        CandidateInfo: [{ name: '审批', taskId: 't9', userList: [{ F_UserId: 'u2' }] }],
+      }),
+    )
+    await openDraft()
+    await tap('提交')
+    await flushPromises()
+    expect(bed.server.to('/workflow-task/create-process')[0].body).toMatchObject({
+      F_Id: 's1',
+      emergentStatus: '2',
+      flowType: 'ft1',
+      readingType: '年假',
+    })
+    expect(bed.server.requests().some((r) => r.method === 'DELETE')).toBe(false)
+    const confirm = mounted!.wrapper.findAll('[role="button"]').find((b) => b.text() === '确定')!
+    await confirm.trigger('click')
+    await flushPromises()
+    expect(
+      bed.server
+        .requests()
+        .filter((r) => r.method === 'DELETE')
+        .map((r) => r.path),
+    ).toEqual(['/workflow-task/delete-tempfiledInfo/d1'])
+    expect(bed.feedback.toasts.map((t) => t.title)).toContain('提交成功')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(bed.nav.calls.map((c) => c.kind)).toEqual(['navigateBack'])
+    expect(refreshes).toBe(1)
+  })
+})
