@@ -97,6 +97,24 @@ describe('TreeCollapse', () => {
     expect(titles(wrapper)).toEqual(['德沃集团', '综合部', '德沃科技'])
   })
 
+  it('shows reloaded panels closed, never open onto content that was not loaded', async () => {
+    const wrapper = await render()
+    await tapTitle(wrapper, '德沃集团')
+    await tapTitle(wrapper, '综合部')
+    expect(wrapper.text()).toContain('王丽华')
+    await tapTitle(wrapper, '德沃集团')
+    await tapTitle(wrapper, '德沃集团')
+    const department = wrapper
+      .findAll('.van-collapse-item')
+      .find((item) => item.find('.van-collapse-item__title').text().includes('综合部'))!
+    expect(department.find('.van-collapse-item__title').classes()).not.toContain(
+      'van-collapse-item__title--expanded',
+    )
+    await tapTitle(wrapper, '综合部')
+    expect(wrapper.text()).toContain('王丽华')
+    expect(wrapper.text()).not.toContain('暂无数据')
+  })
+
   it('still shows the departments when the sub-company request fails, with the red tip', async () => {
     bed.server.override('/companies/newchild/c1', () => ok({ code: 500, msg: '服务繁忙', success: false }))
     const wrapper = await render()
