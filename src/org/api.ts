@@ -170,6 +170,12 @@ export async function getTopCompanies(): Promise<CompanyNode[] | null> {
   return Array.isArray(reply.data) ? reply.data : null
 }
 
+/** A company's department tree for the address book; null when the reply holds no list. */
+export async function getContactDepartments(companyId: unknown): Promise<DepartmentNode[] | null> {
+  const reply = await get<DepartmentNode[]>(`/companies/${segment(companyId)}/departments/tree`)
+  return Array.isArray(reply.data) ? reply.data : null
+}
+
 /** A company's direct sub-companies. */
 export async function getSubCompanies(companyId: unknown): Promise<CompanyNode[]> {
   return listOf(await get<CompanyNode[]>(`/companies/newchild/${segment(companyId)}`))

@@ -64,14 +64,20 @@ describe('CompanyContacts', () => {
     expect(wrapper.findAll('.org-staff__row')).toHaveLength(99)
   })
 
-  it('stays empty without a company, and tips when the department tree fails', async () => {
+  it('stays empty without a company', async () => {
     const without = await render(null)
     expect(bed.server.paths()).toEqual([])
     expect(panelTitles(without)).toEqual([])
-    bed.server.override('/companies/c1/departments/tree', () =>
-      ok({ code: 500, msg: '服务繁忙', success: false }),
-    )
-    await render()
+  })
+
+  it.each([
+    ['fails', () => ok({ code: 500, msg: '服务繁忙', success: false })],
+    ['answers without data', () => ok({ code: 0, msg: '', success: true })],
+    ['answers with a null data', () => envelope(null)],
+  ])('tips and stays empty when the department tree %s', async (_, reply) => {
+    bed.server.override('/companies/c1/departments/tree', reply)
+    const wrapper = await render()
+    expect(panelTitles(wrapper)).toEqual([])
     expect(document.body.textContent).toContain('请求失败，请联系管理员或稍后再试')
   })
 })

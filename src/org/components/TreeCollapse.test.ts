@@ -73,6 +73,29 @@ describe('TreeCollapse', () => {
     expect(calls).toEqual(['1390001'])
   })
 
+  it('shows the details of the name tapped last when the earlier look-up answers last', async () => {
+    bed.server.org.users.d1.push(
+      user('u2', '赵建国', { F_CompanyId: 'c1', F_Mobile: '139 0002', F_DepartmentName: '综合管理部' }),
+    )
+    const first = deferred(envelope({ fullName: '德沃集团' }))
+    const second = deferred(envelope({ fullName: '德沃集团' }))
+    bed.server.override('/companies/c1', first.reply)
+    bed.server.override('/companies/c1', second.reply)
+    const wrapper = await render()
+    await tapTitle(wrapper, '德沃集团')
+    await tapTitle(wrapper, '综合部')
+    const names = wrapper.findAll('.org-staff__name')
+    await names[0].trigger('click')
+    await names[1].trigger('click')
+    second.release()
+    await flushPromises()
+    first.release()
+    await flushPromises()
+    expect(wrapper.find('.org-details__rows').text()).toContain('赵建国')
+    await wrapper.find('.org-details__phone').trigger('click')
+    expect(calls).toEqual(['1390002'])
+  })
+
   it('re-requests at every opening and replaces the content', async () => {
     const wrapper = await render()
     await tapTitle(wrapper, '德沃集团')
@@ -95,6 +118,24 @@ describe('TreeCollapse', () => {
     slow.release()
     await flushPromises()
     expect(titles(wrapper)).toEqual(['德沃集团', '综合部', '德沃科技'])
+  })
+
+  it('shows reloaded panels closed, never open onto content that was not loaded', async () => {
+    const wrapper = await render()
+    await tapTitle(wrapper, '德沃集团')
+    await tapTitle(wrapper, '综合部')
+    expect(wrapper.text()).toContain('王丽华')
+    await tapTitle(wrapper, '德沃集团')
+    await tapTitle(wrapper, '德沃集团')
+    const department = wrapper
+      .findAll('.van-collapse-item')
+      .find((item) => item.find('.van-collapse-item__title').text().includes('综合部'))!
+    expect(department.find('.van-collapse-item__title').classes()).not.toContain(
+      'van-collapse-item__title--expanded',
+    )
+    await tapTitle(wrapper, '综合部')
+    expect(wrapper.text()).toContain('王丽华')
+    expect(wrapper.text()).not.toContain('暂无数据')
   })
 
   it('still shows the departments when the sub-company request fails, with the red tip', async () => {
