@@ -44,6 +44,24 @@ interface ImportMetaEnv {
   readonly VITE_PATROL_WORK_ORDER_MODULE?: string
   /** The data source of the circulation-group types (a 32-hex id). */
   readonly VITE_CIRCULATION_GROUP_SOURCE?: string
+  /** Server query ids (32 hex) of the workbench's module-usage check, first use and further use. */
+  readonly VITE_USAGE_CHECK_INTERFACE_ID?: string
+  readonly VITE_USAGE_ADD_INTERFACE_ID?: string
+  readonly VITE_USAGE_COUNT_INTERFACE_ID?: string
+  /** The filing number of the my page. */
+  readonly VITE_FILING_NUMBER?: string
+  /** The about page's paragraphs, separated by "|". */
+  readonly VITE_ABOUT_TEXTS?: string
+  /** The client group's web site (the about page's QR code). */
+  readonly VITE_COMPANY_SITE?: string
+  /** Server query id (32 hex) of the home page's banners. */
+  readonly VITE_BANNER_INTERFACE_ID?: string
+  /** Picture shown for a banner whose own picture cannot be had. */
+  readonly VITE_BANNER_FALLBACK_PICTURE?: string
+  /** Module id (32 hex) of the calendar events. */
+  readonly VITE_CALENDAR_MODULE_ID?: string
+  /** Address of the version page's logo. */
+  readonly VITE_VERSION_LOGO?: string
 }
 
 interface ImportMeta {

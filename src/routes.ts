@@ -233,6 +233,21 @@ export const pages: AppConfig['pages'] = {
   '/pages/basics/workflow/dynamicForm/dynamicForm': () => import('@/workflow/pages/dynamicForm.vue'),
 
   // home, workbench, messages and my pages
+  '/pages/basics/index': () => import('@/home/pages/HomeIndex.vue'),
+  '/pages/basics/more-app': () => import('@/home/pages/MoreApp.vue'),
+  '/pages/basics/myIndex': () => import('@/home/pages/MyIndex.vue'),
+  '/pages/basics/conversations': () => import('@/home/pages/Conversations.vue'),
+  '/pages/message/news/news-index': () => import('@/home/pages/NewsIndex.vue'),
+  '/pages/message/news/news-item': () => import('@/home/pages/NewsItemPage.vue'),
+  '/pages/message/notice/notice-index': () => import('@/home/pages/NoticeIndex.vue'),
+  '/pages/message/notice/notice-detail': () => import('@/home/pages/NoticeDetail.vue'),
+  '/pages/message/notice/notice-item': () => import('@/home/pages/NoticeItemPage.vue'),
+  '/pages/my/contact': () => import('@/home/pages/my/ContactPage.vue'),
+  '/pages/my/qrcode': () => import('@/home/pages/my/QrcodePage.vue'),
+  '/pages/my/modify': () => import('@/home/pages/my/ModifyPage.vue'),
+  '/pages/my/aboutus': () => import('@/home/pages/my/AboutUsPage.vue'),
+  '/pages/my/userinfo': () => import('@/home/pages/my/UserInfoPage.vue'),
+  '/pages/my/version': () => import('@/home/pages/my/VersionPage.vue'),
 
   // meetings, calendar and collections
 

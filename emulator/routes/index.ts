@@ -13,6 +13,7 @@ import { dashboards } from './dashboards'
 import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
+import { home } from './home'
 import { patrol } from './patrol'
 import { formRecords } from './formRecords'
 
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   sitePages,
   appFiles,
   users,
+  home,
   // before files: it answers its own project picture folders and passes the others on
   dashboards,
   files,
