@@ -25,6 +25,8 @@ export const routeModules: RouteModule[] = [
   sitePages,
   appFiles,
   users,
+  // before home: it answers "/app-func/descAPP" itself and home answers the other function types
+  patrol,
   home,
   // before files: it answers its own project picture folders and passes the others on
   dashboards,
@@ -36,6 +38,5 @@ export const routeModules: RouteModule[] = [
   auth,
   moduleForms,
   contacts,
-  patrol,
   formRecords,
 ]
