@@ -22,7 +22,10 @@ test('a guard scans a point for a task, reports an anomaly with a photo and find
   request,
 }) => {
   await startSignedIn(page)
-  await page.goto(`/#/pages/basics/customercode/PatrolSystem/patroltaskList?moduleid=${DASHBOARD}`)
+  // The guard's door is the workbench tile of the dashboard.
+  await page.goto('/#/pages/basics/more-app')
+  await visible(page).getByText('巡更任务', { exact: true }).click()
+  await expect(page).toHaveURL(new RegExp(`PatrolSystem/patroltaskList\\?moduleid=${DASHBOARD}$`))
   const dashboard = visible(page)
   await expect(dashboard.getByText('全部任务')).toBeVisible()
   const task = dashboard.locator('.patrol-dashboard__card').first()

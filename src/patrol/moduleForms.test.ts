@@ -14,22 +14,25 @@ import { CONFIG_FIELDS } from './configurations'
 import exceptionlogForm from './pages/exceptionlogForm.vue'
 import patrolconfigForm from './pages/patrolconfigForm.vue'
 
-const PATROL_KEYS = [
-  'patrolconfig',
-  'patroltask',
-  'patrolanomaly',
-  'exceptionlog',
-  'patrolstop',
-  'patrolpointinfo',
-  'prointlog',
-  'abnormalreport',
+/** Each key a task may name, and the component it must show. */
+const PATROL_KEYS: Array<[key: string, component: string]> = [
+  ['patrolconfig', 'patrolconfig'],
+  ['patroltask', 'patroltask'],
+  ['patrolanomaly', 'patrolanomaly'],
+  ['exceptionlog', 'exceptionlog'],
+  ['patrolstop', 'patrolstop'],
+  ['patrolpointinfo', 'patrolpointinfo'],
+  ['prointlog', 'prointLog'],
+  ['abnormalreport', 'abnormalreport'],
 ]
 
 describe('the patrol forms a task can embed', () => {
-  it.each(PATROL_KEYS)('"%s" loads its form', async (key) => {
+  it.each(PATROL_KEYS)('"%s" loads the form %s', async (key, component) => {
     const choice = chooseSystemForm(key)
     expect(choice.kind).toBe('form')
-    if (choice.kind === 'form') expect((await choice.loader()).default).toBeTruthy()
+    if (choice.kind !== 'form') return
+    const loaded = (await choice.loader()).default as { name?: string; __name?: string }
+    expect(loaded.name ?? loaded.__name).toBe(component)
   })
 
   it.each(['prointLog', 'Patrolconfig', 'abnormalReport'])(
