@@ -379,9 +379,13 @@ export function useNoticeLists() {
     }
   }
 
+  // Messages marked read on this page: a second tap before the lists reload lowers nothing again.
+  const markedRead = new Set<string>()
+
   /** Opening a message: an unread one is marked read and lowers the count, a read one changes nothing. */
   function read(row: NoticeRow): void {
-    if (!unreadNewsList.value.includes(row)) return
+    if (!unreadNewsList.value.includes(row) || markedRead.has(row.F_Id)) return
+    markedRead.add(row.F_Id)
     putPath('/oa/kiv-oa-message/' + encodeURIComponent(row.F_Id)).catch(() => undefined)
     lowerUnreadCount()
   }
