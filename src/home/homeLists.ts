@@ -69,6 +69,23 @@ function listTurns() {
   }
 }
 
+type Turn = ReturnType<ReturnType<typeof listTurns>['begin']>
+
+/**
+ * One page of circulated tasks under its list's turn. When it cannot be had, the rows stay and the
+ * page number goes back, so the page is asked again at the next reach of the bottom.
+ */
+async function circulatedPage(turn: Turn, asked: number, readState: 0 | 1, setBack: (page: number) => void) {
+  try {
+    return await getCirculatedTasks(asked, readState)
+  } catch (error) {
+    if (turn.current() && asked > 1) setBack(asked - 1)
+    throw error
+  } finally {
+    turn.end()
+  }
+}
+
 // ---------------------------------------------------------------- done and circulated tasks
 
 export function useTaskLists() {
@@ -134,16 +151,7 @@ export function useTaskLists() {
     const asked = unreadPage
     const turn = unreadTurns.begin()
     await withLoading(async () => {
-      let reply
-      try {
-        reply = await getCirculatedTasks(asked, 0)
-      } catch (error) {
-        // The rows stay; the page that failed is asked again at the next reach of the bottom.
-        if (turn.current() && asked > 1) unreadPage = asked - 1
-        throw error
-      } finally {
-        turn.end()
-      }
+      const reply = await circulatedPage(turn, asked, 0, (back) => (unreadPage = back))
       if (!turn.current()) return
       if (succeeded(reply) && reply.data) {
         const rows = rowsOf(reply.data)
@@ -169,15 +177,7 @@ export function useTaskLists() {
     const asked = readPage
     const turn = readTurns.begin()
     await withLoading(async () => {
-      let reply
-      try {
-        reply = await getCirculatedTasks(asked, 1)
-      } catch (error) {
-        if (turn.current() && asked > 1) readPage = asked - 1
-        throw error
-      } finally {
-        turn.end()
-      }
+      const reply = await circulatedPage(turn, asked, 1, (back) => (readPage = back))
       if (!turn.current()) return
       if (succeeded(reply) && reply.data) {
         const rows = rowsOf(reply.data)
