@@ -44,6 +44,48 @@ async function withLoading<T>(work: () => Promise<T>): Promise<T | undefined> {
   }
 }
 
+/**
+ * The loads of one list: a reply is applied only while its load is the list's newest (a reload from
+ * page 1 supersedes a page still loading), and a next page is asked only while none is loading.
+ */
+function listTurns() {
+  let latest = 0
+  let running = 0
+  return {
+    begin() {
+      const mine = ++latest
+      running += 1
+      let ended = false
+      return {
+        current: () => mine === latest,
+        end() {
+          if (ended) return
+          ended = true
+          running -= 1
+        },
+      }
+    },
+    busy: () => running > 0,
+  }
+}
+
+type Turn = ReturnType<ReturnType<typeof listTurns>['begin']>
+
+/**
+ * One page of circulated tasks under its list's turn. When it cannot be had, the rows stay and the
+ * page number goes back, so the page is asked again at the next reach of the bottom.
+ */
+async function circulatedPage(turn: Turn, asked: number, readState: 0 | 1, setBack: (page: number) => void) {
+  try {
+    return await getCirculatedTasks(asked, readState)
+  } catch (error) {
+    if (turn.current() && asked > 1) setBack(asked - 1)
+    throw error
+  } finally {
+    turn.end()
+  }
+}
+
 // ---------------------------------------------------------------- done and circulated tasks
 
 export function useTaskLists() {
@@ -62,6 +104,9 @@ export function useTaskLists() {
   let unreadPage = 1
   let readPage = 1
   let reading = false
+  const doneTurns = listTurns()
+  const unreadTurns = listTurns()
+  const readTurns = listTurns()
 
   async function getDoneNum(): Promise<void> {
     try {
@@ -77,16 +122,20 @@ export function useTaskLists() {
 
   async function getDoneData(page = donePage): Promise<void> {
     donePage = page
+    const turn = doneTurns.begin()
     await withLoading(async () => {
       try {
         const reply = await getDoneTasks(page)
+        if (!turn.current()) return
         if (succeeded(reply)) {
           const rows = rowsOf(reply.data)
           dataList.value = page === 1 ? rows : [...dataList.value, ...rows]
         } else dataList.value = []
       } catch (error) {
-        dataList.value = []
+        if (turn.current()) dataList.value = []
         throw error
+      } finally {
+        turn.end()
       }
     })
     stopPullDownRefresh()
@@ -100,8 +149,10 @@ export function useTaskLists() {
   async function getreadList(page?: number): Promise<void> {
     if (page !== undefined) unreadPage = page
     const asked = unreadPage
+    const turn = unreadTurns.begin()
     await withLoading(async () => {
-      const reply = await getCirculatedTasks(asked, 0)
+      const reply = await circulatedPage(turn, asked, 0, (back) => (unreadPage = back))
+      if (!turn.current()) return
       if (succeeded(reply) && reply.data) {
         const rows = rowsOf(reply.data)
         listTotal.value = Number(reply.data.Total) || 0
@@ -124,8 +175,10 @@ export function useTaskLists() {
   async function getDoneReadList(page?: number): Promise<void> {
     if (page !== undefined) readPage = page
     const asked = readPage
+    const turn = readTurns.begin()
     await withLoading(async () => {
-      const reply = await getCirculatedTasks(asked, 1)
+      const reply = await circulatedPage(turn, asked, 1, (back) => (readPage = back))
+      if (!turn.current()) return
       if (succeeded(reply) && reply.data) {
         const rows = rowsOf(reply.data)
         doneReadListTotal.value = Number(reply.data.Total) || 0
@@ -169,10 +222,16 @@ export function useTaskLists() {
   }
 
   const next = {
-    done: () => (dataList.value.length < doneTasks.value ? getDoneData(donePage + 1) : undefined),
-    unread: () => (readList.value.length < listTotal.value ? getreadList(unreadPage + 1) : undefined),
+    done: () =>
+      !doneTurns.busy() && dataList.value.length < doneTasks.value ? getDoneData(donePage + 1) : undefined,
+    unread: () =>
+      !unreadTurns.busy() && readList.value.length < listTotal.value
+        ? getreadList(unreadPage + 1)
+        : undefined,
     read: () =>
-      doneReadList.value.length < doneReadListTotal.value ? getDoneReadList(readPage + 1) : undefined,
+      !readTurns.busy() && doneReadList.value.length < doneReadListTotal.value
+        ? getDoneReadList(readPage + 1)
+        : undefined,
   }
 
   return {
@@ -238,15 +297,18 @@ export function useNoticeLists() {
   const noticeCheckTaskIds = ref<string[]>([])
   let limit = 1
   let reading = false
+  const unreadTurns = listTurns()
+  const readTurns = listTurns()
 
   const withInfo = (rows: OaMessage[]): NoticeRow[] =>
     rows.map((row) => ({ ...row, newsInfo: { ...(row.newsInfo ?? ({} as NewsItem)) } }) as NoticeRow)
 
   async function getUnreadNewsAndNotices(): Promise<boolean> {
     const page = limit
+    const turn = unreadTurns.begin()
     const ok = await withLoading(async () => {
-      const reply = await getOaMessages(page, 11)
-      if (!succeeded(reply) || !reply.data) return false
+      const reply = await getOaMessages(page, 11).finally(turn.end)
+      if (!turn.current() || !succeeded(reply) || !reply.data) return false
       const rows = withInfo(rowsOf(reply.data))
       const list = page === 1 ? rows : [...unreadNewsList.value, ...rows]
       for (const row of list) {
@@ -265,9 +327,10 @@ export function useNoticeLists() {
 
   async function getReadNewsAndNotices(): Promise<void> {
     const page = limit
+    const turn = readTurns.begin()
     await withLoading(async () => {
-      const reply = await getOaMessages(page, 10)
-      if (!succeeded(reply) || !reply.data) return
+      const reply = await getOaMessages(page, 10).finally(turn.end)
+      if (!turn.current() || !succeeded(reply) || !reply.data) return
       const rows = withInfo(rowsOf(reply.data))
       readNewsList.value = page === 1 ? rows : [...readNewsList.value, ...rows]
       readNewsTotal.value = Number(reply.data.Total) || 0
@@ -316,14 +379,19 @@ export function useNoticeLists() {
     }
   }
 
+  // Messages marked read on this page: a second tap before the lists reload lowers nothing again.
+  const markedRead = new Set<string>()
+
   /** Opening a message: an unread one is marked read and lowers the count, a read one changes nothing. */
   function read(row: NoticeRow): void {
-    if (!unreadNewsList.value.includes(row)) return
+    if (!unreadNewsList.value.includes(row) || markedRead.has(row.F_Id)) return
+    markedRead.add(row.F_Id)
     putPath('/oa/kiv-oa-message/' + encodeURIComponent(row.F_Id)).catch(() => undefined)
     lowerUnreadCount()
   }
 
   const next = () => {
+    if (unreadTurns.busy() || readTurns.busy()) return undefined
     if (current2.value === 0 && unreadNewsList.value.length < unreadNewsTotal.value) {
       limit += 1
       return getUnreadNewsAndNotices()

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakeReply } from '@/platform/doubles/http'
+import { ok, type FakeReply } from '@/platform/doubles/http'
 import { mountPage } from '@/platform/doubles/pages'
 import { configureTabBar, tabMarks } from '@/platform/tabBar'
 import Conversations from '../pages/Conversations.vue'
@@ -92,6 +92,21 @@ describe('the message overview', () => {
     await flushPromises()
     expect(bed.paths().at(-1)).not.toContain('readAllMessage/11')
     expect(bed.nav.last()?.url).toBe('/pages/message/notice/notice-index')
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a refusal with code 0', { code: 0, success: false, msg: '', data: null }, true],
+    ['an expired sign-in', { code: 10401, success: false, msg: '登录已失效', data: null }, false],
+  ])('after %s to the read-all, opens the module page unless the sign-in expired', async (_, body, opens) => {
+    bed.http.replies.push(envelope(FIVE))
+    const wrapper = mount(Notice)
+    await vi.advanceTimersByTimeAsync(3000)
+    bed.answer({ '/oa/kiv-oa-message/readAllMessage/10': ok(body) })
+    await wrapper.findAll('.notice-row')[0].trigger('click')
+    await flushPromises()
+    expect(bed.nav.calls.map((call) => call.url)).toEqual(opens ? ['/pages/message/news/news-index'] : [])
+    expect(bed.feedback.toasts.some((toast) => toast.title === '设置消息全部已读失败')).toBe(opens)
     wrapper.unmount()
   })
 

@@ -139,6 +139,20 @@ describe('the home tab', () => {
     expect(requests('/task-form')).toEqual([])
   })
 
+  it('marks a notice tapped twice before the lists reload read once, and lowers the count by one', async () => {
+    serve({ '/push/content/u1': envelope(5) })
+    const wrapper = await open()
+    await wrapper.find('[data-test="tab-2"]').trigger('click')
+    await flushPromises()
+    bed.http.requests.length = 0
+    const look = wrapper.findAll('.article-card__actions button')[0]
+    await look.trigger('click')
+    await look.trigger('click')
+    await flushPromises()
+    expect(bed.paths().filter((path) => path === '/oa/kiv-oa-message/m1')).toHaveLength(1)
+    expect(appGlobals.globalNumber).toBe(4)
+  })
+
   it.each([
     ['every to-do task', [task(1), task(2)], '所有待办流程全部同意。'],
     ['the ticked tasks', TODO, '选中待办流程全部同意。'],
