@@ -725,10 +725,42 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok({ btnInfo: scheme.btnInfo, retNodeList }))
   })
 
+  // Co-signers may be changed on the seal requests by their current approver.
+  const signable = (user: SeedUser, taskId: string) => {
+    const current = ownCurrent(user, taskId)
+    return current && schemeOf(current.inst)?.F_Name === '用印申请' ? current : null
+  }
+  const coSigners = () => ctx.state('workflow.coSigners', () => new Map<string, unknown[]>())
+
   app.get('/api/workflow-task/validate-signation', (c) => {
     const user = signedIn(c)
     if (user instanceof Response) return user
-    return c.json(ok(false))
+    return c.json(ok(!!signable(user, c.req.query('taskId') ?? '')))
+  })
+
+  app.get('/api/workflow-task/candidate-users', (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const inst = instanceFor(c, user)
+    if (inst instanceof Response) return inst
+    return c.json(ok(coSigners().get(inst.processInstanceId) ?? []))
+  })
+
+  app.post('/api/workflow-task/signature', async (c) => {
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    const body = await jsonBody<{ taskId?: string; userListStr?: string }>(c)
+    const current = signable(user, String(body.taskId ?? ''))
+    if (!current) return c.json(fail('当前节点不能加签或减签', 403))
+    let users: unknown
+    try {
+      users = JSON.parse(String(body.userListStr ?? ''))
+    } catch {
+      return c.json(fail('参数不正确'))
+    }
+    if (!Array.isArray(users)) return c.json(fail('参数不正确'))
+    coSigners().set(current.inst.processInstanceId, users)
+    return c.json(ok(null, '操作成功'))
   })
 
   app.post('/api/workflow-task/test/:taskId', (c) => {

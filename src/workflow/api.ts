@@ -6,6 +6,7 @@ import { $http, request } from '@/shell/requestClient'
 import type { ReplyEnvelope } from '@/shell/types'
 import type { CommonAdvice } from './advices'
 import type { NodeInfo } from './approval'
+import type { UserInfo } from '@/org/types'
 import type { BatchApprovalRequest, BatchTaskResult } from './batchRun'
 import type { DraftRecord } from './drafts'
 import type { RelationRow } from './preposition'
@@ -146,6 +147,17 @@ export const getTaskInfo = (operation: string, taskId: string) =>
 
 export const batchTaskHandle = (body: BatchApprovalRequest) =>
   $http.request<BatchTaskResult[]>({ url: '/workflow-task/batch-task-handle', method: 'POST', data: body })
+
+/** The current co-signers of a process. */
+export const getCandidateUsers = (processInstanceId: string) =>
+  get<UserInfo[]>('/workflow-task/candidate-users', { processInstanceId })
+
+export const saveSignation = (taskId: string, users: UserInfo[]) =>
+  $http.request({
+    url: '/workflow-task/signature',
+    method: 'POST',
+    data: { taskId, userListStr: JSON.stringify(users) },
+  })
 
 // Server-configured record pages.
 

@@ -3,6 +3,7 @@ import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { EventChannel } from '@/platform/eventChannel'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
+import AddAuthorizedPersonnel from '@/org/components/AddAuthorizedPersonnel.vue'
 import ApprovalFlowPage from './pages/ApprovalFlowPage.vue'
 import { actionButtons, handleOutcome, taskHandleRequest } from './approval'
 import { deferred, envelope, useFlowBed } from './testing/flowServer'
@@ -223,5 +224,26 @@ describe('the approval page', () => {
     expect(toasts()).toEqual(shown)
     expect(bed.feedback.loading).toBeNull()
     expect(bed.nav.calls.filter((c) => c.kind === 'navigateBack')).toHaveLength(backs)
+  })
+
+  it.each([
+    [envelope(null), ['加签或者减签成功'], false],
+    [envelope(null, 500, '当前节点不能加签或减签'), ['当前节点不能加签或减签'], true],
+  ])('saves co-signers and says so only when the server agreed', async (reply, shown, stillOpen) => {
+    bed.server.on('/workflow-task/validate-signation', () => envelope(true))
+    bed.server.on('/workflow-task/candidate-users', () => envelope([{ F_UserId: 'u3' }]))
+    bed.server.on('/workflow-task/signature', () => reply)
+    await open()
+    await mounted!.wrapper.find('.approval-panel__row').trigger('click')
+    await flushPromises()
+    const list = mounted!.wrapper.findComponent(AddAuthorizedPersonnel)
+    list.vm.$emit('save', [{ F_UserId: 'u8', F_RealName: '吴敏' }])
+    await flushPromises()
+    expect(bed.server.to('/workflow-task/signature').map((r) => r.body)).toEqual([
+      { taskId: 't1', userListStr: '[{"F_UserId":"u8","F_RealName":"吴敏"}]' },
+    ])
+    expect(toasts()).toEqual(shown)
+    expect(bed.feedback.loading).toBeNull()
+    expect(mounted!.wrapper.findComponent(AddAuthorizedPersonnel).exists()).toBe(stillOpen)
   })
 })
