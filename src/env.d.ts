@@ -38,6 +38,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_COMPANY_ID?: string
   /** The data source of the circulation-group types (a 32-hex id). */
   readonly VITE_CIRCULATION_GROUP_SOURCE?: string
+  /** The data source of the bookable meeting rooms (a 32-hex id). */
+  readonly VITE_MEETING_ROOM_SOURCE?: string
 }
 
 interface ImportMeta {

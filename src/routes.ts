@@ -227,6 +227,14 @@ export const pages: AppConfig['pages'] = {
   // home, workbench, messages and my pages
 
   // meetings, calendar and collections
+  '/pages/basics/customercode/companyManage/MeetingRoomManagerForm': () =>
+    import('@/meetings/pages/MeetingRoomManagerForm.vue'),
+  '/pages/basics/customercode/companyManage/MeetingReservationForm': () =>
+    import('@/meetings/pages/MeetingReservationForm.vue'),
+  '/pages/basics/customercode/companyManage/MyMeetingroomDetails': () =>
+    import('@/meetings/pages/MyMeetingroomDetails.vue'),
+  '/pages/basics/customercode/meetingroom/meetingroomsignForm': () =>
+    import('@/meetings/pages/meetingroomsignForm.vue'),
 
   // patrol
 

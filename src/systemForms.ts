@@ -14,9 +14,9 @@ export const RESERVED_SYSTEM_FORM = 'serviceprovidermanagement'
 
 export const systemForms: Record<string, SystemFormLoader | null> = {
   companycontact: () => import('@/org/components/CompanyContact.vue'),
-  meetingroommanager: null,
+  meetingroommanager: () => import('@/meetings/components/MeetingRoomManager.vue'),
   calendarevent: null,
-  meetingroomsign: null,
+  meetingroomsign: () => import('@/meetings/components/meetingroomsign.vue'),
   processcollection2: null,
   patrolconfig: null,
   patroltask: null,

@@ -12,6 +12,7 @@ import { auth } from './auth'
 import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
+import { meetings } from './meetings'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   auth,
   moduleForms,
   contacts,
+  meetings,
 ]

@@ -13,6 +13,7 @@ import kivEdit from '@/forms/controls/kivEdit.vue'
 import kivInformationBody from '@/forms/controls/kivInformationBody.vue'
 import kivInput from '@/forms/controls/kivInput.vue'
 import kivInputNumber from '@/forms/controls/kivInputNumber.vue'
+import kivNumber from '@/forms/controls/kivNumber.vue'
 import kivOpinion from '@/forms/controls/kivOpinion.vue'
 import kivPassword from '@/forms/controls/kivPassword.vue'
 import kivSlider from '@/forms/controls/kivSlider.vue'
@@ -72,6 +73,7 @@ const registry = new Map<string, ControlEntry>(
     divider: { component: FormDivider, recordProp: 'config', passDisabled: false, bindValue: false },
     title: { component: FormTitle, recordProp: 'config', passDisabled: false, bindValue: false },
     inputNumber: { component: kivInputNumber, recordProp: 'config' },
+    number: { component: kivNumber, recordProp: 'config' },
     automaticCoding: { component: kivAutomaticCoding, recordProp: 'config' },
     radio: { component: kivRadio, recordProp: 'config' },
     checkbox: { component: kivCheckBox, recordProp: 'config' },

@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createEmulator } from '../app'
+import { EmulatorContext } from '../context'
+import { issueToken } from '../sessions'
+import { NOT_BOOKER_MSG, NOT_CONCERNED_MSG, OVERLAP_MSG, END_BEFORE_START_MSG } from './meetings'
+
+const DEMO = '3f2a9c1e7b5d4e8f9a0b1c2d3e4f5a6b'
+const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
+const MODULES = {
+  reservation: '2c4e6a8b0d1f4a3c5e7b9d1f3a5c7e90',
+  sign: '7e9a1c3e5b7d4f2a9c1e3b5d7f9a1c33',
+  mine: '4a6c8e0b2d4f4b1c8e3a5c7e9b1d3f55',
+}
+const ROOM = 'a0c2e4f6b8d04a1c9e2b4d6f8a0c2e41'
+const BOOKED_BY_DEMO = 'b1d3f5a7c9e14b2d8f0a2c4e6b8d0f11'
+const ENDED_MEETING = 'b1d3f5a7c9e14b2d8f0a2c4e6b8d0f13'
+
+describe('meeting reservations and sign-ins', () => {
+  let emulator: ReturnType<typeof createEmulator>
+  let tokens: Record<'demo' | 'liming', string>
+
+  beforeEach(() => {
+    const ctx = new EmulatorContext()
+    emulator = createEmulator({ context: ctx })
+    tokens = { demo: issueToken(ctx, DEMO), liming: issueToken(ctx, LIMING) }
+  })
+
+  async function call(
+    method: string,
+    path: string,
+    options: { as?: 'demo' | 'liming'; moduleId: string; body?: unknown },
+  ) {
+    const reply = await emulator.app.request(path, {
+      method,
+      headers: {
+        authorization: `Bearer ${tokens[options.as ?? 'demo']}`,
+        'content-type': 'application/json',
+        moduleid: options.moduleId,
+      },
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    })
+    return reply.json()
+  }
+
+  const book = (entity: Record<string, unknown>, as: 'demo' | 'liming' = 'demo') =>
+    call('POST', '/api/meetingroomreservation/', {
+      as,
+      moduleId: MODULES.reservation,
+      body: {
+        qvoa_meetingroom_reservationEntity: {
+          meetingroom_id: ROOM,
+          start_date: '2027-02-01 09:00:00',
+          begin_date: '2027-02-01 10:00:00',
+          use_id: '1',
+          participants: '202b9bf3e1a3e9f2f0bb3712be50bc0c',
+          meeting_subject: '周例会',
+          booker_id: LIMING,
+          status: '10003',
+          ...entity,
+        },
+      },
+    })
+  const details = (id: string, as: 'demo' | 'liming' = 'demo') =>
+    call('GET', `/api/meetingroomreservation/app/${id}`, { as, moduleId: MODULES.mine })
+  const setStatus = (id: string, status: string, as: 'demo' | 'liming' = 'demo') =>
+    call('POST', '/api/meetingroomreservation/status', { as, moduleId: MODULES.mine, body: { id, status } })
+
+  it('books as the caller, whatever booker and status the body names', async () => {
+    const reply = await book({})
+    expect(reply).toMatchObject({ code: 0, data: { booker_id: DEMO, status: '10001' } })
+    expect((await details(reply.data.F_Id)).data.reservationVo).toMatchObject({ booker_id: DEMO })
+  })
+
+  it.each([
+    ['an end before the start', { begin_date: '2027-02-01 08:00:00' }, END_BEFORE_START_MSG],
+    [
+      'a time over another booking',
+      { start_date: '2027-01-08 10:00:00', begin_date: '2027-01-08 12:00:00' },
+      OVERLAP_MSG,
+    ],
+  ])('refuses a booking with %s', async (_name, entity, msg) => {
+    expect(await book(entity)).toMatchObject({ success: false, msg })
+  })
+
+  it('shows a meeting only to its booker, hosts and participants', async () => {
+    const id = (await book({})).data.F_Id
+    expect((await details(id, 'liming')).msg).toBe(NOT_CONCERNED_MSG)
+    expect((await details(BOOKED_BY_DEMO, 'liming')).data.manageVo).toMatchObject({
+      meetingroom_name: '第一会议室',
+    })
+  })
+
+  it('gives the sign-in code and its QR picture to the booker only', async () => {
+    const asked = (as: 'demo' | 'liming') =>
+      call('POST', '/api/meetingroomreservation/qd', {
+        as,
+        moduleId: MODULES.mine,
+        body: { data: BOOKED_BY_DEMO },
+      })
+    expect(await asked('liming')).toMatchObject({ code: 403, msg: NOT_BOOKER_MSG })
+    const { data } = await asked('demo')
+    expect(data.code).toBe('482913')
+    expect(Buffer.from(data.data, 'base64').subarray(1, 4).toString()).toBe('PNG')
+  })
+
+  it('moves a meeting from booked to running to ended for its booker only', async () => {
+    expect(await setStatus(BOOKED_BY_DEMO, '10002', 'liming')).toMatchObject({ msg: NOT_BOOKER_MSG })
+    expect(await setStatus(BOOKED_BY_DEMO, '10003')).toMatchObject({ code: 0, success: false })
+    expect(await setStatus(BOOKED_BY_DEMO, '10002')).toMatchObject({ success: true })
+    expect((await details(BOOKED_BY_DEMO)).data.reservationVo.meeting_start_date).toMatch(
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+    )
+    expect(await setStatus(BOOKED_BY_DEMO, '10003')).toMatchObject({ success: true })
+    expect((await details(BOOKED_BY_DEMO)).data.reservationVo).toMatchObject({ status: '10003' })
+  })
+
+  it('signs the caller in by code or by meeting id, once a meeting', async () => {
+    const byCode = (code: string) =>
+      call('POST', '/api/meetingroomsign/qd', { as: 'liming', moduleId: MODULES.sign, body: { code } })
+    expect(await byCode('000000')).toMatchObject({ code: 0, success: false, msg: '签到码不正确' })
+    expect(await byCode('482913')).toMatchObject({
+      success: true,
+      data: { meeting_id: BOOKED_BY_DEMO, sign_person_id: LIMING, sign_person_name: '李明' },
+    })
+    expect(await byCode('482913')).toMatchObject({ success: false, msg: '您已签到' })
+    const byId = (meetingId: string) =>
+      call('POST', '/api/meetingroomsign/', { moduleId: MODULES.sign, body: { id: '', meetingId } })
+    expect(await byId(BOOKED_BY_DEMO)).toMatchObject({ success: true, data: { sign_person_id: DEMO } })
+    expect(await byId(ENDED_MEETING)).toMatchObject({ success: false, msg: '会议已结束' })
+  })
+})

@@ -1,0 +1,266 @@
+/**
+ * Meeting rooms, reservations and sign-ins (seed data/meetings.json), every call behind the
+ * shared module check, the acting user always the token's:
+ * - GET "/api/meetingroommanage/app/{id}", PUT the same, POST "/api/meetingroommanage/app/"
+ *   {"qvoa_meetingroom_manageEntity": room}, DELETE "/api/meetingroommanage/{id}": the rooms
+ *   (room module); the room data source follows every change;
+ * - POST "/api/meetingroomreservation/" {"qvoa_meetingroom_reservationEntity": reservation}: books a
+ *   room (reservation module); the booker is the caller, the status "10001"; an end before the
+ *   start, or a time that overlaps another open reservation of the room, is refused;
+ * - GET "/api/meetingroomreservation/app/{id}": {manageVo, reservationVo} for the booker, host or a
+ *   participant (my-meetings module);
+ * - POST "/api/meetingroomreservation/qd" {data: id}: the sign-in code and its QR picture (PNG in
+ *   Base64 of the meeting id), for the booker only;
+ * - POST "/api/meetingroomreservation/status" {id, status}: "10001" → "10002" → "10003", booker only;
+ * - POST "/api/meetingroomsign/qd" {code} and POST "/api/meetingroomsign/" {meetingId}: signs the
+ *   caller in (sign-in module); a wrong code, an ended meeting or a second sign-in answers
+ *   `success` false with its message;
+ * - GET and DELETE "/api/meetingroomsign/{id}": one sign-in record.
+ */
+import { randomBytes, randomInt } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import QRCode from 'qrcode'
+import { fail, jsonBody, ok, type EmulatorContext, type Envelope } from '../context'
+import { checkFieldWrites, checkModule, type ModuleAction, type ModuleSpec } from '../moduleAccess'
+
+type Row = Record<string, unknown> & { F_Id: string }
+
+export interface MeetingSeed {
+  modules: Record<'rooms' | 'reservation' | 'sign' | 'myMeetings', ModuleSpec>
+  roomSource: string
+  rooms: Row[]
+  reservations: Row[]
+  signCodes: Record<string, string>
+  signs: Row[]
+}
+
+export const ROOM_ENTITY = 'qvoa_meetingroom_manageEntity'
+export const RESERVATION_ENTITY = 'qvoa_meetingroom_reservationEntity'
+export const BOOKED = '10001'
+export const RUNNING = '10002'
+export const ENDED = '10003'
+
+export const NOT_BOOKER_MSG = '只有会议预定人可以操作'
+export const NOT_CONCERNED_MSG = '无权查看此会议'
+export const END_BEFORE_START_MSG = '结束时间不能早于开始时间'
+export const OVERLAP_MSG = '该会议室在此时间段已被预定'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Local time as "YYYY-MM-DD HH:mm:ss". */
+export function nowText(date = new Date()): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  )
+}
+
+const newId = () => randomBytes(16).toString('hex')
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+const ids = (value: unknown) => text(value).split(',').filter(Boolean)
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
+/** A reply that reached the caller but did not do what was asked. */
+export function refused(msg: string): Envelope<null> {
+  return { code: 0, msg, success: false, data: null }
+}
+
+async function entityOf(c: Context, name: string): Promise<Record<string, unknown> | null> {
+  const entity = (await jsonBody(c))[name]
+  return entity && typeof entity === 'object' && !Array.isArray(entity)
+    ? (entity as Record<string, unknown>)
+    : null
+}
+
+export function meetings(app: Hono, ctx: EmulatorContext): void {
+  const seed = () => ctx.seed<MeetingSeed>('meetings')
+  const room = (id: string) => seed().rooms.find((r) => r.F_Id === id)
+  const reservation = (id: string) => seed().reservations.find((r) => r.F_Id === id)
+  const check = (c: Context, module: keyof MeetingSeed['modules'], action: ModuleAction) =>
+    checkModule(ctx, c, seed().modules[module], action)
+
+  /** The rows the reservation form's room field lists. */
+  function syncRoomSource(): void {
+    ctx.seed<Record<string, unknown>>('dataSources')[seed().roomSource] = seed().rooms.map((r) => ({
+      F_Id: r.F_Id,
+      meetingroom_name: r.meetingroom_name,
+    }))
+  }
+
+  // Rooms
+  app.get('/api/meetingroommanage/app/:key', (c) => {
+    const granted = check(c, 'rooms', 'view')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const found = room(c.req.param('key'))
+    return c.json(found ? ok(found) : fail('记录不存在', 404))
+  })
+
+  app.put('/api/meetingroommanage/app/:key', async (c) => {
+    const granted = check(c, 'rooms', 'modify')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const found = room(c.req.param('key'))
+    if (!found) return c.json(fail('记录不存在', 404))
+    const entity = await entityOf(c, ROOM_ENTITY)
+    if (!entity) return c.json(fail('参数不正确'))
+    const refusal = checkFieldWrites(seed().modules.rooms, granted.rights, entity, found)
+    if (refusal) return c.json(refusal)
+    Object.assign(found, entity, { F_Id: found.F_Id })
+    syncRoomSource()
+    return c.json(ok(found, '修改成功'))
+  })
+
+  app.post('/api/meetingroommanage/app/', async (c) => {
+    const granted = check(c, 'rooms', 'add')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const entity = await entityOf(c, ROOM_ENTITY)
+    if (!entity) return c.json(fail('参数不正确'))
+    const refusal = checkFieldWrites(seed().modules.rooms, granted.rights, entity)
+    if (refusal) return c.json(refusal)
+    const created: Row = { ...entity, F_Id: newId() }
+    seed().rooms.unshift(created)
+    syncRoomSource()
+    return c.json(ok(created, '新增成功'))
+  })
+
+  app.delete('/api/meetingroommanage/:key', (c) => {
+    const granted = check(c, 'rooms', 'delete')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const at = seed().rooms.findIndex((r) => r.F_Id === c.req.param('key'))
+    if (at < 0) return c.json(fail('记录不存在', 404))
+    seed().rooms.splice(at, 1)
+    syncRoomSource()
+    return c.json(ok(null, '删除成功'))
+  })
+
+  // Reservations
+  app.post('/api/meetingroomreservation/', async (c) => {
+    const granted = check(c, 'reservation', 'add')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const entity = await entityOf(c, RESERVATION_ENTITY)
+    if (!entity) return c.json(fail('参数不正确'))
+    const refusal = checkFieldWrites(seed().modules.reservation, granted.rights, entity)
+    if (refusal) return c.json(refusal)
+    if (!room(text(entity.meetingroom_id))) return c.json(fail('会议室不存在', 400))
+    const start = text(entity.start_date)
+    const end = text(entity.begin_date)
+    if (!TIME.test(start) || !TIME.test(end)) return c.json(fail('时间格式不正确', 400))
+    if (end < start) return c.json(fail(END_BEFORE_START_MSG, 400))
+    const overlaps = seed().reservations.some(
+      (r) =>
+        r.meetingroom_id === entity.meetingroom_id &&
+        r.status !== ENDED &&
+        text(r.start_date) < end &&
+        start < text(r.begin_date),
+    )
+    if (overlaps) return c.json(fail(OVERLAP_MSG, 409))
+    const created: Row = {
+      ...entity,
+      F_Id: newId(),
+      booker_id: granted.user.info.F_UserId,
+      status: BOOKED,
+      meeting_start_date: null,
+      meeting_end_date: null,
+    }
+    seed().reservations.unshift(created)
+    return c.json(ok(created, '预定成功'))
+  })
+
+  const concerns = (meeting: Row, userId: string) =>
+    meeting.booker_id === userId ||
+    ids(meeting.host_id).includes(userId) ||
+    ids(meeting.participants).includes(userId)
+
+  app.get('/api/meetingroomreservation/app/:key', (c) => {
+    const granted = check(c, 'myMeetings', 'view')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const meeting = reservation(c.req.param('key'))
+    if (!meeting) return c.json(fail('记录不存在', 404))
+    if (!concerns(meeting, granted.user.info.F_UserId)) return c.json(fail(NOT_CONCERNED_MSG, 403))
+    return c.json(ok({ manageVo: room(text(meeting.meetingroom_id)) ?? {}, reservationVo: meeting }))
+  })
+
+  /** The booker's own meeting, or the refusal to send. */
+  function bookersMeeting(c: Context, id: string): { meeting: Row } | { refusal: Envelope<null> } {
+    const granted = check(c, 'myMeetings', 'view')
+    if ('refusal' in granted) return granted
+    const meeting = reservation(id)
+    if (!meeting) return { refusal: fail('记录不存在', 404) }
+    if (meeting.booker_id !== granted.user.info.F_UserId) return { refusal: fail(NOT_BOOKER_MSG, 403) }
+    return { meeting }
+  }
+
+  app.post('/api/meetingroomreservation/qd', async (c) => {
+    const held = bookersMeeting(c, text((await jsonBody(c)).data))
+    if ('refusal' in held) return c.json(held.refusal)
+    const codes = seed().signCodes
+    codes[held.meeting.F_Id] ??= String(randomInt(100000, 1000000))
+    const picture = await QRCode.toDataURL(held.meeting.F_Id, { type: 'image/png', margin: 1, width: 256 })
+    return c.json(
+      ok({ code: codes[held.meeting.F_Id], data: picture.replace(/^data:image\/png;base64,/, '') }),
+    )
+  })
+
+  app.post('/api/meetingroomreservation/status', async (c) => {
+    const body = await jsonBody<{ id: string; status: string }>(c)
+    const held = bookersMeeting(c, text(body.id))
+    if ('refusal' in held) return c.json(held.refusal)
+    const { meeting } = held
+    const wanted = text(body.status)
+    if (wanted === RUNNING && meeting.status === BOOKED) {
+      meeting.status = RUNNING
+      meeting.meeting_start_date = nowText()
+    } else if (wanted === ENDED && meeting.status === RUNNING) {
+      meeting.status = ENDED
+      meeting.meeting_end_date = nowText()
+    } else return c.json(refused('会议当前状态不能执行此操作'))
+    return c.json(ok(null, '操作成功'))
+  })
+
+  // Sign-ins
+  function signIn(c: Context, meeting: Row | undefined, wrongMsg: string) {
+    const granted = check(c, 'sign', 'add')
+    if ('refusal' in granted) return granted.refusal
+    if (!meeting) return refused(wrongMsg)
+    if (meeting.status === ENDED) return refused('会议已结束')
+    const { F_UserId, F_RealName } = granted.user.info
+    if (seed().signs.some((s) => s.meeting_id === meeting.F_Id && s.sign_person_id === F_UserId))
+      return refused('您已签到')
+    const record: Row = {
+      F_Id: newId(),
+      meeting_id: meeting.F_Id,
+      sign_date: nowText(),
+      sign_person_id: F_UserId,
+      sign_person_name: F_RealName,
+      meeting_name: meeting.meeting_subject,
+    }
+    seed().signs.unshift(record)
+    return ok(record, '签到成功')
+  }
+
+  app.post('/api/meetingroomsign/qd', async (c) => {
+    const code = text((await jsonBody(c)).code)
+    const id = Object.entries(seed().signCodes).find(([, held]) => held === code)?.[0]
+    return c.json(signIn(c, id ? reservation(id) : undefined, '签到码不正确'))
+  })
+
+  app.post('/api/meetingroomsign/', async (c) => {
+    const meetingId = text((await jsonBody(c)).meetingId)
+    return c.json(signIn(c, reservation(meetingId), '未找到该会议'))
+  })
+
+  app.get('/api/meetingroomsign/:key', (c) => {
+    const granted = check(c, 'sign', 'view')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const found = seed().signs.find((s) => s.F_Id === c.req.param('key'))
+    return c.json(found ? ok(found) : fail('记录不存在', 404))
+  })
+
+  app.delete('/api/meetingroomsign/:key', (c) => {
+    const granted = check(c, 'sign', 'delete')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const at = seed().signs.findIndex((s) => s.F_Id === c.req.param('key'))
+    if (at < 0) return c.json(fail('记录不存在', 404))
+    seed().signs.splice(at, 1)
+    return c.json(ok(null, '删除成功'))
+  })
+}
