@@ -3,7 +3,6 @@
  * fields, next to the same 300 fields as plain Vant fields in a hand-written component, both timed
  * in the same page from mount to the next layout. The page is a production build.
  */
-import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -13,7 +12,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { build, preview } from 'vite'
-import type { BenchReport } from './measure'
+import { chromiumPath, median, type BenchReport } from './measure'
 
 const FIELDS = 300
 const WARMUP_ROUNDS = 5
@@ -21,18 +20,6 @@ const ROUNDS = 25
 
 const benchDir = dirname(fileURLToPath(import.meta.url))
 const root = dirname(benchDir)
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim()
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
 
 type RunBench = (count: number, rounds: number) => Promise<{ form: number[]; plain: number[] }>
 

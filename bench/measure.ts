@@ -1,4 +1,5 @@
 /** Timing helpers and the report shape shared by the bench files (see run.ts). */
+import { execSync } from 'node:child_process'
 
 export interface BenchFigure {
   label: string
@@ -52,4 +53,18 @@ export function measure(
   perCall.sort((a, b) => a - b)
   void sink
   return perCall[Math.floor(perCall.length / 2)]
+}
+
+/** The middle value of a list of timings. */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+/** Debian's Chromium (or CHROMIUM_PATH), which the browser benches drive. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim()
 }

@@ -239,6 +239,55 @@ export const pages: AppConfig['pages'] = {
   // patrol
 
   // dashboards
+  '/pages/basics/bi/index': () => import('@/dashboards/pages/BiHubPage.vue'),
+  '/pages/basics/bi/bicommon': () => import('@/dashboards/pages/BiCommonPage.vue'),
+  '/pages/basics/bi/staffFrom/staffFrom': () => import('@/dashboards/pages/StaffStructurePage.vue'),
+  '/pages/basics/bi/entry/entry': () => import('@/dashboards/pages/StaffMovementPage.vue'),
+  '/pages/basics/bi/payCondition/payCondition': () => import('@/dashboards/pages/PayConditionPage.vue'),
+  '/pages/basics/bi/partybuilding/partybuilding': () => import('@/dashboards/pages/PartyBuildingPage.vue'),
+  '/pages/basics/bi/legaldispute/legaldispute': () => import('@/dashboards/pages/LegalDisputePage.vue'),
+  '/pages/basics/bi/financealljt/financealljt': () => import('@/dashboards/pages/FinanceOverviewPage.vue'),
+  '/pages/basics/bi/channelbank/channelbank': () => import('@/dashboards/pages/ChannelBalancePage.vue'),
+  '/pages/basics/bi/channeldebt/channeldebt': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.ChannelDebtPage })),
+  '/pages/basics/bi/channelOther/channelOther': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.ChannelOtherPage })),
+  '/pages/basics/bi/investmentalljt/investmentalljt': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.InvestmentAllJtPage })),
+  '/pages/basics/bi/investmentallcompany/investmentallcompany': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.InvestmentAllCompanyPage })),
+  '/pages/basics/bi/investmentbycompany/investmentbycompany': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.InvestmentByCompanyPage })),
+  '/pages/basics/bi/investmentallproject/investmentallproject': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.InvestmentAllProjectPage })),
+  '/pages/basics/bi/investmentbyproject/investmentbyproject': () =>
+    import('@/dashboards/pages/ProjectDetailPage.vue'),
+  '/pages/basics/bi/businesscondition/businesscondition': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.BusinessConditionPage })),
+  '/pages/basics/bi/profitconfition/profitconfition': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.ProfitConditionPage })),
+  '/pages/basics/bi/wealthcondition/wealthcondition': () =>
+    import('@/dashboards/pages/WealthConditionPage.vue'),
+  '/pages/basics/bi/assetsum/assetsum': () => import('@/dashboards/pages/AssetSumPage.vue'),
+  '/pages/basics/bi/assetlet/assetlet': () => import('@/dashboards/pages/AssetLetPage.vue'),
+  '/pages/basics/bi/assetsumbuild/assetsumbuild': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetSumBuildPage })),
+  '/pages/basics/bi/assetsumland/assetsumland': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetSumLandPage })),
+  '/pages/basics/bi/assetletbuild/assetletbuild': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetLetBuildPage })),
+  '/pages/basics/bi/assetidlebuild/assetidlebuild': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetIdleBuildPage })),
+  '/pages/basics/bi/assetidleland/assetidleland': () =>
+    import('@/dashboards/pages/dashboardVariants').then((m) => ({ default: m.AssetIdleLandPage })),
+  '/pages/basics/bi/assetlet/components/assetstatus/assetstatus': () =>
+    import('@/dashboards/components/asset/AssetStatus.vue'),
+  '/pages/basics/bi/assetlet/components/lettype/lettype': () =>
+    import('@/dashboards/components/asset/LetType.vue'),
+  '/pages/basics/bi/assetlet/components/assettype/assettype': () =>
+    import('@/dashboards/components/asset/AssetType.vue'),
+  '/pages/basics/bi/assetlet/components/lettimerank/lettimerank': () =>
+    import('@/dashboards/components/asset/LetTimeRank.vue'),
 
   // showcase
   '/module/module-show': () => import('@/showcase/pages/ModuleShow.vue'),

@@ -9,6 +9,7 @@ import { pickers } from './pickers'
 import { formControls } from './formControls'
 import { org } from './org'
 import { auth } from './auth'
+import { dashboards } from './dashboards'
 import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
@@ -22,6 +23,8 @@ export const routeModules: RouteModule[] = [
   sitePages,
   appFiles,
   users,
+  // before files: it answers its own project picture folders and passes the others on
+  dashboards,
   files,
   org,
   formControls,

@@ -1,0 +1,147 @@
+/**
+ * The dashboard hub against the emulator in Chromium: the time from the hub being shown again
+ * (back from the staff page) until all twelve figures' replies have arrived and a frame is drawn,
+ * next to one single query's round trip from the same page. Also prints the gzip size of the chart
+ * code, which only the chart pages load.
+ */
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { serve } from '@hono/node-server'
+import { chromium, type Page } from '@playwright/test'
+import { build } from 'vite'
+import { createEmulator } from '../emulator/app'
+import { chromiumPath, median, type BenchReport } from './measure'
+
+const WARMUP_ROUNDS = 3
+const ROUNDS = 15
+const EXECUTE = '/api/kiv-interface-info/execute/'
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)))
+
+function chartCodeSize(outDir: string): { file: string; gzip: number } {
+  const assets = join(outDir, 'assets')
+  for (const file of readdirSync(assets).filter((name) => name.endsWith('.js'))) {
+    const body = readFileSync(join(assets, file))
+    if (body.includes('_echarts_instance_')) return { file, gzip: gzipSync(body).length }
+  }
+  return { file: '(none)', gzip: 0 }
+}
+
+async function signIn(base: string): Promise<string> {
+  const form = async (path: string, fields: Record<string, string>) =>
+    (
+      await fetch(base + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      })
+    ).json()
+  const encoded = await form('/qvzt/api/authCenter/auth/web/passwd/encoding', {
+    str: Buffer.from('demo1234').toString('base64'),
+  })
+  const access = await form('/qvzt/api/authCenter/oauth/token', {
+    username: 'demo',
+    password: encoded.data,
+    userType: 'staff',
+  })
+  const reply = await fetch(base + '/api/qv-auth/loginbytoken', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: access.data.access_token, device: 'app', registrationId: '' }),
+  })
+  return (await reply.json()).data.Token
+}
+
+/** Resolves once `count` query replies have finished loading. */
+function queryReplies(page: Page, count: number): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = 0
+    const onDone = (request: { url(): string }) => {
+      if (!request.url().includes(EXECUTE)) return
+      seen += 1
+      if (seen === count) {
+        page.off('requestfinished', onDone)
+        resolve()
+      }
+    }
+    page.on('requestfinished', onDone)
+  })
+}
+
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+
+export default async function dashboardHubBench(): Promise<BenchReport> {
+  const outDir = mkdtempSync(join(tmpdir(), 'dashboard-bench-'))
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'emulator',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  })
+  const chart = chartCodeSize(outDir)
+  const { app } = createEmulator({ distDir: outDir + '/' })
+  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+    const token = await signIn(base)
+    await page.addInitScript((token) => {
+      localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
+      localStorage.setItem('token', JSON.stringify(token))
+    }, token)
+    const firstLoad = queryReplies(page, 12)
+    await page.goto(base + '/#/pages/basics/bi/index')
+    await firstLoad
+
+    const hubShows: number[] = []
+    const single: number[] = []
+    for (let round = 0; round < WARMUP_ROUNDS + ROUNDS; round += 1) {
+      const staff = queryReplies(page, 5)
+      await page.locator('section.platform-page:visible').getByText('员工总数').click()
+      await staff
+      const hub = queryReplies(page, 12)
+      const started = performance.now()
+      await page.goBack()
+      await hub
+      await nextFrame(page)
+      const shown = performance.now() - started
+
+      const one = queryReplies(page, 1)
+      const sent = performance.now()
+      await page.evaluate(
+        ([path, token]) =>
+          fetch(path, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
+            body: '{}',
+          }).then((reply) => reply.json()),
+        [EXECUTE + 'da0bb80bde91fe8b9283ae811279f7fb', token] as const,
+      )
+      await one
+      await nextFrame(page)
+      const roundTrip = performance.now() - sent
+      if (round >= WARMUP_ROUNDS) {
+        hubShows.push(shown)
+        single.push(roundTrip)
+      }
+    }
+    console.log(`\nchart code: ${chart.file}, ${(chart.gzip / 1024).toFixed(1)} KiB gzip`)
+    return {
+      name: `Dashboard hub against the emulator in Chromium (median of ${ROUNDS} shows)`,
+      baseline: { label: 'one query: request to drawn frame', ms: median(single) },
+      figures: [{ label: 'hub shown: 12 figures to drawn frame', ms: median(hubShows) }],
+    }
+  } finally {
+    await browser.close()
+    await new Promise<void>((resolve) => server.close(() => resolve()))
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}

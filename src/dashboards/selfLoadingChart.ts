@@ -1,0 +1,59 @@
+/**
+ * A chart that loads its own figures once, when it is placed on its page: one query with the
+ * empty body, its acceptance test, and a builder from the reply to the chart's option.
+ */
+import { onMounted, shallowRef, type ShallowRef } from 'vue'
+import { firstRowOf, passesSuccess, passesSuccessDataData, rowsOf } from './api'
+import { queryRunner } from './queryRunner'
+import type { InterfaceName } from './settings'
+import type { ChartOption } from './charts/echarts'
+import type { FigureRow, InterfaceReply } from './types'
+
+export type ReplyTest = 'successDataData' | 'success' | 'none'
+
+const tests: Record<ReplyTest, (reply: InterfaceReply) => boolean> = {
+  successDataData: passesSuccessDataData,
+  success: passesSuccess,
+  none: () => true,
+}
+
+export const EMPTY_CHART: ChartOption = { series: [] }
+
+function useSelfLoading<D, T>(
+  query: InterfaceName,
+  test: ReplyTest,
+  pick: (reply: InterfaceReply) => D | undefined,
+  build: (data: D) => T,
+  start: T,
+): ShallowRef<T> {
+  const option = shallowRef<T>(start)
+  const queries = queryRunner()
+  onMounted(() => {
+    void queries.run(query, {}, (reply) => {
+      if (!tests[test](reply)) return
+      const data = pick(reply)
+      if (data) option.value = build(data)
+    })
+  })
+  return option
+}
+
+/** A chart built from the reply's first row; a reply without one leaves it as it is. */
+export function useFirstRowChart<T = ChartOption>(
+  query: InterfaceName,
+  test: ReplyTest,
+  build: (row: FigureRow) => T,
+  start: T,
+): ShallowRef<T> {
+  return useSelfLoading(query, test, firstRowOf, build, start)
+}
+
+/** A chart built from the reply's row list; a reply without a list leaves it as it is. */
+export function useRowsChart<T = ChartOption>(
+  query: InterfaceName,
+  test: ReplyTest,
+  build: (rows: FigureRow[]) => T,
+  start: T,
+): ShallowRef<T> {
+  return useSelfLoading(query, test, rowsOf, build, start)
+}
