@@ -64,6 +64,7 @@ describe('the meeting details page', () => {
   ])('shows %s its buttons', async (_name, shown, buttons) => {
     record = shown
     const w = await open()
+    expect(d.sent(`GET /meetingroomreservation/app/${KEY}`)).toHaveLength(1)
     expect(buttonTexts(w)).toEqual(buttons)
     expect(w.find('input[aria-label="参会地点"]').element).toHaveProperty('value', '总部大楼3楼301第一会议室')
   })
