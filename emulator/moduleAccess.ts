@@ -21,6 +21,8 @@ export interface ModuleSpec {
   formFields: string[]
   /** The record key of the owning user, where records are owned. */
   ownerField?: string
+  /** Other ids that name the module in `ModuleId` (a designer-form list sends its form relation's). */
+  aliases?: string[]
 }
 
 export type ModuleAction = 'add' | 'modify' | 'delete' | 'view'
@@ -67,7 +69,8 @@ export function checkModule(
   if (!user) return { refusal: fail(EXPIRED_MSG, '10401') }
   const moduleId = c.req.header('moduleid') ?? ''
   if (!moduleId) return { refusal: fail(NO_MODULE_MSG, 403) }
-  if (moduleId !== spec.functionId) return { refusal: fail(WRONG_MODULE_MSG, 403) }
+  if (moduleId !== spec.functionId && !spec.aliases?.includes(moduleId))
+    return { refusal: fail(WRONG_MODULE_MSG, 403) }
   const rights = rightsOf(ctx, user, spec.functionId)
   const buttons = rights?.buttons ?? []
   const allowed =

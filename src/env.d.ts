@@ -36,6 +36,10 @@ interface ImportMetaEnv {
   readonly VITE_OFFICE_SERVICE_URL?: string
   /** The company id of a new contact (32 lowercase hexadecimal digits). */
   readonly VITE_CONTACT_COMPANY_ID?: string
+  /** The id of the server data source of patrol business places. */
+  readonly VITE_PATROL_PLACE_SOURCE?: string
+  /** The function module id of the patrol work-order records list. */
+  readonly VITE_PATROL_WORK_ORDER_MODULE?: string
   /** The data source of the circulation-group types (a 32-hex id). */
   readonly VITE_CIRCULATION_GROUP_SOURCE?: string
   /** The data source of the bookable meeting rooms (a 32-hex id). */

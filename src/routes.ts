@@ -223,6 +223,8 @@ export const pages: AppConfig['pages'] = {
     import('@/org/pages/CompanyContactForm.vue'),
 
   // workflow
+  '/pages/basics/workflow/dynamicForm/dynamicList': () => import('@/workflow/pages/dynamicList.vue'),
+  '/pages/basics/workflow/dynamicForm/dynamicForm': () => import('@/workflow/pages/dynamicForm.vue'),
 
   // home, workbench, messages and my pages
 
@@ -237,6 +239,8 @@ export const pages: AppConfig['pages'] = {
     import('@/meetings/pages/meetingroomsignForm.vue'),
 
   // patrol
+  '/pages/basics/customercode/PatrolSystem/patrolstopList': () => import('@/patrol/pages/patrolstopList.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolstopForm': () => import('@/patrol/pages/patrolstopForm.vue'),
 
   // dashboards
   '/pages/basics/bi/index': () => import('@/dashboards/pages/BiHubPage.vue'),

@@ -22,7 +22,7 @@ export const systemForms: Record<string, SystemFormLoader | null> = {
   patroltask: null,
   patrolanomaly: null,
   exceptionlog: null,
-  patrolstop: null,
+  patrolstop: () => import('@/patrol/components/patrolstop.vue'),
   patrolpointinfo: null,
   prointlog: null,
   abnormalreport: null,

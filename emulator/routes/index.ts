@@ -13,6 +13,8 @@ import { dashboards } from './dashboards'
 import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
+import { patrol } from './patrol'
+import { formRecords } from './formRecords'
 import { meetings } from './meetings'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
@@ -33,5 +35,7 @@ export const routeModules: RouteModule[] = [
   auth,
   moduleForms,
   contacts,
+  patrol,
+  formRecords,
   meetings,
 ]

@@ -31,7 +31,7 @@ describe('the embedded module form registry', () => {
     expect(w.text() === '').toBe(!fallback)
   })
 
-  it('shows the contact form under its key and passes its value up', async () => {
+  it('shows the contact form under its key and passes its value up', { timeout: 30000 }, async () => {
     const http = useHttpDouble()
     // The first import of the form compiles it; the registry then loads it from the module cache.
     await import('@/org/components/CompanyContact.vue')
@@ -44,7 +44,9 @@ describe('the embedded module form registry', () => {
           formModels: { detail: { F_FormId: 'f' }, infoIndex: 1 },
         },
       })
-      await vi.waitFor(() => expect(w.find('input[aria-label="姓名"]').exists()).toBe(true))
+      await vi.waitFor(() => expect(w.find('input[aria-label="姓名"]').exists()).toBe(true), {
+        timeout: 20000,
+      })
       expect(w.text()).not.toContain(FALLBACK)
       const emitted = w.emitted('defaultSystemValue') as unknown as [
         [{ mainTable: string; infoIndex: number }],

@@ -124,7 +124,7 @@ export interface SystemForm {
   embedded: boolean
   /** The controls are read-only: embedded with `disabled`, or a page opened to look. */
   readOnly: ComputedRef<boolean>
-  /** "提交" shows on a page opened with `type` "edit". */
+  /** "提交" shows on a page opened with `type` "edit", once its record is there to save. */
   showSubmit: ComputedRef<boolean>
   hasFormPermission(field: string): boolean
   hasTableField(table: string, field: string): boolean
@@ -230,7 +230,7 @@ export function SystemFormMixin(
     state,
     embedded,
     readOnly: computed(() => (embedded ? props.disabled === true : state.type === 'look')),
-    showSubmit: computed(() => !embedded && state.type === 'edit'),
+    showSubmit: computed(() => !embedded && state.type === 'edit' && state.showForm),
     hasFormPermission: (field) => permitted(state, field),
     hasTableField: (table, field) => permittedColumn(state, table, field),
     initPermissions,

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
-import { ok, useHttpDouble, type HttpDouble } from '@/platform/doubles/http'
-import { useNavigationDouble, type NavigationDouble } from '@/platform/doubles/navigation'
+import type { FeedbackRecord } from '@/platform/doubles/feedback'
+import { useHttpDouble, type HttpDouble } from '@/platform/doubles/http'
+import type { NavigationDouble } from '@/platform/doubles/navigation'
+import { envelope, usePageDoubles, type PageDoubles } from '@/forms/module/testing/pageDoubles'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import type { HttpRequestOptions } from '@/platform/http'
-import {
-  memoryStorageBackend,
-  setStorageSync,
-  useStorageBackend,
-  type StorageBackend,
-} from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import type { DefaultSystemValue } from '@/forms/module/SystemFormMixin'
 import CompanyContact from './CompanyContact.vue'
 import CompanyContactForm from '../pages/CompanyContactForm.vue'
@@ -28,8 +24,6 @@ const STORED = {
   comment: '备注一',
   contact_email: 'w@example.test',
 }
-const envelope = (data: unknown, code: number | string = 0) =>
-  ok({ code, success: String(code) === '0', msg: code === 0 ? '' : '拒绝', data })
 
 const ALL_FIELDS = ['contact_name', 'contact_job', 'contact_phone', 'contact_email', 'comment']
 
@@ -37,29 +31,23 @@ describe('the contact form as a page', () => {
   let http: HttpDouble
   let feedback: FeedbackRecord
   let nav: NavigationDouble
-  let previousStorage: StorageBackend | null
+  let doubles: PageDoubles
   let mounted: MountedPage | undefined
 
   beforeEach(() => {
-    previousStorage = useStorageBackend(memoryStorageBackend())
-    setStorageSync('token', 'tok')
+    doubles = usePageDoubles((options: HttpRequestOptions) =>
+      options.method === 'GET' ? envelope({ ...STORED }) : envelope(null),
+    )
+    ;({ http, feedback, nav } = doubles)
     setStorageSync('permissions', [
       [MODULE, { buttons: [], columns: [], forms: ALL_FIELDS }],
       ['other', { buttons: [], columns: [], forms: [] }],
     ])
-    http = useHttpDouble((options: HttpRequestOptions) =>
-      options.method === 'GET' ? envelope({ ...STORED }) : envelope(null),
-    )
-    feedback = useFeedbackDouble()
-    nav = useNavigationDouble()
   })
   afterEach(() => {
     mounted?.unload()
     mounted = undefined
-    nav.restore()
-    feedback.restore()
-    http.restore()
-    useStorageBackend(previousStorage)
+    doubles.restore()
   })
 
   async function open(query: Record<string, string>) {

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test'
+import { startSignedIn } from './demoSession'
+
+const RELATION = 'c3e5a7b9d1f24a6c8e0b2d4f6a8c0e1a'
+const FORM = 'd4f6a8c0e2b34a5c7e9b1d3f5a7c9e2b'
+const MODULE = 'e5a7c9e1b3d54a6c8e0a2c4e6a8c0f3c'
+const LIST = `/#/pages/basics/workflow/dynamicForm/dynamicList?F_Id=${RELATION}&moduleid=${MODULE}`
+
+const visible = (page: Page) => page.locator('section.platform-page:visible')
+const cards = (page: Page) => visible(page).locator('.record-list__card')
+
+test('a configured list pages, filters, and edits a record in a tab and a child row', async ({ page }) => {
+  const session = await startSignedIn(page)
+  await page.goto(LIST)
+  await expect(cards(page).first()).toContainText('资产名称：投影仪')
+  // Stored rich text is drawn formatted, its handlers dropped.
+  await expect(cards(page).nth(1).locator('b')).toHaveText('打印机')
+  expect(await visible(page).locator('.record-list__cards [onerror]').count()).toBe(0)
+  // A record whose approval is running offers only "查看".
+  await expect(cards(page).nth(1).getByRole('button')).toHaveText(['查看'])
+
+  await visible(page)
+    .locator('.platform-page__body')
+    .evaluate((body) => body.scrollTo({ top: body.scrollHeight }))
+  await expect(visible(page).getByText('资产名称：摄像头')).toBeVisible()
+
+  await visible(page).getByText('筛选').click()
+  const sheet = page.locator('.record-list__sheet--filter')
+  await sheet.getByLabel('资产名称').fill('笔记本')
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(cards(page)).toHaveCount(1)
+  await expect(cards(page).first()).toContainText('存放位置：3号楼')
+
+  await cards(page).first().getByText('编辑').click()
+  const form = visible(page)
+  await expect(form.getByText('编辑固定资产')).toBeVisible()
+  await form.getByLabel('存放位置').fill('5号楼')
+  await form.getByLabel('配件名称').fill('充电器')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(visible(page)).toHaveAttribute('data-route', 'pages/basics/workflow/dynamicForm/dynamicList')
+  await expect(cards(page).first()).toContainText('存放位置：5号楼')
+
+  const stored = await (
+    await page.request.get(`/api/form-scheme/${FORM}/instance-form-list/f0a1b2c3d4e5f6a7b8c9d0e1f2a30018`, {
+      headers: { authorization: `Bearer ${session.token}`, moduleid: MODULE },
+    })
+  ).json()
+  // The field the user may not see kept its stored value through the save.
+  expect(stored.data.oa_asset).toMatchObject({ F_Location: '5号楼', F_InternalCode: 'ZC-0003' })
+  expect(stored.data.oa_asset_part[0]).toMatchObject({ F_PartName: '充电器' })
+  const journals = await (await page.request.get('/__emulator/requests?path=/api/log/addFormLog')).json()
+  expect(journals.at(-1).body[0]).toMatchObject({ type: 0, FormName: '固定资产', nodeType: 'submit' })
+})

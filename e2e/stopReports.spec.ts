@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test'
+import { startSignedIn } from './demoSession'
+
+const MODULE = '5b8e1d4a7c0f4e3b9a6d2c5f8e1b4a7d'
+const LIST = `/#/pages/basics/customercode/PatrolSystem/patrolstopList?moduleid=${MODULE}`
+
+const visible = (page: Page) => page.locator('section.platform-page:visible')
+const cards = (page: Page) => visible(page).locator('.record-list__card')
+
+async function scrollToEnd(page: Page) {
+  await visible(page)
+    .locator('.platform-page__body')
+    .evaluate((body) => body.scrollTo({ top: body.scrollHeight }))
+}
+
+test('the stop-report list pages, filters, edits a report and deletes one', async ({ page }) => {
+  await startSignedIn(page)
+  await page.goto(LIST)
+  await expect(cards(page).first()).toContainText('节假日调整（复查）')
+  // Only the cards near the screen are drawn: the oldest report shows once page 2 is in.
+  await scrollToEnd(page)
+  await expect(visible(page).getByText('暴雨停巡', { exact: true })).toBeVisible()
+  await scrollToEnd(page)
+  await expect(page.getByText('没有更多数据了~')).toBeVisible()
+  await visible(page)
+    .locator('.platform-page__body')
+    .evaluate((body) => body.scrollTo({ top: 0 }))
+
+  await visible(page).getByText('筛选').click()
+  const sheet = page.locator('.record-list__sheet--filter')
+  await sheet.getByRole('radio', { name: '已报停' }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(cards(page)).toHaveCount(5)
+  await expect(cards(page).first()).toContainText('状态：已报停')
+
+  const first = cards(page).first()
+  await expect(first).toContainText('道路施工（复查）')
+  await first.getByText('编辑').click()
+  const form = visible(page)
+  await expect(form.getByLabel('报停理由')).toHaveValue('道路施工（复查）')
+  await form.getByLabel('报停理由').fill('道路施工已结束')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功~')).toBeVisible()
+  // The form gave its place to the work-order list; back leads to the stop-report list.
+  await expect(visible(page)).toHaveAttribute(
+    'data-route',
+    'pages/basics/customercode/PatrolSystem/abnormalreportList',
+  )
+  await page.goBack()
+  await expect(visible(page)).toHaveAttribute(
+    'data-route',
+    'pages/basics/customercode/PatrolSystem/patrolstopList',
+  )
+  await expect(cards(page).first()).toContainText('报停理由：道路施工已结束')
+  await expect(cards(page)).toHaveCount(5)
+
+  await cards(page).first().getByText('删除').click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(cards(page)).toHaveCount(4)
+  await expect(visible(page).getByText('道路施工已结束')).toHaveCount(0)
+
+  const deletes = await (await page.request.get('/__emulator/requests?path=/api/patrolstop/')).json()
+  const del = deletes.find((r: { method: string }) => r.method === 'DELETE')
+  expect(del.headers.moduleid).toBe(MODULE)
+})

@@ -1,0 +1,92 @@
+/**
+ * The record endpoints of a module stem, every call behind the shared module check:
+ * GET, PUT and DELETE "<stem>/{key}" and POST "<stem>" (with or without the trailing "/"), the
+ * body of a save holding the record under `<entity>`. Lists are each module's own.
+ */
+import { randomBytes } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import { fail, jsonBody, ok, type EmulatorContext } from './context'
+import { checkFieldWrites, checkModule, type Granted, type ModuleSpec } from './moduleAccess'
+
+export type StoredRecord = Record<string, unknown> & { F_Id: string }
+
+export interface RecordModule {
+  /** "/api/companycontact" */
+  stem: string
+  /** The key of the record in a save's body, such as "qvoa_contactEntity". */
+  entity: string
+  spec: () => ModuleSpec
+  records: () => StoredRecord[]
+  /** Server-set values of a new record (the acting user, say). */
+  created?: (granted: Granted) => Record<string, unknown>
+  /** Where a new record goes: at the end (default) or at the front (newest first). */
+  newestFirst?: boolean
+  /** Which actions the stem serves (all by default). */
+  actions?: Array<'get' | 'put' | 'post' | 'delete'>
+}
+
+async function entityOf(c: Context, name: string): Promise<Record<string, unknown> | null> {
+  const entity = (await jsonBody(c))[name]
+  return entity && typeof entity === 'object' && !Array.isArray(entity)
+    ? (entity as Record<string, unknown>)
+    : null
+}
+
+export function moduleRecords(app: Hono, ctx: EmulatorContext, module: RecordModule): void {
+  const actions = new Set(module.actions ?? ['get', 'put', 'post', 'delete'])
+  const find = (key: string) => module.records().find((record) => record.F_Id === key)
+  const one = `${module.stem}/:key`
+
+  if (actions.has('get'))
+    app.get(one, (c) => {
+      const granted = checkModule(ctx, c, module.spec(), 'view')
+      if ('refusal' in granted) return c.json(granted.refusal)
+      const record = find(c.req.param('key') ?? '')
+      return c.json(record ? ok(record) : fail('记录不存在', 404))
+    })
+
+  if (actions.has('put'))
+    app.put(one, async (c) => {
+      const granted = checkModule(ctx, c, module.spec(), 'modify')
+      if ('refusal' in granted) return c.json(granted.refusal)
+      const record = find(c.req.param('key') ?? '')
+      if (!record) return c.json(fail('记录不存在', 404))
+      const entity = await entityOf(c, module.entity)
+      if (!entity) return c.json(fail('参数不正确'))
+      const refused = checkFieldWrites(module.spec(), granted.rights, entity, record)
+      if (refused) return c.json(refused)
+      Object.assign(record, entity, { F_Id: record.F_Id })
+      return c.json(ok(record, '修改成功'))
+    })
+
+  if (actions.has('post'))
+    for (const path of [module.stem, `${module.stem}/`]) {
+      app.post(path, async (c) => {
+        const granted = checkModule(ctx, c, module.spec(), 'add')
+        if ('refusal' in granted) return c.json(granted.refusal)
+        const entity = await entityOf(c, module.entity)
+        if (!entity) return c.json(fail('参数不正确'))
+        const refused = checkFieldWrites(module.spec(), granted.rights, entity)
+        if (refused) return c.json(refused)
+        const record: StoredRecord = {
+          ...entity,
+          ...(module.created?.(granted) ?? {}),
+          F_Id: randomBytes(16).toString('hex'),
+        }
+        if (module.newestFirst) module.records().unshift(record)
+        else module.records().push(record)
+        return c.json(ok(record, '新增成功'))
+      })
+    }
+
+  if (actions.has('delete'))
+    app.delete(one, (c) => {
+      const granted = checkModule(ctx, c, module.spec(), 'delete')
+      if ('refusal' in granted) return c.json(granted.refusal)
+      const records = module.records()
+      const at = records.findIndex((record) => record.F_Id === c.req.param('key'))
+      if (at < 0) return c.json(fail('记录不存在', 404))
+      records.splice(at, 1)
+      return c.json(ok(null, '删除成功'))
+    })
+}
