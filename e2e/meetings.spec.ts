@@ -54,9 +54,10 @@ function signInPage(page: Page) {
 
 test('a booked meeting is shown, signed in to by its code, started and ended', async ({ page, browser }) => {
   await startSignedIn(page)
-  await page.goto(
-    `${pages}/companyManage/MeetingReservationForm?type=edit&moduleid=${RESERVATION_MODULE}&id=${SMALL_ROOM}`,
-  )
+  await page.goto(`${pages}/companyManage/MeetingReservation?moduleid=${RESERVATION_MODULE}`)
+  const room = visible(page).locator('.record-list__card').filter({ hasText: '洽谈室' })
+  await expect(room).toContainText('会议室地点：总部大楼1楼')
+  await room.getByRole('button', { name: '预定' }).click()
   const form = visible(page)
   await expect(form.getByLabel('会议室名称')).toHaveValue('洽谈室')
   await expect(form.locator('.kiv-information')).toContainText('陈晓明')
@@ -70,6 +71,7 @@ test('a booked meeting is shown, signed in to by its code, started and ended', a
   await form.getByRole('button', { name: '提交' }).click()
   const meeting = (await (await booked).json()).data
   await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(visible(page).locator('.record-list__card')).toHaveCount(3)
   expect(meeting).toMatchObject({ meeting_subject: '季度复盘会', status: '10001', use_id: '1' })
 
   const details = `${pages}/companyManage/MyMeetingroomDetails?keyValue=${meeting.F_Id}&type=look&moduleid=${MY_MEETINGS_MODULE}`
@@ -113,8 +115,9 @@ test('a booked meeting is shown, signed in to by its code, started and ended', a
   await shown.getByRole('button', { name: '结束会议' }).click()
   await expect(page.getByText('会议已结束')).toBeVisible()
   await page.goto(details)
-  await expect(visible(page).getByRole('button', { name: '已结束' })).toBeDisabled()
-  await expect(visible(page).getByRole('button', { name: '会议签到码' })).toHaveCount(0)
+  const buttons = visible(page).locator('.meeting-details__buttons')
+  await expect(buttons.getByRole('button', { name: '已结束' })).toBeDisabled()
+  await expect(buttons.getByRole('button')).toHaveCount(1)
 })
 
 test('an end before the start is refused before anything is sent', async ({ page }) => {
@@ -147,7 +150,9 @@ test('a participant sees no buttons, and signs in by scanning after the camera n
   await expect(visible(second).getByLabel('会议主题')).toHaveValue('年度预算评审会')
   await expect(visible(second).locator('.meeting-details__buttons button')).toHaveCount(0)
 
-  await signInPage(second)
+  await second.goto(`${pages}/meetingroom/meetingroomsignList?moduleid=${SIGN_MODULE}`)
+  await expect(visible(second).locator('.record-list__card')).toHaveCount(2)
+  await visible(second).getByRole('button', { name: '扫码签到' }).click()
   await visible(second).getByRole('button', { name: '扫码签到' }).click()
   await expect(second.getByText('权限说明')).toBeVisible()
   await second.getByRole('button', { name: '我知道了' }).click()
@@ -162,5 +167,9 @@ test('a participant sees no buttons, and signs in by scanning after the camera n
   await expect(second.getByText('签到成功')).toBeVisible()
   const scans = await (await second.request.get('/__emulator/requests?path=/api/meetingroomsign/')).json()
   expect(scans.map((r: { body: unknown }) => r.body)).toEqual([{ id: '', meetingId: BOOKED_BY_DEMO }])
+  await visible(second).locator('[data-test="back"]').click()
+  await expect(visible(second).locator('.record-list__card').first()).toContainText(
+    '会议名称：年度预算评审会',
+  )
   await second.context().close()
 })

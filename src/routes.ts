@@ -229,6 +229,12 @@ export const pages: AppConfig['pages'] = {
   // home, workbench, messages and my pages
 
   // meetings, calendar and collections
+  '/pages/basics/customercode/companyManage/MeetingRoomManagerList': () =>
+    import('@/meetings/pages/MeetingRoomManagerList.vue'),
+  '/pages/basics/customercode/companyManage/MeetingReservation': () =>
+    import('@/meetings/pages/MeetingReservation.vue'),
+  '/pages/basics/customercode/meetingroom/meetingroomsignList': () =>
+    import('@/meetings/pages/meetingroomsignList.vue'),
   '/pages/basics/customercode/companyManage/MeetingRoomManagerForm': () =>
     import('@/meetings/pages/MeetingRoomManagerForm.vue'),
   '/pages/basics/customercode/companyManage/MeetingReservationForm': () =>

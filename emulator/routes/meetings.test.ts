@@ -129,4 +129,37 @@ describe('meeting reservations and sign-ins', () => {
     expect(await byId(BOOKED_BY_DEMO)).toMatchObject({ success: true, data: { sign_person_id: DEMO } })
     expect(await byId(ENDED_MEETING)).toMatchObject({ success: false, msg: '会议已结束' })
   })
+
+  it.each([
+    ['the room module', '6b1f0e2d9c8a4b7e5f3d2c1a0b9e8d7f', '', ['第一会议室', '第二会议室', '洽谈室']],
+    ['the reservation module', MODULES.reservation, '?configuration=1', ['第一会议室', '第二会议室']],
+    ['several equipment values', MODULES.reservation, '?configuration=1,3', ['第二会议室']],
+  ])('lists the rooms to %s, the equipment by name', async (_name, moduleId, query, names) => {
+    const { data } = await call('GET', `/api/meetingroommanage${query}`, { moduleId })
+    expect(data.Rows.map((r: { meetingroom_name: string }) => r.meetingroom_name).sort()).toEqual(
+      [...names].sort(),
+    )
+    expect(
+      data.Rows.find((r: { F_Id: string }) => r.F_Id === ROOM)?.meetingroom_equip ?? ['投影仪', '白板'],
+    ).toEqual(['投影仪', '白板'])
+  })
+
+  it("lists a user's own sign-ins and those of the meetings they booked", async () => {
+    const list = async (as: 'demo' | 'liming') =>
+      (
+        await call('GET', '/api/meetingroomsign?limit=1&size=15', { as, moduleId: MODULES.sign })
+      ).data.Rows.map(
+        (r: { sign_person_name: string; meeting_name: string }) => `${r.sign_person_name}:${r.meeting_name}`,
+      )
+    await call('POST', '/api/meetingroomsign/', {
+      moduleId: MODULES.sign,
+      body: { meetingId: BOOKED_BY_DEMO },
+    })
+    expect(await list('demo')).toEqual([
+      '陈晓明:年度预算评审会',
+      '李明:客户来访接待',
+      '陈晓明:新员工入职培训',
+    ])
+    expect(await list('liming')).toEqual(['李明:客户来访接待', '陈晓明:新员工入职培训'])
+  })
 })

@@ -1,6 +1,9 @@
 /**
  * Meeting rooms, reservations and sign-ins (seed data/meetings.json), every call behind the
  * shared module check, the acting user always the token's:
+ * - GET "/api/meetingroommanage": the rooms, paged, filtered and sorted (room or reservation
+ *   module), the equipment as item names; "configuration" filters by equipment values;
+ * - GET "/api/meetingroomsign": the caller's own sign-ins and those of the meetings they booked;
  * - GET "/api/meetingroommanage/app/{id}", PUT the same, POST "/api/meetingroommanage/app/"
  *   {"qvoa_meetingroom_manageEntity": room}, DELETE "/api/meetingroommanage/{id}": the rooms
  *   (room module); the room data source follows every change;
@@ -22,6 +25,7 @@ import type { Context, Hono } from 'hono'
 import QRCode from 'qrcode'
 import { fail, jsonBody, ok, type EmulatorContext, type Envelope } from '../context'
 import { checkFieldWrites, checkModule, type ModuleAction, type ModuleSpec } from '../moduleAccess'
+import { filterRows, pageOf } from '../paging'
 
 type Row = Record<string, unknown> & { F_Id: string }
 
@@ -88,6 +92,27 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
   }
 
   // Rooms
+  app.get('/api/meetingroommanage', (c) => {
+    const booking = c.req.header('moduleid') === seed().modules.reservation.functionId
+    const granted = check(c, booking ? 'reservation' : 'rooms', 'view')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const query = c.req.query()
+    const items =
+      ctx.seed<Record<string, Array<{ F_ItemName: string; F_ItemValue: string }>>>('dataItems').SBPZ ?? []
+    const wanted = ids(query.configuration)
+    const rows = filterRows(seed().rooms, query, {
+      contains: ['meetingroom_name', 'meetingroom_location', 'meetingroom_num', 'meetingroom_capacity'],
+    })
+      .filter((r) => wanted.every((value) => ids(r.meetingroom_equip).includes(value)))
+      .map((r) => ({
+        ...r,
+        meetingroom_equip: ids(r.meetingroom_equip).map(
+          (value) => items.find((item) => item.F_ItemValue === value)?.F_ItemName ?? value,
+        ),
+      }))
+    return c.json(ok(pageOf(rows, query)))
+  })
+
   app.get('/api/meetingroommanage/app/:key', (c) => {
     const granted = check(c, 'rooms', 'view')
     if ('refusal' in granted) return c.json(granted.refusal)
@@ -246,6 +271,16 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
   app.post('/api/meetingroomsign/', async (c) => {
     const meetingId = text((await jsonBody(c)).meetingId)
     return c.json(signIn(c, reservation(meetingId), '未找到该会议'))
+  })
+
+  app.get('/api/meetingroomsign', (c) => {
+    const granted = check(c, 'sign', 'view')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const me = granted.user.info.F_UserId
+    const rows = seed().signs.filter(
+      (s) => s.sign_person_id === me || reservation(text(s.meeting_id))?.booker_id === me,
+    )
+    return c.json(ok(pageOf(rows, c.req.query())))
   })
 
   app.get('/api/meetingroomsign/:key', (c) => {

@@ -16,11 +16,29 @@ import { onHide, onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/pageStack'
 import { appendQuery } from '@/platform/url'
 import { getPermissionMap } from '@/shell/session'
-import { formAddress, freshPageParam } from './moduleList'
+import { formAddress, freshPageParam, type ListRow } from './moduleList'
 import { useRecordList } from './useRecordList'
 
 export interface ListLine {
   field: string
+  label: string
+  /** The column right that shows the line: the field's name by default; false shows it always. */
+  right?: string | false
+}
+
+/** A card action of the module's own, in place of "编辑", "删除" and "查看". */
+export interface ListAction {
+  label: string
+  /** How the list counts as left, for the next show's reload. */
+  leaveAs: 'add' | 'edit' | 'look'
+  /** The page it opens and its query. */
+  route: string
+  query(row: ListRow, moduleid: string): Record<string, string>
+}
+
+/** An add button of the module's own, shown to every user in place of the shared one. */
+export interface ListAddButton {
+  icon: string
   label: string
 }
 
@@ -38,6 +56,10 @@ export interface ModuleListDeclaration {
   sorts: ListLine[]
   /** The filter sheet's controls, in order. */
   filters: FilterField[]
+  /** The card actions, when the module has its own instead of the shared three. */
+  actions?: ListAction[]
+  /** The add button: the shared one behind the add right (by default), the module's own, or none. */
+  add?: ListAddButton | false
 }
 
 export type ListButton = 'add' | 'modify' | 'delete' | 'view'
@@ -70,13 +92,23 @@ export function ModuleListPage(declaration: ModuleListDeclaration) {
   const hasButtonPermission = (button: ListButton) =>
     rights.buttonPermissions.includes(`${declaration.formEncode}:${button}`)
   const hasColumnPermission = (field: string) => rights.columnPermissions.includes(field)
+  const showsLine = (line: ListLine) => line.right === false || hasColumnPermission(line.right ?? line.field)
+
+  function go(url: string, query: Record<string, string>): void {
+    navigateTo(appendQuery(url, query)).catch((error: unknown) =>
+      console.warn(`${LOG} open form failed`, error),
+    )
+  }
 
   function open(action: 'add' | 'edit' | 'look', id?: string): void {
     list.leave(action, id)
     const { url, query } = formAddress(declaration.formRoute, action, rights.moduleid, id)
-    navigateTo(appendQuery(url, query)).catch((error: unknown) =>
-      console.warn(`${LOG} open form failed`, error),
-    )
+    go(url, query)
+  }
+
+  function runAction(action: ListAction, row: ListRow): void {
+    list.leave(action.leaveAs, String(row.F_Id ?? ''))
+    go(action.route, action.query(row, rights.moduleid))
   }
 
   onLoad((query) => {
@@ -98,6 +130,8 @@ export function ModuleListPage(declaration: ModuleListDeclaration) {
     initPermissions,
     hasButtonPermission,
     hasColumnPermission,
+    showsLine,
+    runAction,
     tapToFormAdd: () => open('add'),
     tapToForm: (id: string) => open('edit', id),
     tapToDetail: (id: string) => open('look', id),
