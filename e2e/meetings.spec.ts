@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { signInThroughApi, startSignedIn } from './demoSession'
+import { seedSession, signInThroughApi, startSignedIn } from './demoSession'
 
 const RESERVATION_MODULE = '2c4e6a8b0d1f4a3c5e7b9d1f3a5c7e90'
 const SIGN_MODULE = '7e9a1c3e5b7d4f2a9c1e3b5d7f9a1c33'
@@ -19,13 +19,7 @@ const sheet = (page: Page, title: string) =>
 async function asSecondUser(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
   const page = await context.newPage()
-  const session = await signInThroughApi(page.request, 'liming', 'liming1234')
-  await page.addInitScript((session) => {
-    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
-    localStorage.setItem('token', JSON.stringify(session.token))
-    localStorage.setItem('user_info', JSON.stringify(session.userInfo))
-    localStorage.setItem('permissions', JSON.stringify(session.permissions))
-  }, session)
+  await seedSession(page, await signInThroughApi(page.request, 'liming', 'liming1234'))
   return page
 }
 

@@ -25,9 +25,10 @@ import type { Context, Hono } from 'hono'
 import QRCode from 'qrcode'
 import { fail, jsonBody, ok, type EmulatorContext, type Envelope } from '../context'
 import { checkFieldWrites, checkModule, type ModuleAction, type ModuleSpec } from '../moduleAccess'
+import { moduleRecords, type StoredRecord } from '../moduleRecords'
 import { filterRows, pageOf } from '../paging'
 
-type Row = Record<string, unknown> & { F_Id: string }
+type Row = StoredRecord
 
 export interface MeetingSeed {
   modules: Record<'rooms' | 'reservation' | 'sign' | 'myMeetings', ModuleSpec>
@@ -113,48 +114,23 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(pageOf(rows, query)))
   })
 
-  app.get('/api/meetingroommanage/app/:key', (c) => {
-    const granted = check(c, 'rooms', 'view')
-    if ('refusal' in granted) return c.json(granted.refusal)
-    const found = room(c.req.param('key'))
-    return c.json(found ? ok(found) : fail('记录不存在', 404))
+  moduleRecords(app, ctx, {
+    stem: '/api/meetingroommanage/app',
+    entity: ROOM_ENTITY,
+    spec: () => seed().modules.rooms,
+    records: () => seed().rooms,
+    newestFirst: true,
+    actions: ['get', 'put', 'post'],
+    changed: syncRoomSource,
   })
-
-  app.put('/api/meetingroommanage/app/:key', async (c) => {
-    const granted = check(c, 'rooms', 'modify')
-    if ('refusal' in granted) return c.json(granted.refusal)
-    const found = room(c.req.param('key'))
-    if (!found) return c.json(fail('记录不存在', 404))
-    const entity = await entityOf(c, ROOM_ENTITY)
-    if (!entity) return c.json(fail('参数不正确'))
-    const refusal = checkFieldWrites(seed().modules.rooms, granted.rights, entity, found)
-    if (refusal) return c.json(refusal)
-    Object.assign(found, entity, { F_Id: found.F_Id })
-    syncRoomSource()
-    return c.json(ok(found, '修改成功'))
-  })
-
-  app.post('/api/meetingroommanage/app/', async (c) => {
-    const granted = check(c, 'rooms', 'add')
-    if ('refusal' in granted) return c.json(granted.refusal)
-    const entity = await entityOf(c, ROOM_ENTITY)
-    if (!entity) return c.json(fail('参数不正确'))
-    const refusal = checkFieldWrites(seed().modules.rooms, granted.rights, entity)
-    if (refusal) return c.json(refusal)
-    const created: Row = { ...entity, F_Id: newId() }
-    seed().rooms.unshift(created)
-    syncRoomSource()
-    return c.json(ok(created, '新增成功'))
-  })
-
-  app.delete('/api/meetingroommanage/:key', (c) => {
-    const granted = check(c, 'rooms', 'delete')
-    if ('refusal' in granted) return c.json(granted.refusal)
-    const at = seed().rooms.findIndex((r) => r.F_Id === c.req.param('key'))
-    if (at < 0) return c.json(fail('记录不存在', 404))
-    seed().rooms.splice(at, 1)
-    syncRoomSource()
-    return c.json(ok(null, '删除成功'))
+  // The list and the delete sit on the bare stem.
+  moduleRecords(app, ctx, {
+    stem: '/api/meetingroommanage',
+    entity: ROOM_ENTITY,
+    spec: () => seed().modules.rooms,
+    records: () => seed().rooms,
+    actions: ['delete'],
+    changed: syncRoomSource,
   })
 
   // Reservations
@@ -283,19 +259,11 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(pageOf(rows, c.req.query())))
   })
 
-  app.get('/api/meetingroomsign/:key', (c) => {
-    const granted = check(c, 'sign', 'view')
-    if ('refusal' in granted) return c.json(granted.refusal)
-    const found = seed().signs.find((s) => s.F_Id === c.req.param('key'))
-    return c.json(found ? ok(found) : fail('记录不存在', 404))
-  })
-
-  app.delete('/api/meetingroomsign/:key', (c) => {
-    const granted = check(c, 'sign', 'delete')
-    if ('refusal' in granted) return c.json(granted.refusal)
-    const at = seed().signs.findIndex((s) => s.F_Id === c.req.param('key'))
-    if (at < 0) return c.json(fail('记录不存在', 404))
-    seed().signs.splice(at, 1)
-    return c.json(ok(null, '删除成功'))
+  moduleRecords(app, ctx, {
+    stem: '/api/meetingroomsign',
+    entity: 'meetingroom_signEntity',
+    spec: () => seed().modules.sign,
+    records: () => seed().signs,
+    actions: ['get', 'delete'],
   })
 }

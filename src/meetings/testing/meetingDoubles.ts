@@ -1,20 +1,14 @@
 /**
- * The doubles the meeting page tests share: storage with a signed-in user and the module rights,
- * a server answering by path, recorded feedback and navigation, and a page mounted on top.
+ * The module page doubles with a signed-in user and the module rights, a server answering by path,
+ * and a page mounted on top.
  */
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
-import { ok, useHttpDouble, type FakeReply, type HttpDouble } from '@/platform/doubles/http'
-import { useNavigationDouble, type NavigationDouble } from '@/platform/doubles/navigation'
+import { usePageDoubles, type PageDoubles } from '@/forms/module/testing/pageDoubles'
+import { ok, type FakeReply } from '@/platform/doubles/http'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import type { HttpRequestOptions } from '@/platform/http'
-import {
-  memoryStorageBackend,
-  setStorageSync,
-  useStorageBackend,
-  type StorageBackend,
-} from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 
 export const DEMO_ID = '3f2a9c1e7b5d4e8f9a0b1c2d3e4f5a6b'
 export const OTHER_ID = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
@@ -25,10 +19,7 @@ export const envelope = (data: unknown, code: number | string = 0, extra: Record
 /** Answers of the server by "METHOD path" (path after "/api", query dropped); the rest get `data` null. */
 export type Routes = Record<string, (options: HttpRequestOptions) => FakeReply>
 
-export interface MeetingDoubles {
-  http: HttpDouble
-  feedback: FeedbackRecord
-  nav: NavigationDouble
+export interface MeetingDoubles extends PageDoubles {
   routes: Routes
   /** The requests to one "METHOD path". */
   sent(route: string): HttpRequestOptions[]
@@ -43,21 +34,15 @@ export function useMeetingDoubles(
   rights: Array<[string, Record<string, unknown>]>,
   userId = DEMO_ID,
 ): MeetingDoubles {
-  const previousStorage: StorageBackend | null = useStorageBackend(memoryStorageBackend())
-  setStorageSync('token', 'tok')
+  const routes: Routes = {}
+  const doubles = usePageDoubles((options) => routes[routeOf(options)]?.(options) ?? envelope(null))
   setStorageSync('user_info', { F_UserId: userId, F_RealName: userId === DEMO_ID ? '陈晓明' : '李明' })
   setStorageSync('permissions', rights)
-  const routes: Routes = {}
-  const http = useHttpDouble((options) => routes[routeOf(options)]?.(options) ?? envelope(null))
-  const feedback = useFeedbackDouble()
-  const nav = useNavigationDouble()
   let mounted: MountedPage | undefined
   return {
-    http,
-    feedback,
-    nav,
+    ...doubles,
     routes,
-    sent: (route) => http.requests.filter((r) => routeOf(r) === route),
+    sent: (route) => doubles.http.requests.filter((r) => routeOf(r) === route),
     async open(component, route, query) {
       mounted = mountPage(component, { route, query })
       await flushPromises()
@@ -65,10 +50,7 @@ export function useMeetingDoubles(
     },
     restore() {
       mounted?.unload()
-      nav.restore()
-      feedback.restore()
-      http.restore()
-      useStorageBackend(previousStorage)
+      doubles.restore()
     },
   }
 }
