@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 
 const FOLDER = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
@@ -44,19 +45,24 @@ test.beforeEach(async ({ page, request }) => {
   await page.goto('/harness/form.html?scheme=fileControls')
 })
 
+/** Taps the attachment field and goes past the permission explanation to the upload page. */
+async function openUploadPage(page: Page) {
+  await page.locator('.kiv-file-upload').getByText('点击选择').click()
+  // The phone is an Android one whose permissions were never asked: the explanation comes first.
+  const explanation = page.getByRole('dialog').filter({ hasText: '权限说明' })
+  await expect(explanation).toBeVisible()
+  await explanation.getByText('我知道了').click()
+  const upload = page.frameLocator('iframe.platform-overlay-web-view')
+  await expect(upload.getByText('上传附件')).toBeVisible()
+  return upload
+}
+
 test('uploads two files, lists them with the folder in the model, deletes one and previews one', async ({
   page,
   request,
 }) => {
   const field = page.locator('.kiv-file-upload')
-  await field.getByText('点击选择').click()
-  // The phone is an Android one whose permissions were never asked: the explanation comes first.
-  const explanation = page.getByRole('dialog').filter({ hasText: '权限说明' })
-  await expect(explanation).toBeVisible()
-  await explanation.getByText('我知道了').click()
-
-  const upload = page.frameLocator('iframe.platform-overlay-web-view')
-  await expect(upload.getByText('上传附件')).toBeVisible()
+  const upload = await openUploadPage(page)
   await upload.locator('input[type=file]').setInputFiles([
     { name: '会议纪要.txt', mimeType: 'text/plain', buffer: Buffer.from('纪要正文') },
     { name: '预算草案.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 草案') },
@@ -132,4 +138,26 @@ test('adds a picture from the album into a fresh folder and views it full screen
   await expect(viewer).toBeVisible()
   await expect(viewer).toHaveCSS('position', 'fixed')
   await expect(viewer).toContainText('1 / 1')
+})
+
+test('saves a downloaded page as a file under its name and never shows it in the app', async ({
+  page,
+  context,
+}) => {
+  const field = page.locator('.kiv-file-upload')
+  const upload = await openUploadPage(page)
+  await upload.locator('input[type=file]').setInputFiles({
+    name: '报告.html',
+    mimeType: 'text/html',
+    buffer: Buffer.from('<html><body><p>页面内容</p></body></html>'),
+  })
+  await expect(field.locator('.kiv-file-upload__name')).toHaveText(['报告.html'])
+
+  // The browser saves the kept bytes as a download instead of drawing the page in a tab.
+  const saved = page.waitForEvent('download')
+  await field.locator('.kiv-file-upload__entry').first().getByText('下载').click()
+  const file = await saved
+  expect(file.suggestedFilename()).toBe('报告.html')
+  expect((await readFile((await file.path())!, 'utf8')).includes('页面内容')).toBe(true)
+  for (const tab of context.pages()) await expect(tab.getByText('页面内容')).toHaveCount(0)
 })

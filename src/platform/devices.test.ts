@@ -91,6 +91,29 @@ describe('openDocument', () => {
     },
   )
 
+  it.each([
+    [
+      'a kept file the browser saves',
+      'blob:http://localhost:3000/1',
+      'application/octet-stream',
+      ['合同.docx', ''],
+    ],
+    ['a kept file the browser shows', 'blob:http://localhost:3000/2', 'application/pdf', ['', '_blank']],
+    ['a web address', 'https://oa.example.test/files/合同.docx', undefined, ['', '_blank']],
+  ])('opens %s under its name or in a tab', async (_name, filePath, type, expected) => {
+    vi.stubGlobal('fetch', async () => ({ blob: async () => new Blob(['x'], { type }) }))
+    const clicks: HTMLAnchorElement[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this)
+    })
+    try {
+      await openDocument({ filePath, fileType: 'docx', fileName: '合同.docx' })
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(clicks.map((a) => [a.download, a.target])).toEqual([expected])
+  })
+
   it.each(['javascript:alert(1)', 'data:text/html,x'])('refuses %s', async (filePath) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click')

@@ -25,3 +25,17 @@ export async function openWebAddress(address: string): Promise<boolean> {
     return false
   }
 }
+
+/**
+ * A tap inside server HTML: a link in it never opens in the app's own window. With `open` (the
+ * default) the link's address goes through `openWebAddress`; otherwise the tap only stays put.
+ */
+export function followTappedLink(event: MouseEvent, open = true): void {
+  const target = event.target as Element | null
+  const link = target?.closest?.('a')
+  if (!link) return
+  event.preventDefault()
+  if (!open) return
+  const href = link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? ''
+  void openWebAddress(href)
+}

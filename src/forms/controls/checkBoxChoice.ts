@@ -37,7 +37,9 @@ export interface CheckChoice {
  */
 export function confirmChoice(options: readonly CheckOption[], chosen: readonly string[]): CheckChoice {
   const ticked = options.filter((option) => option.ticked)
-  const kept = chosen.filter((part) => !options.some((option) => exactlyEqual(option.value, part)))
+  // A row holds a stored part when its saved value writes as that part: the `IdList` is text, so a
+  // number row that the exact tick rule leaves unticked still holds "2" and it is not kept twice.
+  const kept = chosen.filter((part) => !options.some((option) => cellText(option.value) === part))
   return {
     values: [...ticked.map((option) => cellText(option.value)), ...kept].join(','),
     names: ticked.map((option) => option.title).join(','),

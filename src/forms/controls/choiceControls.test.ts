@@ -279,6 +279,25 @@ describe('kivCheckBox', () => {
     expect(events).toEqual(['b,retired'])
   })
 
+  it('saves each value once when the rows hold numbers', async () => {
+    // A stored text never ticks a number row, but that row holds the stored value all the same.
+    server.answers['/data-items/needs/detail'] = [
+      { F_ItemName: '一号', F_ItemValue: 1 },
+      { F_ItemName: '二号', F_ItemValue: 2 },
+    ]
+    const events: unknown[] = []
+    const wrapper = await place(kivCheckBox, {
+      config: needsRecord(),
+      value: '2,retired',
+      onInput: (value: unknown) => events.push(value),
+    })
+    await openSheet(wrapper)
+    ticks()[1].click()
+    await flushPromises()
+    await confirm()
+    expect(events).toEqual(['2,retired'])
+  })
+
   it('never changes the value when the options failed to load', async () => {
     const events: unknown[] = []
     const wrapper = await place(kivCheckBox, {

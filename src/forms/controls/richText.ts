@@ -21,12 +21,12 @@ export function safeHtml(value: unknown): string {
   return typeof value === 'string' && value !== '' ? sanitizeRichText(value) : ''
 }
 
-/** URL-encoded HTML, decoded and made safe; text that does not decode is shown as it is, made safe. */
+/** URL-encoded HTML, decoded (the view that draws it sanitises it); text that does not decode stays as it is. */
 export function decodedHtml(encoded: unknown): string {
   if (typeof encoded !== 'string') return ''
   try {
-    return safeHtml(decodeURIComponent(encoded))
+    return decodeURIComponent(encoded)
   } catch {
-    return safeHtml(encoded)
+    return encoded
   }
 }

@@ -6,6 +6,8 @@ import kivDisabledEdit from './kivDisabledEdit.vue'
 import kivEdit from './kivEdit.vue'
 import kivPreview from './kivPreview.vue'
 import type { EditRecord } from './richText'
+import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
+import { useNavigationDouble, type NavigationDouble } from '@/platform/doubles/navigation'
 
 declare global {
   var __ran: number | undefined
@@ -148,5 +150,99 @@ describe('kivDisabledEdit and kivPreview', () => {
 
   it('shows text that does not decode as it is', () => {
     expect(mount(kivPreview, { props: { html: '<b>100%</b>' } }).html()).toContain('<b>100%</b>')
+  })
+})
+
+describe('links in stored rich text', () => {
+  let feedback: FeedbackRecord
+  let navigation: NavigationDouble
+  beforeEach(() => {
+    vi.useFakeTimers()
+    feedback = useFeedbackDouble()
+    navigation = useNavigationDouble()
+  })
+  afterEach(() => {
+    feedback.restore()
+    navigation.restore()
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  const configured = `${location.origin}/docs/guide.html`
+  const outside = 'https://other.example/page'
+  const html = (href: string) => `<p>正文<a href="${href}">链接</a></p>`
+
+  /** Each control that shows stored HTML without editing it, placed with one link. */
+  const readers: Array<[string, (href: string) => Promise<ReturnType<typeof mount>>]> = [
+    [
+      'kivDisabledEdit',
+      async (href) => mount(kivDisabledEdit, { props: { value: html(href) }, attachTo: document.body }),
+    ],
+    [
+      'kivPreview',
+      async (href) =>
+        mount(kivPreview, { props: { html: encodeURIComponent(html(href)) }, attachTo: document.body }),
+    ],
+    [
+      'a read-only kivEdit',
+      async (href) => {
+        const wrapper = mount(kivEdit, {
+          props: { editConfig: { title: '正文' }, disabled: true, value: html(href) },
+          attachTo: document.body,
+        })
+        await vi.dynamicImportSettled()
+        await flushPromises()
+        await vi.advanceTimersByTimeAsync(500)
+        await flushPromises()
+        return wrapper
+      },
+    ],
+  ]
+
+  function tap(wrapper: ReturnType<typeof mount>): MouseEvent {
+    const link = wrapper.find('a')
+    expect(link.exists()).toBe(true)
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    link.element.dispatchEvent(event)
+    return event
+  }
+
+  it.each(readers)(
+    '%s opens a link on a configured host in the web preview page only',
+    async (_name, place) => {
+      const wrapper = await place(configured)
+      const event = tap(wrapper)
+      await flushPromises()
+      expect(event.defaultPrevented).toBe(true)
+      expect(navigation.last('navigateTo')?.path).toBe('/pages/preview/imgPreview')
+      wrapper.unmount()
+    },
+  )
+
+  it.each(readers)('%s refuses a link to another host without leaving the app', async (_name, place) => {
+    const wrapper = await place(outside)
+    const event = tap(wrapper)
+    await flushPromises()
+    expect(event.defaultPrevented).toBe(true)
+    expect(navigation.calls).toEqual([])
+    expect(feedback.toasts.map((toast) => toast.title)).toEqual(['该地址不能在应用内打开'])
+    wrapper.unmount()
+  })
+
+  it('keeps a tap on a link in an editable editor for editing', async () => {
+    const wrapper = mount(kivEdit, {
+      props: { editConfig: { title: '正文' }, value: html(configured) },
+      attachTo: document.body,
+    })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    const event = tap(wrapper)
+    await flushPromises()
+    expect(event.defaultPrevented).toBe(true)
+    expect(navigation.calls).toEqual([])
+    expect(feedback.toasts).toEqual([])
+    wrapper.unmount()
   })
 })

@@ -10,7 +10,7 @@ import { saveFile } from '@/platform/fileSystem'
 import { openDocument } from '@/platform/document'
 import { navigateTo } from '@/platform/pageStack'
 import { setNavigationBarTitle } from '@/platform/navigationBar'
-import { joinUrl, request } from '@/shell/requestClient'
+import { joinUrl, judgeReply, request } from '@/shell/requestClient'
 import { setting } from '@/shell/setting'
 
 /** The id of an attachment folder on the server: 32 lowercase hex digits grouped 8-4-4-4-12. */
@@ -78,12 +78,16 @@ export function parseUploadReply(text: unknown): UploadReply | null {
   return reply as UploadReply
 }
 
-/** A folder's files; fails after the request client's toast. */
+/**
+ * A folder's files; fails after the request client's toast, and on an expired sign-in, which
+ * lists nothing: a field must not take it for an emptied folder and drop its value.
+ */
 export async function listFolder(folder: FolderId): Promise<AttachmentRecord[]> {
   const reply = await request<AttachmentRecord[]>({
     url: `/annexes-files/url/${encodeURIComponent(folder)}`,
     method: 'GET',
   })
+  if (judgeReply(reply) === 'expired') throw new Error('sign-in expired')
   return Array.isArray(reply.data) ? reply.data : []
 }
 
@@ -151,7 +155,11 @@ export const DOWNLOAD_FAILED = '附件下载失败'
 export async function saveFileLocal(fileName: string, tempFilePath: string): Promise<void> {
   try {
     const { savedFilePath } = await saveFile({ tempFilePath, fileName: safeFileName(fileName) })
-    await openDocument({ filePath: savedFilePath, fileType: getType(fileName).slice(1) })
+    await openDocument({
+      filePath: savedFilePath,
+      fileType: getType(fileName).slice(1),
+      fileName: safeFileName(fileName),
+    })
   } catch {
     console.warn('[shell/attachments] a downloaded file could not be kept or opened')
   }

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { ok, useHttpDouble, type HttpDouble } from '@/platform/doubles/http'
 import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
 import type { HttpResponse } from '@/platform/http'
+import { cancelPendingRelaunch } from '@/shell/requestClient'
 import kivArea from './kivArea.vue'
 
 const AREAS: Record<string, { F_AreaId: string | number; F_AreaName: string }[]> = {
@@ -132,14 +133,19 @@ describe('kivArea', () => {
     expect(wrapper.emitted('input')).toEqual([['320000,320100,320102']])
   })
 
-  it('emits nothing when a load of the resolution fails', async () => {
+  it.each([
+    ['fails', { code: 500, msg: '区域服务不可用', success: false, data: null }, ['区域服务不可用']],
+    // Signed out already: the request client shows nothing and sends the user to sign in.
+    ['meets an expired sign-in', { code: '10401', msg: '登录过期', success: false, data: null }, []],
+  ])('emits nothing when a load of the resolution %s', async (_case, reply, toasts) => {
     http.handler = (options) =>
       areaOf(options.url) === '330000'
-        ? ok({ code: 500, msg: '区域服务不可用', success: false, data: null })
+        ? ok(reply)
         : ok({ code: 0, msg: '', success: true, data: AREAS[areaOf(options.url)] ?? [] })
     const wrapper = place('330000,330100,330106')
     await flushPromises()
-    expect(feedback.toasts.map((toast) => toast.title)).toEqual(['区域服务不可用'])
+    cancelPendingRelaunch()
+    expect(feedback.toasts.map((toast) => toast.title)).toEqual(toasts)
     expect(wrapper.emitted('input')).toBeUndefined()
     expect(wrapper.emitted('changeBrother')).toBeUndefined()
   })

@@ -1,5 +1,5 @@
 /** The administrative areas of the OA server: provinces, and the areas under an area. */
-import { request } from '@/shell/requestClient'
+import { judgeReply, request } from '@/shell/requestClient'
 
 export interface AreaRecord {
   F_AreaId: string | number
@@ -12,12 +12,14 @@ export interface AreaSelection {
   areaName: string
 }
 
-function rows(data: unknown): AreaRecord[] {
-  return Array.isArray(data) ? (data as AreaRecord[]) : []
+/** The rows of a reply; an expired sign-in fails like a failed load, so no names are resolved from it. */
+function rows(reply: { code?: unknown; data?: unknown }): AreaRecord[] {
+  if (judgeReply(reply) === 'expired') throw new Error('sign-in expired')
+  return Array.isArray(reply.data) ? (reply.data as AreaRecord[]) : []
 }
 
 export async function getProvinces(): Promise<AreaRecord[]> {
-  return rows((await request<AreaRecord[]>({ url: '/areas/province', method: 'GET' })).data)
+  return rows(await request<AreaRecord[]>({ url: '/areas/province', method: 'GET' }))
 }
 
 export async function getChildAreas(id: string | number): Promise<AreaRecord[]> {
@@ -25,7 +27,7 @@ export async function getChildAreas(id: string | number): Promise<AreaRecord[]> 
     url: `/areas/${encodeURIComponent(String(id))}/child`,
     method: 'GET',
   })
-  return rows(reply.data)
+  return rows(reply)
 }
 
 /** The name of the one row whose id equals `id` (a number and a text of the same digits are equal); "" when none or several match. */

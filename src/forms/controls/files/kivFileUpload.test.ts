@@ -9,6 +9,7 @@ import { memoryStorageBackend, setStorageSync, getStorageSync, useStorageBackend
 import { setPermissionState } from '@/platform/permissions'
 import { setSystemPlatform } from '@/platform/system'
 import { setting } from '@/shell/setting'
+import { cancelPendingRelaunch } from '@/shell/requestClient'
 import {
   UPLOAD_PAGE_CLOSE,
   UPLOAD_PAGE_DATA,
@@ -107,6 +108,14 @@ describe('kivFileUpload', () => {
     expect(listings()).toEqual(listed)
     expect(wrapper.emitted('input')).toEqual([[emitted]])
     expect(wrapper.emitted('changeBrother')).toBeUndefined()
+  })
+
+  it('keeps its folder when the listing meets an expired sign-in', async () => {
+    http.handler = () => ok({ code: '10401', msg: '登录过期', success: false, data: null })
+    const wrapper = await place({ value: FOLDER })
+    expect(listings()).toEqual([FOLDER])
+    expect(wrapper.emitted('input')).toBeUndefined()
+    cancelPendingRelaunch()
   })
 
   it('lists a stored folder that arrives after mount and uploads into it, not into a fresh one', async () => {

@@ -7,6 +7,7 @@ import { useImagePreviewDriver } from '@/platform/imagePreview'
 import type { HttpRequestOptions, UploadFileOptions } from '@/platform/http'
 import { memoryStorageBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { setting } from '@/shell/setting'
+import { cancelPendingRelaunch } from '@/shell/requestClient'
 import kivImgUpload from './kivImgUpload.vue'
 import kivInputImg from './kivInputImg.vue'
 
@@ -93,8 +94,16 @@ describe('kivImgUpload', () => {
   ])('placed with %s emits "" at once', async (_case, value) => {
     const wrapper = await place(value)
     const listed = http.requests[0]!.url.split('/').pop()!
-    expect(value ? listed : UUID.test(listed)).toBeTruthy()
+    // The given folder is the one listed; without one, the control's own new folder.
+    expect(listed).toMatch(value ? new RegExp(`^${value}$`) : UUID)
     expect(wrapper.emitted('input')).toEqual([['']])
+  })
+
+  it('keeps its folder when the listing meets an expired sign-in', async () => {
+    http.handler = () => ok({ code: '10401', msg: '登录过期', success: false, data: null })
+    const wrapper = await place(FOLDER)
+    expect(wrapper.emitted('input')).toBeUndefined()
+    cancelPendingRelaunch()
   })
 
   it('shows a stored folder at the server addresses and emits nothing for it', async () => {

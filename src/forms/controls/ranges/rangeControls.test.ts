@@ -168,6 +168,16 @@ describe('kivDateTimeRangePicker', () => {
     expect(wrapper.emitted('changeBrother')).toEqual([[op('2024-06-01,2024-06-05')]])
   })
 
+  it.each([
+    ['"至"', '至', '2024-05-01至2024-05-03'],
+    ['"-", which the dates hold too', '-', '2024-05-01-2024-05-03'],
+  ])('opens the picker at both whole ends with the separator %s', async (_name, separator, shown) => {
+    const wrapper = place({ dateType: 'range', format: 'yyyy-mm-dd', separator }, '2024-05-01,2024-05-03')
+    expect(lineText(wrapper)).toBe(shown)
+    await wrapper.find('.picker-line').trigger('click')
+    expect(wrapper.findComponent(DatePickerSheet).props('value')).toEqual(['2024-05-01', '2024-05-03'])
+  })
+
   it('shows a later value with its "," replaced by the separator, unformatted', async () => {
     const wrapper = place({ format: 'yyyy-mm-dd' }, '')
     await wrapper.setProps({ value: '2024-05-01 08:00:00,2024-05-03 17:00:00' })
