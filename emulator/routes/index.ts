@@ -36,6 +36,7 @@ export const routeModules: RouteModule[] = [
   moduleForms,
   contacts,
   patrol,
-  formRecords,
+  // Before the record forms: the meeting-leave form's records are its own, the rest pass on.
   meetings,
+  formRecords,
 ]

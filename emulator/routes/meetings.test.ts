@@ -162,4 +162,85 @@ describe('meeting reservations and sign-ins', () => {
     ])
     expect(await list('liming')).toEqual(['李明:客户来访接待', '陈晓明:新员工入职培训'])
   })
+
+  describe('my meetings and meeting leave', () => {
+    const LEAVE_FORM = '5d7f9b1d3f5a4c7e9b1d3f5a7c9e1b33'
+    const mine = (method: string, path: string, body?: unknown, as: 'demo' | 'liming' = 'demo') =>
+      call(method, path, { as, moduleId: MODULES.mine, body })
+    const myRows = async (query = '') =>
+      (await mine('GET', `/api/meetingroomreservation/my?limit=1&size=15${query}`)).data.Rows as Array<
+        Record<string, string>
+      >
+    const leave = (staff = DEMO) => ({
+      F_FormId: LEAVE_FORM,
+      F_Name: '',
+      qvoa_leave_for_conference: { conference_theme: BOOKED_BY_DEMO, staff_on_leave: staff, remark: '' },
+    })
+
+    it('lists the caller’s meetings with the status text, filtered by status values', async () => {
+      expect((await myRows()).map((r) => [r.meeting_subject, r.status, r.flowStatus, r.booker_id])).toEqual([
+        ['年度预算评审会', '已预定', '0', '陈晓明'],
+        ['新员工入职培训', '进行中', '0', '李明'],
+        ['客户来访接待', '已结束', '3', '陈晓明'],
+      ])
+      expect((await myRows('&status=10002,10003')).map((r) => r.status)).toEqual(['进行中', '已结束'])
+    })
+
+    it('marks an entry read and records a leave and an agent on the caller’s own entry only', async () => {
+      const [first] = await myRows()
+      await mine('PUT', `/api/usermeetingroom/${first.F_Id}?type=0`, undefined, 'liming')
+      expect((await myRows())[0].userStatus).toBe('0')
+      await mine('PUT', `/api/usermeetingroom/${first.F_Id}?type=0`)
+      await mine('PUT', `/api/usermeetingroom/${BOOKED_BY_DEMO}?type=1`)
+      expect((await myRows())[0]).toMatchObject({ userStatus: '1', flowStatus: '2' })
+      expect(
+        await mine('PUT', `/api/usermeetingroom/agent/${BOOKED_BY_DEMO}?agentId=${LIMING}`),
+      ).toMatchObject({ code: 0 })
+    })
+
+    it('keeps a leave record the caller tied to a meeting as left over until it is deleted', async () => {
+      expect(
+        await mine('POST', `/api/form-scheme/${LEAVE_FORM}/instance-form-list`, leave(LIMING)),
+      ).toMatchObject({
+        code: 403,
+      })
+      const key = (await mine('POST', `/api/form-scheme/${LEAVE_FORM}/instance-form-list`, leave())).data
+      expect((await mine('GET', '/api/usermeetingroom/form')).data).toBe('')
+      expect(
+        await mine('POST', '/api/usermeetingroom/formId', { id: BOOKED_BY_DEMO, formId: key }),
+      ).toMatchObject({
+        success: true,
+      })
+      const read = await mine('GET', `/api/form-scheme/${LEAVE_FORM}/instance-form-list/${key}`)
+      expect(read.data.qvoa_leave_for_conference).toMatchObject({
+        F_Id: key,
+        conference_theme: BOOKED_BY_DEMO,
+      })
+      expect(
+        (await mine('GET', `/api/form-scheme/${LEAVE_FORM}/instance-form-list/${key}`, undefined, 'liming'))
+          .code,
+      ).toBe(404)
+      expect((await mine('GET', '/api/usermeetingroom/form')).data).toBe(key)
+      await mine('DELETE', `/api/form-scheme/${LEAVE_FORM}/instance-form-list/${key}`)
+      expect((await mine('GET', '/api/usermeetingroom/form')).data).toBe('')
+    })
+
+    it('answers the leave process and its start forms, and leaves other forms to their own module', async () => {
+      const process = await mine('POST', '/api/workflow-task/form-process', {
+        F_FormId: LEAVE_FORM,
+        F_Id: 'k',
+      })
+      expect(process.data[0]).toMatchObject({ formId: LEAVE_FORM, nwfSchemeInfo: { F_Name: '会议请假' } })
+      const forms = await mine(
+        'GET',
+        `/api/workflow-task/create-processform?id=${process.data[0].nwfSchemeInfo.F_Id}`,
+      )
+      expect(forms.data[0].formFieldInfo.children.some((f: { view: boolean }) => f.view)).toBe(true)
+      const other = await mine(
+        'GET',
+        '/api/form-scheme/d4f6a8c0e2b34a5c7e9b1d3f5a7c9e2b/instance-form-list/x',
+      )
+      expect(other.msg).not.toBe('记录不存在')
+    })
+  })
 })

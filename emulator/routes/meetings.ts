@@ -18,7 +18,19 @@
  * - POST "/api/meetingroomsign/qd" {code} and POST "/api/meetingroomsign/" {meetingId}: signs the
  *   caller in (sign-in module); a wrong code, an ended meeting or a second sign-in answers
  *   `success` false with its message;
- * - GET and DELETE "/api/meetingroomsign/{id}": one sign-in record.
+ * - GET and DELETE "/api/meetingroomsign/{id}": one sign-in record;
+ * - GET "/api/meetingroomreservation/my": the caller's meetings (my-meetings module), with the
+ *   status as its display text, `flowStatus` and `userStatus`; query `status` (values joined by ",")
+ *   and the sort field "meetingroom_date";
+ * - PUT "/api/usermeetingroom/{entry}?type=0" (read mark), PUT "/api/usermeetingroom/{meeting}?type=1"
+ *   (leave: the leave process is in approval), PUT "/api/usermeetingroom/agent/{meeting}?agentId=",
+ *   POST "/api/usermeetingroom/formId" {id: meeting, formId: leave key}, GET "/api/usermeetingroom/form"
+ *   (the key of a leave record tied to the caller's entry and never sent into a process): always
+ *   the caller's own entries;
+ * - POST, GET, PUT, DELETE "/api/form-scheme/{leave form}/instance-form-list[/{key}]": the caller's
+ *   own meeting-leave records (other forms pass on to the next module);
+ * - POST "/api/workflow-task/form-process" and GET "/api/workflow-task/create-processform?id=" for
+ *   the leave process (other schemes pass on).
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Context, Hono } from 'hono'
@@ -37,6 +49,26 @@ export interface MeetingSeed {
   reservations: Row[]
   signCodes: Record<string, string>
   signs: Row[]
+  /** The meeting-leave designer form and its process scheme. */
+  leaveFormId: string
+  leaveSchemeId: string
+  /** One entry per user and meeting that concerns them. */
+  userMeetings: UserMeeting[]
+  /** Stored meeting-leave form instances. */
+  leaves: Array<{ F_Id: string; owner: string; qvoa_leave_for_conference: Record<string, unknown> }>
+}
+
+interface UserMeeting {
+  F_Id: string
+  fid: string
+  user_id: string
+  /** "0" until the user has opened the entry. */
+  userStatus: string
+  /** The user's leave process: "0" none, "2" in approval, "3" approved. */
+  flowStatus: string
+  /** The leave instance tied to the entry, "" for none. */
+  formId: string
+  agentId: string
 }
 
 export const ROOM_ENTITY = 'qvoa_meetingroom_manageEntity'
@@ -163,6 +195,17 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
       meeting_end_date: null,
     }
     seed().reservations.unshift(created)
+    const concerned = new Set([created.booker_id, ...ids(created.host_id), ...ids(created.participants)])
+    for (const user of concerned)
+      seed().userMeetings.unshift({
+        F_Id: newId(),
+        fid: created.F_Id,
+        user_id: text(user),
+        userStatus: '0',
+        flowStatus: '0',
+        formId: '',
+        agentId: '',
+      })
     return c.json(ok(created, '预定成功'))
   })
 
@@ -265,5 +308,168 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     spec: () => seed().modules.sign,
     records: () => seed().signs,
     actions: ['get', 'delete'],
+  })
+  // My meetings and meeting leave
+  const statusName = (code: unknown) =>
+    ctx
+      .seed<Record<string, Array<{ F_ItemName: string; F_ItemValue: string }>>>('dataItems')
+      .HYS_STATUS?.find((item) => item.F_ItemValue === text(code))?.F_ItemName ?? text(code)
+  const userName = (id: unknown) =>
+    ctx
+      .seed<Array<{ info: { F_UserId: string; F_RealName: string } }>>('users')
+      .find((u) => u.info.F_UserId === text(id))?.info.F_RealName ?? text(id)
+  const entryOf = (userId: string, meeting: string) =>
+    seed().userMeetings.find((e) => e.user_id === userId && e.fid === meeting)
+
+  app.get('/api/meetingroomreservation/my', (c) => {
+    const granted = check(c, 'myMeetings', 'view')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const query = c.req.query()
+    const wanted = ids(query.status)
+    const rows = seed()
+      .userMeetings.filter((e) => e.user_id === granted.user.info.F_UserId)
+      .map((e) => ({ entry: e, meeting: reservation(e.fid) }))
+      .filter(({ meeting }) => meeting && (!wanted.length || wanted.includes(text(meeting.status))))
+      .map(({ entry, meeting }) => ({
+        F_Id: entry.F_Id,
+        fid: entry.fid,
+        meeting_subject: meeting!.meeting_subject,
+        meetingroom_id: room(text(meeting!.meetingroom_id))?.meetingroom_name ?? '',
+        booker_id: userName(meeting!.booker_id),
+        start_date: meeting!.start_date,
+        meetingroom_date: meeting!.start_date,
+        status: statusName(meeting!.status),
+        flowStatus: entry.flowStatus,
+        userStatus: entry.userStatus,
+        meeting_content: meeting!.meeting_content,
+      }))
+    return c.json(ok(pageOf(rows, query)))
+  })
+
+  /** The caller, or the refusal to send. */
+  function caller(c: Context) {
+    const granted = check(c, 'myMeetings', 'view')
+    return 'refusal' in granted ? granted : { userId: granted.user.info.F_UserId }
+  }
+
+  app.put('/api/usermeetingroom/agent/:meeting', (c) => {
+    const who = caller(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const entry = entryOf(who.userId, c.req.param('meeting'))
+    if (!entry) return c.json(fail('记录不存在', 404))
+    entry.agentId = text(c.req.query('agentId'))
+    return c.json(ok(null))
+  })
+
+  app.put('/api/usermeetingroom/:key', (c) => {
+    const who = caller(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const key = c.req.param('key')
+    const type = c.req.query('type')
+    const entry =
+      type === '0'
+        ? seed().userMeetings.find((e) => e.F_Id === key && e.user_id === who.userId)
+        : entryOf(who.userId, key)
+    if (!entry || (type !== '0' && type !== '1')) return c.json(fail('记录不存在', 404))
+    if (type === '0') entry.userStatus = '1'
+    else entry.flowStatus = '2'
+    return c.json(ok(null))
+  })
+
+  const leaveOf = (userId: string, key: string) =>
+    seed().leaves.find((l) => l.F_Id === key && l.owner === userId)
+
+  app.post('/api/usermeetingroom/formId', async (c) => {
+    const who = caller(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const body = await jsonBody<{ id: string; formId: string }>(c)
+    const entry = entryOf(who.userId, text(body.id))
+    if (!entry || !leaveOf(who.userId, text(body.formId))) return c.json(refused('记录不存在'))
+    entry.formId = text(body.formId)
+    return c.json(ok(null))
+  })
+
+  app.get('/api/usermeetingroom/form', (c) => {
+    const who = caller(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const left = seed().userMeetings.find(
+      (e) => e.user_id === who.userId && e.formId && e.flowStatus === '0' && leaveOf(who.userId, e.formId),
+    )
+    return c.json(ok(left?.formId ?? ''))
+  })
+
+  const leaveForm = (c: Context) => c.req.param('formId') === seed().leaveFormId
+  const LEAVE = 'qvoa_leave_for_conference'
+
+  app.post('/api/form-scheme/:formId/instance-form-list', async (c, next) => {
+    if (!leaveForm(c)) return next()
+    const who = caller(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const record = (await jsonBody(c))[LEAVE]
+    if (!record || typeof record !== 'object') return c.json(fail('参数不正确'))
+    const leave = record as Record<string, unknown>
+    if (leave.staff_on_leave !== who.userId) return c.json(fail('只能为自己请假', 403))
+    if (!entryOf(who.userId, text(leave.conference_theme))) return c.json(fail('会议不存在', 404))
+    const key = newId()
+    seed().leaves.unshift({ F_Id: key, owner: who.userId, [LEAVE]: { ...leave, F_Id: key } })
+    return c.json(ok(key, '新增成功'))
+  })
+
+  const oneLeave = '/api/form-scheme/:formId/instance-form-list/:key'
+  app.get(oneLeave, (c, next) => {
+    if (!leaveForm(c)) return next()
+    const who = caller(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const leave = leaveOf(who.userId, c.req.param('key'))
+    return c.json(leave ? ok({ [LEAVE]: leave[LEAVE] }) : fail('记录不存在', 404))
+  })
+
+  app.put(oneLeave, async (c, next) => {
+    if (!leaveForm(c)) return next()
+    const who = caller(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const leave = leaveOf(who.userId, c.req.param('key'))
+    const record = (await jsonBody(c))[LEAVE]
+    if (!leave) return c.json(fail('记录不存在', 404))
+    if (!record || typeof record !== 'object') return c.json(fail('参数不正确'))
+    leave[LEAVE] = { ...(record as Record<string, unknown>), F_Id: leave.F_Id, staff_on_leave: who.userId }
+    return c.json(ok(leave.F_Id, '修改成功'))
+  })
+
+  app.delete(oneLeave, (c, next) => {
+    if (!leaveForm(c)) return next()
+    const who = caller(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const at = seed().leaves.findIndex((l) => l.F_Id === c.req.param('key') && l.owner === who.userId)
+    if (at < 0) return c.json(fail('记录不存在', 404))
+    seed().leaves.splice(at, 1)
+    return c.json(ok(null, '删除成功'))
+  })
+
+  app.post('/api/workflow-task/form-process', async (c, next) => {
+    const body = await jsonBody<{ F_FormId: string; nwfSchemeinfoId: string }>(c)
+    if (body.F_FormId !== seed().leaveFormId) return next()
+    const who = caller(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    return c.json(
+      ok([{ formId: seed().leaveFormId, nwfSchemeInfo: { F_Id: seed().leaveSchemeId, F_Name: '会议请假' } }]),
+    )
+  })
+
+  app.get('/api/workflow-task/create-processform', (c, next) => {
+    if (c.req.query('id') !== seed().leaveSchemeId) return next()
+    const fields = ['conference_theme', 'staff_on_leave', 'attending_agent', 'remark']
+    return c.json(
+      ok([
+        {
+          SchemeInfo: { F_Id: seed().leaveFormId, F_Name: '会议请假', F_Type: 0, F_UrlAddress: '' },
+          formFieldInfo: { children: fields.map((field) => ({ field, view: true })) },
+          relevanceTask: null,
+          primaryKey: '',
+          formData: {},
+          parameter: {},
+        },
+      ]),
+    )
   })
 }
