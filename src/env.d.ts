@@ -44,6 +44,9 @@ interface ImportMetaEnv {
   readonly VITE_CIRCULATION_GROUP_SOURCE?: string
   /** The data source of the bookable meeting rooms (a 32-hex id). */
   readonly VITE_MEETING_ROOM_SOURCE?: string
+  /** The meeting-leave designer form and its process scheme (32-hex ids). */
+  readonly VITE_MEETING_LEAVE_FORM_ID?: string
+  readonly VITE_MEETING_LEAVE_SCHEME_ID?: string
 }
 
 interface ImportMeta {

@@ -229,6 +229,8 @@ export const pages: AppConfig['pages'] = {
   // home, workbench, messages and my pages
 
   // meetings, calendar and collections
+  '/pages/basics/customercode/companyManage/myMeetingRoom': () =>
+    import('@/meetings/pages/myMeetingRoom.vue'),
   '/pages/basics/customercode/companyManage/MeetingRoomManagerList': () =>
     import('@/meetings/pages/MeetingRoomManagerList.vue'),
   '/pages/basics/customercode/companyManage/MeetingReservation': () =>

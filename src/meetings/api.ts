@@ -4,11 +4,26 @@
  */
 import { $http, judgeReply, type ReplyOutcome } from '@/shell/requestClient'
 import type { ReplyEnvelope } from '@/shell/types'
-import type { MeetingDetails, MeetingSignCode } from './types'
+import {
+  LEAVE_TABLE,
+  type FormProcessEntry,
+  type LeaveTaskForm,
+  type MeetingDetails,
+  type MeetingLeave,
+  type MeetingSignCode,
+} from './types'
 
 /** The server data source of the bookable rooms (rows with `F_Id` and `meetingroom_name`). */
 export const meetingRoomSource: string =
   import.meta.env.VITE_MEETING_ROOM_SOURCE?.trim() || 'f3a1c5e7b9d24f6a8c0e1b3d5f7a9c2e'
+
+/** The meeting-leave designer form (a 32-hex id). */
+export const leaveFormId: string =
+  import.meta.env.VITE_MEETING_LEAVE_FORM_ID?.trim() || '5d7f9b1d3f5a4c7e9b1d3f5a7c9e1b33'
+
+/** The meeting-leave process scheme (a 32-hex id). */
+export const nwfSchemeInfoId: string =
+  import.meta.env.VITE_MEETING_LEAVE_SCHEME_ID?.trim() || '6e8a0c2e4a6c4e8a0c2e4a6c8e0a2c44'
 
 export const ROOM_STEM = '/meetingroommanage'
 export const ROOM_FORM_STEM = '/meetingroommanage/app/'
@@ -69,6 +84,103 @@ export function signInByMeeting(meetingId: string, moduleid: string) {
     url: SIGN_STEM,
     method: 'POST',
     data: { id: '', meetingId },
+    header: moduleHeader(moduleid),
+  })
+}
+
+export const MY_MEETINGS_STEM = '/meetingroomreservation/my'
+
+const leaveStem = () => `/form-scheme/${seg(leaveFormId)}/instance-form-list`
+
+/** The read mark of one of the user's meeting entries. */
+export function markMeetingRead(entry: string, moduleid: string) {
+  return $http.request({
+    url: '/usermeetingroom/' + seg(entry),
+    method: 'PUT',
+    header: moduleHeader(moduleid),
+    params: { type: 0 },
+  })
+}
+
+export function createLeave(leave: MeetingLeave, moduleid: string) {
+  return $http.request<string>({
+    url: leaveStem(),
+    method: 'POST',
+    header: moduleHeader(moduleid),
+    data: { F_FormId: leaveFormId, F_Name: '', [LEAVE_TABLE]: leave },
+  })
+}
+
+/** Ties a leave record to the user's entry of the meeting. */
+export function tieLeave(meeting: string, key: string, moduleid: string) {
+  return $http.request({
+    url: '/usermeetingroom/formId',
+    method: 'POST',
+    header: moduleHeader(moduleid),
+    data: { id: meeting, formId: key },
+  })
+}
+
+export function readLeave(key: string, moduleid: string) {
+  return $http.request<{ [LEAVE_TABLE]?: MeetingLeave }>({
+    url: `${leaveStem()}/${seg(key)}`,
+    method: 'GET',
+    header: moduleHeader(moduleid),
+  })
+}
+
+export function deleteLeave(key: string, moduleid: string) {
+  return $http.request({
+    url: `${leaveStem()}/${seg(key)}`,
+    method: 'DELETE',
+    header: moduleHeader(moduleid),
+  })
+}
+
+/** The process of a saved leave record. */
+export function leaveProcess(key: string, moduleid: string) {
+  return $http.request<FormProcessEntry[]>({
+    url: '/workflow-task/form-process',
+    method: 'POST',
+    header: moduleHeader(moduleid),
+    data: { F_FormId: leaveFormId, F_Id: key, F_Type: 0, F_UrlAddress: '', nwfSchemeinfoId: nwfSchemeInfoId },
+  })
+}
+
+/** The start forms of the leave process. */
+export function leaveStartForms(moduleid: string) {
+  return $http.request<LeaveTaskForm[]>({
+    url: '/workflow-task/create-processform?id=' + seg(nwfSchemeInfoId),
+    method: 'GET',
+    header: moduleHeader(moduleid),
+    data: { id: nwfSchemeInfoId, nwfRelationId: '' },
+  })
+}
+
+/** Records the user's leave from a meeting. */
+export function recordLeave(meeting: string, moduleid: string) {
+  return $http.request({
+    url: '/usermeetingroom/' + seg(meeting),
+    method: 'PUT',
+    header: moduleHeader(moduleid),
+    params: { type: 1 },
+  })
+}
+
+export function recordAgent(meeting: string, agentId: string, moduleid: string) {
+  return $http.request({
+    url: '/usermeetingroom/agent/' + seg(meeting),
+    method: 'PUT',
+    header: moduleHeader(moduleid),
+    params: { agentId },
+  })
+}
+
+/** The key of a leave record that was made and never sent into a process, or "". */
+export function leftOverLeave(moduleid: string) {
+  return $http.request<string>({
+    url: '/usermeetingroom/form',
+    method: 'GET',
     header: moduleHeader(moduleid),
   })
 }

@@ -57,3 +57,59 @@ export interface MeetingSign {
   /** The meeting's name; on the sign-in page it holds the typed sign-in code. */
   meeting_name: string | null
 }
+
+/** One row of the user's meeting list. */
+export interface UserMeeting {
+  F_Id: string
+  /** The meeting a leave names. */
+  fid: string
+  meeting_subject?: string
+  meetingroom_id?: string
+  booker_id?: string
+  start_date?: string
+  /** The meeting's state as a display text ("已预定", "进行中", "已结束", or another). */
+  status?: string
+  /** The user's leave process: "0" none, "2" in approval, "3" approved. */
+  flowStatus?: string | number
+  /** "0" while the user has not opened the entry. */
+  userStatus?: string | number
+  meeting_content?: string
+  [key: string]: unknown
+}
+
+/** The meeting-leave record of the leave designer form (table `qvoa_leave_for_conference`). */
+export interface MeetingLeave {
+  F_Id?: string
+  conference_theme: string
+  subordinate_companies: string
+  department: string
+  staff_on_leave: string
+  submission_time: string
+  remark: string
+  attending_agent?: string
+}
+
+export const LEAVE_TABLE = 'qvoa_leave_for_conference'
+
+/** The first entry of the leave record's process reply. */
+export interface FormProcessEntry {
+  formId?: string
+  nwfSchemeInfo?: { F_Id?: string; F_Name?: string }
+}
+
+/** A start form of a process, as much of it as the leave's launch reads and writes. */
+export interface LeaveTaskForm {
+  formFieldInfo?: { children?: Array<{ view?: unknown }> }
+  relevanceTask?: { tableData?: unknown } | null
+  formData?: Record<string, unknown>
+  primaryKey?: string
+  [key: string]: unknown
+}
+
+/** What the process-start page is handed for the leave. */
+export interface LeaveStartPayload {
+  nwfSchemeInfoId: string
+  title: string
+  processData: LeaveTaskForm[]
+  prepositionTaskList: unknown
+}
