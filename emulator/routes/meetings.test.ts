@@ -184,6 +184,9 @@ describe('meeting reservations and sign-ins', () => {
         ['客户来访接待', '已结束', '3', '陈晓明'],
       ])
       expect((await myRows('&status=10002,10003')).map((r) => r.status)).toEqual(['进行中', '已结束'])
+      const [first] = await myRows()
+      expect((await details(first.F_Id)).data.reservationVo).toMatchObject({ F_Id: BOOKED_BY_DEMO })
+      expect((await details(first.F_Id, 'liming')).code).toBe(404)
     })
 
     it('marks an entry read and records a leave and an agent on the caller’s own entry only', async () => {

@@ -11,7 +11,8 @@
  *   room (reservation module); the booker is the caller, the status "10001"; an end before the
  *   start, or a time that overlaps another open reservation of the room, is refused;
  * - GET "/api/meetingroomreservation/app/{id}": {manageVo, reservationVo} for the booker, host or a
- *   participant (my-meetings module);
+ *   participant (my-meetings module); here and for the sign-in code the id may also be the key of
+ *   the caller's entry in their meeting list;
  * - POST "/api/meetingroomreservation/qd" {data: id}: the sign-in code and its QR picture (PNG in
  *   Base64 of the meeting id), for the booker only;
  * - POST "/api/meetingroomreservation/status" {id, status}: "10001" → "10002" → "10003", booker only;
@@ -113,6 +114,10 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
   const seed = () => ctx.seed<MeetingSeed>('meetings')
   const room = (id: string) => seed().rooms.find((r) => r.F_Id === id)
   const reservation = (id: string) => seed().reservations.find((r) => r.F_Id === id)
+  /** A meeting by its own id, or by the key of one of the user's meeting entries (as the list gives it). */
+  const meetingOf = (id: string, userId: string) =>
+    reservation(id) ??
+    reservation(seed().userMeetings.find((e) => e.F_Id === id && e.user_id === userId)?.fid ?? '')
   const check = (c: Context, module: keyof MeetingSeed['modules'], action: ModuleAction) =>
     checkModule(ctx, c, seed().modules[module], action)
 
@@ -217,7 +222,7 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
   app.get('/api/meetingroomreservation/app/:key', (c) => {
     const granted = check(c, 'myMeetings', 'view')
     if ('refusal' in granted) return c.json(granted.refusal)
-    const meeting = reservation(c.req.param('key'))
+    const meeting = meetingOf(c.req.param('key'), granted.user.info.F_UserId)
     if (!meeting) return c.json(fail('记录不存在', 404))
     if (!concerns(meeting, granted.user.info.F_UserId)) return c.json(fail(NOT_CONCERNED_MSG, 403))
     return c.json(ok({ manageVo: room(text(meeting.meetingroom_id)) ?? {}, reservationVo: meeting }))
@@ -227,7 +232,7 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
   function bookersMeeting(c: Context, id: string): { meeting: Row } | { refusal: Envelope<null> } {
     const granted = check(c, 'myMeetings', 'view')
     if ('refusal' in granted) return granted
-    const meeting = reservation(id)
+    const meeting = meetingOf(id, granted.user.info.F_UserId)
     if (!meeting) return { refusal: fail('记录不存在', 404) }
     if (meeting.booker_id !== granted.user.info.F_UserId) return { refusal: fail(NOT_BOOKER_MSG, 403) }
     return { meeting }
