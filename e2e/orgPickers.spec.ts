@@ -89,3 +89,38 @@ test('signing in and landing on home loads no initials library', async ({ page }
   expect(scripts.length).toBeGreaterThan(0)
   expect(scripts.filter((url) => url.includes('latinInitials'))).toEqual([])
 })
+
+test("picks a user in a list's filter sheet, the list asks with the id, and 重置 empties the box", async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(
+    page,
+    request,
+    '/#/pages/basics/customercode/PatrolSystem/patrolstopList?moduleid=5b8e1d4a7c0f4e3b9a6d2c5f8e1b4a7d',
+  )
+  await page.locator('section.platform-page:visible').getByText('筛选').click()
+  const filters = page.locator('.record-list__sheet--filter')
+  await filters.getByLabel('用户', { exact: true }).click()
+  await sheet(page, '选择人员').getByText('添加', { exact: true }).click()
+  await sheet(page, '选择公司').getByText('德沃集团有限公司').click()
+  await sheet(page, '选择部门').getByText('信息中心').click()
+  await sheet(page, '选择人员').getByText('吴敏').click()
+  await sheet(page, '选择人员').getByText('确定(1)').click()
+  await sheet(page, '选择人员').getByText('确定', { exact: true }).click()
+  await expect(filters.getByLabel('用户', { exact: true })).toHaveValue('吴敏')
+
+  const lists = () => request.get('/__emulator/requests?path=/api/patrolstop').then((r) => r.json())
+  const before = (await lists()).length
+  // The sheet's own button, not the picker's sheet actions inside it.
+  await filters.locator('button', { hasText: /^确定$/ }).click()
+  await expect.poll(async () => (await lists()).length).toBeGreaterThan(before)
+  const asked: { query: Record<string, string> }[] = await lists()
+  expect(asked.at(-1)?.query.user).toMatch(/^[0-9a-f]{32}$/)
+
+  const openFilters = () =>
+    page.locator('section.platform-page:visible [role="button"]', { hasText: '筛选' }).first().click()
+  await openFilters()
+  await filters.locator('button', { hasText: /^重置$/ }).click()
+  await expect(filters.getByLabel('用户', { exact: true })).toHaveValue('')
+})

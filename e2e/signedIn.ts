@@ -31,8 +31,13 @@ export async function openSignedIn(page: Page, request: APIRequestContext, path:
   const session = await signInByApi(request)
   await page.addInitScript(
     ([token, info]) => {
+      // Only the first load of the test starts from this storage.
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
       localStorage.setItem('token', JSON.stringify(token))
       localStorage.setItem('user_info', JSON.stringify(info))
+      localStorage.setItem('mobile', JSON.stringify(info.F_Account))
     },
     [session.Token, session.UserInfo] as const,
   )

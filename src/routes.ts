@@ -219,6 +219,12 @@ export const pages: AppConfig['pages'] = {
   // forms and module lists
 
   // organization and contacts
+  '/pages/basics/customercode/companyManage/CompanyContactList': () =>
+    import('@/org/pages/CompanyContactList.vue'),
+  '/pages/basics/home/directories/selectCompany': () => import('@/org/pages/directories/selectCompany.vue'),
+  '/pages/basics/home/directories/selectDepartment': () =>
+    import('@/org/pages/directories/selectDepartment.vue'),
+  '/pages/basics/home/directories/selectPerson': () => import('@/org/pages/directories/selectPerson.vue'),
   '/pages/basics/customercode/companyManage/CompanyContactForm': () =>
     import('@/org/pages/CompanyContactForm.vue'),
 

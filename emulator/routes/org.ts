@@ -12,17 +12,24 @@
  * - GET "/api/users/sso/information": the caller's posts as company > department > post;
  * - POST "/api/users/default/update" {userInfoVo, companyId, departmentId, postId, userId}: makes one of
  *   the caller's own posts current and answers the new user record. A `userId` other than the
- *   token's, or a post the caller does not hold, is refused and nothing changes.
+ *   token's, or a post the caller does not hold, is refused and nothing changes;
+ * - GET "/api/companies/child/0": the top-level roots (the group, then the outside units);
+ * - GET "/api/companies/newchild/{c}": a company's direct sub-companies;
+ * - GET "/api/users/page?Company_Id=&Department_Id=&limit=&size=": a department's staff, paged;
+ * - GET "/api/companycontact/getGroup/{keyword}": the people whose name or phone number holds it;
+ * - the directory trees "/api/company/getCompanyTree", "/api/depa/getDepaTreeWithCompany" and the
+ *   persons "/api/user_/getUserPageList", which also take the caller's token as the query `token`.
  */
 import type { Context, Hono } from 'hono'
 import { fail, jsonBody, ok, type EmulatorContext } from '../context'
-import { currentUser } from '../sessions'
+import { bearerToken, currentUser } from '../sessions'
 import { EXPIRED_MSG } from './users'
 
 export interface OrgCompany {
   F_CompanyId: string
   F_FullName: string
   F_ShortName: string
+  F_EnCode?: string
   F_ParentId?: string
   children?: OrgCompany[]
 }
@@ -55,6 +62,8 @@ export interface OrgPost {
 
 export interface OrgSeed {
   companies: OrgCompany[]
+  /** The outside units: the second top-level root. */
+  outsideUnits: OrgCompany[]
   /** Each company's top-level departments, by company id. */
   departments: Record<string, OrgDepartment[]>
   users: OrgUser[]
@@ -83,7 +92,9 @@ function* walk<T>(nodes: Tree<T>[] = []): Generator<Tree<T>> {
 }
 
 export function findCompany(seed: OrgSeed, id: string): OrgCompany | undefined {
-  return [...walk(seed.companies)].find((company) => company.F_CompanyId === id)
+  return [...walk([...seed.companies, ...(seed.outsideUnits ?? [])])].find(
+    (company) => company.F_CompanyId === id,
+  )
 }
 
 export function findDepartment(seed: OrgSeed, id: string): OrgDepartment | undefined {
@@ -240,6 +251,103 @@ export function org(app: Hono, ctx: EmulatorContext): void {
     ]
     return c.json(ok({ UserInfo: info }, '切换成功'))
   })
+
+  const bare = ({ children: _children, ...record }: OrgCompany) => (void _children, record)
+  app.get(
+    '/api/companies/child/0',
+    signedIn((c) => c.json(ok([...seed().companies, ...(seed().outsideUnits ?? [])].map(bare)))),
+  )
+  app.get(
+    '/api/companies/newchild/:c',
+    signedIn((c) => c.json(ok((findCompany(seed(), c.req.param('c') ?? '')?.children ?? []).map(bare)))),
+  )
+  app.get(
+    '/api/users/page',
+    signedIn((c) => {
+      const { Company_Id, Department_Id } = c.req.query()
+      const size = Math.max(1, Number(c.req.query('size')) || 10)
+      const page = Math.max(1, Number(c.req.query('limit')) || 1)
+      const staff = seed().users.filter(
+        (user) =>
+          (!Company_Id || user.F_CompanyId === Company_Id) &&
+          (!Department_Id || user.F_DepartmentId === Department_Id),
+      )
+      return c.json(ok({ Rows: staff.slice((page - 1) * size, page * size), Total: staff.length }))
+    }),
+  )
+  app.get(
+    '/api/companycontact/getGroup/:keyword',
+    signedIn((c) => {
+      const keyword = (c.req.param('keyword') ?? '').trim()
+      const hits = seed().users.filter(
+        (user) =>
+          !!keyword && (String(user.F_RealName).includes(keyword) || String(user.F_Mobile).includes(keyword)),
+      )
+      return c.json(
+        ok(
+          hits.map((user) => ({
+            F_HeadIcon: user.F_HeadIcon,
+            realName: String(user.F_RealName).trim(),
+            mobile: user.F_Mobile,
+            companyName: findCompany(seed(), user.F_CompanyId)?.F_FullName ?? '',
+            fullName: user.F_DepartmentName,
+          })),
+        ),
+      )
+    }),
+  )
+
+  /** The directory calls also read the caller's token from the query: it must be the bearer's. */
+  const directory = (handler: (c: Context) => Response | Promise<Response>) =>
+    signedIn((c) => (c.req.query('token') === bearerToken(c) ? handler(c) : c.json(fail('令牌无效', 403))))
+  const roots = () => [...seed().companies, ...(seed().outsideUnits ?? [])]
+  const companyRecord = (company: OrgCompany) => ({
+    F_EnCode: company.F_EnCode,
+    F_FullName: company.F_FullName,
+    F_CompanyId: company.F_CompanyId,
+  })
+  const companyTree = (company: OrgCompany): Record<string, unknown> => ({
+    ...companyRecord(company),
+    children: (company.children ?? []).map(companyTree),
+  })
+  const departmentRecord = (department: OrgDepartment): Record<string, unknown> => ({
+    F_EnCode: department.F_ShortName,
+    F_FullName: department.F_FullName,
+    F_CompanyId: department.F_CompanyId,
+    F_DepartmentId: department.F_DepartmentId,
+    children: (department.children ?? []).map(departmentRecord),
+  })
+  const withDepartments = (company: OrgCompany): Record<string, unknown> => ({
+    ...companyRecord(company),
+    children: [
+      ...(seed().departments[company.F_CompanyId] ?? []).map(departmentRecord),
+      ...(company.children ?? []).map(withDepartments),
+    ],
+  })
+  app.get(
+    '/api/company/getCompanyTree',
+    directory((c) => c.json(ok([{ success: true, rows: roots().map(companyTree) }]))),
+  )
+  app.get(
+    '/api/depa/getDepaTreeWithCompany',
+    directory((c) => c.json(ok([{ success: true, rows: roots().map(withDepartments) }]))),
+  )
+  app.get(
+    '/api/user_/getUserPageList',
+    directory((c) => {
+      const { F_DepartmentId, F_CompanyId } = c.req.query()
+      const size = Math.max(1, Number(c.req.query('psize')) || 10)
+      const page = Math.max(1, Number(c.req.query('pnum')) || 1)
+      const company = F_CompanyId ? findCompany(seed(), F_CompanyId) : undefined
+      const companyIds = new Set(company ? [...walk([company])].map((node) => node.F_CompanyId) : [])
+      const persons = seed().users.filter((user) =>
+        F_DepartmentId ? user.F_DepartmentId === F_DepartmentId : companyIds.has(user.F_CompanyId),
+      )
+      return c.json(
+        ok({ success: true, rows: persons.slice((page - 1) * size, page * size), total: persons.length }),
+      )
+    }),
+  )
 }
 
 /** The posts a user holds, in the seed's order. */

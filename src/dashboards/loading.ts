@@ -2,16 +2,22 @@
 import { hideLoading, showLoading } from '@/platform/feedback'
 
 export interface LoadingTracker {
-  /** Runs the loads side by side; the indicator stays until all have ended, whatever their outcome. */
-  run(loads: (() => Promise<unknown>)[]): Promise<void>
+  /**
+   * Runs the loads side by side; the indicator stays until all have ended, whatever their outcome.
+   * `title` names these loads in the indicator (the tracker's own title by default); the newest
+   * run's title is the one shown.
+   */
+  run(loads: (() => Promise<unknown>)[], title?: string): Promise<void>
 }
 
-export function loadingTracker(title = '加载中'): LoadingTracker {
+export function loadingTracker(defaultTitle = '加载中'): LoadingTracker {
   let pending = 0
+  let shown = defaultTitle
   return {
-    async run(loads) {
+    async run(loads, title = defaultTitle) {
       if (loads.length === 0) return
-      if (pending === 0) showLoading({ title })
+      if (pending === 0 || title !== shown) showLoading({ title })
+      shown = title
       pending += loads.length
       await Promise.all(
         loads.map((load) =>
@@ -22,7 +28,7 @@ export function loadingTracker(title = '加载中'): LoadingTracker {
               pending -= 1
               if (pending === 0) hideLoading()
               // The request client drops the indicator on a transport failure; other loads still run.
-              else showLoading({ title })
+              else showLoading({ title: shown })
             }),
         ),
       )

@@ -4,6 +4,7 @@
  * client resolves, fails here too, so that no picker goes on with its next step.
  */
 import { $http, judgeReply } from '@/shell/requestClient'
+import { getMobile, getToken } from '@/shell/session'
 import type { ReplyEnvelope } from '@/shell/types'
 import { idListSegment, idSegment } from './orgRecords'
 import type {
@@ -139,6 +140,107 @@ export async function updateDefaultPost<T>(body: PostSwitchRequest): Promise<T |
   })
   if (judgeReply(reply) === 'expired' || !reply.success || !reply.data?.UserInfo) return null
   return reply.data.UserInfo
+}
+
+// The address book and the collapse tree.
+
+/** A keyword as one path segment; null for one that is empty or made only of dots (also encoded). */
+export function keywordSegment(keyword: string): string | null {
+  if (!keyword) return null
+  let decoded = keyword
+  try {
+    decoded = decodeURIComponent(keyword)
+  } catch {
+    // Not percent-encoded: taken as it stands.
+  }
+  if (/^\.+$/.test(keyword) || /^\.+$/.test(decoded)) return null
+  return encodeURIComponent(keyword)
+}
+
+/** The people the address book finds for a keyword; the whole reply, since its `data` decides the outcome. */
+export async function searchContacts(keyword: string): Promise<ReplyEnvelope<unknown>> {
+  const segment = keywordSegment(keyword)
+  if (segment === null) throw new NotAnId()
+  return get<unknown>(`/companycontact/getGroup/${segment}`)
+}
+
+/** The organization's top-level roots; null when the reply holds no list. */
+export async function getTopCompanies(): Promise<CompanyNode[] | null> {
+  const reply = await get<CompanyNode[]>('/companies/child/0')
+  return Array.isArray(reply.data) ? reply.data : null
+}
+
+/** A company's direct sub-companies. */
+export async function getSubCompanies(companyId: unknown): Promise<CompanyNode[]> {
+  return listOf(await get<CompanyNode[]>(`/companies/newchild/${segment(companyId)}`))
+}
+
+/** The most staff a department panel shows: the first page of this size. */
+export const STAFF_PAGE_SIZE = 99
+
+/** A department's staff, at most `STAFF_PAGE_SIZE`. */
+export async function getDepartmentStaff(companyId: unknown, departmentId: unknown): Promise<UserInfo[]> {
+  const reply = await get<{ Rows?: UserInfo[] }>('/users/page', {
+    Company_Id: String(companyId ?? ''),
+    limit: 1,
+    size: STAFF_PAGE_SIZE,
+    Department_Id: String(departmentId ?? ''),
+  })
+  return Array.isArray(reply.data?.Rows) ? reply.data.Rows.slice(0, STAFF_PAGE_SIZE) : []
+}
+
+// The directory pages. These calls carry the token and the account in the query as well, because
+// the server reads them there; their addresses are never logged, shown or stored.
+
+/** One element of a directory tree reply. */
+export interface DirectoryTreeReply {
+  success?: boolean
+  rows?: DirectoryRecord[]
+}
+
+export interface DirectoryRecord {
+  F_EnCode?: string
+  F_FullName?: string
+  F_CompanyId?: string
+  F_DepartmentId?: string
+  children?: DirectoryRecord[]
+  [field: string]: unknown
+}
+
+export interface DirectoryPerson {
+  F_RealName?: string
+  F_Gender?: number
+  F_Mobile?: string
+  [field: string]: unknown
+}
+
+const credentials = () => ({ token: getToken(), f_mobile: getMobile() })
+
+/** The first element of a directory tree reply; null when the reply has none. */
+export async function getDirectoryTree(kind: 'company' | 'department'): Promise<DirectoryTreeReply | null> {
+  const url = kind === 'company' ? '/company/getCompanyTree' : '/depa/getDepaTreeWithCompany'
+  const reply = await get<DirectoryTreeReply[]>(url, credentials())
+  const first = Array.isArray(reply.data) ? reply.data[0] : undefined
+  return first && typeof first === 'object' ? first : null
+}
+
+/** The most persons a directory node shows. */
+export const DIRECTORY_PAGE_SIZE = 500
+
+/** The persons of a directory node; null when the reply does not say `success`. */
+export async function getDirectoryPersons(
+  departmentId: string,
+  companyId: string,
+): Promise<DirectoryPerson[] | null> {
+  const reply = await get<{ success?: boolean; rows?: DirectoryPerson[] }>('/user_/getUserPageList', {
+    ...credentials(),
+    F_DepartmentId: departmentId,
+    F_CompanyId: companyId,
+    pnum: 1,
+    psize: DIRECTORY_PAGE_SIZE,
+  })
+  if (!reply.data?.success) return null
+  return Array.isArray(reply.data.rows) ? reply.data.rows.slice(0, DIRECTORY_PAGE_SIZE) : []
 }
 
 // The contact module.

@@ -63,3 +63,5 @@ export function useFlatWalk() {
     step,
   }
 }
+
+export type FlatWalk = ReturnType<typeof useFlatWalk>

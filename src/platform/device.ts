@@ -25,7 +25,45 @@ export async function setClipboardData(options: { data: string }): Promise<void>
   if (!copied) throw new Error('setClipboardData:fail')
 }
 
-export function makePhoneCall(options: { phoneNumber: string }): void {
-  const number = options.phoneNumber.replace(/[^\d+#*]/g, '')
-  if (number) globalThis.location.href = `tel:${number}`
+/** How a phone call is placed: on the web, a "tel:" address. Tests swap in a double. */
+export interface PhoneDriver {
+  call(number: string): void
+}
+
+const telDriver: PhoneDriver = {
+  call(number) {
+    globalThis.location.href = `tel:${number}`
+  },
+}
+
+let phoneDriver: PhoneDriver = telDriver
+
+/** Replaces the phone driver (tests); returns the previous one. */
+export function usePhoneDriver(next: PhoneDriver | null): PhoneDriver {
+  const previous = phoneDriver
+  phoneDriver = next ?? telDriver
+  return previous
+}
+
+/**
+ * Calls a number: only digits, "+", "#" and "*" are kept. A number with none of them fails, as
+ * does a driver that throws.
+ */
+export function makePhoneCall(options: {
+  phoneNumber: string
+  success?: () => void
+  fail?: () => void
+}): void {
+  const number = String(options.phoneNumber ?? '').replace(/[^\d+#*]/g, '')
+  if (!number) {
+    options.fail?.()
+    return
+  }
+  try {
+    phoneDriver.call(number)
+  } catch {
+    options.fail?.()
+    return
+  }
+  options.success?.()
 }

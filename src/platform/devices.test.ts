@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { makePhoneCall, usePhoneDriver } from './device'
 import { openDocument } from './document'
 import { CHOOSE_CANCELLED, chooseImage } from './media'
 import { useChooseImageDouble, type ChooseImageDouble } from './doubles/media'
@@ -178,5 +179,33 @@ describe('scanCode without a camera', () => {
     ;[...shown.querySelectorAll('button')].find((button) => button.textContent === '取消')!.click()
     await expect(scanning).rejects.toThrow(SCAN_CANCELLED)
     expect(document.querySelector('.platform-scan')).toBeNull()
+  })
+})
+
+describe('makePhoneCall', () => {
+  it.each([
+    ['138 0000-0000', '13800000000', 'success'],
+    ['+86 (21) 5555#12', '+86215555#12', 'success'],
+    ['无号码', null, 'fail'],
+  ])('calls %j as %j and reports %s', (phoneNumber, dialled, outcome) => {
+    const calls: string[] = []
+    const previous = usePhoneDriver({ call: (number) => calls.push(number) })
+    const seen: string[] = []
+    makePhoneCall({ phoneNumber, success: () => seen.push('success'), fail: () => seen.push('fail') })
+    usePhoneDriver(previous)
+    expect(calls).toEqual(dialled ? [dialled] : [])
+    expect(seen).toEqual([outcome])
+  })
+
+  it('reports a failure when the driver throws', () => {
+    const previous = usePhoneDriver({
+      call: () => {
+        throw new Error('no dialler')
+      },
+    })
+    const fail = vi.fn()
+    makePhoneCall({ phoneNumber: '13800000000', fail })
+    usePhoneDriver(previous)
+    expect(fail).toHaveBeenCalledOnce()
   })
 })

@@ -9,9 +9,12 @@ export function isPlainFieldName(name: string): boolean {
   return /^[A-Za-z][A-Za-z0-9]*$/.test(name) && !FORBIDDEN.has(name)
 }
 
-/** Sets `field` of the opener to `value`; false when the name or the opener does not allow it. */
+/**
+ * Sets `field` of the opener to `value`; false when the name or the opener does not allow it. A
+ * name every object inherits ("toString", "valueOf" ...) is not a field of the page.
+ */
 export function handBack(opener: object | null | undefined, field: string, value: string): boolean {
-  if (!opener || !isPlainFieldName(field) || !(field in opener)) return false
+  if (!opener || !isPlainFieldName(field) || field in Object.prototype || !(field in opener)) return false
   ;(opener as Record<string, unknown>)[field] = value
   return true
 }

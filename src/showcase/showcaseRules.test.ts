@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref, type ComponentPublicInstance } from 'vue'
+import { mount } from '@vue/test-utils'
 import { handBack, isPlainFieldName } from './departmentPick'
 import { columnsFor, moveColumn } from './linkedPicker'
 import { afterSwipe, badgeText, swipeDirection } from './listGestures'
@@ -96,7 +98,27 @@ describe('the department hand-back', () => {
     expect(opener.department).toBe('财务部')
     expect(handBack(opener, 'other', '财务部')).toBe(false)
     expect(handBack(opener, 'constructor', '财务部')).toBe(false)
+    for (const inherited of ['toString', 'valueOf', 'hasOwnProperty', 'isPrototypeOf']) {
+      expect(handBack(opener, inherited, '财务部')).toBe(false)
+    }
+    expect(String(opener)).toBe('[object Object]')
     expect(handBack(null, 'department', '财务部')).toBe(false)
     expect(Object.keys(opener)).toEqual(['department'])
+  })
+
+  it('reaches a field that a page exposes, and shows it there', async () => {
+    const Opener = defineComponent({
+      setup(_, { expose }) {
+        const department = ref('')
+        expose({ department })
+        return () => h('p', department.value)
+      },
+    })
+    const page = ref<ComponentPublicInstance | null>(null)
+    const wrapper = mount(() => h(Opener, { ref: page }))
+    expect(handBack(page.value, 'toString', '财务部')).toBe(false)
+    expect(handBack(page.value, 'department', '财务部')).toBe(true)
+    await nextTick()
+    expect(wrapper.text()).toBe('财务部')
   })
 })

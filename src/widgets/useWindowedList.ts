@@ -31,7 +31,8 @@ export function windowRange(
   return { start, end }
 }
 
-function scrollParent(el: HTMLElement | null): HTMLElement | null {
+/** The nearest ancestor that scrolls vertically, or null. */
+export function scrollParent(el: HTMLElement | null): HTMLElement | null {
   let node = el?.parentElement ?? null
   while (node) {
     const overflow = getComputedStyle(node).overflowY

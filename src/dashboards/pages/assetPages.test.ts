@@ -64,6 +64,27 @@ describe('the asset lists', () => {
     expect(names(page)).toEqual(['滨江商务楼', '钱塘仓库', '西湖商铺'])
   })
 
+  it('keeps the indicator up, under the newest load title, while that load still runs', async () => {
+    const all = deferred()
+    const company = deferred()
+    const page = await harness.open(AssetLetBuildPage, {
+      [ids.companyList]: companies,
+      [ids.letHouseAll]: () => all.reply,
+      [ids.letHouseCompany]: () => company.reply,
+    })
+    const feedback = harness.server().feedback
+    expect(feedback.loading).toEqual({ title: '加载中...' })
+    await pick(page, 1)
+    expect(feedback.loading).toEqual({ title: '加载列表' })
+    all.release(ok(payload([{ name: '滨江商务楼1号' }])))
+    await flushPromises()
+    expect(feedback.loading).toEqual({ title: '加载列表' })
+    company.release(ok(payload([{ name: '钱塘综合楼2号' }])))
+    await flushPromises()
+    expect(feedback.loading).toBeNull()
+    expect(names(page)).toEqual(['钱塘综合楼2号'])
+  })
+
   it('applies only the newest load when picks come quickly', async () => {
     const slow = deferred()
     const page = await harness.open(AssetSumLandPage, {

@@ -10,21 +10,21 @@ import kivDate from './kivDate.vue'
 import kivFilterArea from './kivFilterArea.vue'
 import kivFilterCascader from './kivFilterCascader.vue'
 import kivFilterInput from './kivFilterInput.vue'
-import kivFilterPending from './kivFilterPending.vue'
 import kivFilterSelect from './kivFilterSelect.vue'
 import kivFilterSwitch from './kivFilterSwitch.vue'
 import kivFilterTimeRange from './kivFilterTimeRange.vue'
 import kivMultiple from './kivMultiple.vue'
 import kivRangeDate from './kivRangeDate.vue'
 import kivSingle from './kivSingle.vue'
+import kivFilterCompany from '@/org/components/kivFilterCompany.vue'
+import kivFilterDepartment from '@/org/components/kivFilterDepartment.vue'
+import kivFilterUser from '@/org/components/kivFilterUser.vue'
 
 export interface FilterEntry {
   component: Component
   /** The property that takes the filter's config record. */
   configProp: string
 }
-
-const pending: FilterEntry = { component: kivFilterPending, configProp: 'config' }
 
 const registry = new Map<string, FilterEntry>(
   Object.entries({
@@ -40,9 +40,9 @@ const registry = new Map<string, FilterEntry>(
     kivArea: { component: kivFilterArea, configProp: 'config' },
     kivColor: { component: kivColor, configProp: 'colorConfig' },
     kivColorPicker: { component: kivColor, configProp: 'colorConfig' },
-    kivCompany: pending,
-    kivDepartment: pending,
-    kivUser: pending,
+    kivCompany: { component: kivFilterCompany, configProp: 'config' },
+    kivDepartment: { component: kivFilterDepartment, configProp: 'config' },
+    kivUser: { component: kivFilterUser, configProp: 'config' },
   } satisfies Record<string, FilterEntry>),
 )
 

@@ -54,9 +54,9 @@ export async function tapIn(wrapper: VueWrapper, text: string): Promise<void> {
   const dialog = topDialog(wrapper)
   expect(dialog, `no sheet shown to tap "${text}" in`).toBeDefined()
   const target = dialog
-    .findAll('[role="button"], [role="treeitem"], .org-alpha__row, .org-alpha__confirm')
+    .findAll('[role="button"], [role="treeitem"], [role="checkbox"], [role="option"], .org-alpha__confirm')
     .find((el) => {
-      const name = el.find('.org-alpha__name, .org-tile__name')
+      const name = el.find('.org-alpha__name, .org-tile__name, .org-roles__name')
       return el.text() === text || (name.exists() && name.text() === text)
     })
   if (!target) throw new Error(`no "${text}" in the sheet: ${dialog.text()}`)

@@ -17,6 +17,7 @@ import ModalPage from './component/ModalPage.vue'
 import NavPage from './component/NavPage.vue'
 import SelectDepartmentPage from './component/SelectDepartmentPage.vue'
 import StepsPage from './component/StepsPage.vue'
+import TimelinePage from './component/TimelinePage.vue'
 import TaskSchedulePage from './taskDemo/TaskSchedulePage.vue'
 
 const open = (page: Component, query: Record<string, string> = {}): MountedPage =>
@@ -376,5 +377,32 @@ describe('the task demo', () => {
     expect(task.wrapper.find('[data-test="down-time"]').text()).toBe('1天')
     expect(clockButton(task, '下班打卡').attributes('disabled')).toBeDefined()
     expect(JSON.stringify(storage.dump())).not.toContain('undefined')
+  })
+})
+
+describe('the sample texts', () => {
+  // Sample words of other demos must not come back into ours.
+  it.each([
+    [FormPage, ['喵喵喵', '汪汪汪', '哼唧哼唧']],
+    [ListPage, ['小目标还没有实现', '断开连接', '排行榜', '皮肤']],
+    [TimelinePage, ['期待再次为您服务']],
+    [
+      ChatPage,
+      [
+        '对方撤回一条消息!',
+        '对方拒绝了你的消息',
+        '你还不是他(她)的好友',
+        '发送好友验证',
+        '翻译错误',
+        '@#$^&**',
+      ],
+    ],
+  ] as [Component, string[]][])('draws none of the borrowed phrases (%#)', async (page, phrases) => {
+    const { wrapper } = open(page)
+    // the form page's single picker shows its words once opened
+    if (wrapper.find('[data-test="single"]').exists())
+      await wrapper.find('[data-test="single"]').trigger('click')
+    const text = wrapper.text()
+    for (const phrase of phrases) expect(text).not.toContain(phrase)
   })
 })
