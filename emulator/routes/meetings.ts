@@ -30,6 +30,10 @@
  *   the caller's own entries;
  * - POST, GET, PUT, DELETE "/api/form-scheme/{leave form}/instance-form-list[/{key}]": the caller's
  *   own meeting-leave records (other forms pass on to the next module);
+ * - GET "/api/processcollection" (query `type`, paged), POST "/api/processcollection" and PUT
+ *   "/api/processcollection/{id}" (removes it): the caller's own favourites;
+ * - GET "/api/file_record/previewFile/{file}": {fileName, filePath} of a file among the caller's
+ *   favourites, and GET "/api/collection-files/{file}" its content;
  * - POST "/api/workflow-task/form-process" and GET "/api/workflow-task/create-processform?id=" for
  *   the leave process (other schemes pass on).
  */
@@ -39,6 +43,8 @@ import QRCode from 'qrcode'
 import { fail, jsonBody, ok, type EmulatorContext, type Envelope } from '../context'
 import { checkFieldWrites, checkModule, type ModuleAction, type ModuleSpec } from '../moduleAccess'
 import { moduleRecords, type StoredRecord } from '../moduleRecords'
+import { currentUser } from '../sessions'
+import { EXPIRED_MSG } from './users'
 import { filterRows, pageOf } from '../paging'
 
 type Row = StoredRecord
@@ -55,6 +61,10 @@ export interface MeetingSeed {
   leaveSchemeId: string
   /** One entry per user and meeting that concerns them. */
   userMeetings: UserMeeting[]
+  /** Favourite processes ("0") and files ("1"), each with its user. */
+  favourites: Row[]
+  /** The files of file favourites by file id. */
+  collectionFiles: Record<string, { fileName: string; filePath: string }>
   /** Stored meeting-leave form instances. */
   leaves: Array<{ F_Id: string; owner: string; qvoa_leave_for_conference: Record<string, unknown> }>
 }
@@ -476,5 +486,52 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
         },
       ]),
     )
+  })
+  // Favourites
+  const signedIn = (c: Context) => currentUser(ctx, c)?.info.F_UserId
+  const favouritesOf = (userId: string) => seed().favourites.filter((f) => f.user_id === userId)
+
+  app.get('/api/processcollection', (c) => {
+    const userId = signedIn(c)
+    if (!userId) return c.json(fail(EXPIRED_MSG, '10401'))
+    const query = c.req.query()
+    return c.json(ok(pageOf(filterRows(favouritesOf(userId), query, { exact: ['type'] }), query)))
+  })
+
+  app.post('/api/processcollection', async (c) => {
+    const userId = signedIn(c)
+    if (!userId) return c.json(fail(EXPIRED_MSG, '10401'))
+    const body = await jsonBody(c)
+    const created: Row = { ...body, F_Id: newId(), user_id: userId, collection_date: nowText() }
+    seed().favourites.unshift(created)
+    return c.json(ok(created.F_Id, '收藏成功'))
+  })
+
+  app.put('/api/processcollection/:id', (c) => {
+    const userId = signedIn(c)
+    if (!userId) return c.json(fail(EXPIRED_MSG, '10401'))
+    const at = seed().favourites.findIndex((f) => f.F_Id === c.req.param('id') && f.user_id === userId)
+    if (at < 0) return c.json(fail('记录不存在', 404))
+    seed().favourites.splice(at, 1)
+    return c.json(ok(null, '取消成功'))
+  })
+
+  const ownFile = (c: Context, file: string) => {
+    const userId = signedIn(c)
+    return userId && favouritesOf(userId).some((f) => f.file_id === file)
+      ? seed().collectionFiles[file]
+      : undefined
+  }
+
+  app.get('/api/file_record/previewFile/:file', (c) => {
+    if (!signedIn(c)) return c.json(fail(EXPIRED_MSG, '10401'))
+    const file = ownFile(c, c.req.param('file'))
+    return c.json(file ? ok(file) : fail('文件不存在', 404))
+  })
+
+  app.get('/api/collection-files/:file', (c) => {
+    const file = seed().collectionFiles[c.req.param('file')]
+    if (!file) return c.text('文件不存在', 404)
+    return c.body(`${file.fileName} 的内容`, 200, { 'content-type': 'application/octet-stream' })
   })
 }

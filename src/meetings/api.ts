@@ -6,6 +6,7 @@ import { $http, judgeReply, type ReplyOutcome } from '@/shell/requestClient'
 import type { ReplyEnvelope } from '@/shell/types'
 import {
   LEAVE_TABLE,
+  type FilePreviewRecord,
   type FormProcessEntry,
   type LeaveTaskForm,
   type MeetingDetails,
@@ -183,4 +184,16 @@ export function leftOverLeave(moduleid: string) {
     method: 'GET',
     header: moduleHeader(moduleid),
   })
+}
+
+export const COLLECTION_STEM = '/processcollection'
+
+/** Removes a favourite. */
+export function cancelFavourite(id: string) {
+  return $http.request({ url: `${COLLECTION_STEM}/${seg(id)}`, method: 'PUT' })
+}
+
+/** The stored name and address of a favourite file. */
+export function filePreviewRecord(fileId: string) {
+  return $http.request<FilePreviewRecord>({ url: '/file_record/previewFile/' + seg(fileId), method: 'GET' })
 }

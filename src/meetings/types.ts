@@ -113,3 +113,29 @@ export interface LeaveStartPayload {
   processData: LeaveTaskForm[]
   prepositionTaskList: unknown
 }
+
+/** One favourite: a process ("0") or a file ("1"). */
+export interface CollectionItem {
+  F_Id: string
+  type: string
+  process_instance_id?: string
+  deployment_id?: string
+  task_id?: string
+  schemName?: string
+  schemeName?: string
+  taskName?: string
+  createTime?: string
+  startUser?: string
+  file_id?: string
+  file_name?: string
+  collection_date?: string
+  serialNumber?: string
+  formFieldJSONArr?: Array<{ title?: string; value?: unknown }>
+  [key: string]: unknown
+}
+
+/** The `data` of a file favourite's preview read. */
+export interface FilePreviewRecord {
+  fileName?: string
+  filePath?: string
+}
