@@ -17,7 +17,7 @@ export const systemForms: Record<string, SystemFormLoader | null> = {
   meetingroommanager: () => import('@/meetings/components/MeetingRoomManager.vue'),
   calendarevent: null,
   meetingroomsign: () => import('@/meetings/components/meetingroomsign.vue'),
-  processcollection2: null,
+  processcollection2: () => import('@/meetings/components/processCollection.vue'),
   patrolconfig: null,
   patroltask: null,
   patrolanomaly: null,

@@ -246,4 +246,23 @@ describe('meeting reservations and sign-ins', () => {
       expect(other.msg).not.toBe('记录不存在')
     })
   })
+
+  it('keeps favourites and their files to their own user', async () => {
+    const list = async (type: string, as: 'demo' | 'liming' = 'demo') =>
+      (await call('GET', `/api/processcollection?type=${type}&limit=1&size=15`, { as, moduleId: '' })).data
+    expect((await list('0')).Total).toBe(17)
+    expect((await list('1')).Rows.map((r: { file_name: string }) => r.file_name)).toEqual([
+      '采购清单.xlsx',
+      '合同草案.pdf',
+    ])
+    expect((await list('1', 'liming')).Total).toBe(0)
+    const preview = (as: 'demo' | 'liming') =>
+      call('GET', '/api/file_record/previewFile/f1', { as, moduleId: '' })
+    expect((await preview('demo')).data).toMatchObject({ fileName: 'reports/2026/采购清单.xlsx' })
+    expect((await preview('liming')).code).toBe(404)
+    const id = (await list('1')).Rows[0].F_Id
+    expect((await call('PUT', `/api/processcollection/${id}`, { as: 'liming', moduleId: '' })).code).toBe(404)
+    expect((await call('PUT', `/api/processcollection/${id}`, { moduleId: '' })).code).toBe(0)
+    expect((await list('1')).Total).toBe(1)
+  })
 })

@@ -31,7 +31,8 @@
  * - POST, GET, PUT, DELETE "/api/form-scheme/{leave form}/instance-form-list[/{key}]": the caller's
  *   own meeting-leave records (other forms pass on to the next module);
  * - GET "/api/processcollection" (query `type`, paged), POST "/api/processcollection" and PUT
- *   "/api/processcollection/{id}" (removes it): the caller's own favourites;
+ *   "/api/processcollection/{id}" (removes it): the caller's own favourites; GET and PUT
+ *   "/api/processCollection2/{id}": one favourite record of the favourite form's module;
  * - GET "/api/file_record/previewFile/{file}": {fileName, filePath} of a file among the caller's
  *   favourites, and GET "/api/collection-files/{file}" its content;
  * - POST "/api/workflow-task/form-process" and GET "/api/workflow-task/create-processform?id=" for
@@ -50,7 +51,7 @@ import { filterRows, pageOf } from '../paging'
 type Row = StoredRecord
 
 export interface MeetingSeed {
-  modules: Record<'rooms' | 'reservation' | 'sign' | 'myMeetings', ModuleSpec>
+  modules: Record<'rooms' | 'reservation' | 'sign' | 'myMeetings' | 'collection', ModuleSpec>
   roomSource: string
   rooms: Row[]
   reservations: Row[]
@@ -514,6 +515,15 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     if (at < 0) return c.json(fail('记录不存在', 404))
     seed().favourites.splice(at, 1)
     return c.json(ok(null, '取消成功'))
+  })
+
+  // The favourite record's module form (its records are the caller's favourites).
+  moduleRecords(app, ctx, {
+    stem: '/api/processCollection2',
+    entity: 'process_collectionEntity',
+    spec: () => seed().modules.collection,
+    records: () => seed().favourites,
+    actions: ['get', 'put'],
   })
 
   const ownFile = (c: Context, file: string) => {
