@@ -23,10 +23,7 @@ test('my favourites switch between processes and files, preview a file and cance
 
   await cards.first().getByRole('button', { name: '取消收藏' }).click()
   await expect(page.getByText('是否确认要取消收藏')).toBeVisible()
-  await page
-    .getByRole('button', { name: '确认' })
-    .or(page.getByRole('button', { name: '确定' }))
-    .click()
+  await page.getByRole('button', { name: '确定' }).click()
   await expect(cards).toHaveCount(1)
   await expect(cards.first()).toContainText('合同草案.pdf')
 })
