@@ -1,11 +1,42 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
+/**
+ * The kit's icon font comes inlined in its style sheet as Base64, with a second source on an
+ * outside host. Inlined, it makes the sheet that blocks the first paint most of the start's CSS;
+ * so it becomes a file of its own (hashed with the build, fetched only when an icon is drawn, and
+ * shown in the fallback font meanwhile), and the outside source is dropped.
+ */
+function iconFontFile(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/icon-font/kit-icons.woff2', import.meta.url))
+  const inlined = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/
+  return {
+    name: 'icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return undefined
+      const found = inlined.exec(code)
+      if (!found) return undefined
+      mkdirSync(dirname(fontFile), { recursive: true })
+      writeFileSync(fontFile, Buffer.from(found[1], 'base64'))
+      const address = relative(dirname(id.split('?')[0]), fontFile)
+        .split('\\')
+        .join('/')
+      return code
+        .replace(found[0], `src:url("${address}") format("woff2")`)
+        .replace('font-display:auto', 'font-display:swap')
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [iconFontFile(), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -12,9 +12,8 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { serve } from '@hono/node-server'
 import { chromium, type Page } from '@playwright/test'
-import { build } from 'vite'
 import { createEmulator } from '../emulator/app'
-import { chromiumPath, median, type BenchReport } from './measure'
+import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
 
 const WARMUP_ROUNDS = 3
 const ROUNDS = 15
@@ -77,13 +76,7 @@ const nextFrame = (page: Page) =>
 
 export default async function dashboardHubBench(): Promise<BenchReport> {
   const outDir = mkdtempSync(join(tmpdir(), 'dashboard-bench-'))
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'emulator',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  })
+  await buildEmulatorApp(root, outDir)
   const chart = chartCodeSize(outDir)
   const { app } = createEmulator({ distDir: outDir + '/' })
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })

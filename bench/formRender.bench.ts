@@ -1,61 +1,61 @@
 /**
- * Mounting a long designer form in Chromium: `RenderCustomForm` on a generated scheme of 300 text
- * fields, next to the same 300 fields as plain Vant fields in a hand-written component, both timed
- * in the same page from mount to the next layout. The page is a production build.
+ * The form renderer in Chromium at a phone viewport and 4x CPU slowdown. Mounting 300 and 1,000
+ * text fields, from the start of the mount to the next painted frame, against the renderer's own
+ * markup written by hand in one component, plain inputs and Vant fields; and one keystroke in a
+ * 500-field form against plain inputs, with the components it re-rendered.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
-import { build, preview } from 'vite'
-import { chromiumPath, median, type BenchReport } from './measure'
+import { callBench, CPU_SLOWDOWN, withBenchPage } from './browser'
+import type { BenchReport } from './measure'
 
-const FIELDS = 300
-const WARMUP_ROUNDS = 5
-const ROUNDS = 25
+const ROUNDS = 15
+const KINDS = ['renderer', 'handWritten', 'plain', 'vant']
+const LABELS: Record<string, string> = {
+  renderer: 'RenderCustomForm',
+  plain: 'plain inputs, hand-written',
+  vant: 'Vant fields, hand-written',
+}
 
-const benchDir = dirname(fileURLToPath(import.meta.url))
-const root = dirname(benchDir)
-
-type RunBench = (count: number, rounds: number) => Promise<{ form: number[]; plain: number[] }>
-
-export default async function formRenderBench(): Promise<BenchReport> {
-  const outDir = mkdtempSync(join(tmpdir(), 'form-render-bench-'))
-  const shared = {
-    configFile: false as const,
-    root: join(benchDir, 'formRender'),
-    logLevel: 'error' as const,
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
-    resolve: { alias: { '@': join(root, 'src') } },
-  }
-  await build({ ...shared, build: { outDir, emptyOutDir: true, target: 'es2022' } })
-  const server = await preview({ ...shared, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-    const address = server.resolvedUrls?.local[0] ?? ''
-    await page.goto(address)
-    await page.waitForFunction(() => 'runFormRenderBench' in window)
-    const run = (rounds: number) =>
-      page.evaluate(
-        ([count, n]) => (window as unknown as { runFormRenderBench: RunBench }).runFormRenderBench(count, n),
-        [FIELDS, rounds] as const,
-      )
-    await run(WARMUP_ROUNDS)
-    const { form, plain } = await run(ROUNDS)
-    const per = { count: FIELDS, unit: 'field' }
-    return {
-      name: `Mounting a form of ${FIELDS} text fields in Chromium (median of ${ROUNDS} mounts)`,
-      baseline: { label: `${FIELDS} plain Vant fields, hand-written`, ms: median(plain), per },
-      figures: [{ label: `RenderCustomForm, ${FIELDS} text fields`, ms: median(form), per }],
+export default async function formRenderBench(): Promise<BenchReport[]> {
+  return withBenchPage(8414, async (page) => {
+    const reports: BenchReport[] = []
+    for (const count of [300, 1000]) {
+      await callBench(page, 'mount', count, 2, KINDS)
+      const ms = await callBench<Record<string, number>>(page, 'mount', count, ROUNDS, KINDS)
+      const per = { count, unit: 'field' }
+      reports.push({
+        name: `mounting ${count} text fields to paint (Chromium 390x844, ${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS})`,
+        baseline: { label: "baseline: the renderer's markup hand-written", ms: ms.handWritten, per },
+        figures: KINDS.filter((kind) => kind !== 'handWritten').map((kind) => ({
+          label: LABELS[kind],
+          ms: ms[kind],
+          per,
+        })),
+      })
     }
-  } finally {
-    await browser.close()
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
-    rmSync(outDir, { recursive: true, force: true })
-  }
+    const kinds = ['renderer', 'plain']
+    await callBench(page, 'keystroke', 500, 3, kinds)
+    const typed = await callBench<{ ms: Record<string, number>; updates: Record<string, number> }>(
+      page,
+      'keystroke',
+      500,
+      ROUNDS * 2,
+      kinds,
+    )
+    reports.push({
+      name: `one keystroke in a 500-field form to paint (${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS * 2})`,
+      baseline: {
+        label: 'baseline: plain inputs',
+        ms: typed.ms.plain,
+        note: `${typed.updates.plain} component(s) re-rendered`,
+      },
+      figures: [
+        {
+          label: 'RenderCustomForm',
+          ms: typed.ms.renderer,
+          note: `${typed.updates.renderer} component(s) re-rendered`,
+        },
+      ],
+    })
+    return reports
+  })
 }

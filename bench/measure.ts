@@ -1,5 +1,7 @@
 /** Timing helpers and the report shape shared by the bench files (see run.ts). */
 import { execSync } from 'node:child_process'
+import { join } from 'node:path'
+import { build } from 'vite'
 
 export interface BenchFigure {
   label: string
@@ -7,10 +9,16 @@ export interface BenchFigure {
   ms: number
   /** Also print the time per unit, e.g. per field. */
   per?: { count: number; unit: string }
+  /** What the figure counts when it is no time ("KB", "points"); printed instead of a time. */
+  unit?: string
+  /** Printed after the figure, e.g. how many components re-rendered. */
+  note?: string
 }
 
 export interface BenchReport {
   name: string
+  /** Printed under the figures: a goal and whether it is met. */
+  verdict?: string
   /** Measured in the same run; every figure is printed as a ratio to it. */
   baseline: BenchFigure
   figures: BenchFigure[]
@@ -67,4 +75,31 @@ export function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
     .toString()
     .trim()
+}
+
+/**
+ * Runs a build as the app ships: the runner's own Vite server has set NODE_ENV to development,
+ * which would otherwise give the framework's development build.
+ */
+export async function inProduction<T>(work: () => Promise<T>): Promise<T> {
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    return await work()
+  } finally {
+    process.env.NODE_ENV = nodeEnv
+  }
+}
+
+/** The emulator build of the app (what `npm start` serves), into `outDir`. */
+export async function buildEmulatorApp(root: string, outDir: string): Promise<void> {
+  await inProduction(() =>
+    build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'emulator',
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true },
+    }),
+  )
 }

@@ -24,10 +24,15 @@ function time(ms: number): string {
   return `${(ms * 1e6).toFixed(1)} ns`
 }
 
+function amount(figure: BenchFigure): string {
+  return figure.unit ? `${figure.ms.toFixed(1)} ${figure.unit}` : time(figure.ms)
+}
+
 function line(figure: BenchFigure, baseline: BenchFigure): string {
   const per = figure.per ? `  ${time(figure.ms / figure.per.count)}/${figure.per.unit}` : ''
-  const ratio = baseline.ms > 0 ? `${(figure.ms / baseline.ms).toFixed(1)}×` : 'n/a'
-  return `  ${figure.label.padEnd(44)} ${time(figure.ms).padStart(10)}${per.padEnd(20)} ${ratio.padStart(8)}`
+  const ratio = baseline.ms > 0 ? `${(figure.ms / baseline.ms).toFixed(2)}×` : 'n/a'
+  const note = figure.note ? `  ${figure.note}` : ''
+  return `  ${figure.label.padEnd(48)} ${amount(figure).padStart(10)}${per.padEnd(20)} ${ratio.padStart(8)}${note}`
 }
 
 const server = await createServer({
@@ -41,17 +46,20 @@ let failed = false
 try {
   for (const file of files) {
     const module = (await server.ssrLoadModule(join(benchDir, file))) as {
-      default?: () => Promise<BenchReport>
+      default?: () => Promise<BenchReport | BenchReport[]>
     }
     if (typeof module.default !== 'function') {
       console.error(`${file}: no default export to run`)
       failed = true
       continue
     }
-    const report = await module.default()
-    console.log(`\n${report.name}  (ratio to the baseline of this run)`)
-    console.log(line(report.baseline, report.baseline))
-    for (const figure of report.figures) console.log(line(figure, report.baseline))
+    const reports = await module.default()
+    for (const report of Array.isArray(reports) ? reports : [reports]) {
+      console.log(`\n${report.name}  (ratio to the baseline of this run)`)
+      console.log(line(report.baseline, report.baseline))
+      for (const figure of report.figures) console.log(line(figure, report.baseline))
+      if (report.verdict) console.log(`  ${report.verdict}`)
+    }
   }
 } catch (error) {
   console.error(error)

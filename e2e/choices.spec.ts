@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { harnessModels } from './formHarness'
 
 async function purchase(page: Page): Promise<Record<string, unknown>> {
-  const models = JSON.parse((await page.getByTestId('form-models').textContent()) ?? '{}')
+  const models = await harnessModels(page)
   return models.oa_purchase as Record<string, unknown>
 }
 
@@ -121,7 +122,7 @@ test('a record chosen in a child-table row fills the bound fields of that row on
   await record(page, '温州文具供应商0003').click()
   await page.getByRole('button', { name: '确定' }).click()
 
-  const models = async () => JSON.parse((await page.getByTestId('form-models').textContent()) ?? '{}')
+  const models = () => harnessModels(page)
   await expect
     .poll(async () => (await models()).oa_purchase_line[1])
     .toMatchObject({ F_Supplier: 'S0003', F_Contact: '王芳' })

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
+import { harnessModels } from './formHarness'
 
 const STORED_SQL = 'select F_Name, F_Amount from expense_template where F_EnabledMark = 1 order by F_SortCode'
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown }
 
 async function models(page: Page): Promise<Record<string, unknown>> {
-  return JSON.parse((await page.getByTestId('form-models').textContent()) ?? '{}')
+  return harnessModels(page)
 }
 
 async function lines(page: Page): Promise<Record<string, unknown>[]> {
@@ -115,4 +116,24 @@ test('a read-only form shows row numbers only and takes no input', async ({ page
   await expect(page.getByLabel('申请人')).toBeDisabled()
   await expect(page.getByText('+ 新增一行')).toHaveCount(0)
   await expect(page.getByText('删除')).toHaveCount(0)
+})
+
+test('a damaged scheme draws what it can, and one without a field list says so, with no page error', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.goto('/harness/form.html?scheme=damaged&mode=record')
+  const note = page.getByLabel('备注')
+  await expect(note).toBeVisible()
+  await expect(page.getByText('+ 新增一行')).toBeVisible()
+  await note.fill('x'.repeat(5000) + '@mail.example.cn')
+  expect((await models(page)).oa_damaged).toEqual({ F_Note: 'x'.repeat(5000) + '@mail.example.cn' })
+  const preloads: Logged[] = await (await request.get('/__emulator/requests?path=/api/data-sources')).json()
+  expect(preloads).toEqual([])
+
+  await page.goto('/harness/form.html?scheme=notAList')
+  await expect(page.getByTestId('failure')).toHaveText('scheme "notAList" has no fields to draw')
+  expect(errors).toEqual([])
 })

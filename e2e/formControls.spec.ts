@@ -1,9 +1,10 @@
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test'
+import { harnessModels } from './formHarness'
 
 type Logged = { method: string; path: string; query: Record<string, string> }
 
 async function purchase(page: Page): Promise<Record<string, unknown>> {
-  const models = JSON.parse((await page.getByTestId('form-models').textContent()) ?? '{}')
+  const models = await harnessModels(page)
   return models.oa_purchase ?? {}
 }
 
@@ -81,7 +82,7 @@ test('an amount in a child-table row is rounded in its own row only', async ({ p
   await prices.nth(1).blur()
   await expect(prices.nth(1)).toHaveValue('12.35')
   await expect(prices.nth(0)).toHaveValue('')
-  const models = JSON.parse((await page.getByTestId('form-models').textContent()) ?? '{}')
+  const models = await harnessModels(page)
   expect(models.oa_purchase_line.map((row: Record<string, unknown>) => row.F_Price)).toEqual(['', '12.35'])
 })
 

@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { harnessModels } from './formHarness'
 
 const FOLDER = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
 
 async function trip(page: Page): Promise<Record<string, unknown>> {
-  const models = JSON.parse((await page.getByTestId('form-models').textContent()) ?? '{}')
+  const models = await harnessModels(page)
   return models.oa_trip as Record<string, unknown>
 }
 

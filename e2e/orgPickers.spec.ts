@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
+import { harnessModels } from './formHarness'
 import { openSignedIn } from './signedIn'
 
 async function staffing(page: Page): Promise<Record<string, unknown>> {
-  const models = JSON.parse((await page.getByTestId('form-models').textContent()) ?? '{}')
+  const models = await harnessModels(page)
   return models.oa_staffing
 }
 

@@ -10,6 +10,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { EmulatorContext, readBody, type Fault } from './context'
 import { routeModules } from './routes'
+import { builtAppFiles } from './routes/appFiles'
 
 export interface EmulatorOptions {
   /** Folder of the built client; not served when absent. */
@@ -85,7 +86,7 @@ export function createEmulator(options: EmulatorOptions = {}) {
   const staticDir = fileURLToPath(new URL('./public/', import.meta.url))
   if (existsSync(staticDir)) app.use('/static/*', serveStatic({ root: relativeRoot(staticDir) }))
   if (options.distDir && existsSync(options.distDir)) {
-    app.use('/*', serveStatic({ root: relativeRoot(options.distDir) }))
+    app.use('/*', builtAppFiles(options.distDir))
   }
   app.notFound((c) =>
     c.json(

@@ -11,10 +11,15 @@
  * - GET "/outside/site?...": an outside site; it shows the query it received, in order.
  * - GET "/office-service/files/<fileId>" with the OA token as bearer: the document service behind
  *   the web-office stand-in; it knows the files of data/officeFiles.json.
+ * - `builtAppFiles`: the built client itself, compressed (Brotli or gzip, as the browser accepts)
+ *   and with cache headers: files whose names carry their content hash are kept for a year, the
+ *   pages are checked again on every load.
  */
-import type { Context, Hono } from 'hono'
-import { readFileSync } from 'node:fs'
+import type { Context, Hono, MiddlewareHandler } from 'hono'
+import { readFileSync, statSync } from 'node:fs'
+import { extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { fail, jsonBody, ok, type EmulatorContext } from '../context'
 import { currentUser } from '../sessions'
 
@@ -131,4 +136,127 @@ export function appFiles(app: Hono, ctx: EmulatorContext): void {
     if (!file) return c.json(fail('文件不存在', 404), 404)
     return c.json(ok(file))
   })
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
+}
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.map', '.wasm'])
+/** Build output under assets/ named name-<hash>.ext: its content never changes under that name. */
+const HASHED = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
+
+interface BuiltFile {
+  body: Buffer
+  type: string
+  etag: string
+  mtimeMs: number
+  compressed: { br?: Buffer; gzip?: Buffer }
+}
+
+/** The file a request path names inside the folder, or null outside it or for none. */
+function fileIn(root: string, path: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0')) return null
+  const file = resolve(root, `.${decoded.endsWith('/') ? `${decoded}index.html` : decoded}`)
+  if (file !== root && !file.startsWith(root + sep)) return null
+  try {
+    return statSync(file).isFile() ? file : null
+  } catch {
+    return null
+  }
+}
+
+/** The encoding to send: Brotli when accepted, else gzip, else none. */
+export function pickEncoding(accepted: string | undefined): 'br' | 'gzip' | null {
+  const offers = new Map<string, number>()
+  for (const part of (accepted ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
+    if (name) offers.set(name, q ? Number(q[1]) : 1)
+  }
+  const weight = (name: string) => offers.get(name) ?? (offers.get('*') || 0)
+  if (weight('br') > 0) return 'br'
+  if (weight('gzip') > 0) return 'gzip'
+  return null
+}
+
+/**
+ * Serves the built client from `distDir` for GET and HEAD; other paths go on to the next handler.
+ * Files are read once and compressed once per encoding, and read again when they change on disk.
+ */
+export function builtAppFiles(distDir: string): MiddlewareHandler {
+  const root = resolve(distDir)
+  const cache = new Map<string, BuiltFile>()
+
+  function load(file: string): BuiltFile {
+    const { mtimeMs } = statSync(file)
+    const known = cache.get(file)
+    if (known && known.mtimeMs === mtimeMs) return known
+    const body = readFileSync(file)
+    const extension = extname(file).toLowerCase()
+    const built: BuiltFile = {
+      body,
+      type: CONTENT_TYPES[extension] ?? 'application/octet-stream',
+      etag: `"${body.length.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`,
+      mtimeMs,
+      compressed: {},
+    }
+    cache.set(file, built)
+    return built
+  }
+
+  function encoded(built: BuiltFile, encoding: 'br' | 'gzip'): Buffer {
+    if (encoding === 'br') {
+      built.compressed.br ??= brotliCompressSync(built.body, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: built.body.length },
+      })
+      return built.compressed.br
+    }
+    built.compressed.gzip ??= gzipSync(built.body, { level: 9 })
+    return built.compressed.gzip
+  }
+
+  return async (c, next) => {
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
+    const file = fileIn(root, c.req.path)
+    if (!file) return next()
+    const built = load(file)
+    const extension = extname(file).toLowerCase()
+    const headers: Record<string, string> = {
+      'content-type': built.type,
+      'cache-control': HASHED.test(c.req.path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag: built.etag,
+    }
+    const compressible = COMPRESSIBLE.has(extension) && built.body.length > 512
+    if (compressible) headers.vary = 'Accept-Encoding'
+    if (c.req.header('if-none-match') === built.etag) return c.body(null, 304, headers)
+    const encoding = compressible ? pickEncoding(c.req.header('accept-encoding')) : null
+    const body = encoding ? encoded(built, encoding) : built.body
+    if (encoding) headers['content-encoding'] = encoding
+    headers['content-length'] = String(body.length)
+    if (c.req.method === 'HEAD') return c.body(null, 200, headers)
+    return c.body(new Uint8Array(body), 200, headers)
+  }
 }

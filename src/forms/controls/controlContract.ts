@@ -53,11 +53,25 @@ export function useControlContract(
   formDisabled: () => boolean,
   emit: ContractEmit,
 ): ControlContract {
+  // Each derived value is made when a control first reads it: a control that draws from the
+  // record directly makes none.
+  let shown: ComputedRef<boolean> | undefined
+  let editable: ComputedRef<boolean> | undefined
+  let required: ComputedRef<boolean> | undefined
+  let title: ComputedRef<string> | undefined
   return {
-    shown: computed(() => isShown(record())),
-    editable: computed(() => isEditable(record(), formDisabled())),
-    required: computed(() => !!record()?.verify),
-    title: computed(() => record()?.title ?? ''),
+    get shown() {
+      return (shown ??= computed(() => isShown(record())))
+    },
+    get editable() {
+      return (editable ??= computed(() => isEditable(record(), formDisabled())))
+    },
+    get required() {
+      return (required ??= computed(() => !!record()?.verify))
+    },
+    get title() {
+      return (title ??= computed(() => record()?.title ?? ''))
+    },
     fireLinkage(value) {
       for (const operation of linkageOperations(record(), value)) emit('changeBrother', operation)
     },

@@ -3,7 +3,7 @@
  * value the form hands over (at mount and on every change), handing typed text back once an input
  * method has committed it, and firing the linkage with the shown text when the field is left.
  */
-import { onMounted, ref, watch, type Ref } from 'vue'
+import { onBeforeUpdate, onMounted, ref, type Ref } from 'vue'
 import {
   reEmitsGivenValue,
   shownText,
@@ -46,8 +46,35 @@ export function useTextControl(
     contract.fireLinkage(text.value)
   }
 
-  onMounted(() => getData(value()))
-  watch(value, (given) => getData(given))
+  // A new value comes with a new property, which updates the control: the check rides on that
+  // update instead of a watcher per control.
+  let given = value()
+  onMounted(() => getData(given))
+  onBeforeUpdate(() => {
+    const next = value()
+    if (Object.is(next, given)) return
+    given = next
+    getData(next)
+  })
 
-  return { ...contract, text, getData, onInput, blurChange }
+  // The contract's derived values stay unmade until a control reads them.
+  return {
+    get shown() {
+      return contract.shown
+    },
+    get editable() {
+      return contract.editable
+    },
+    get required() {
+      return contract.required
+    },
+    get title() {
+      return contract.title
+    },
+    fireLinkage: contract.fireLinkage,
+    text,
+    getData,
+    onInput,
+    blurChange,
+  }
 }

@@ -205,15 +205,15 @@ describe('repeated checks', () => {
     expect(regex.lastIndex).toBe(0)
   })
 
-  it('fails a scheme pattern on a text longer than the pattern may see', () => {
-    const rules: ValidationRule[] = [
-      { name: 'v', type: 'regex', regex: new SchemePattern('^a+$'), title: '备注', errmsg: '格式不对' },
-    ]
-    expect(validate({ v: 'a'.repeat(MAX_PATTERN_INPUT) }, rules).isOk).toBe(true)
-    expect(validate({ v: 'a'.repeat(MAX_PATTERN_INPUT + 1) }, rules)).toEqual({
-      isOk: false,
-      errmsg: '备注格式不对',
-    })
+  it.each<[string, SchemePattern, string, boolean]>([
+    ['checks a long text on the linear-time engine', new SchemePattern('^a+$'), 'a', true],
+    ['checks a long text on the linear-time engine', new SchemePattern('^b+$'), 'a', false],
+    ['fails a long text on the backtracking engine', new SchemePattern('^(?!b)a+$'), 'a', false],
+  ])('%s', (_name, regex, char, isOk) => {
+    const rules: ValidationRule[] = [{ name: 'v', type: 'regex', regex, title: '备注', errmsg: '格式不对' }]
+    expect(validate({ v: char.repeat(MAX_PATTERN_INPUT + 1) }, rules)).toEqual(
+      isOk ? { isOk: true, errmsg: '' } : { isOk: false, errmsg: '备注格式不对' },
+    )
   })
 })
 

@@ -4,7 +4,7 @@
  * query text appended to the call's address.
  */
 import { encodeQuery } from '@/platform/url'
-import { findComponent, sameValue } from './formUtils'
+import { fieldNameIndex, listOf, sameValue, type FieldNameIndex } from './formUtils'
 import { getUserInfo, isUserPlaceholder } from './formUser'
 import type { ApiConfig, ApiInputParam, FormJsonEntry, FormModels } from './types'
 
@@ -47,9 +47,9 @@ function fill(
   query: ParamMap,
   formValue: FormValueOf,
 ) {
-  const target = apiConfig?.url ?? ''
-  for (const param of apiConfig?.apiInputParams ?? []) {
-    if (!param) continue
+  const target = typeof apiConfig?.url === 'string' ? apiConfig.url : ''
+  for (const param of listOf<ApiInputParam>(apiConfig?.apiInputParams)) {
+    if (!param || typeof param !== 'object') continue
     const map = targetMap(param, body, query)
     if (!map || (param.paramType !== 'value' && param.paramType !== 'formData')) continue
     const key = String(param.F_ParamKey ?? '')
@@ -68,7 +68,8 @@ function fill(
 /**
  * Fills `body` (parameters of `F_Type` 1) and `query` (`F_Type` 2) from the apiConfig, in list
  * order; a later parameter of the same name and kind overwrites an earlier one. The token
- * placeholder is filled only when the call goes to the OA server.
+ * placeholder is filled only when the call goes to the OA server. `names` is the fields'
+ * `fieldNameIndex` when the caller has it (a form being built looks up every field's sources).
  */
 export function changeEmitData(
   apiConfig: ApiConfig | null | undefined,
@@ -77,9 +78,14 @@ export function changeEmitData(
   fields: SourceFields,
   models: SourceModels,
   mainTableName?: string,
+  names?: FieldNameIndex,
 ): void {
+  let index = names
   fill(apiConfig, body, query, (param) => {
-    const name = findComponent(param.params?.id, fields)
+    const id = param.params?.id
+    if (id === undefined || id === null) return undefined
+    index ??= fieldNameIndex(fields)
+    const name = index.get(String(id))
     if (!name) return undefined
     return rowOf(models, mainTableName)?.[name]
   })

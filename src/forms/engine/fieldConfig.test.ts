@@ -335,6 +335,32 @@ describe('setFieldConfig', () => {
     expect(build(type, element)).toMatchObject(expected)
   })
 
+  it.each<[string, Record<string, unknown>]>([
+    ["the record's own keys", { type: 'text', field: 'other', table: 'other', verifyType: 'Email' }],
+    ['keys no control reads', { value: 'x', onclick: 'alert(1)' }],
+  ])('takes only prepend and append from a slot that also holds %s', (_name, slot) => {
+    const record = build('inputNumber', { __slot__: { prepend: '¥', ...slot, append: '元' } })
+    expect(record).toMatchObject({ type: 'inputNumber', field: 'f', table: 'main', verifyType: 'NotNull' })
+    expect(record).toMatchObject({ prepend: '¥', append: '元', value: null })
+    expect(record).not.toHaveProperty('onclick')
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a label that is a record', { a: 1 }, ''],
+    ['a label that is a number', 12, '12'],
+  ])('writes %s as text', (_name, label, text) => {
+    const record = build('text', { __config__: { label: label as string } })
+    expect([record.title, record.label, record.text]).toEqual([text, text, text])
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a record', { a: 1 }, null],
+    ['a list', ['a', 2], 'a,2'],
+    ['a boolean', false, false],
+  ])('takes a default that is %s', (_name, defaultValue, value) => {
+    expect(build('text', { __config__: { defaultValue: defaultValue as string } }).value).toEqual(value)
+  })
+
   it('leaves isCapitalized out unless the element sets it to true', () => {
     expect(build('inputNumber', { isCapitalized: false })).not.toHaveProperty('isCapitalized')
   })

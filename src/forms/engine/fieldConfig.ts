@@ -1,14 +1,11 @@
 /** Typing a scheme element and building the field record that the renderer and the controls read. */
-import { format, initInfomation } from './formUtils'
+import { format, initInfomation, recordOf, textOf } from './formUtils'
 import type {
-  ApiConfig,
-  ApiQuerys,
   ControlType,
   FieldConfig,
   FieldConfigCommon,
   FieldControlType,
   FieldValue,
-  OptionSource,
   SchemeConfig,
   SchemeDefault,
   SchemeField,
@@ -101,72 +98,57 @@ function today(): string {
   return format('yyyy-MM-dd')
 }
 
-/** A scheme default as a record holds it: a list joined with ",", absent as null. */
+/**
+ * A scheme default as a record holds it: a list joined with ",", a text, number or boolean as it
+ * is; absent, or a value of another kind (a damaged scheme), as null.
+ */
 export function joinDefault(value: SchemeDefault | undefined): FieldValue {
   if (value === undefined || value === null) return null
   if (Array.isArray(value)) return value.join(',')
-  return value
+  const kind = typeof value
+  return kind === 'string' || kind === 'number' || kind === 'boolean' ? value : null
 }
 
-interface SourceKeys {
-  dataSource: OptionSource
-  dataItem: string
-  dataSql: string
-  showfield: string
-  savefield: string
-  apiConfig: ApiConfig
-  apiQuerys: ApiQuerys
-}
+type Writable = Record<string, unknown>
 
-function optionSource(config: SchemeConfig): SourceKeys {
-  const none: SourceKeys = {
-    dataSource: '-1',
-    dataItem: '',
-    dataSql: '',
-    showfield: '',
-    savefield: '',
-    apiConfig: {},
-    apiQuerys: {},
-  }
+/** Writes the option-source keys of the record: code, id, query, columns, API description. */
+function writeOptionSource(record: Writable, config: SchemeConfig): void {
+  record.dataSource = '-1'
+  record.dataItem = ''
+  record.dataSql = ''
+  record.showfield = ''
+  record.savefield = ''
+  record.apiConfig = {}
+  record.apiQuerys = {}
   switch (config.dataType) {
     case 'dataSource':
-      if (!filled(config.dataSource)) return none
-      return {
-        ...none,
-        dataSource: '0',
-        dataItem: String(config.dataSource),
-        showfield: config.showField ?? '',
-        savefield: config.saveField ?? '',
-      }
+      if (!filled(config.dataSource)) return
+      record.dataSource = '0'
+      record.dataItem = String(config.dataSource)
+      record.showfield = config.showField ?? ''
+      record.savefield = config.saveField ?? ''
+      return
     case 'dataItem':
-      if (!filled(config.dataItem)) return none
-      return {
-        ...none,
-        dataSource: '1',
-        dataItem: String(config.dataItem),
-        showfield: 'F_ItemName',
-        savefield: 'F_ItemValue',
-      }
+      if (!filled(config.dataItem)) return
+      record.dataSource = '1'
+      record.dataItem = String(config.dataItem)
+      record.showfield = 'F_ItemName'
+      record.savefield = 'F_ItemValue'
+      return
     case 'dataSql':
-      if (!filled(config.database)) return none
-      return {
-        ...none,
-        dataSource: '2',
-        dataItem: String(config.database),
-        dataSql: config.sql ?? '',
-        showfield: config.showField ?? '',
-        savefield: config.saveField ?? '',
-      }
+      if (!filled(config.database)) return
+      record.dataSource = '2'
+      record.dataItem = String(config.database)
+      record.dataSql = config.sql ?? ''
+      record.showfield = config.showField ?? ''
+      record.savefield = config.saveField ?? ''
+      return
     case 'dataApi':
-      if (config.apiConfig === undefined || config.apiConfig === null) return none
-      return {
-        ...none,
-        dataSource: '3',
-        apiConfig: config.apiConfig,
-        apiQuerys: { bodyData: {}, queryValues: {} },
-      }
-    default:
-      return none
+      if (config.apiConfig === undefined || config.apiConfig === null) return
+      record.dataSource = '3'
+      record.apiConfig = config.apiConfig
+      record.apiQuerys = { bodyData: {}, queryValues: {} }
+      return
   }
 }
 
@@ -175,102 +157,124 @@ function dateFormat(element: SchemeField, withTime: boolean): string {
   return filled(element.format) ? String(element.format).toLowerCase() : 'yyyy-mm-dd'
 }
 
-/** The keys a control type adds to, or replaces in, the common ones. */
-function typeKeys(element: SchemeField, type: FieldControlType, defaultValue: FieldValue): object {
+/** The texts of a slot that the amount control reads; other keys would replace the record's own. */
+const SLOT_KEYS = ['prepend', 'append'] as const
+
+/** Writes the keys a control type adds to, or replaces in, the common ones. */
+function writeTypeKeys(record: Writable, element: SchemeField, type: FieldControlType): void {
   const config = element.__config__
   switch (type) {
     case 'text':
-      return { maxlength: element.maxlength }
+      record.maxlength = element.maxlength
+      return
     case 'star':
-      return { defaultStar: 0, curStarNum: 0, maxStar: 5, isTips: true }
+      record.defaultStar = 0
+      record.curStarNum = 0
+      record.maxStar = 5
+      record.isTips = true
+      return
     case 'opinion':
-      return { verify: false }
+      record.verify = false
+      return
     case 'editor':
-      return { height: element.height }
+      record.height = element.height
+      return
     case 'colorpicker':
-      return { value: '#39B54A', defaultValue: '#39B54A', color: '', blockWidht: '100%', hideBorder: 0 }
+      record.value = '#39B54A'
+      record.defaultValue = '#39B54A'
+      record.color = ''
+      record.blockWidht = '100%'
+      record.hideBorder = 0
+      return
     case 'customButton':
-      return {
-        label: config.label ?? '',
-        showLabel: config.showLabel,
-        btnWidth: element.btnWidth,
-        btnHeight: element.btnHeight,
-        content: element.content,
-        'prefix-icon': element['prefix-icon'],
-        'suffix-icon': element['suffix-icon'],
-      }
+      record.label = textOf(config.label)
+      record.showLabel = config.showLabel
+      record.btnWidth = element.btnWidth
+      record.btnHeight = element.btnHeight
+      record.content = element.content
+      record['prefix-icon'] = element['prefix-icon']
+      record['suffix-icon'] = element['suffix-icon']
+      return
     case 'slider':
-      return { value: '0' }
-    case 'switch': {
-      const keys = { active: element['active-value'], inactive: element['inactive-value'] }
-      if (defaultValue !== null) return keys
-      const start = element['active-value'] ?? null
-      return { ...keys, value: start, defaultValue: start }
-    }
-    case 'title':
-      return {
-        value: config.label ?? '',
-        color: filled(config.defaultValue) ? String(config.defaultValue) : '#000',
-        fontSize: filled(config.fontSize) ? config.fontSize : '18',
-        align: filled(config.titlePosition) ? config.titlePosition : 'center',
+      record.value = '0'
+      return
+    case 'switch':
+      record.active = element['active-value']
+      record.inactive = element['inactive-value']
+      if (record.defaultValue === null) {
+        const start = element['active-value'] ?? null
+        record.value = start
+        record.defaultValue = start
       }
+      return
+    case 'title':
+      record.value = textOf(config.label)
+      record.color = filled(config.defaultValue) ? textOf(config.defaultValue) || '#000' : '#000'
+      record.fontSize = filled(config.fontSize) ? config.fontSize : '18'
+      record.align = filled(config.titlePosition) ? config.titlePosition : 'center'
+      return
     case 'informationBody': {
       const start = initInfomation(element)
-      return {
-        value: start,
-        defaultValue: start,
-        infoType: element.infoType,
-        secondaryEditing: config.whetherToRebindSecondaryEditing,
-      }
+      record.value = start
+      record.defaultValue = start
+      record.infoType = element.infoType
+      record.secondaryEditing = config.whetherToRebindSecondaryEditing
+      return
     }
     case 'automaticCoding':
-      return { autoCodeRule: config.autoCodeRule ?? '' }
+      record.autoCodeRule = config.autoCodeRule ?? ''
+      return
     case 'datepicker': {
       const withTime = element.type === 'datetime'
-      return {
-        placeholder: '点击选择日期',
-        format: dateFormat(element, withTime),
-        dateType: withTime ? 'datetime' : 'date',
-      }
+      record.placeholder = '点击选择日期'
+      record.format = dateFormat(element, withTime)
+      record.dateType = withTime ? 'datetime' : 'date'
+      return
     }
     case 'datetimerangepicker': {
       const withTime = element.type === 'datetimerange'
-      return {
-        placeholder: '点击选择区间',
-        format: dateFormat(element, withTime),
-        separator: element['range-separator'],
-        dateType: withTime ? 'rangetime' : 'range',
-      }
+      record.placeholder = '点击选择区间'
+      record.format = dateFormat(element, withTime)
+      record.separator = element['range-separator']
+      record.dateType = withTime ? 'rangetime' : 'range'
+      return
     }
     case 'timepicker':
-      return { placeholder: '点击选择时间' }
+      record.placeholder = '点击选择时间'
+      return
     case 'timerangepicker':
-      return { format: 'hh:ii:ss', separator: element['range-separator'] }
+      record.format = 'hh:ii:ss'
+      record.separator = element['range-separator']
+      return
     case 'assoPopup':
-      return { autoBindFields: config.autoBindFields, isSingle: true }
+      record.autoBindFields = config.autoBindFields
+      record.isSingle = true
+      return
     case 'assoSelect':
-      return { autoBindFields: config.autoBindFields }
+      record.autoBindFields = config.autoBindFields
+      return
     case 'mutipleLayer':
-      return { autoBindFields: config.autoBindFields, isSingle: false }
+      record.autoBindFields = config.autoBindFields
+      record.isSingle = false
+      return
     case 'cascader':
-      return {
-        settings: config.settings,
-        separator: element.separator,
-        showAllLevels: element['show-all-levels'],
-        checkStrictly: element.checkStrictly ?? true,
-      }
-    case 'inputNumber':
-      return {
-        computation: element.computationalConfiguration,
-        relative: element.relativeComObject,
-        ...(element.__slot__ && typeof element.__slot__ === 'object' ? element.__slot__ : {}),
-        taxRate: element.taxRate,
-        ...(element.isCapitalized === true ? { isCapitalized: true } : {}),
-      }
+      record.settings = config.settings
+      record.separator = element.separator
+      record.showAllLevels = element['show-all-levels']
+      record.checkStrictly = element.checkStrictly ?? true
+      return
+    case 'inputNumber': {
+      record.computation = element.computationalConfiguration
+      record.relative = element.relativeComObject
+      const slot = recordOf<Record<string, unknown>>(element.__slot__)
+      if (slot) for (const key of SLOT_KEYS) if (key in slot) record[key] = slot[key]
+      record.taxRate = element.taxRate
+      if (element.isCapitalized === true) record.isCapitalized = true
+      return
+    }
     case 'user':
-      return { isSingle: element.isSingle }
-    default:
-      return {}
+      record.isSingle = element.isSingle
+      return
   }
 }
 
@@ -284,7 +288,7 @@ export interface SetFieldConfigArgs<T extends FieldControlType> {
   type: T
 }
 
-/** Builds a new field record for an element. */
+/** Builds a new field record for an element: the common keys, then the keys of its type over them. */
 export function setFieldConfig<T extends FieldControlType>({
   ele,
   table,
@@ -292,14 +296,15 @@ export function setFieldConfig<T extends FieldControlType>({
   type,
 }: SetFieldConfigArgs<T>): FieldConfig<T> {
   const config = ele.__config__
-  const label = config.label ?? ''
+  const label = textOf(config.label)
   if (label === '加班时间') {
     // Overtime fields start at the evening hours of the current day.
     const day = today()
     config.defaultValue = [`${day} 17:30:00`, `${day} 20:00:00`]
   }
   const defaultValue = joinDefault(config.defaultValue)
-  const common: FieldConfigCommon & { type: T } = {
+  const placeholder = textOf(ele.placeholder)
+  const record: FieldConfigCommon & { type: T } & Writable = {
     title: label,
     label,
     text: label,
@@ -308,8 +313,14 @@ export function setFieldConfig<T extends FieldControlType>({
     type,
     verify: ele.verify !== undefined && ele.verify !== null ? Boolean(ele.verify) : Boolean(config.required),
     verifyType: 'NotNull',
-    placeholder: filled(ele.placeholder) ? String(ele.placeholder) : `请输入${label}`,
-    ...optionSource(config),
+    placeholder: placeholder !== '' ? placeholder : `请输入${label}`,
+    dataSource: '-1',
+    dataItem: '',
+    dataSql: '',
+    showfield: '',
+    savefield: '',
+    apiConfig: {},
+    apiQuerys: {},
     value: defaultValue,
     defaultValue,
     triggerEvents: config.triggerEvents,
@@ -320,5 +331,7 @@ export function setFieldConfig<T extends FieldControlType>({
     readonly: ele.readonly,
     view: ele.view,
   }
-  return { ...common, ...typeKeys(ele, type, defaultValue) } as FieldConfig<T>
+  writeOptionSource(record, config)
+  writeTypeKeys(record, ele, type)
+  return record as unknown as FieldConfig<T>
 }

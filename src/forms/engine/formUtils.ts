@@ -2,6 +2,22 @@
 import { currentFormUser } from './formUser'
 import type { ApprovalComment, CountedTreeItem, FormId, FormJsonEntry, SchemeField, TreeItem } from './types'
 
+/** A scheme value that should be a list: itself when it is one, else an empty list. */
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** A scheme value that should be a record: itself when it is one (not a list), else undefined. */
+export function recordOf<T extends object = Record<string, unknown>>(value: unknown): T | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
+}
+
+/** A scheme value shown as text: a text as it is, a number written out, anything else the empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' || typeof value === 'bigint' ? String(value) : ''
+}
+
 /** Values compared as the server sends them: 12 and "12" are equal; null and absent equal nothing. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false
@@ -64,6 +80,9 @@ function formIdOf(entry: unknown): unknown {
   return entry && typeof entry === 'object' ? (entry as { formId?: unknown }).formId : undefined
 }
 
+/** Field names by formId (as text), the last entry of a formId winning, as `findComponent` answers. */
+export type FieldNameIndex = ReadonlyMap<string, string>
+
 /**
  * The field name of the entry with this formId; the last match wins, and nothing found gives the
  * empty text. `fields` is a form's entry list (top-level entries only) or a module form's map of
@@ -73,20 +92,28 @@ export function findComponent(
   formId: FormId | null | undefined,
   fields: readonly FormJsonEntry[] | Record<string, unknown>,
 ): string {
-  let found = ''
+  if (formId === undefined || formId === null) return ''
+  return fieldNameIndex(fields).get(String(formId)) ?? ''
+}
+
+/** Every answer of `findComponent` over these fields at once, for callers that look up many. */
+export function fieldNameIndex(fields: readonly FormJsonEntry[] | Record<string, unknown>): FieldNameIndex {
+  const names = new Map<string, string>()
   if (Array.isArray(fields)) {
     for (const entry of fields as readonly FormJsonEntry[]) {
-      if (sameValue(formIdOf(entry), formId)) {
-        const field = (entry as { field?: unknown }).field
-        found = typeof field === 'string' ? field : ''
-      }
+      const formId = formIdOf(entry)
+      if (formId === undefined || formId === null) continue
+      const field = (entry as { field?: unknown }).field
+      names.set(String(formId), typeof field === 'string' ? field : '')
     }
-    return found
+    return names
   }
-  for (const [key, record] of Object.entries(fields)) {
-    if (key.endsWith('Config') && sameValue(formIdOf(record), formId)) found = key.slice(0, -'Config'.length)
+  for (const [key, record] of Object.entries(fields ?? {})) {
+    const formId = formIdOf(record)
+    if (key.endsWith('Config') && formId !== undefined && formId !== null)
+      names.set(String(formId), key.slice(0, -'Config'.length))
   }
-  return found
+  return names
 }
 
 type TreeRecord = Record<string, unknown> & { children?: unknown }
@@ -132,7 +159,8 @@ export function getLabelNameFromValue(
   valueKey: string,
 ): unknown {
   let result: unknown = ''
-  for (const node of nodes ?? []) {
+  for (const node of listOf<TreeRecord>(nodes)) {
+    if (!node || typeof node !== 'object') continue
     if (sameValue(node[valueKey], value)) result = node[labelKey] ?? ''
     if (!result) result = getLabelNameFromValue(childrenOf(node), value, labelKey, valueKey)
   }
@@ -144,7 +172,7 @@ export function getTaskCommentList(
   comments: readonly ApprovalComment[] | null | undefined,
 ): Record<string, ApprovalComment[]> {
   const byKey = new Map<string, ApprovalComment[]>()
-  for (const comment of comments ?? []) {
+  for (const comment of listOf<ApprovalComment>(comments)) {
     const keys = Array.isArray(comment?.approvalcomponents) ? new Set(comment.approvalcomponents) : []
     for (const key of keys) {
       const list = byKey.get(key)

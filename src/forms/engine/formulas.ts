@@ -3,7 +3,6 @@
  * it in its own `relative`. When an amount changes, the fields that depend on it are recomputed.
  */
 import { compEval } from './compEval'
-import { sameValue } from './formUtils'
 import type {
   FieldConfig,
   FieldValue,
@@ -76,8 +75,21 @@ function hasFormId(entry: FormJsonEntry): entry is FieldConfig {
   return formId !== undefined && formId !== null
 }
 
-function firstWithFormId(fields: readonly FormJsonEntry[], formId: unknown): FieldConfig | undefined {
-  return fields.find((entry): entry is FieldConfig => hasFormId(entry) && sameValue(entry.formId, formId))
+/** The fields of a formula search by formId (as text), the first entry of a formId winning. */
+export type FormulaIndex = ReadonlyMap<string, FieldConfig>
+
+export function formulaIndex(fields: readonly FormJsonEntry[]): FormulaIndex {
+  const index = new Map<string, FieldConfig>()
+  for (const entry of fields) {
+    if (!entry || !hasFormId(entry)) continue
+    const key = String(entry.formId)
+    if (!index.has(key)) index.set(key, entry)
+  }
+  return index
+}
+
+function firstWithFormId(index: FormulaIndex, formId: unknown): FieldConfig | undefined {
+  return formId === undefined || formId === null ? undefined : index.get(String(formId))
 }
 
 function isEmptyOperand(value: FieldValue | undefined): boolean {
@@ -96,6 +108,7 @@ export function formulaText(
   target: FieldConfig,
   fields: readonly FormJsonEntry[],
   models: FormModels,
+  index: FormulaIndex = formulaIndex(fields),
 ): string {
   const items = Array.isArray((target as FieldConfig<'inputNumber'>).computation)
     ? ((target as FieldConfig<'inputNumber'>).computation as FormulaItem[])
@@ -103,7 +116,7 @@ export function formulaText(
   let text = ''
   for (const item of items) {
     if (isReference(item.formId)) {
-      const source = firstWithFormId(fields, item.formId)
+      const source = firstWithFormId(index, item.formId)
       if (!source) continue
       const value = readFieldValue(models, source)
       text += isEmptyOperand(value) ? '0' : String(value)
@@ -127,7 +140,11 @@ function relativeOf(record: FieldConfig): FormId[] {
  * through `relative`; a cycle is cut where it closes, and the changed field itself is never
  * recomputed.
  */
-export function dependantsInOrder(record: FieldConfig, fields: readonly FormJsonEntry[]): FieldConfig[] {
+export function dependantsInOrder(
+  record: FieldConfig,
+  fields: readonly FormJsonEntry[],
+  index: FormulaIndex = formulaIndex(fields),
+): FieldConfig[] {
   const done = new Set<FieldConfig>([record])
   const onPath = new Set<FieldConfig>()
   const order: FieldConfig[] = []
@@ -135,7 +152,7 @@ export function dependantsInOrder(record: FieldConfig, fields: readonly FormJson
     onPath.add(field)
     // Walked from the end, so that the reversed post-order keeps each list's own order.
     for (const formId of [...relativeOf(field)].reverse()) {
-      const dependant = firstWithFormId(fields, formId)
+      const dependant = firstWithFormId(index, formId)
       if (!dependant || done.has(dependant) || onPath.has(dependant)) continue
       visit(dependant)
     }
@@ -158,9 +175,10 @@ export function computePublicFun(
   fields: readonly FormJsonEntry[],
   models: FormModels,
 ): void {
-  for (const dependant of dependantsInOrder(record, fields)) {
+  const index = formulaIndex(fields)
+  for (const dependant of dependantsInOrder(record, fields, index)) {
     writeFieldValue(models, dependant, 0)
-    const result = compEval(formulaText(dependant, fields, models))
+    const result = compEval(formulaText(dependant, fields, models, index))
     writeFieldValue(models, dependant, formatFormulaResult(result))
   }
 }

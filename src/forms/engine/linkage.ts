@@ -4,7 +4,7 @@
  * API-fed field from the current form values, so that the target reloads its options.
  */
 import { changeEmitData, type ParamMap, type SourceModels } from './apiParams'
-import { sameValue } from './formUtils'
+import { fieldNameIndex, sameValue } from './formUtils'
 import type { FieldConfig, FormJsonEntry, TriggerEventData, TriggerOperation } from './types'
 
 export interface TriggerRecord {
@@ -75,10 +75,11 @@ export function changeBrother(operation: TriggerOperation, form: LinkageForm): F
     (record) =>
       sameValue(record.formId, operation.componentFormId) && record.dataSource === '3' && !!record.apiConfig,
   )
+  const names = targets.length > 1 ? fieldNameIndex(form.fields) : undefined
   for (const record of targets) {
     const body: ParamMap = {}
     const query: ParamMap = {}
-    changeEmitData(record.apiConfig, body, query, form.fields, form.models, form.mainTableName)
+    changeEmitData(record.apiConfig, body, query, form.fields, form.models, form.mainTableName, names)
     record.apiQuerys = { ...operation, queryValues: query, bodyData: body }
   }
   return targets

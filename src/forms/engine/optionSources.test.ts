@@ -289,6 +289,10 @@ describe('preloadData', () => {
   it.each([
     ['no source', {}],
     ['another kind', { dataType: 'dataApi' }],
+    ['a data source without an id', { dataType: 'dataSource', dataSource: '' }],
+    ['a data source with a null id', { dataType: 'dataSource', dataSource: null as unknown as string }],
+    ['a data item without a code', { dataType: 'dataItem', dataItem: '' }],
+    ['a database link without an id', { dataType: 'dataSql', sql: 'select 1' }],
   ])('asks nothing for %s', async (_name, source) => {
     const { client, calls } = fakeClient(() => ok([{ a: 1 }]))
     expect(await preloadData(entry(source), client)).toEqual([])

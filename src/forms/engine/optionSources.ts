@@ -4,7 +4,7 @@
  * form. Also the preload of a child table's rows on a new form.
  */
 import { changeEmitData, queryText, type ParamMap, type SourceFields, type SourceModels } from './apiParams'
-import { sameValue } from './formUtils'
+import { sameValue, type FieldNameIndex } from './formUtils'
 import type { ApiQuerys, ChildTableEntry, FieldConfig } from './types'
 
 /** One row of option data as the server sends it. */
@@ -75,13 +75,14 @@ export function getAPIFormData(
   fields: SourceFields,
   models: SourceModels,
   mainTableName?: string,
+  names?: FieldNameIndex,
 ): void {
   if (!record || typeof record !== 'object') return
   const field = record as Partial<FieldConfig>
   if (field.dataSource !== '3') return
   const body: ParamMap = {}
   const query: ParamMap = {}
-  changeEmitData(field.apiConfig, body, query, fields, models, mainTableName)
+  changeEmitData(field.apiConfig, body, query, fields, models, mainTableName, names)
   field.apiQuerys = { componentFormId: field.formId, queryValues: query, bodyData: body }
 }
 
@@ -133,15 +134,25 @@ export function createLatestOnly() {
   }
 }
 
-/** The preload request of a child table, by its `dataType`; none when it has no known source. */
+function filledId(id: unknown): boolean {
+  return (typeof id === 'string' && id !== '') || typeof id === 'number'
+}
+
+/**
+ * The preload request of a child table, by its `dataType`; none when it has no known source or
+ * the source names no id.
+ */
 export function preloadRequest(entry: ChildTableEntry): OptionRequest | undefined {
   switch (entry.dataType) {
     case 'dataSource':
-      return { url: `/data-sources/${segment(entry.dataSource ?? '')}/data/`, method: 'GET' }
+      if (!filledId(entry.dataSource)) return undefined
+      return { url: `/data-sources/${segment(entry.dataSource)}/data/`, method: 'GET' }
     case 'dataSql':
-      return databaseLinkRequest(entry.database ?? '', entry.sql)
+      if (!filledId(entry.database)) return undefined
+      return databaseLinkRequest(entry.database, entry.sql)
     case 'dataItem':
-      return { url: `/data-items/${segment(entry.dataItem ?? '')}/detail`, method: 'GET' }
+      if (!filledId(entry.dataItem)) return undefined
+      return { url: `/data-items/${segment(entry.dataItem)}/detail`, method: 'GET' }
     default:
       return undefined
   }

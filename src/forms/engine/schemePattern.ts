@@ -1,35 +1,99 @@
 /**
  * Patterns of a scheme's `regList` checks. They come from the server's form designer and run on
- * what the user types, so they are compiled without flags (a global pattern would carry its
- * position from one test to the next) and both the pattern and the text they see are bounded.
+ * what the user types. A pattern is written in the browser's syntax and compiled without flags;
+ * it runs on a linear-time engine whenever that engine can express it, so that no pattern can
+ * hang the page whatever the length of the text. Only patterns it cannot express (look-around,
+ * back-references) run on the browser's backtracking engine, and only when the analyser below
+ * finds that they cannot backtrack without end; those also see a bounded text.
  */
+import { RE2JS } from 're2js'
 import type { PatternTester } from './types'
 
 /** Longest pattern compiled; a longer one is skipped. */
 export const MAX_PATTERN_LENGTH = 512
-/** Longest text a pattern is run on; a longer text fails the check rather than run unbounded. */
+/**
+ * Longest text a pattern on the backtracking engine is run on; a longer text fails that check
+ * rather than run unbounded. Patterns on the linear-time engine see texts of any length.
+ */
 export const MAX_PATTERN_INPUT = 4096
+
+interface Matcher {
+  test(text: string): boolean
+}
 
 export class SchemePattern implements PatternTester {
   readonly source: string
-  private readonly regex: RegExp
+  /** "linear": the linear-time engine; "native": the browser's engine, on bounded texts. */
+  readonly engine: 'linear' | 'native'
+  private readonly matcher: Matcher
 
-  constructor(source: string) {
+  /** Compiles on the linear-time engine when it can express the pattern, else natively. */
+  constructor(source: string, engine?: 'linear' | 'native') {
     this.source = source
-    this.regex = new RegExp(source)
+    const linear = engine === 'native' ? null : linearMatcher(source)
+    if (engine === 'linear' && !linear) throw new SyntaxError(`not a linear-time pattern: ${source}`)
+    this.engine = linear ? 'linear' : 'native'
+    this.matcher = linear ?? new RegExp(source)
   }
 
   test(text: string): boolean {
-    if (text.length > MAX_PATTERN_INPUT) return false
-    return this.regex.test(text)
+    if (this.engine === 'native' && text.length > MAX_PATTERN_INPUT) return false
+    return this.matcher.test(text)
+  }
+}
+
+// The browser's \s and the characters its "." leaves out; the linear-time engine's own are ASCII only.
+const SPACES = '\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff'
+const LINE_ENDS = '\\n\\r\\u2028\\u2029'
+
+// Escapes that the two engines read differently: a named back-reference, and property classes and
+// braced code points, which the browser reads as plain letters in a pattern without flags.
+const DIVERGING_ESCAPES = new Set(['k', 'p', 'P'])
+
+/**
+ * The pattern with \s, \S and "." written out as the browser reads them, or null when it holds
+ * an escape that the linear-time engine would read otherwise.
+ */
+function withBrowserClasses(source: string): string | null {
+  let out = ''
+  let inClass = false
+  for (let i = 0; i < source.length; i += 1) {
+    const char = source[i]
+    if (char === '\\') {
+      const next = source.charAt(i + 1)
+      if (DIVERGING_ESCAPES.has(next) || (next === 'u' && source.charAt(i + 2) === '{')) return null
+      i += 1
+      if (next === 's') out += inClass ? SPACES : `[${SPACES}]`
+      else if (next === 'S' && !inClass) out += `[^${SPACES}]`
+      else out += char + next
+      continue
+    }
+    if (inClass) {
+      if (char === ']') inClass = false
+      out += char
+    } else if (char === '[') {
+      inClass = true
+      out += char
+    } else out += char === '.' ? `[^${LINE_ENDS}]` : char
+  }
+  return out
+}
+
+function linearMatcher(source: string): Matcher | null {
+  const rewritten = withBrowserClasses(source)
+  if (rewritten === null) return null
+  try {
+    return RE2JS.compile(RE2JS.translateRegExp(rewritten))
+  } catch {
+    return null
   }
 }
 
 /**
  * Compiles a `regList` pattern. A pattern that begins and ends with "/" loses those two
  * characters; anything else (flags after a closing slash included) is compiled as written.
- * A pattern that is too long, does not compile or can backtrack without end gives null, with a
- * warning.
+ * A pattern that is too long or does not compile gives null, with a warning naming the field; so
+ * does one that only the backtracking engine can run and that can backtrack without end there.
  */
 export function compileSchemePattern(pattern: unknown, fieldName = ''): SchemePattern | null {
   if (typeof pattern !== 'string') {
@@ -42,14 +106,15 @@ export function compileSchemePattern(pattern: unknown, fieldName = ''): SchemePa
     console.warn('[forms/engine] regList pattern too long, skipped', fieldName, source.length)
     return null
   }
-  let compiled: SchemePattern
   try {
-    compiled = new SchemePattern(source)
+    // The browser's syntax is the one the designer writes: what it refuses is no pattern.
+    new RegExp(source)
   } catch (error) {
     console.warn('[forms/engine] regList pattern does not compile, skipped', fieldName, String(error))
     return null
   }
-  if (backtracksBadly(source)) {
+  const compiled = new SchemePattern(source)
+  if (compiled.engine === 'native' && backtracksBadly(source)) {
     console.warn('[forms/engine] regList pattern can backtrack without end, skipped', fieldName, source)
     return null
   }

@@ -333,6 +333,21 @@ describe('scheme patterns', () => {
     expect(warn.mock.calls[0][1]).toBe('phone')
   })
 
+  it('compiles each pattern once per scheme, however often the form is built', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const scheme = singleFieldsScheme()
+    scheme[1].__config__.regList = [
+      { pattern: '^\\d{11}$', message: '格式不对' },
+      { pattern: '^(?=(a+)+$)', message: '不安全' },
+    ]
+    const regexOf = () =>
+      buildFormModel(scheme, { mode: 'record' }).formRules.leave.find((rule) => rule.type === 'regex')?.regex
+    const first = regexOf()
+    expect(first).toBeDefined()
+    expect(regexOf()).toBe(first)
+    expect(warn).toHaveBeenCalledOnce()
+  })
+
   it('checks the same value the same way twice in a row', () => {
     const model = phoneRules('\\d{11}')
     expect(validate({ name: 'x', phone: '13800000000' }, model.formRules.leave).isOk).toBe(true)

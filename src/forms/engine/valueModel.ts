@@ -3,8 +3,16 @@
  * table, built from a scheme's elements and, when the form was saved before, its stored record.
  */
 import { setFieldConfig, typeOfElement } from './fieldConfig'
-import { getTaskCommentList, sameValue } from './formUtils'
-import { compileSchemePattern } from './schemePattern'
+import {
+  fieldNameIndex,
+  getTaskCommentList,
+  listOf,
+  recordOf,
+  sameValue,
+  textOf,
+  type FieldNameIndex,
+} from './formUtils'
+import { compileSchemePattern, type SchemePattern } from './schemePattern'
 import { getAPIFormData } from './optionSources'
 import type {
   ApprovalComment,
@@ -19,6 +27,7 @@ import type {
   OpinionEntry,
   SchemeField,
   SchemeTable,
+  TabColumn,
   TabPane,
   TabsEntry,
 } from './types'
@@ -40,9 +49,13 @@ export type OptionLoader = (
   fields: FormJsonEntry[],
   models: FormModels,
   mainTableName: string,
+  /** The fields' `fieldNameIndex`, made once for the whole form. */
+  names: FieldNameIndex,
 ) => void
 
 let optionLoader: OptionLoader | null = getAPIFormData
+
+const EMPTY_NAMES: FieldNameIndex = new Map()
 
 /** Installs the loader of first options (null removes it); returns the previous one. */
 export function useOptionLoader(next: OptionLoader | null): OptionLoader | null {
@@ -65,6 +78,11 @@ export interface FormModelOptions {
   dbTable?: readonly SchemeTable[] | null
 }
 
+/** An element that can be typed: a record whose settings are a record. */
+function isElement(element: unknown): element is SchemeField {
+  return !!recordOf(element) && !!recordOf((element as SchemeField).__config__)
+}
+
 function isRow(value: unknown): value is FormRow {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
@@ -77,6 +95,29 @@ export function isFieldConfig(entry: FormJsonEntry | null | undefined): entry is
 export function mainTableFromDbTable(dbTable: readonly SchemeTable[] | null | undefined): string {
   const main = (dbTable ?? []).find((table) => sameValue(table?.parentName, 1))
   return main?.name ?? ''
+}
+
+// The patterns of a scheme, compiled once: keyed by the scheme's own check record, so that a
+// form built again from the same scheme reuses them and a skipped pattern warns once per field.
+// A compiled pattern holds no state between tests, so fields (and schemes) that share a pattern
+// text share its compiled form too.
+const compiledChecks = new WeakMap<object, { pattern: unknown; compiled: SchemePattern | null }>()
+const compiledSources = new Map<string, SchemePattern>()
+const MAX_SHARED_SOURCES = 1000
+
+function compiledCheck(check: object, pattern: unknown, fieldName: string): SchemePattern | null {
+  const known = compiledChecks.get(check)
+  if (known && known.pattern === pattern) return known.compiled
+  let compiled = typeof pattern === 'string' ? (compiledSources.get(pattern) ?? null) : null
+  if (!compiled) {
+    compiled = compileSchemePattern(pattern, fieldName)
+    if (compiled && typeof pattern === 'string') {
+      if (compiledSources.size >= MAX_SHARED_SOURCES) compiledSources.clear()
+      compiledSources.set(pattern, compiled)
+    }
+  }
+  compiledChecks.set(check, { pattern, compiled })
+  return compiled
 }
 
 class ModelBuilder {
@@ -92,7 +133,7 @@ class ModelBuilder {
   }
 
   element(element: SchemeField): void {
-    if (!element || !element.__config__ || typeof element.__config__ !== 'object') return
+    if (!isElement(element)) return
     const type = typeOfElement(element, true)
     if (type === 'opinion') {
       if (this.options.mode === 'task') this.formJsonFields.push(this.opinion(element))
@@ -109,24 +150,24 @@ class ModelBuilder {
       view: element.view,
       type: 'opinion',
       value: this.comments[key] ?? [],
-      label: element.__config__.label ?? '',
+      label: textOf(element.__config__.label),
     }
   }
 
   private childTable(element: SchemeField): ChildTableEntry {
     const config = element.__config__
-    const table = config.bindTable ?? ''
+    const table = textOf(config.bindTable)
     const children: FieldConfig[] = []
     this.formRules[table] ??= []
-    for (const column of config.children ?? []) {
-      if (!column || !column.__config__ || typeof column.__config__ !== 'object') continue
+    for (const column of listOf<SchemeField>(config.children)) {
+      if (!isElement(column)) continue
       const type = typeOfElement(column, false)
       // A container cannot stand in a table column.
       if (type === 'table' || type === 'tabs') continue
       const record = setFieldConfig({
         ele: column,
         table,
-        field: column.__config__.bindTableField ?? '',
+        field: textOf(column.__config__.bindTableField),
         type,
       })
       children.push(record)
@@ -143,7 +184,7 @@ class ModelBuilder {
       table,
       type: 'table',
       children,
-      componentTitle: config.componentTitle,
+      componentTitle: textOf(config.componentTitle),
       dataType: config.dataType,
       dataSource: config.dataSource,
       dataItem: config.dataItem,
@@ -154,18 +195,20 @@ class ModelBuilder {
 
   private tabs(element: SchemeField): TabsEntry {
     const config = element.__config__
-    const tabList: TabPane[] = (config.option?.column ?? []).map((column) => ({
-      name: column?.label || (column?.prop ?? ''),
-      prop: column?.prop,
-      list: [],
-    }))
-    const childrenObj = config.childrenObj ?? {}
+    const tabList: TabPane[] = listOf<TabColumn>(recordOf<{ column?: unknown }>(config.option)?.column).map(
+      (column) => ({
+        name: textOf(column?.label) || textOf(column?.prop),
+        prop: column?.prop,
+        list: [],
+      }),
+    )
+    const childrenObj = recordOf<Record<string, unknown>>(config.childrenObj) ?? {}
     for (const prop of Object.keys(childrenObj).sort(compareProps)) {
       const pane = tabList.find((tab) => sameValue(tab.prop, prop))
       const elements = childrenObj[prop]
       if (!pane || !Array.isArray(elements)) continue
-      for (const child of elements) {
-        if (!child || !child.__config__ || typeof child.__config__ !== 'object') continue
+      for (const child of elements as SchemeField[]) {
+        if (!isElement(child)) continue
         const type = typeOfElement(child, false)
         if (type === 'table') pane.list.push(this.childTable(child))
         else if (type !== 'tabs') pane.list.push(this.single(child, type))
@@ -176,8 +219,8 @@ class ModelBuilder {
 
   private single(element: SchemeField, type: FieldControlType): FieldConfig {
     const config = element.__config__
-    const table = config.bindTable ?? ''
-    const field = config.bindTableField ?? ''
+    const table = textOf(config.bindTable)
+    const field = textOf(config.bindTableField)
     const record = setFieldConfig({ ele: element, table, field, type })
     const row = this.formModels[table] ?? (this.formModels[table] = {})
     if (isRow(row)) row[field] = this.startValue(record, table, field)
@@ -197,7 +240,7 @@ class ModelBuilder {
   private rules(element: SchemeField, record: FieldConfig): void {
     const config = element.__config__
     const name = record.field
-    const title = config.label ?? ''
+    const title = record.title
     const rules = (this.formRules[record.table] ??= [])
     const required = this.options.mode === 'task' ? record.verify : Boolean(config.required)
     if (required) {
@@ -205,7 +248,10 @@ class ModelBuilder {
       this.addVerifyKey(name)
     }
     for (const check of Array.isArray(config.regList) ? config.regList : []) {
-      const regex = compileSchemePattern(check?.pattern, name)
+      const regex =
+        check && typeof check === 'object'
+          ? compiledCheck(check, check.pattern, name)
+          : compileSchemePattern(undefined, name)
       if (!regex) continue
       rules.push({ name, type: 'regex', regex, errmsg: check.message ?? '', title })
       this.addVerifyKey(name)
@@ -265,12 +311,10 @@ function fieldsToLoad(entries: readonly FormJsonEntry[]): FieldConfig[] {
  * (its settings get `isInputNumber`), turned into its entry, given its starting value and its
  * rules; at the end the API-fed fields load their first options through the installed loader.
  */
-export function buildFormModel(
-  fields: readonly SchemeField[] | null | undefined,
-  options: FormModelOptions,
-): FormValueModel {
+export function buildFormModel(fields: unknown, options: FormModelOptions): FormValueModel {
   const builder = new ModelBuilder(options)
-  for (const element of fields ?? []) builder.element(element)
+  // A damaged scheme gives what can be read of it: elements that are no records are skipped.
+  for (const element of listOf<SchemeField>(fields)) builder.element(element)
   const mainTableName =
     options.mode === 'record' && options.dbTable
       ? mainTableFromDbTable(options.dbTable)
@@ -284,8 +328,11 @@ export function buildFormModel(
   }
   const load = optionLoader
   if (load) {
+    let names: FieldNameIndex | undefined
     for (const record of fieldsToLoad(model.formJsonFields)) {
-      load(record, model.formJsonFields, model.formModels, model.mainTableName)
+      // Only API-fed fields look their sources up; the index is made for the first of them.
+      if (record.dataSource === '3') names ??= fieldNameIndex(model.formJsonFields)
+      load(record, model.formJsonFields, model.formModels, model.mainTableName, names ?? EMPTY_NAMES)
     }
   }
   return model

@@ -407,22 +407,30 @@ describe('RenderCustomForm: child-table preload on a new form', () => {
     expect(lines(formModels)).toEqual([{ item: '差旅', memo: null }])
   })
 
-  it('replaces an untouched starting row but keeps one the user typed into', async () => {
-    for (const typed of [false, true]) {
-      const answer = replyLater()
-      const { wrapper, formModels } = render([preloadTable], { controlType: 'add' }, { mode: 'record' })
-      if (typed) await wrapper.findAll('.kiv-table__row input')[1].setValue('已填')
-      answer([{ F_Name: '交通' }])
-      await flushPromises()
-      const expected = typed
-        ? [
-            { item: '交通', memo: '' },
-            { item: '差旅', memo: '已填' },
-          ]
-        : [{ item: '交通', memo: '' }]
-      expect(lines(formModels)).toEqual(expected)
-    }
-  })
+  it.each<[string, SchemeField, 'rows' | 'empty' | 'fail' | 'none', FormRow[]]>([
+    ['brings rows', preloadTable, 'rows', [{ item: '交通', memo: '' }]],
+    ['brings none', preloadTable, 'empty', []],
+    ['fails', preloadTable, 'fail', []],
+    ['has no source', linesTable(), 'none', []],
+    ['names a source without an id', linesTable({ dataType: 'dataSource', dataSource: '' }), 'none', []],
+  ])(
+    'drops the untouched starting row of a new record when the preload %s, and keeps a typed one',
+    async (_name, table, outcome, preloaded) => {
+      for (const typed of [false, true]) {
+        const answer = replyLater()
+        if (outcome === 'fail') http.handler = () => Promise.reject(new Error('request:fail'))
+        const { wrapper, formModels } = render([table], { controlType: 'add' }, { mode: 'record' })
+        if (typed) await wrapper.findAll('.kiv-table__row input')[1].setValue('已填')
+        if (outcome === 'rows') answer([{ F_Name: '交通' }])
+        if (outcome === 'empty') answer([])
+        await flushPromises()
+        const kept = typed ? [{ item: '差旅', memo: '已填' }] : []
+        expect(lines(formModels)).toEqual([...preloaded, ...kept])
+        if (outcome === 'none') expect(http.requests).toEqual([])
+        http.requests.length = 0
+      }
+    },
+  )
 
   it('preloads nothing on a form that is not new, and starts a new table without a source empty', async () => {
     render([preloadTable], { controlType: 'approval' })

@@ -19,28 +19,28 @@ export function setTableValue(
 }
 
 /** What each row held when the table was shown, to tell the rows the user has touched from untouched ones. */
-export type RowSnapshot = Map<FormRow, string>
+export type RowSnapshot = Map<FormRow, Array<[string, unknown]>>
 
 export function snapshotRows(rows: readonly FormRow[]): RowSnapshot {
-  return new Map(rows.map((row) => [row, JSON.stringify(row)]))
+  return new Map(rows.map((row) => [row, Object.entries(row)]))
+}
+
+function untouched(row: FormRow, before: Array<[string, unknown]> | undefined): boolean {
+  if (!before || Object.keys(row).length !== before.length) return false
+  return before.every(([key, value]) => Object.hasOwn(row, key) && Object.is(row[key], value))
 }
 
 /**
  * The rows after a preload: the preloaded rows first, then every row the user added or typed
- * into since the table was shown. Untouched starting rows give way to the preload; an empty
- * preload changes nothing.
+ * into since the table was shown. Untouched starting rows give way to the preload, also when it
+ * brings no rows, failed or the table has no source.
  */
 export function mergePreloadedRows(
   current: readonly FormRow[],
   preloaded: readonly FormRow[],
   shownWith: RowSnapshot,
 ): FormRow[] {
-  if (preloaded.length === 0) return [...current]
-  const usersRows = current.filter((row) => {
-    const before = shownWith.get(row)
-    return before === undefined || before !== JSON.stringify(row)
-  })
-  return [...preloaded, ...usersRows]
+  return [...preloaded, ...current.filter((row) => !untouched(row, shownWith.get(row)))]
 }
 
 /** The table's list of rows in the models, made there when the models have none (the page's models are written in place). */

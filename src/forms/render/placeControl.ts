@@ -15,5 +15,7 @@ export function placedProps(
     typeof entry.passDisabled === 'function' ? entry.passDisabled(context) : entry.passDisabled
   if (passDisabled !== false) bound.disabled = context.disabled
   if (entry.bindValue !== false) bound.value = value
-  return { ...bound, ...(entry.props?.(context) ?? {}) }
+  // Written into the one record (no copies): a form places a record like this per field.
+  if (entry.props) Object.assign(bound, entry.props(context))
+  return bound
 }

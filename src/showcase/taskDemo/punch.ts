@@ -5,10 +5,11 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { StorageKeys } from '@/shell/session'
 
 dayjs.extend(customParseFormat)
 
-export const PUNCH_STORAGE_KEY = 'punchStorage'
+export const PUNCH_STORAGE_KEY = StorageKeys.punchStorage
 const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
 export interface PunchMarker {

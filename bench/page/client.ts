@@ -1,0 +1,212 @@
+/**
+ * The page the browser benches drive (see ../browser.ts). Every measure takes turns between the
+ * kinds it compares, starting each round with the next kind, so that none always runs first;
+ * each answers the median of its samples in milliseconds.
+ */
+import { createApp, h, nextTick, reactive, type Component } from 'vue'
+import RenderCustomForm from '@/forms/render/RenderCustomForm.vue'
+import { buildFormModel } from '@/forms/engine/valueModel'
+import { validate } from '@/forms/engine/FormValidator'
+import { computePublicFun } from '@/forms/engine/formulas'
+import type { FieldConfig, FormModels, FormRow, SchemeField } from '@/forms/engine/types'
+import { handWrittenEngine } from './engineBaseline'
+import HandWritten from './HandWritten.vue'
+import PlainInputs from './PlainInputs.vue'
+import VantFields from './VantFields.vue'
+import {
+  TABLE,
+  apiScheme,
+  benchFields,
+  chainScheme,
+  engineScheme,
+  passingRecord,
+  textScheme,
+} from './schemes'
+
+type Samples = Record<string, number[]>
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+function medians(samples: Samples): Record<string, number> {
+  return Object.fromEntries(Object.entries(samples).map(([kind, values]) => [kind, median(values)]))
+}
+
+/** Runs every kind once per round, each round starting one kind further along. */
+async function rotate(
+  kinds: string[],
+  rounds: number,
+  sample: (kind: string) => Promise<number> | number,
+): Promise<Samples> {
+  const samples: Samples = Object.fromEntries(kinds.map((kind) => [kind, []]))
+  for (let round = 0; round < rounds; round += 1) {
+    for (let k = 0; k < kinds.length; k += 1) {
+      const kind = kinds[(round + k) % kinds.length]
+      samples[kind].push(await sample(kind))
+    }
+  }
+  return samples
+}
+
+let sink: unknown
+
+/** Milliseconds per call, over as many calls as fill about `spanMs`. */
+function timed(fn: () => unknown, spanMs = 40): number {
+  let calls = 0
+  const start = performance.now()
+  let elapsed = 0
+  while (elapsed < spanMs || calls < 2) {
+    sink = fn()
+    calls += 1
+    elapsed = performance.now() - start
+  }
+  return elapsed / calls
+}
+
+/** Resolves once the frame after the current work has been painted. */
+function painted(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => resolve()
+      channel.port2.postMessage(0)
+    }),
+  )
+}
+
+function stage(): HTMLElement {
+  const host = document.createElement('div')
+  ;(document.getElementById('stage') as HTMLElement).appendChild(host)
+  return host
+}
+
+/** The engine on a record page: build the model of a stored record and validate its row. */
+async function engine(count: number, rounds: number) {
+  const scheme = engineScheme(count)
+  const stored = passingRecord(scheme)
+  const check = buildFormModel(scheme, { mode: 'record', stored })
+  const result = validate(check.formModels[TABLE] as FormRow, check.formRules[TABLE])
+  const baseline = handWrittenEngine(scheme, stored, TABLE)
+  if (!result.isOk || !baseline.isOk) throw new Error(`the bench record should pass: ${result.errmsg}`)
+  const samples = await rotate(['engine', 'handWritten'], rounds, (kind) =>
+    kind === 'engine'
+      ? timed(() => {
+          const model = buildFormModel(scheme, { mode: 'record', stored })
+          return validate(model.formModels[TABLE] as FormRow, model.formRules[TABLE])
+        })
+      : timed(() => handWrittenEngine(scheme, stored, TABLE)),
+  )
+  void sink
+  return medians(samples)
+}
+
+/** Costs that used to grow with the square of the form: API-fed fields, a formula chain. */
+async function growth(small: number, large: number, rounds: number) {
+  const api = { small: apiScheme(small), large: apiScheme(large) }
+  const chain = { small: chainModel(small), large: chainModel(large) }
+  const samples = await rotate(['apiSmall', 'apiLarge', 'chainSmall', 'chainLarge'], rounds, (kind) => {
+    if (kind === 'apiSmall') return timed(() => buildFormModel(api.small, { mode: 'task' }))
+    if (kind === 'apiLarge') return timed(() => buildFormModel(api.large, { mode: 'task' }))
+    const model = kind === 'chainSmall' ? chain.small : chain.large
+    return timed(() => computePublicFun(model.first, model.fields, model.formModels))
+  })
+  return medians(samples)
+}
+
+function chainModel(count: number) {
+  const model = buildFormModel(chainScheme(count), { mode: 'task' })
+  return { ...model, fields: model.formJsonFields, first: model.formJsonFields[0] as FieldConfig }
+}
+
+interface Mounted {
+  host: HTMLElement
+  unmount(): void
+}
+
+/** Builds what the page holds before a form is drawn (the model), and answers how to draw it. */
+function prepare(kind: string, scheme: SchemeField[], counter?: { updates: number }): () => Mounted {
+  const model = buildFormModel(scheme, { mode: 'task' })
+  const formModels = reactive(model.formModels) as FormModels
+  const row = formModels[TABLE] as Record<string, unknown>
+  const fields = benchFields(scheme)
+  const formJsonFields = reactive(model.formJsonFields)
+  const components: Record<string, Component> = {
+    handWritten: HandWritten,
+    plain: PlainInputs,
+    vant: VantFields,
+  }
+  return () => {
+    const host = stage()
+    const app = createApp({
+      render: () =>
+        kind === 'renderer'
+          ? h(RenderCustomForm, { formJsonFields, formModels, controlType: 'approval' })
+          : h(components[kind], { row, fields }),
+    })
+    if (counter)
+      app.mixin({
+        updated() {
+          counter.updates += 1
+        },
+      })
+    app.mount(host)
+    return {
+      host,
+      unmount() {
+        app.unmount()
+        host.remove()
+      },
+    }
+  }
+}
+
+/** Mounting a form of text fields, from the start of the mount to the next painted frame. */
+async function mount(count: number, rounds: number, kinds: string[]) {
+  const scheme = textScheme(count)
+  const samples = await rotate(kinds, rounds, async (kind) => {
+    const draw = prepare(kind, scheme)
+    await painted()
+    const start = performance.now()
+    const mounted = draw()
+    await nextTick()
+    await painted()
+    const ms = performance.now() - start
+    mounted.unmount()
+    return ms
+  })
+  return medians(samples)
+}
+
+/** One keystroke in the middle of a long form, to the next painted frame, and the components it re-rendered. */
+async function keystroke(count: number, rounds: number, kinds: string[]) {
+  const scheme = textScheme(count)
+  const counters: Record<string, { updates: number }> = {}
+  const forms: Record<string, Mounted> = {}
+  for (const kind of kinds) {
+    counters[kind] = { updates: 0 }
+    forms[kind] = prepare(kind, scheme, counters[kind])()
+  }
+  await nextTick()
+  await painted()
+  const updates: Samples = Object.fromEntries(kinds.map((kind) => [kind, []]))
+  let typed = 0
+  const samples = await rotate(kinds, rounds, async (kind) => {
+    const input = forms[kind].host.querySelectorAll('input')[Math.floor(count / 2)]
+    counters[kind].updates = 0
+    typed += 1
+    const start = performance.now()
+    input.value = `输入${typed}`
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await nextTick()
+    await painted()
+    const ms = performance.now() - start
+    updates[kind].push(counters[kind].updates)
+    return ms
+  })
+  for (const form of Object.values(forms)) form.unmount()
+  return { ms: medians(samples), updates: medians(updates) }
+}
+
+Object.assign(window, { bench: { engine, growth, mount, keystroke } })

@@ -1,0 +1,214 @@
+/**
+ * The app's start as `npm start` serves it: the emulator build served by the emulator.
+ * - The JavaScript and CSS that the sign-in route (a first start) and the home route (a start
+ *   when signed in) load, in gzip bytes, and in bytes as the emulator sends them.
+ * - A mobile Lighthouse run of the sign-in page as a new user first sees it, against the same
+ *   build served plainly (no compression, no cache headers) in the same run, in turns.
+ */
+import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer, type Server } from 'node:http'
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, extname, join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Page } from '@playwright/test'
+import lighthouse from 'lighthouse'
+import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
+
+const EMULATOR_PORT = 8411
+const PLAIN_PORT = 8412
+const DEBUGGING_PORT = 8417
+const LIGHTHOUSE_ROUNDS = 3
+const SCORE_GOAL = 95
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)))
+
+async function startEmulator(distDir: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'emulator/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(EMULATOR_PORT), DIST_DIR: distDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  await new Promise<void>((ready, failed) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('http://')) ready()
+    })
+    child.once('exit', (code) => failed(new Error(`the emulator stopped (${code})`)))
+  })
+  return child
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+}
+
+/** The same build from a plain file server: no compression, no cache headers, API calls refused. */
+function startPlainServer(distDir: string): Promise<Server> {
+  const base = resolve(distDir)
+  const server = createServer((request, reply) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
+    const file = resolve(base, `.${path.endsWith('/') ? `${path}index.html` : path}`)
+    try {
+      if (!file.startsWith(base + sep) || !statSync(file).isFile()) throw new Error('none')
+      reply.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+      reply.end(readFileSync(file))
+    } catch {
+      reply.writeHead(404).end()
+    }
+  })
+  return new Promise((ready) => server.listen(PLAIN_PORT, '127.0.0.1', () => ready(server)))
+}
+
+interface Loaded {
+  js: number
+  css: number
+  sentJs: number
+  sentCss: number
+}
+
+/** Counts the scripts and style sheets a page load fetches, gzipped and as sent. */
+function recordLoads(page: Page): { loaded: Loaded; settle(): Promise<void> } {
+  const loaded: Loaded = { js: 0, css: 0, sentJs: 0, sentCss: 0 }
+  const pending: Promise<void>[] = []
+  page.on('response', (response) => {
+    const kind = /\.js$/.test(new URL(response.url()).pathname)
+      ? 'js'
+      : /\.css$/.test(new URL(response.url()).pathname)
+        ? 'css'
+        : null
+    if (!kind) return
+    pending.push(
+      (async () => {
+        const body = await response.body()
+        const sizes = await response.request().sizes()
+        loaded[kind] += gzipSync(body, { level: 9 }).length
+        // A file taken from the cache counts nothing as sent.
+        loaded[kind === 'js' ? 'sentJs' : 'sentCss'] += Math.max(0, sizes.responseBodySize)
+      })(),
+    )
+  })
+  return { loaded, settle: async () => void (await Promise.all(pending)) }
+}
+
+async function routeLoads(address: string): Promise<{ signIn: Loaded; home: Loaded; again: Loaded }> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const viewport = { width: 390, height: 844 }
+  try {
+    const context = await browser.newContext({ viewport })
+    const page = await context.newPage()
+    const first = recordLoads(page)
+    await page.goto(address)
+    await page.getByRole('button', { name: '同意' }).click()
+    await page.getByPlaceholder('请输入用户名').waitFor()
+    await page.waitForLoadState('networkidle')
+    await first.settle()
+
+    await page.getByPlaceholder('请输入用户名').fill('demo')
+    await page.getByPlaceholder('登录密码').fill('demo1234')
+    await page.getByText('我已阅读并同意').click()
+    await page.getByText('登\u00a0\u00a0录').click()
+    await page.getByRole('tab', { name: '首页' }).waitFor()
+
+    // A start when signed in, with nothing cached: the same storage in a new profile.
+    const signedIn = await browser.newContext({ viewport, storageState: await context.storageState() })
+    const open = async (tab: Page) => {
+      const record = recordLoads(tab)
+      await tab.goto(address)
+      await tab.getByRole('tab', { name: '首页' }).waitFor()
+      await tab.waitForLoadState('networkidle')
+      await record.settle()
+      return record.loaded
+    }
+    const home = await open(await signedIn.newPage())
+    // And the next start of that profile, with the hashed files in its cache.
+    const again = await open(await signedIn.newPage())
+    return { signIn: first.loaded, home, again }
+  } finally {
+    await browser.close()
+  }
+}
+
+/** One mobile run in a fresh browser, so that nothing is cached from an earlier one. */
+async function lighthouseScore(address: string): Promise<number> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [`--remote-debugging-port=${DEBUGGING_PORT}`],
+  })
+  try {
+    const result = await lighthouse(address, {
+      port: DEBUGGING_PORT,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    })
+    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
+  } finally {
+    await browser.close()
+  }
+}
+
+export default async function startupBench(): Promise<BenchReport[]> {
+  const distDir = mkdtempSync(join(tmpdir(), 'startup-bench-'))
+  let emulator: ChildProcess | undefined
+  let plain: Server | undefined
+  try {
+    await buildEmulatorApp(root, distDir)
+    emulator = await startEmulator(distDir)
+    plain = await startPlainServer(distDir)
+    const served = `http://127.0.0.1:${EMULATOR_PORT}/`
+    const plainly = `http://127.0.0.1:${PLAIN_PORT}/`
+
+    const { signIn, home, again } = await routeLoads(served)
+    const kb = (bytes: number) => bytes / 1024
+    const scores: Record<'served' | 'plain', number[]> = { served: [], plain: [] }
+    for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1) {
+      const order: Array<'served' | 'plain'> = round % 2 === 0 ? ['served', 'plain'] : ['plain', 'served']
+      for (const kind of order) scores[kind].push(await lighthouseScore(kind === 'served' ? served : plainly))
+    }
+    const score = median(scores.served)
+    return [
+      {
+        name: 'start-up: JavaScript and CSS the routes load (gzip -9; "as sent" is what the emulator sends)',
+        baseline: { label: 'baseline: sign-in route, JavaScript (gzip)', ms: kb(signIn.js), unit: 'KB' },
+        figures: [
+          { label: 'sign-in route, CSS (gzip)', ms: kb(signIn.css), unit: 'KB' },
+          { label: 'sign-in route, JavaScript as sent', ms: kb(signIn.sentJs), unit: 'KB' },
+          { label: 'sign-in route, CSS as sent', ms: kb(signIn.sentCss), unit: 'KB' },
+          { label: 'home route, JavaScript (gzip)', ms: kb(home.js), unit: 'KB' },
+          { label: 'home route, CSS (gzip)', ms: kb(home.css), unit: 'KB' },
+          { label: 'home route, JavaScript as sent', ms: kb(home.sentJs), unit: 'KB' },
+          { label: 'home route, CSS as sent', ms: kb(home.sentCss), unit: 'KB' },
+          {
+            label: 'home route again, JS and CSS sent (cached)',
+            ms: kb(again.sentJs + again.sentCss),
+            unit: 'KB',
+          },
+        ],
+      },
+      {
+        name: `start-up: mobile Lighthouse performance of the sign-in page (median of ${LIGHTHOUSE_ROUNDS}, in turns)`,
+        baseline: {
+          label: 'baseline: the same build served plainly',
+          ms: median(scores.plain),
+          unit: 'points',
+          note: scores.plain.join(' '),
+        },
+        figures: [
+          { label: 'as npm start serves it', ms: score, unit: 'points', note: scores.served.join(' ') },
+        ],
+        verdict: `goal: at least ${SCORE_GOAL} as npm start serves it: ${score >= SCORE_GOAL ? 'met' : `missed by ${SCORE_GOAL - score}`}`,
+      },
+    ]
+  } finally {
+    emulator?.kill()
+    await new Promise<void>((done) => (plain ? plain.close(() => done()) : done()))
+    rmSync(distDir, { recursive: true, force: true })
+  }
+}
