@@ -47,6 +47,8 @@ interface ImportMetaEnv {
   /** The meeting-leave designer form and its process scheme (32-hex ids). */
   readonly VITE_MEETING_LEAVE_FORM_ID?: string
   readonly VITE_MEETING_LEAVE_SCHEME_ID?: string
+  /** The calendar module whose rights the day schedule opens the event form with (a 32-hex id). */
+  readonly VITE_CALENDAR_MODULE_ID?: string
 }
 
 interface ImportMeta {

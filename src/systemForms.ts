@@ -15,7 +15,7 @@ export const RESERVED_SYSTEM_FORM = 'serviceprovidermanagement'
 export const systemForms: Record<string, SystemFormLoader | null> = {
   companycontact: () => import('@/org/components/CompanyContact.vue'),
   meetingroommanager: () => import('@/meetings/components/MeetingRoomManager.vue'),
-  calendarevent: null,
+  calendarevent: () => import('@/meetings/components/CalendarEvent.vue'),
   meetingroomsign: () => import('@/meetings/components/meetingroomsign.vue'),
   processcollection2: () => import('@/meetings/components/processCollection.vue'),
   patrolconfig: null,

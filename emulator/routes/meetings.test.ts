@@ -265,4 +265,37 @@ describe('meeting reservations and sign-ins', () => {
     expect((await call('PUT', `/api/processcollection/${id}`, { moduleId: '' })).code).toBe(0)
     expect((await list('1')).Total).toBe(1)
   })
+
+  it("sets an event's initiator from the token and lets only the initiator change or delete it", async () => {
+    const CAL = '8c2d4e6f0a1b3c5d7e9f1a2b4c6d8e0f'
+    const made = await call('POST', '/api/calendarevent/', {
+      as: 'liming',
+      moduleId: CAL,
+      body: {
+        qvoa_calendar_eventEntity: {
+          title: '复盘',
+          initiatorId: DEMO,
+          start_date: '2027-01-09 09:00:00',
+          end_date: '2027-01-09 10:00:00',
+        },
+      },
+    })
+    expect(made.data.initiatorId).toBe(LIMING)
+    const other = 'f5b7d9e1a3c54e6b8d0f2a4c6e8b0d02'
+    expect((await call('DELETE', `/api/calendarevent/${other}`, { moduleId: CAL })).msg).toBe(
+      '只能操作自己的记录',
+    )
+    expect(
+      (
+        await call('PUT', `/api/calendarevent/${other}`, {
+          moduleId: CAL,
+          body: { qvoa_calendar_eventEntity: { title: 'x' } },
+        })
+      ).code,
+    ).toBe(403)
+    expect((await call('GET', `/api/calendarevent/${other}`, { moduleId: CAL })).data.title).toBe('客户拜访')
+    expect((await call('DELETE', `/api/calendarevent/${other}`, { as: 'liming', moduleId: CAL })).code).toBe(
+      0,
+    )
+  })
 })

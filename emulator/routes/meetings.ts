@@ -35,6 +35,10 @@
  *   "/api/processCollection2/{id}": one favourite record of the favourite form's module;
  * - GET "/api/file_record/previewFile/{file}": {fileName, filePath} of a file among the caller's
  *   favourites, and GET "/api/collection-files/{file}" its content;
+ * - GET "/api/calendarevent" (paged; `title`, `need_alert` and the date and time ranges), GET, PUT,
+ *   DELETE "/api/calendarevent/{id}", POST "/api/calendarevent/" (calendar module): the events the
+ *   caller started or collaborates in; a new event's initiator is the caller, and only the
+ *   initiator may change or delete one;
  * - POST "/api/workflow-task/form-process" and GET "/api/workflow-task/create-processform?id=" for
  *   the leave process (other schemes pass on).
  */
@@ -42,7 +46,13 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import QRCode from 'qrcode'
 import { fail, jsonBody, ok, type EmulatorContext, type Envelope } from '../context'
-import { checkFieldWrites, checkModule, type ModuleAction, type ModuleSpec } from '../moduleAccess'
+import {
+  checkFieldWrites,
+  checkModule,
+  NOT_OWNER_MSG,
+  type ModuleAction,
+  type ModuleSpec,
+} from '../moduleAccess'
 import { moduleRecords, type StoredRecord } from '../moduleRecords'
 import { currentUser } from '../sessions'
 import { EXPIRED_MSG } from './users'
@@ -51,7 +61,9 @@ import { filterRows, pageOf } from '../paging'
 type Row = StoredRecord
 
 export interface MeetingSeed {
-  modules: Record<'rooms' | 'reservation' | 'sign' | 'myMeetings' | 'collection', ModuleSpec>
+  modules: Record<'rooms' | 'reservation' | 'sign' | 'myMeetings' | 'collection' | 'calendar', ModuleSpec>
+  /** Calendar events, each with its initiator. */
+  calendarEvents: Row[]
   roomSource: string
   rooms: Row[]
   reservations: Row[]
@@ -543,5 +555,70 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     const file = seed().collectionFiles[c.req.param('file')]
     if (!file) return c.text('文件不存在', 404)
     return c.body(`${file.fileName} 的内容`, 200, { 'content-type': 'application/octet-stream' })
+  })
+  // Calendar events
+  const CALENDAR_ENTITY = 'qvoa_calendar_eventEntity'
+  const eventsOf = (userId: string) =>
+    seed().calendarEvents.filter((e) => e.initiatorId === userId || ids(e.collaborator).includes(userId))
+  const calendarCheck = (c: Context, action: ModuleAction) => check(c, 'calendar', action)
+
+  app.get('/api/calendarevent', (c) => {
+    const granted = calendarCheck(c, 'view')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const query = c.req.query()
+    const rows = filterRows(eventsOf(granted.user.info.F_UserId), query, {
+      contains: ['title'],
+      exact: ['need_alert'],
+      ranges: ['start_date', 'start_time', 'end_date', 'end_time'],
+    })
+    return c.json(ok(pageOf(rows, query)))
+  })
+
+  app.get('/api/calendarevent/:key', (c) => {
+    const granted = calendarCheck(c, 'view')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const found = eventsOf(granted.user.info.F_UserId).find((e) => e.F_Id === c.req.param('key'))
+    return c.json(found ? ok(found) : fail('记录不存在', 404))
+  })
+
+  /** The caller's own event, or the refusal to send. */
+  function ownEvent(c: Context, action: ModuleAction) {
+    const granted = calendarCheck(c, action)
+    if ('refusal' in granted) return granted
+    const found = seed().calendarEvents.find((e) => e.F_Id === c.req.param('key'))
+    if (!found) return { refusal: fail('记录不存在', 404) }
+    if (found.initiatorId !== granted.user.info.F_UserId) return { refusal: fail(NOT_OWNER_MSG, 403) }
+    return { granted, found }
+  }
+
+  app.put('/api/calendarevent/:key', async (c) => {
+    const held = ownEvent(c, 'modify')
+    if ('refusal' in held) return c.json(held.refusal)
+    const entity = await entityOf(c, CALENDAR_ENTITY)
+    if (!entity) return c.json(fail('参数不正确'))
+    const refusal = checkFieldWrites(seed().modules.calendar, held.granted.rights, entity, held.found)
+    if (refusal) return c.json(refusal)
+    Object.assign(held.found, entity, { F_Id: held.found.F_Id, initiatorId: held.found.initiatorId })
+    return c.json(ok(held.found, '修改成功'))
+  })
+
+  app.delete('/api/calendarevent/:key', (c) => {
+    const held = ownEvent(c, 'delete')
+    if ('refusal' in held) return c.json(held.refusal)
+    seed().calendarEvents.splice(seed().calendarEvents.indexOf(held.found), 1)
+    return c.json(ok(null, '删除成功'))
+  })
+
+  app.post('/api/calendarevent/', async (c) => {
+    const granted = calendarCheck(c, 'add')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const entity = await entityOf(c, CALENDAR_ENTITY)
+    if (!entity) return c.json(fail('参数不正确'))
+    const refusal = checkFieldWrites(seed().modules.calendar, granted.rights, entity)
+    if (refusal) return c.json(refusal)
+    if (text(entity.end_date) < text(entity.start_date)) return c.json(fail(END_BEFORE_START_MSG, 400))
+    const created: Row = { ...entity, F_Id: newId(), initiatorId: granted.user.info.F_UserId }
+    seed().calendarEvents.unshift(created)
+    return c.json(ok(created, '新增成功'))
   })
 }
