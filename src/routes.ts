@@ -235,6 +235,8 @@ export const pages: AppConfig['pages'] = {
   // home, workbench, messages and my pages
 
   // meetings, calendar and collections
+  '/pages/basics/customercode/AppManage/CalendarEventList': () =>
+    import('@/meetings/pages/CalendarEventList.vue'),
   '/pages/basics/customercode/AppManage/CalendarEventForm': () =>
     import('@/meetings/pages/CalendarEventForm.vue'),
   '/pages/basics/customercode/AppManage/processCollectionForm': () =>

@@ -60,6 +60,8 @@ export interface ModuleListDeclaration {
   actions?: ListAction[]
   /** The add button: the shared one behind the add right (by default), the module's own, or none. */
   add?: ListAddButton | false
+  /** Whether a row offers a button its right allows (every row by default). */
+  rowAllows?: (row: ListRow, button: 'modify' | 'delete') => boolean
 }
 
 export type ListButton = 'add' | 'modify' | 'delete' | 'view'
@@ -91,6 +93,8 @@ export function ModuleListPage(declaration: ModuleListDeclaration) {
 
   const hasButtonPermission = (button: ListButton) =>
     rights.buttonPermissions.includes(`${declaration.formEncode}:${button}`)
+  const rowHas = (row: ListRow, button: 'modify' | 'delete') =>
+    hasButtonPermission(button) && (declaration.rowAllows?.(row, button) ?? true)
   const hasColumnPermission = (field: string) => rights.columnPermissions.includes(field)
   const showsLine = (line: ListLine) => line.right === false || hasColumnPermission(line.right ?? line.field)
 
@@ -131,6 +135,7 @@ export function ModuleListPage(declaration: ModuleListDeclaration) {
     hasButtonPermission,
     hasColumnPermission,
     showsLine,
+    rowHas,
     runAction,
     tapToFormAdd: () => open('add'),
     tapToForm: (id: string) => open('edit', id),
