@@ -235,6 +235,7 @@ export const pages: AppConfig['pages'] = {
   // home, workbench, messages and my pages
 
   // meetings, calendar and collections
+  '/pages/message/schedule/schedule-index': () => import('@/meetings/pages/schedule-index.vue'),
   '/pages/basics/customercode/AppManage/CalendarEventList': () =>
     import('@/meetings/pages/CalendarEventList.vue'),
   '/pages/basics/customercode/AppManage/CalendarEventForm': () =>

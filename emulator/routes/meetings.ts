@@ -35,6 +35,7 @@
  *   "/api/processCollection2/{id}": one favourite record of the favourite form's module;
  * - GET "/api/file_record/previewFile/{file}": {fileName, filePath} of a file among the caller's
  *   favourites, and GET "/api/collection-files/{file}" its content;
+ * - POST "/api/calendarevent/listByDate" {searchDate}: the caller's events on that day;
  * - GET "/api/calendarevent" (paged; `title`, `need_alert` and the date and time ranges), GET, PUT,
  *   DELETE "/api/calendarevent/{id}", POST "/api/calendarevent/" (calendar module): the events the
  *   caller started or collaborates in; a new event's initiator is the caller, and only the
@@ -572,6 +573,24 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
       ranges: ['start_date', 'start_time', 'end_date', 'end_time'],
     })
     return c.json(ok(pageOf(rows, query)))
+  })
+
+  app.post('/api/calendarevent/listByDate', async (c) => {
+    const granted = calendarCheck(c, 'view')
+    if ('refusal' in granted) return c.json(granted.refusal)
+    const day = text((await jsonBody(c)).searchDate).split(' ')[0]
+    const items = eventsOf(granted.user.info.F_UserId)
+      .filter((e) => text(e.start_date).slice(0, 10) <= day && day <= text(e.end_date).slice(0, 10))
+      .sort((a, b) => text(a.start_date).localeCompare(text(b.start_date)))
+      .map((e) => ({
+        id: e.F_Id,
+        title: e.title,
+        start: e.start_date,
+        end: e.end_date,
+        start_time: e.start_time,
+        end_time: e.end_time,
+      }))
+    return c.json(ok(items))
   })
 
   app.get('/api/calendarevent/:key', (c) => {

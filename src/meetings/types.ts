@@ -139,3 +139,13 @@ export interface FilePreviewRecord {
   fileName?: string
   filePath?: string
 }
+
+/** One event of a day, as the day list gives it. */
+export interface CalendarDayItem {
+  id: string
+  title: string
+  start?: string
+  end?: string
+  start_time?: string
+  end_time?: string
+}
