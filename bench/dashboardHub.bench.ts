@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib'
 import { serve } from '@hono/node-server'
 import { chromium, type Page } from '@playwright/test'
 import { createEmulator } from '../emulator/app'
+import { signIn } from './emulatorSession'
 import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
 
 const WARMUP_ROUNDS = 3
@@ -28,31 +29,6 @@ function chartCodeSize(outDir: string): { file: string; gzip: number } {
     if (body.includes('_echarts_instance_')) return { file, gzip: gzipSync(body).length }
   }
   return { file: '(none)', gzip: 0 }
-}
-
-async function signIn(base: string): Promise<string> {
-  const form = async (path: string, fields: Record<string, string>) =>
-    (
-      await fetch(base + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(fields).toString(),
-      })
-    ).json()
-  const encoded = await form('/qvzt/api/authCenter/auth/web/passwd/encoding', {
-    str: Buffer.from('demo1234').toString('base64'),
-  })
-  const access = await form('/qvzt/api/authCenter/oauth/token', {
-    username: 'demo',
-    password: encoded.data,
-    userType: 'staff',
-  })
-  const reply = await fetch(base + '/api/qv-auth/loginbytoken', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: access.data.access_token, device: 'app', registrationId: '' }),
-  })
-  return (await reply.json()).data.Token
 }
 
 /** Resolves once `count` query replies have finished loading. */
@@ -85,7 +61,7 @@ export default async function dashboardHubBench(): Promise<BenchReport> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-    const token = await signIn(base)
+    const token = (await signIn(base)).Token
     await page.addInitScript((token) => {
       localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
       localStorage.setItem('token', JSON.stringify(token))

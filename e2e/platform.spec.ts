@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { sessionToken } from './freshStart'
 
 const visiblePage = (page: Page) => page.locator('section.platform-page:visible')
 const tabBar = (page: Page) => page.locator('nav.platform-tab-bar')
@@ -6,12 +7,15 @@ const tabBar = (page: Page) => page.locator('nav.platform-tab-bar')
 /** A fresh start: empty storage (the consent not yet given) and a stored token, so the launch stays home. */
 async function freshStart(page: Page, address = '/') {
   await page.request.post('/__emulator/reset')
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.clear()
-    localStorage.setItem('token', JSON.stringify('platform-test-token'))
-  })
+  await page.addInitScript(
+    (token) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.clear()
+      localStorage.setItem('token', JSON.stringify(token))
+    },
+    await sessionToken(page.request),
+  )
   await page.goto(address)
 }
 

@@ -1,12 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
+import { sessionToken } from './freshStart'
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 
 async function returningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
-    localStorage.setItem('token', JSON.stringify('e2e-session'))
-  })
+  await page.addInitScript(
+    (token) => {
+      localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
+      localStorage.setItem('token', JSON.stringify(token))
+    },
+    await sessionToken(page.request),
+  )
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -271,18 +275,19 @@ test('the local document page opens the record its parent posts and reports a re
 })
 
 test.describe('the outside approval page', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem(
-        'user_info',
-        JSON.stringify({
-          F_UserId: 'u-1',
-          F_RealName: '陈晓明',
-          F_QvUserId: 'qv 10001',
-          F_QVID: 'fin/20001',
-        }),
-      )
+  const user = { F_UserId: 'u-1', F_RealName: '陈晓明', F_QvUserId: 'qv 10001', F_QVID: 'fin/20001' }
+  test.beforeEach(async ({ page, request }) => {
+    // The home tab beneath refreshes the user record: it gets this one back.
+    await request.post('/__emulator/faults', {
+      data: {
+        path: '/api/users/userInfo/task',
+        times: 10,
+        body: { code: 0, msg: '', success: true, data: { UserInfo: user } },
+      },
     })
+    await page.addInitScript((user) => {
+      localStorage.setItem('user_info', JSON.stringify(user))
+    }, user)
   })
 
   for (const [schemeName, oaId] of [

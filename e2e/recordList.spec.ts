@@ -52,3 +52,25 @@ test('a configured list pages, filters, and edits a record in a tab and a child 
   const journals = await (await page.request.get('/__emulator/requests?path=/api/log/addFormLog')).json()
   expect(journals.at(-1).body[0]).toMatchObject({ type: 0, FormName: '固定资产', nodeType: 'submit' })
 })
+
+/** Cards whose content runs past their height (their button row is then cut off). */
+const overflowing = (page: Page) =>
+  cards(page).evaluateAll((all) => all.filter((card) => card.scrollHeight > card.clientHeight + 1).length)
+
+test('every card keeps its lines on one row each and its buttons in view, whatever the width', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await page.goto(LIST)
+  await cards(page).first().getByText('编辑').click()
+  const form = visible(page)
+  await form.getByLabel('存放位置').fill('行政楼三层东侧走廊尽头靠近消防通道的第二间小型储物室内的左侧货架')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(cards(page).first()).toContainText('存放位置：行政楼三层')
+  expect(await overflowing(page)).toBe(0)
+
+  await page.setViewportSize({ width: 600, height: 900 })
+  await page.reload()
+  await expect(cards(page).first()).toContainText('资产名称：投影仪')
+  expect(await overflowing(page)).toBe(0)
+})

@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
+import { sessionToken } from './freshStart'
 
 // Values are stored JSON-encoded, as the app's storage writes them.
 const CONSENT = ['__platform_consent__', JSON.stringify('agreed')]
 const EXPIRED = { code: '10401', msg: '登录状态已失效', success: false, data: null }
 
-async function startWith(page: Page, token: string | null, hash = '') {
+async function startWith(page: Page, session: 'signed-in' | null, hash = '') {
   await page.request.post('/__emulator/reset')
+  const token = session ? await sessionToken(page.request) : null
   await page.addInitScript(
     ([consent, token]) => {
       // Only the first load of the test starts from this storage.
@@ -35,7 +37,7 @@ const visiblePage = (page: Page) => page.locator('section.platform-page:visible'
 test('an expired sign-in toasts at the top, drops the token and lands on sign-in a second later', async ({
   page,
 }) => {
-  await startWith(page, 'stored-token')
+  await startWith(page, 'signed-in')
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/index')
   await expect(page.getByText('首页')).toBeVisible()
 
@@ -55,7 +57,7 @@ test('an expired sign-in toasts at the top, drops the token and lands on sign-in
 })
 
 test('with a stored token the app stays on the home tab', async ({ page }) => {
-  await startWith(page, 'stored-token')
+  await startWith(page, 'signed-in')
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/index')
   await page.waitForTimeout(1500)
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/index')

@@ -63,3 +63,29 @@ test('the stop-report list pages, filters, edits a report and deletes one', asyn
   const del = deletes.find((r: { method: string }) => r.method === 'DELETE')
   expect(del.headers.moduleid).toBe(MODULE)
 })
+
+test('a sheet opens under the list bar, whose other half switches sheets and whose own half closes it', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await page.goto(LIST)
+  await expect(cards(page).first()).toContainText('节假日调整（复查）')
+  const sort = page.locator('.record-list__sheet--sort')
+  const filter = page.locator('.record-list__sheet--filter')
+
+  await visible(page).getByText('排序', { exact: true }).click()
+  await expect(sort.getByText('排序方式')).toBeVisible()
+  await sort.getByText('正序排序').click()
+  await visible(page).getByText('筛选', { exact: true }).click()
+  await expect(filter.getByText('报停理由')).toBeVisible()
+  await expect(sort).toBeHidden()
+  await visible(page).getByText('筛选', { exact: true }).click()
+  await expect(filter).toBeHidden()
+
+  // The sort chosen before switching stays in the query of the next load.
+  await visible(page).getByText('排序', { exact: true }).click()
+  await sort.getByRole('button', { name: '确定' }).click()
+  await expect(cards(page).first()).toBeVisible()
+  const lists = await (await page.request.get('/__emulator/requests?path=/api/patrolstop')).json()
+  expect(lists.at(-1).query).toMatchObject({ order: 'asc', limit: '1' })
+})

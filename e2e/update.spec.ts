@@ -1,13 +1,17 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
+import { sessionToken } from './freshStart'
 
 // A returning user: the first-run prompt was agreed to and a session is stored, so the app
 // lands on the home tab with its tab bar.
 async function returningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
-    localStorage.setItem('token', JSON.stringify('e2e-session'))
-  })
+  await page.addInitScript(
+    (token) => {
+      localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
+      localStorage.setItem('token', JSON.stringify(token))
+    },
+    await sessionToken(page.request),
+  )
 }
 
 const newer = {
@@ -29,7 +33,7 @@ test('a newer version at launch opens the update dialog and marks the 我的 tab
   await returningUser(page)
   await page.goto('/')
 
-  const dialog = page.getByRole('dialog')
+  const dialog = page.getByRole('dialog').filter({ hasText: '发现新版本 1.3.29' })
   await expect(dialog.getByText('发现新版本 1.3.29')).toBeVisible()
   await expect(dialog.getByText('新增批量审批')).toBeVisible()
   await expect(

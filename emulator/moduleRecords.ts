@@ -19,6 +19,8 @@ export interface RecordModule {
   records: () => StoredRecord[]
   /** Server-set values of a new record (the acting user, say). */
   created?: (granted: Granted) => Record<string, unknown>
+  /** Values an update keeps, whatever the body says (the filing user, say). */
+  kept?: (stored: StoredRecord) => Record<string, unknown>
   /** Where a new record goes: at the end (default) or at the front (newest first). */
   newestFirst?: boolean
   /** Which actions the stem serves (all by default). */
@@ -57,7 +59,7 @@ export function moduleRecords(app: Hono, ctx: EmulatorContext, module: RecordMod
       if (!entity) return c.json(fail('参数不正确'))
       const refused = checkFieldWrites(module.spec(), granted.rights, entity, record)
       if (refused) return c.json(refused)
-      Object.assign(record, entity, { F_Id: record.F_Id })
+      Object.assign(record, entity, module.kept?.(record) ?? {}, { F_Id: record.F_Id })
       module.changed?.()
       return c.json(ok(record, '修改成功'))
     })

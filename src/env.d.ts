@@ -38,6 +38,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_COMPANY_ID?: string
   /** The id of the server data source of patrol business places. */
   readonly VITE_PATROL_PLACE_SOURCE?: string
+  /** The server data source of patrol posts (rows `F_Id`, `name_position`). */
+  readonly VITE_PATROL_POST_SOURCE?: string
   /** The function module id of the patrol work-order records list. */
   readonly VITE_PATROL_WORK_ORDER_MODULE?: string
   /** The data source of the circulation-group types (a 32-hex id). */
@@ -47,8 +49,24 @@ interface ImportMetaEnv {
   /** The meeting-leave designer form and its process scheme (32-hex ids). */
   readonly VITE_MEETING_LEAVE_FORM_ID?: string
   readonly VITE_MEETING_LEAVE_SCHEME_ID?: string
-  /** The calendar module whose rights the day schedule opens the event form with (a 32-hex id). */
+  /** Server query ids (32 hex) of the workbench's module-usage check, first use and further use. */
+  readonly VITE_USAGE_CHECK_INTERFACE_ID?: string
+  readonly VITE_USAGE_ADD_INTERFACE_ID?: string
+  readonly VITE_USAGE_COUNT_INTERFACE_ID?: string
+  /** The filing number of the my page. */
+  readonly VITE_FILING_NUMBER?: string
+  /** The about page's paragraphs, separated by "|". */
+  readonly VITE_ABOUT_TEXTS?: string
+  /** The client group's web site (the about page's QR code). */
+  readonly VITE_COMPANY_SITE?: string
+  /** Server query id (32 hex) of the home page's banners. */
+  readonly VITE_BANNER_INTERFACE_ID?: string
+  /** Picture shown for a banner whose own picture cannot be had. */
+  readonly VITE_BANNER_FALLBACK_PICTURE?: string
+  /** Module id (32 hex) of the calendar events. */
   readonly VITE_CALENDAR_MODULE_ID?: string
+  /** Address of the version page's logo. */
+  readonly VITE_VERSION_LOGO?: string
 }
 
 interface ImportMeta {

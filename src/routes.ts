@@ -233,6 +233,21 @@ export const pages: AppConfig['pages'] = {
   '/pages/basics/workflow/dynamicForm/dynamicForm': () => import('@/workflow/pages/dynamicForm.vue'),
 
   // home, workbench, messages and my pages
+  '/pages/basics/index': () => import('@/home/pages/HomeIndex.vue'),
+  '/pages/basics/more-app': () => import('@/home/pages/MoreApp.vue'),
+  '/pages/basics/myIndex': () => import('@/home/pages/MyIndex.vue'),
+  '/pages/basics/conversations': () => import('@/home/pages/Conversations.vue'),
+  '/pages/message/news/news-index': () => import('@/home/pages/NewsIndex.vue'),
+  '/pages/message/news/news-item': () => import('@/home/pages/NewsItemPage.vue'),
+  '/pages/message/notice/notice-index': () => import('@/home/pages/NoticeIndex.vue'),
+  '/pages/message/notice/notice-detail': () => import('@/home/pages/NoticeDetail.vue'),
+  '/pages/message/notice/notice-item': () => import('@/home/pages/NoticeItemPage.vue'),
+  '/pages/my/contact': () => import('@/home/pages/my/ContactPage.vue'),
+  '/pages/my/qrcode': () => import('@/home/pages/my/QrcodePage.vue'),
+  '/pages/my/modify': () => import('@/home/pages/my/ModifyPage.vue'),
+  '/pages/my/aboutus': () => import('@/home/pages/my/AboutUsPage.vue'),
+  '/pages/my/userinfo': () => import('@/home/pages/my/UserInfoPage.vue'),
+  '/pages/my/version': () => import('@/home/pages/my/VersionPage.vue'),
 
   // meetings, calendar and collections
   '/pages/message/schedule/schedule-index': () => import('@/meetings/pages/schedule-index.vue'),
@@ -264,6 +279,31 @@ export const pages: AppConfig['pages'] = {
   // patrol
   '/pages/basics/customercode/PatrolSystem/patrolstopList': () => import('@/patrol/pages/patrolstopList.vue'),
   '/pages/basics/customercode/PatrolSystem/patrolstopForm': () => import('@/patrol/pages/patrolstopForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/patroltaskList': () => import('@/patrol/pages/patroltaskList.vue'),
+  '/pages/basics/customercode/PatrolSystem/prointLogForm': () => import('@/patrol/pages/prointLogForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/prointLogList': () => import('@/patrol/pages/prointLogList.vue'),
+  '/pages/basics/Patrolpunch': () => import('@/patrol/pages/Patrolpunch.vue'),
+  '/pages/basics/customercode/PatrolSystem/patroltaskForm': () => import('@/patrol/pages/patroltaskForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolpointinfoList': () =>
+    import('@/patrol/pages/patrolpointinfoList.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolpointinfoForm': () =>
+    import('@/patrol/pages/patrolpointinfoForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/abnormalreportList': () =>
+    import('@/patrol/pages/abnormalreportList.vue'),
+  '/pages/basics/customercode/PatrolSystem/abnormalreportForm': () =>
+    import('@/patrol/pages/abnormalreportForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolanomalyList': () =>
+    import('@/patrol/pages/patrolanomalyList.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolanomalyForm': () =>
+    import('@/patrol/pages/patrolanomalyForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolconfigList': () =>
+    import('@/patrol/pages/patrolconfigList.vue'),
+  '/pages/basics/customercode/PatrolSystem/patrolconfigForm': () =>
+    import('@/patrol/pages/patrolconfigForm.vue'),
+  '/pages/basics/customercode/PatrolSystem/exceptionlogList': () =>
+    import('@/patrol/pages/exceptionlogList.vue'),
+  '/pages/basics/customercode/PatrolSystem/exceptionlogForm': () =>
+    import('@/patrol/pages/exceptionlogForm.vue'),
 
   // dashboards
   '/pages/basics/bi/index': () => import('@/dashboards/pages/BiHubPage.vue'),

@@ -120,6 +120,9 @@ function chainModel(count: number) {
   return { ...model, fields: model.formJsonFields, first: model.formJsonFields[0] as FieldConfig }
 }
 
+/** What a page keeps of the form it shows. */
+const page: { models: FormModels | null } = { models: null }
+
 interface Mounted {
   host: HTMLElement
   unmount(): void
@@ -142,7 +145,13 @@ function prepare(kind: string, scheme: SchemeField[], counter?: { updates: numbe
     const app = createApp({
       render: () =>
         kind === 'renderer'
-          ? h(RenderCustomForm, { formJsonFields, formModels, controlType: 'approval' })
+          ? h(RenderCustomForm, {
+              formJsonFields,
+              formModels,
+              controlType: 'approval',
+              // As a page does: it keeps the reported model as the form's values.
+              onChangeModelValue: (change: { modelValue: FormModels }) => (page.models = change.modelValue),
+            })
           : h(components[kind], { row, fields }),
     })
     if (counter)

@@ -101,8 +101,14 @@ function byMobile(ctx: EmulatorContext, mobile: string): SeedUser | undefined {
 }
 
 /** The new password's rule: 8 to 20 letters and digits, with both letters and digits. */
-function acceptablePassword(password: string): boolean {
+export function acceptablePassword(password: string): boolean {
   return /^[A-Za-z0-9]{8,20}$/.test(password) && /[A-Za-z]/.test(password) && /\d/.test(password)
+}
+
+/** The user an access token of the authentication centre was issued to. */
+export function centreUser(ctx: EmulatorContext, accessToken: string): SeedUser | undefined {
+  const userId = authState(ctx).accessTokens.get(accessToken)
+  return userId ? users(ctx).find((u) => u.info.F_UserId === userId) : undefined
 }
 
 export function auth(app: Hono, ctx: EmulatorContext): void {

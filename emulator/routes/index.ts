@@ -13,6 +13,7 @@ import { dashboards } from './dashboards'
 import { files } from './files'
 import { moduleForms } from './moduleForms'
 import { contacts } from './contacts'
+import { home } from './home'
 import { patrol } from './patrol'
 import { formRecords } from './formRecords'
 import { meetings } from './meetings'
@@ -25,6 +26,9 @@ export const routeModules: RouteModule[] = [
   sitePages,
   appFiles,
   users,
+  // before home: it answers the patrol functions' own "/app-func/descAPP"
+  patrol,
+  home,
   // before files: it answers its own project picture folders and passes the others on
   dashboards,
   files,
@@ -35,7 +39,6 @@ export const routeModules: RouteModule[] = [
   auth,
   moduleForms,
   contacts,
-  patrol,
   // Before the record forms: the meeting-leave form's records are its own, the rest pass on.
   meetings,
   formRecords,

@@ -60,12 +60,15 @@ export const reservationList: ModuleListDeclaration = {
   lines: roomLines.map((line) => ({ ...line, right: false })),
   sorts: roomSorts,
   filters: roomFilters,
-  actions: [
+  buttons: [],
+  rowActions: [
     {
       label: '预定',
-      leaveAs: 'add',
-      route: RESERVATION_FORM_ROUTE,
-      query: (row, moduleid) => ({ type: 'edit', moduleid, id: String(row.F_Id ?? '') }),
+      shown: () => true,
+      run: (row, list) => {
+        const id = String(row.F_Id ?? '')
+        list.openPage('add', id, RESERVATION_FORM_ROUTE, { type: 'edit', moduleid: list.rights.moduleid, id })
+      },
     },
   ],
   add: false,

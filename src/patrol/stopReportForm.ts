@@ -6,16 +6,12 @@
 import { moduleEventData } from '@/forms/module/formJournal'
 import { saveBody, type ModuleFieldRecord } from '@/forms/module/moduleForm'
 import type { ModuleFormDefinition, SystemForm } from '@/forms/module/SystemFormMixin'
-import { showToast } from '@/platform/feedback'
-import { redirectTo } from '@/platform/pageStack'
-import { appendQuery } from '@/platform/url'
 import { request } from '@/shell/requestClient'
 import { getUserInfo } from '@/shell/session'
-import { placeSourceId, STOP_REPORT_STEM, WORK_ORDER_LIST_ROUTE, workOrderModuleId } from './api'
+import { placeSourceId, STOP_REPORT_STEM, workOrderModuleId } from './api'
+import { sendAndLandOnWorkOrders } from './workOrderRoad'
 
 export const STOP_REPORT_FIELDS = ['status', 'Reason_stopping'] as const
-
-const bottomToast = (title: string) => showToast({ title, icon: 'none', duration: 2000, position: 'bottom' })
 
 function info(title: string, infoType: string): ModuleFieldRecord {
   return { type: 'informationBody', title, infoType, secondaryEditing: false, readonly: true, disabled: true }
@@ -24,40 +20,26 @@ function info(title: string, infoType: string): ModuleFieldRecord {
 export function stopReportForm(): ModuleFormDefinition {
   /** The work order the report stops, from the route. */
   const workOrder: { ycId?: string; taskId?: string } = {}
-  let saving = false
 
-  async function submit(form: SystemForm): Promise<void> {
-    // A stored record is saved only once it has loaded, and one save runs at a time.
-    if (saving || !form.state.showForm) return
-    saving = true
-    form.state.saving = true
-    const data = form.state.formData
-    data.user = getUserInfo()?.F_UserId ?? null
-    for (const key of ['ycId', 'taskId'] as const) {
-      if (workOrder[key] !== undefined) data[key] = workOrder[key]
-      else delete data[key]
-    }
-    const key = form.state.keyValue
-    try {
-      const reply = await request({
+  function submit(form: SystemForm): Promise<void> {
+    // A stored record is saved only once it has loaded.
+    if (!form.state.showForm) return Promise.resolve()
+    return sendAndLandOnWorkOrders(form, () => {
+      const data = form.state.formData
+      data.user = getUserInfo()?.F_UserId ?? null
+      for (const key of ['ycId', 'taskId'] as const) {
+        if (workOrder[key] !== undefined) data[key] = workOrder[key]
+        else delete data[key]
+      }
+      const key = form.state.keyValue
+      return request({
         url: key ? `${STOP_REPORT_STEM}/${encodeURIComponent(key)}` : STOP_REPORT_STEM,
         method: key ? 'PUT' : 'POST',
         data: saveBody(form.state),
-        header: form.moduleHeader(),
+        // From a work order the form has no module of its own: the work-order list's stands for it.
+        header: form.state.moduleid ? form.moduleHeader() : { ModuleId: workOrderModuleId },
       })
-      if (String(reply.code) !== '0') {
-        bottomToast('提交失败~')
-        return
-      }
-      bottomToast('提交成功~')
-      // In the form's place, so that back does not return to a form that could be posted again.
-      await redirectTo(appendQuery(WORK_ORDER_LIST_ROUTE, { moduleid: workOrderModuleId }))
-    } catch {
-      // The request client has shown why; the form keeps its entries.
-    } finally {
-      saving = false
-      form.state.saving = false
-    }
+    })
   }
 
   return {

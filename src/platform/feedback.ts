@@ -69,10 +69,13 @@ export interface FeedbackDriver {
 const vantPosition = { top: 'top', center: 'middle', bottom: 'bottom' } as const
 
 let loadingShown = false
+/** Until when the last message toast stays up: a loading indicator started meanwhile waits it out. */
+let messageUntil = 0
 
 export const vantFeedbackDriver: FeedbackDriver = {
   toast(options) {
     loadingShown = false
+    messageUntil = options.icon === 'loading' ? 0 : Date.now() + options.duration
     const common = {
       message: options.title,
       position: vantPosition[options.position],
@@ -86,9 +89,13 @@ export const vantFeedbackDriver: FeedbackDriver = {
   },
   hideToast() {
     loadingShown = false
+    messageUntil = 0
     closeToast()
   },
   loading(options) {
+    // A message the user has not had time to read is not replaced by a background load's
+    // indicator (a page shown again reloads its lists under the previous page's message).
+    if (Date.now() < messageUntil && !options.mask) return
     loadingShown = true
     showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
   },

@@ -37,6 +37,7 @@ export const StorageKeys = {
 /** What signing out removes from plain storage. */
 export const signOutKeys: readonly StorageKey[] = [
   StorageKeys.token,
+  StorageKeys.qvToken,
   StorageKeys.userInfo,
   StorageKeys.permissions,
   StorageKeys.moduleList,

@@ -60,6 +60,14 @@ describe('compileSchemePattern', () => {
     ['a named back-reference', '^(?<y>\\d{4})-\\k<y>$', '2024-2025', false],
     ['a lookbehind', '(?<=¥)\\d+', '¥12', true],
     ['letters the browser reads as written', '^\\p{L}$', 'p{L}', true],
+    ['anchor escapes the browser reads as letters', '^\\A\\d+\\z$', 'A12z', true],
+    ['anchor escapes the browser reads as letters', '^\\A\\d+\\z$', '12', false],
+    ['a bell escape the browser reads as a letter', '^\\a$', 'a', true],
+    ['quoting the browser reads as letters', '^\\Qa.b\\E$', 'Qa1bE', true],
+    ['a braced code the browser reads as a count', '^\\x{3}$', 'xxx', true],
+    ['a braced code the browser reads as a count', '^\\x{41}$', 'A', false],
+    ['a named class the browser reads as characters', '^[[:alpha:]]$', 'a]', true],
+    ['a named class the browser reads as characters', '^[[:alpha:]]$', 'b', false],
   ])('runs %s natively when it cannot backtrack without end', (_name, pattern, text, matches) => {
     const { compiled, warn } = quietly(pattern)
     expect(compiled?.engine).toBe('native')

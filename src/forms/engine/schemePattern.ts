@@ -46,9 +46,10 @@ export class SchemePattern implements PatternTester {
 const SPACES = '\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff'
 const LINE_ENDS = '\\n\\r\\u2028\\u2029'
 
-// Escapes that the two engines read differently: a named back-reference, and property classes and
-// braced code points, which the browser reads as plain letters in a pattern without flags.
-const DIVERGING_ESCAPES = new Set(['k', 'p', 'P'])
+// Escapes that the two engines read differently: a named back-reference; property classes,
+// braced code points, the bell, the text anchors and quoting, which the browser reads as plain
+// letters in a pattern without flags.
+const DIVERGING_ESCAPES = new Set(['k', 'p', 'P', 'a', 'A', 'z', 'Q', 'E'])
 
 /**
  * The pattern with \s, \S and "." written out as the browser reads them, or null when it holds
@@ -61,7 +62,8 @@ function withBrowserClasses(source: string): string | null {
     const char = source[i]
     if (char === '\\') {
       const next = source.charAt(i + 1)
-      if (DIVERGING_ESCAPES.has(next) || (next === 'u' && source.charAt(i + 2) === '{')) return null
+      const braced = (next === 'u' || next === 'x') && source.charAt(i + 2) === '{'
+      if (DIVERGING_ESCAPES.has(next) || braced) return null
       i += 1
       if (next === 's') out += inClass ? SPACES : `[${SPACES}]`
       else if (next === 'S' && !inClass) out += `[^${SPACES}]`
@@ -69,6 +71,8 @@ function withBrowserClasses(source: string): string | null {
       continue
     }
     if (inClass) {
+      // A named class such as [:alpha:] is the linear-time engine's alone.
+      if (char === '[' && source.charAt(i + 1) === ':') return null
       if (char === ']') inClass = false
       out += char
     } else if (char === '[') {

@@ -19,6 +19,8 @@ export type ControlType =
   | 'password'
   | 'automaticCoding'
   | 'inputNumber'
+  /** The stepper of the code-built module forms (no designer tag gives it). */
+  | 'number'
   | 'customButton'
   | 'title'
   | 'divider'
@@ -236,6 +238,7 @@ export interface FieldConfigExtras {
   textarea: object
   password: object
   automaticCoding: { autoCodeRule: string }
+  number: { step?: number; min?: number; max?: number; stepStrictly?: boolean; precision?: number }
   inputNumber: {
     computation?: FormulaItem[]
     relative?: FormId[]

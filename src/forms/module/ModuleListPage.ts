@@ -24,16 +24,10 @@ export interface ListLine {
   label: string
   /** The column right that shows the line: the field's name by default; false shows it always. */
   right?: string | false
-}
-
-/** A card action of the module's own, in place of "编辑", "删除" and "查看". */
-export interface ListAction {
-  label: string
-  /** How the list counts as left, for the next show's reload. */
-  leaveAs: 'add' | 'edit' | 'look'
-  /** The page it opens and its query. */
-  route: string
-  query(row: ListRow, moduleid: string): Record<string, string>
+  /** How the card writes the value (as it stands by default). */
+  text?: (value: unknown) => string
+  /** Drawn as a switch that cannot be touched, on when the value equals `active` by value. */
+  switch?: { active: unknown }
 }
 
 /** An add button of the module's own, shown to every user in place of the shared one. */
@@ -56,12 +50,23 @@ export interface ModuleListDeclaration {
   sorts: ListLine[]
   /** The filter sheet's controls, in order. */
   filters: FilterField[]
-  /** The card actions, when the module has its own instead of the shared three. */
-  actions?: ListAction[]
   /** The add button: the shared one behind the add right (by default), the module's own, or none. */
   add?: ListAddButton | false
   /** Whether a row offers a button its right allows (every row by default). */
   rowAllows?: (row: ListRow, button: 'modify' | 'delete') => boolean
+  /** The buttons the list offers at all (each still behind its right); all four by default. */
+  buttons?: readonly ListButton[]
+  /** Row actions of the module's own, each shown on the rows it accepts. */
+  rowActions?: readonly RowAction[]
+}
+
+/** A row action of a module list's own ("处理", say). */
+export interface RowAction {
+  label: string
+  /** A Vant icon name. */
+  icon?: string
+  shown(row: ListRow): boolean
+  run(row: ListRow, list: ModuleList): void
 }
 
 export type ListButton = 'add' | 'modify' | 'delete' | 'view'
@@ -92,6 +97,7 @@ export function ModuleListPage(declaration: ModuleListDeclaration) {
   }
 
   const hasButtonPermission = (button: ListButton) =>
+    (declaration.buttons?.includes(button) ?? true) &&
     rights.buttonPermissions.includes(`${declaration.formEncode}:${button}`)
   const rowHas = (row: ListRow, button: 'modify' | 'delete') =>
     hasButtonPermission(button) && (declaration.rowAllows?.(row, button) ?? true)
@@ -110,9 +116,15 @@ export function ModuleListPage(declaration: ModuleListDeclaration) {
     go(url, query)
   }
 
-  function runAction(action: ListAction, row: ListRow): void {
-    list.leave(action.leaveAs, String(row.F_Id ?? ''))
-    go(action.route, action.query(row, rights.moduleid))
+  /** Leaves the list for a page of the module's own, as the form's actions do. */
+  function openPage(
+    leaveAs: 'add' | 'edit' | 'look',
+    id: string,
+    url: string,
+    query: Record<string, string>,
+  ): void {
+    list.leave(leaveAs, id)
+    go(url, query)
   }
 
   onLoad((query) => {
@@ -136,7 +148,7 @@ export function ModuleListPage(declaration: ModuleListDeclaration) {
     hasColumnPermission,
     showsLine,
     rowHas,
-    runAction,
+    openPage,
     tapToFormAdd: () => open('add'),
     tapToForm: (id: string) => open('edit', id),
     tapToDetail: (id: string) => open('look', id),

@@ -68,6 +68,8 @@ export interface ModuleFormDefinition {
   submit?: (form: SystemForm) => Promise<void>
   /** A check of the shared submit after the field rules: a message refuses the save. */
   check?: (form: SystemForm) => string | null
+  /** Whether "提交" may be tapped yet (always by default). */
+  canSubmit?: (form: SystemForm) => boolean
   /** Where a page goes after a successful save; back one page by default. */
   leave?: (form: SystemForm) => Promise<void>
 }
@@ -126,6 +128,8 @@ export interface SystemForm {
   readOnly: ComputedRef<boolean>
   /** "提交" shows on a page opened with `type` "edit", once its record is there to save. */
   showSubmit: ComputedRef<boolean>
+  /** "提交" is enabled: the form has what a save needs and no save is running. */
+  submitReady: ComputedRef<boolean>
   hasFormPermission(field: string): boolean
   hasTableField(table: string, field: string): boolean
   initPermissions(): void
@@ -231,6 +235,7 @@ export function SystemFormMixin(
     embedded,
     readOnly: computed(() => (embedded ? props.disabled === true : state.type === 'look')),
     showSubmit: computed(() => !embedded && state.type === 'edit' && state.showForm),
+    submitReady: computed(() => !state.saving && (definition.canSubmit?.(form) ?? true)),
     hasFormPermission: (field) => permitted(state, field),
     hasTableField: (table, field) => permittedColumn(state, table, field),
     initPermissions,

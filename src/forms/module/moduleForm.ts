@@ -297,8 +297,11 @@ function firstFailure(
   state: ModuleFormState,
   row: Record<string, unknown>,
   visible: (field: string) => boolean,
+  /** Ruled fields that must be checked even when the row lacks them. */
+  alsoChecked: readonly string[] = [],
 ): string | null {
-  for (const field of Object.keys(row)) {
+  const fields = [...Object.keys(row), ...alsoChecked.filter((field) => !Object.hasOwn(row, field))]
+  for (const field of fields) {
     const rules = state.rules[field]
     if (!rules || !state.verifyKey.includes(field) || !visible(field)) continue
     const result = validate(row, rules)
@@ -314,8 +317,12 @@ function firstFailure(
  */
 export function validateModuleForm(state: ModuleFormState): string | null {
   if (isSingleTable(state)) {
-    const failed = firstFailure(state, state.formData as Record<string, unknown>, (f) =>
-      visibleField(state, f),
+    // A record read without one of its required keys is as empty there as one that holds null.
+    const failed = firstFailure(
+      state,
+      state.formData as Record<string, unknown>,
+      (f) => visibleField(state, f),
+      Object.keys(state.rules),
     )
     return failed === null ? null : '表单：' + failed
   }

@@ -129,6 +129,31 @@ describe('RenderCustomForm: single fields', () => {
     expect(last.modelValue).toStrictEqual(formModels)
   })
 
+  it.each([
+    ['an editable form', false, 1],
+    ['a disabled form', true, 0],
+  ])('reports the model for the value a text field hands back at mount on %s', (_name, disabled, reports) => {
+    const { wrapper, formModels } = render(
+      [
+        input(1, '事由', 'reason', {
+          __config__: {
+            tag: 'el-input',
+            label: '事由',
+            formId: 1,
+            bindTable: 'claim',
+            bindTableField: 'reason',
+            defaultValue: '出差',
+          },
+        }),
+      ],
+      { index: 1, disabled },
+    )
+    expect(wrapper.emitted('changeModelValue') ?? []).toEqual(
+      Array.from({ length: reports }, () => [{ index: 1, modelValue: formModels }]),
+    )
+    expect(formModels.claim).toEqual({ reason: '出差' })
+  })
+
   it('hides a control whose view is false, title included', () => {
     const { wrapper } = render([input(1, '事由', 'reason'), input(2, '隐藏项', 'hidden', { view: false })])
     expect(wrapper.text()).toContain('事由')

@@ -73,6 +73,7 @@ const registry = new Map<string, ControlEntry>(
     divider: { component: FormDivider, recordProp: 'config', passDisabled: false, bindValue: false },
     title: { component: FormTitle, recordProp: 'config', passDisabled: false, bindValue: false },
     inputNumber: { component: kivInputNumber, recordProp: 'config' },
+    // The stepper of the module forms.
     number: { component: kivNumber, recordProp: 'config' },
     automaticCoding: { component: kivAutomaticCoding, recordProp: 'config' },
     radio: { component: kivRadio, recordProp: 'config' },

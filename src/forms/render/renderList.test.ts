@@ -91,7 +91,7 @@ describe('renderList', () => {
       filterJson: [
         { tag: 'kivInput', field: 'name', config: { title: '名称' } },
         { tag: '', field: 'line', config: { title: '分隔' } },
-        { tag: 'kivUser', field: 'owner', config: { title: '用户' } },
+        { tag: 'kivCompany', field: 'owner', config: { title: '公司' } },
       ],
     })
     await w
@@ -100,7 +100,7 @@ describe('renderList', () => {
       .trigger('click')
     await flushPromises()
     const sheet = w.find('.record-list__sheet--filter')
-    expect(sheet.findAll('.kiv-filter__title').map((t) => t.text())).toEqual(['名称', '用户'])
+    expect(sheet.findAll('.kiv-filter__title').map((t) => t.text())).toEqual(['名称', '公司'])
     await sheet.find('input').setValue('投')
     expect(pageParam.name).toBe('投')
     await flushPromises()

@@ -1,0 +1,29 @@
+/** Signs a demo account in against an emulator at `base`, as the sign-in page does; resolves with the OA reply's data. */
+export async function signIn(
+  base: string,
+  account = 'demo',
+  password = 'demo1234',
+): Promise<{ Token: string; UserInfo: unknown }> {
+  const form = async (path: string, fields: Record<string, string>) =>
+    (
+      await fetch(base + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      })
+    ).json()
+  const encoded = await form('/qvzt/api/authCenter/auth/web/passwd/encoding', {
+    str: Buffer.from(password).toString('base64'),
+  })
+  const access = await form('/qvzt/api/authCenter/oauth/token', {
+    username: account,
+    password: encoded.data,
+    userType: 'staff',
+  })
+  const reply = await fetch(base + '/api/qv-auth/loginbytoken', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: access.data.access_token, device: 'app', registrationId: '' }),
+  })
+  return (await reply.json()).data
+}

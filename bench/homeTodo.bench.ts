@@ -1,0 +1,128 @@
+/**
+ * The home tab's to-do list in Chromium at a phone viewport against the emulator (production build): the time from
+ * the to-do reply's arrival to the first painted task cards, for the demo user's 30 to-dos and
+ * for a user with 3,000, and the frame time of scrolling the 3,000-task list step by step. The
+ * 30-task paint is the baseline.
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { serve } from '@hono/node-server'
+import { chromium, type Browser } from '@playwright/test'
+import { createEmulator } from '../emulator/app'
+import { signIn } from './emulatorSession'
+import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
+
+const ROUNDS = 9
+const SCROLL_STEPS = 60
+const root = dirname(dirname(fileURLToPath(import.meta.url)))
+
+/** Marks, in the page, when the to-do reply had fully arrived and when the first cards were painted after it. */
+function instrument() {
+  const marks = window as unknown as { __reply?: number; __painted?: number }
+  const original = window.fetch.bind(window)
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const reply = await original(...args)
+    if (String(args[0]).includes('/workflow-task/upcoming-task')) {
+      // The reply has arrived once its whole body is in; reading it is the app's work.
+      await reply.clone().arrayBuffer()
+      marks.__reply = performance.now()
+      const watch = () => {
+        if (document.querySelector('section[data-route="pages/basics/index"] .task-card'))
+          requestAnimationFrame(() => (marks.__painted = performance.now()))
+        else requestAnimationFrame(watch)
+      }
+      requestAnimationFrame(watch)
+    }
+    return reply
+  }
+}
+
+async function paintTimes(
+  browser: Browser,
+  base: string,
+  account: string,
+  password: string,
+): Promise<number[]> {
+  const session = await signIn(base, account, password)
+  const times: number[] = []
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  await page.addInitScript(instrument)
+  await page.addInitScript((session) => {
+    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
+    localStorage.setItem('token', JSON.stringify(session.Token))
+    localStorage.setItem('user_info', JSON.stringify(session.UserInfo))
+  }, session)
+  for (let round = 0; round < ROUNDS + 1; round += 1) {
+    await page.goto(base + '/#/pages/basics/index')
+    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined)
+    const time = await page.evaluate(() => {
+      const marks = window as unknown as { __reply: number; __painted: number }
+      return marks.__painted - marks.__reply
+    })
+    if (round > 0) times.push(time)
+  }
+  await page.close()
+  return times
+}
+
+async function scrollFrames(browser: Browser, base: string): Promise<number[]> {
+  const session = await signIn(base, 'liming', 'liming1234')
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  await page.addInitScript((session) => {
+    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
+    localStorage.setItem('token', JSON.stringify(session.Token))
+    localStorage.setItem('user_info', JSON.stringify(session.UserInfo))
+  }, session)
+  await page.goto(base + '/#/pages/basics/index')
+  await page.locator('section[data-route="pages/basics/index"] .task-card').first().waitFor()
+  const frames = await page.evaluate(async (steps) => {
+    const scroller = document.querySelector<HTMLElement>(
+      'section[data-route="pages/basics/index"] .platform-page__body',
+    )!
+    const deltas: number[] = []
+    let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve))
+    for (let i = 0; i < steps; i += 1) {
+      scroller.scrollTop += 600
+      const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve))
+      deltas.push(now - last)
+      last = now
+    }
+    return deltas
+  }, SCROLL_STEPS)
+  const shown = await page.locator('section[data-route="pages/basics/index"] .task-card').count()
+  console.log(`  cards in the page while scrolling 3,000 to-dos: ${shown}`)
+  await page.close()
+  return frames
+}
+
+export default async function homeTodoBench(): Promise<BenchReport> {
+  const outDir = mkdtempSync(join(tmpdir(), 'home-bench-'))
+  await buildEmulatorApp(root, outDir)
+  const { app } = createEmulator({ distDir: outDir + '/' })
+  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  try {
+    const small = await paintTimes(browser, base, 'demo', 'demo1234')
+    const large = await paintTimes(browser, base, 'liming', 'liming1234')
+    const frames = await scrollFrames(browser, base)
+    const sorted = [...frames].sort((a, b) => a - b)
+    return {
+      name: `Home tab to-do list in Chromium against the emulator (median of ${ROUNDS} loads, ${SCROLL_STEPS} scroll steps)`,
+      baseline: { label: '30 to-dos: reply to first painted cards', ms: median(small) },
+      figures: [
+        { label: '3,000 to-dos: reply to first painted cards', ms: median(large) },
+        { label: '3,000 to-dos: one scroll step, median frame', ms: median(frames) },
+        { label: '3,000 to-dos: one scroll step, slowest frame', ms: sorted[sorted.length - 1] },
+      ],
+    }
+  } finally {
+    await browser.close()
+    await new Promise<void>((resolve) => server.close(() => resolve()))
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test'
+import { firstStart, signIn, visiblePage } from './freshStart'
+
+const home = (page: Page) => page.locator('section.platform-page[data-route="pages/basics/index"]')
+const badges = (page: Page) => home(page).locator('[data-test="badge"]').allTextContents()
+
+test('the demo user lands on home, opens a task, batch-approves and reads a notice', async ({ page }) => {
+  await firstStart(page)
+  await signIn(page, 'demo1234')
+  await expect(home(page).locator('[data-test="user-box"]')).toContainText('德沃集团')
+  await expect(home(page).locator('[data-test="user-box"]')).toContainText('陈晓明')
+  await expect(home(page).getByText('待办 30个')).toBeVisible()
+  await expect.poll(() => badges(page)).toEqual(['30', '12', '5', '3'])
+  await expect(home(page).locator('[data-test="agree-bar"]')).toHaveText('批量同意(24)')
+  const firstCard = home(page).locator('.task-card').first()
+  await expect(firstCard).toContainText('流水号：LC20261200')
+
+  // A task of the batch opens the approval page; back on home the lists reload.
+  await home(page)
+    .locator('.task-card', { hasText: '王芳的请假申请' })
+    .getByRole('button', { name: '审批', exact: true })
+    .click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/workflow/approval-flow')
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/index')
+
+  await home(page).locator('[data-test="agree-bar"]').click()
+  await expect(page.getByText('选中待办流程全部同意。')).toBeVisible()
+  await page.getByRole('dialog').getByText('确定').click()
+  const popup = page.locator('.batch-result')
+  await expect(popup).toContainText('审批结果：成功20条,失败4条')
+  await expect(popup).toContainText('车辆已被他人预约，请单独审批')
+  await popup.getByText('确认').click()
+  await expect(home(page).getByText('待办 10个')).toBeVisible()
+  await expect(home(page).locator('[data-test="agree-bar"]')).toHaveText('批量同意(4)')
+  await home(page).getByText(/^已办/).click()
+  await expect(home(page).getByText('已办 65个')).toBeVisible()
+
+  await home(page).locator('[data-test="tab-2"]').click()
+  await expect(home(page).getByText('未读  5条')).toBeVisible()
+  await home(page).locator('.article-card', { hasText: '集团新闻第1期' }).getByText('查看').click()
+  const detail = visiblePage(page)
+  await expect(detail).toHaveAttribute('data-route', 'pages/message/notice/notice-detail')
+  await expect(detail.locator('.notice-detail')).toContainText('新年致辞全文。')
+  expect(await detail.locator('.notice-detail').innerHTML()).not.toMatch(/onerror|<script/)
+  expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined()
+  await page.goBack()
+  await expect(home(page).getByText('未读  4条')).toBeVisible()
+  await expect.poll(() => badges(page)).toEqual(['10', '12', '4', '3'])
+})

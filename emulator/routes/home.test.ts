@@ -1,0 +1,248 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createEmulator } from '../app'
+import { EmulatorContext } from '../context'
+import { issueToken } from '../sessions'
+import type { SeedUser } from '../types'
+
+const seedUsers = [
+  { password: 'demo1234', isFirst: false, info: { F_UserId: 'u1', F_Account: 'demo', F_Mobile: '138' } },
+  { password: 'other1234', isFirst: false, info: { F_UserId: 'u2', F_Account: 'other', F_Mobile: '139' } },
+] as unknown as SeedUser[]
+
+const home = {
+  interfaces: { usageCheck: 'chk', usageAdd: 'add', usageCount: 'cnt', banner: 'ban' },
+  functionAreas: [{ F_ItemName: '服务', F_ItemValue: 'service' }],
+  appFuncs: { service: [{ F_Id: 'f1', F_Name: '通讯录' }] },
+  flowSort: [],
+  news: [{ F_Id: 'n1', F_FullHead: '新闻一' }],
+  notices: [{ F_Id: 't1', F_FullHead: '通知一' }],
+  messages: [
+    { F_Id: 'm1', F_ModuleId: 10, F_State: 11, F_Content: '一', newsId: 'n1' },
+    { F_Id: 'm2', F_ModuleId: 11, F_State: 11, F_Content: '二', newsId: 't1' },
+    { F_Id: 'm3', F_ModuleId: 11, F_State: 10, F_Content: '三', newsId: 't1' },
+  ],
+}
+
+describe('home endpoints', () => {
+  let emulator: ReturnType<typeof createEmulator>
+  let ctx: EmulatorContext
+  let token: string
+
+  const call = async (path: string, method = 'GET', body?: unknown, bearer = token) =>
+    (
+      await emulator.app.request(path, {
+        method,
+        headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    ).json()
+
+  beforeEach(() => {
+    ctx = new EmulatorContext({ users: seedUsers, home, permissions: {} })
+    emulator = createEmulator({ context: ctx })
+    token = issueToken(ctx, 'u1')
+  })
+
+  it('answers the function areas and leaves "other" to the rights list', async () => {
+    expect((await call('/api/app-func/service')).data).toEqual(home.appFuncs.service)
+    expect((await call('/api/app-func/other')).data).toEqual([])
+    expect(String((await call('/api/app-func/service', 'GET', undefined, 'nope')).code)).toBe('10401')
+  })
+
+  it('records a first use, then counts further ones, per user', async () => {
+    const tile = { btnId: 'f1', name: '通讯录', userId: 'u1' }
+    expect((await call('/api/kiv-interface-info/execute/chk', 'POST', tile)).data.data).toEqual([])
+    await call('/api/kiv-interface-info/execute/add', 'POST', tile)
+    await call('/api/kiv-interface-info/execute/cnt', 'POST', { userId: 'u1', btnId: 'f1' })
+    expect((await call('/api/kiv-interface-info/execute/chk', 'POST', tile)).data.data).toMatchObject([
+      { count: 2 },
+    ])
+    const other = issueToken(ctx, 'u2')
+    expect((await call('/api/kiv-interface-info/execute/chk', 'POST', tile, other)).data.data).toEqual([])
+  })
+
+  it('counts unread messages by module and marks a module or single messages read', async () => {
+    const counts = async () =>
+      (await call('/api/oa/kiv-oa-message')).data.map((row: { unread: number }) => row.unread)
+    expect(await counts()).toEqual([1, 1, 0, 0, 0])
+    await call('/api/oa/kiv-oa-message/readAllMessage/10', 'PUT')
+    expect(await counts()).toEqual([0, 1, 0, 0, 0])
+    const unread = await call('/api/oa/kiv-oa-message/unread?limit=1&size=20&modules=10,11&states=11')
+    expect(unread.data).toMatchObject({ Total: 1, Rows: [{ F_Id: 'm2', newsInfo: { F_Id: 't1' } }] })
+    expect((await call('/api/oa/kiv-oa-message/m2,nope', 'PUT')).success).toBe(false)
+    await call('/api/oa/kiv-oa-message/m2', 'PUT')
+    expect(await counts()).toEqual([0, 0, 0, 0, 0])
+  })
+
+  it('ends the session on sign-out', async () => {
+    expect((await call('/api/login/logout', 'POST')).success).toBe(true)
+    expect(String((await call('/api/oa/kiv-oa-message')).code)).toBe('10401')
+  })
+
+  it('changes the password only with the right old one and a sound new one', async () => {
+    const centre = '/qvzt/api/authCenter'
+    const encoded = await (
+      await emulator.app.request(`${centre}/auth/web/passwd/encoding`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ str: Buffer.from('demo1234').toString('base64') }).toString(),
+      })
+    ).json()
+    const access = await (
+      await emulator.app.request(`${centre}/oauth/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ username: 'demo', password: encoded.data, userType: 'staff' }).toString(),
+      })
+    ).json()
+    const qv = access.data.access_token
+    const change = (body: object, bearer = qv) => call(`${centre}/api/updatePassword`, 'POST', body, bearer)
+    expect(
+      (await change({ oldPassword: 'demo1234', password: 'next5678', confirmPassword: 'next5678' }, token))
+        .code,
+    ).toBe(401)
+    expect(
+      (await change({ oldPassword: 'wrong', password: 'next5678', confirmPassword: 'next5678' })).msg,
+    ).toBe('旧密码不正确')
+    expect(
+      (await change({ oldPassword: 'demo1234', password: 'short', confirmPassword: 'short' })).success,
+    ).toBe(false)
+    expect(
+      (await change({ oldPassword: 'demo1234', password: 'next5678', confirmPassword: 'next5678' })).success,
+    ).toBe(true)
+    expect(seedUsers[0].password).toBe('demo1234')
+    expect(ctx.seed<SeedUser[]>('users')[0].password).toBe('next5678')
+  })
+
+  it("stores an avatar for the user's own id only", async () => {
+    const upload = (id: string) => {
+      const form = new FormData()
+      form.append('file', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
+      return emulator.app.request(`/api/users/${id}/head-icon`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      })
+    }
+    expect((await (await upload('u2')).json()).success).toBe(false)
+    expect((await (await upload('u1')).json()).success).toBe(true)
+    const picture = await emulator.app.request('/api/users/u1/head-icon')
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+  })
+})
+
+describe('home task endpoints', () => {
+  const todo = {
+    users: { u1: 8, u2: 3 },
+    excludedSchemes: ['收文稿笺', '发文稿笺'],
+    schemes: ['请假申请', '用车申请'],
+    refusedScheme: '用车申请',
+    refusal: '车辆已被预约',
+    outsideUrl: 'https://approval.example/task',
+    starters: ['张伟'],
+    done: { u1: 2 },
+    circulated: { u1: { unread: 2, read: 1 } },
+  }
+  let emulator: ReturnType<typeof createEmulator>
+  let token: string
+  const call = async (path: string, method = 'GET', body?: unknown, bearer = token) =>
+    (
+      await emulator.app.request(path, {
+        method,
+        headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    ).json()
+
+  beforeEach(() => {
+    const ctx = new EmulatorContext({ users: seedUsers, home: { ...home, todo }, permissions: {} })
+    emulator = createEmulator({ context: ctx })
+    token = issueToken(ctx, 'u1')
+  })
+
+  it('lists every to-do in one reply, the single-approval and outside tasks first', async () => {
+    const all = (await call('/api/workflow-task/upcoming-task?Limit=1&Size=999999999&isPage=false')).data
+    expect(all.Total).toBe(8)
+    expect(all.Rows).toHaveLength(8)
+    expect(
+      all.Rows.slice(0, 3).map((row: { schemeName: string; systemType: string }) => [
+        row.schemeName,
+        row.systemType,
+      ]),
+    ).toEqual([
+      ['收文稿笺', ''],
+      ['发文稿笺', ''],
+      ['外部系统流程', '1'],
+    ])
+  })
+
+  it('approves a batch, refuses what may not be batched and moves the approved to the done list', async () => {
+    const rows = (await call('/api/workflow-task/upcoming-task?isPage=false')).data.Rows as {
+      taskId: string
+      schemeName: string
+    }[]
+    const leave = rows.find((row) => row.schemeName === '请假申请')!
+    const car = rows.find((row) => row.schemeName === '用车申请')!
+    const form = await call(`/api/workflow-task/task-form?taskId=${leave.taskId}`)
+    expect(form.data[0].primaryKey).toMatch(/^[0-9a-f]{32}$/)
+    const reply = await call('/api/workflow-task/batch-task-handle', 'POST', {
+      btnValue: 'agree_',
+      task: [{ taskId: leave.taskId }, { taskId: car.taskId }, { taskId: rows[0].taskId }],
+    })
+    expect(reply.data).toEqual([
+      { taskId: leave.taskId, isSuccess: true, approveInfo: '' },
+      { taskId: car.taskId, isSuccess: false, approveInfo: '车辆已被预约' },
+      { taskId: rows[0].taskId, isSuccess: false, approveInfo: '车辆已被预约' },
+    ])
+    expect((await call('/api/workflow-task/upcoming-task?isPage=false')).data.Total).toBe(7)
+    expect((await call('/api/workflow-task/history-task-count')).data).toBe(3)
+    expect(
+      (await call('/api/workflow-task/batch-task-handle', 'POST', { btnValue: 'agree_', task: [] })).success,
+    ).toBe(false)
+  })
+
+  it('marks circulated tasks read and refuses unknown ids', async () => {
+    const unread = (await call('/api/workflow-task/manual-task?readState=0&Limit=1&Size=20')).data
+    expect(unread.Total).toBe(2)
+    const ids = unread.Rows.map((row: { taskId: string }) => row.taskId)
+    expect((await call(`/api/workflow-task/read/${ids[0]},nope`, 'PUT')).success).toBe(false)
+    await call(`/api/workflow-task/read/${ids.join(',')}`, 'PUT')
+    expect((await call('/api/workflow-task/manual-task?readState=0')).data.Total).toBe(0)
+    expect((await call('/api/workflow-task/manual-task?readState=1')).data.Total).toBe(3)
+  })
+
+  it("answers the push calls for the caller's own id only", async () => {
+    expect((await call('/api/push/bindCID', 'PUT', { F_UserId: 'u2', F_CID: 'c' })).success).toBe(false)
+    expect((await call('/api/push/bindCID', 'PUT', { F_UserId: 'u1', F_CID: 'c' })).success).toBe(true)
+    expect((await call('/api/push/content/u1')).data).toBe(2)
+    expect((await call('/api/push/content/u2')).success).toBe(false)
+    expect((await call('/api/push/setBadgeNum/u2', 'POST')).success).toBe(false)
+  })
+
+  it("lists today's events for the day asked", async () => {
+    const ctx = new EmulatorContext({
+      users: seedUsers,
+      home: { ...home, events: [{ title: '例会', start: '09:00:00', end: '10:00:00' }] },
+    })
+    emulator = createEmulator({ context: ctx })
+    token = issueToken(ctx, 'u1')
+    const reply = await call('/api/calendarevent/listByDate', 'POST', {
+      searchDate: '2027-01-01 08:00:00',
+      searchDateType: 'date',
+    })
+    expect(reply.data).toEqual([
+      {
+        id: 'event-2027-01-01-1',
+        title: '例会',
+        start_time: '2027-01-01 09:00:00',
+        end_time: '2027-01-01 10:00:00',
+      },
+    ])
+    expect(
+      (await call('/api/calendarevent/listByDate', 'POST', { searchDate: 'soon', searchDateType: 'date' }))
+        .success,
+    ).toBe(false)
+  })
+})

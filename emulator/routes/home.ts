@@ -1,0 +1,456 @@
+/**
+ * The home, workbench, message and personal pages' server (seed data/home.json):
+ * - GET "/api/data-items/function/detail": the workbench's function areas {F_ItemName, F_ItemValue};
+ * - GET "/api/data-items/FlowSort/detail/tree": the process categories;
+ * - GET "/api/app-func/{type}": the functions of one area;
+ * - POST "/api/kiv-interface-info/execute/{id}": the server-defined queries: module usage check,
+ *   add and count (per acting user) and the banner rows;
+ * - POST "/api/login/logout": ends the caller's session;
+ * - GET "/api/oa/kiv-oa-message": the five module summaries of the caller's messages;
+ *   PUT ".../readAllMessage/{moduleId}" marks a module read; GET ".../unread" lists news and notice
+ *   messages by state; PUT "/api/oa/kiv-oa-message/{ids}" marks messages read;
+ * - GET "/api/news", "/api/notice" (paged, `keyword` on the title), "/api/news/{id}", "/api/notice/{id}";
+ * - POST "/qvzt/api/authCenter/api/updatePassword": the centre's password change, bearer = its token;
+ * - GET and POST "/api/users/{id}/head-icon": the avatar picture, for the user's own id only.
+ */
+import { readFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { Context, Hono } from 'hono'
+import { fail, jsonBody, ok, type EmulatorContext } from '../context'
+import { bearerToken, currentUser, revokeToken } from '../sessions'
+import type { SeedUser } from '../types'
+import { acceptablePassword, centreUser } from './auth'
+import { makeTaskLists, taskForm, type TaskLists, type TodoSeed } from './homeTasks'
+import { EXPIRED_MSG } from './users'
+
+export interface HomeNewsItem {
+  F_Id: string
+  F_FullHead: string
+  F_NewsContent: string
+  F_Category: string
+  F_CategoryId: string
+  F_AuthorName: string
+  F_SourceName: string
+  F_ReleaseTime: string
+}
+
+export interface HomeMessage {
+  F_Id: string
+  /** 10 news, 11 notices, 12 schedule, 13 approvals, 14 copies. */
+  F_ModuleId: number
+  /** 11 unread, 10 read (the seed's state for every user). */
+  F_State: number
+  F_Content: string
+  newsId?: string
+}
+
+export interface HomeSeed {
+  interfaces: { usageCheck: string; usageAdd: string; usageCount: string; banner: string }
+  functionAreas: { F_ItemName: string; F_ItemValue: string }[]
+  appFuncs: Record<string, Record<string, unknown>[]>
+  flowSort: Record<string, unknown>[]
+  banners?: Record<string, unknown>[]
+  bannerFolders?: Record<string, Record<string, unknown>[]>
+  events?: { title: string; start: string; end: string }[]
+  todo?: TodoSeed
+  news: HomeNewsItem[]
+  notices: HomeNewsItem[]
+  messages: HomeMessage[]
+}
+
+interface HomeState {
+  /** "userId btnId" -> usage record with its count. */
+  usage: Map<string, Record<string, unknown> & { count: number }>
+  /** userId -> ids of messages the user has read, beyond the seed's read ones. */
+  read: Map<string, Set<string>>
+  /** userId -> uploaded avatar. */
+  headIcons: Map<string, { type: string; bytes: ArrayBuffer }>
+  /** userId -> the user's task lists. */
+  tasks: Map<string, TaskLists>
+  /** userId -> push client id bound by the home page. */
+  clients: Map<string, string>
+  /** userId -> times the badge recount was asked for. */
+  recounts: Map<string, number>
+}
+
+const MODULES = [10, 11, 12, 13, 14]
+
+const NO_SEED: HomeSeed = {
+  interfaces: { usageCheck: '', usageAdd: '', usageCount: '', banner: '' },
+  functionAreas: [],
+  appFuncs: {},
+  flowSort: [],
+  news: [],
+  notices: [],
+  messages: [],
+}
+
+/** The seed; an emulator built from another seed (a module's own tests) has none of it. */
+function homeSeed(ctx: EmulatorContext): HomeSeed {
+  try {
+    return ctx.seed<HomeSeed>('home')
+  } catch {
+    return NO_SEED
+  }
+}
+
+function homeState(ctx: EmulatorContext): HomeState {
+  return ctx.state('home', () => ({
+    usage: new Map(),
+    read: new Map(),
+    headIcons: new Map(),
+    tasks: new Map(),
+    clients: new Map(),
+    recounts: new Map(),
+  }))
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function readSet(ctx: EmulatorContext, user: SeedUser): Set<string> {
+  const state = homeState(ctx)
+  let set = state.read.get(user.info.F_UserId)
+  if (!set) {
+    set = new Set(
+      homeSeed(ctx)
+        .messages.filter((m) => m.F_State === 10)
+        .map((m) => m.F_Id),
+    )
+    state.read.set(user.info.F_UserId, set)
+  }
+  return set
+}
+
+function page<T>(rows: T[], c: Context) {
+  const limit = Math.max(1, Number(c.req.query('limit')) || 1)
+  const size = Math.max(1, Number(c.req.query('size')) || 20)
+  return { Rows: rows.slice((limit - 1) * size, limit * size), Total: rows.length }
+}
+
+export function home(app: Hono, ctx: EmulatorContext): void {
+  /** Runs the handler for a signed-in caller; answers "10401" otherwise. */
+  const signedIn =
+    (handler: (c: Context, user: SeedUser) => Response | Promise<Response>) =>
+    (c: Context): Response | Promise<Response> => {
+      const user = currentUser(ctx, c)
+      return user ? handler(c, user) : c.json(fail(EXPIRED_MSG, '10401'))
+    }
+
+  app.get(
+    '/api/data-items/function/detail',
+    signedIn((c) => c.json(ok(homeSeed(ctx).functionAreas))),
+  )
+  app.get(
+    '/api/data-items/FlowSort/detail/tree',
+    signedIn((c) => c.json(ok(homeSeed(ctx).flowSort))),
+  )
+
+  // "other" is the rights list of the sign-in module, registered after this one.
+  app.get('/api/app-func/:type', async (c, next) => {
+    const type = c.req.param('type')
+    if (type === 'other') return next()
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
+    return c.json(ok(homeSeed(ctx).appFuncs[type] ?? []))
+  })
+
+  // Only the queries named in the seed's `interfaces`; the others belong to the dashboards.
+  app.post('/api/kiv-interface-info/execute/:id', async (c, next) => {
+    const ids = homeSeed(ctx).interfaces
+    const id = c.req.param('id')
+    if (!id || !Object.values(ids).includes(id)) return next()
+    return executeQuery(c)
+  })
+  const executeQuery = signedIn(async (c, user) => {
+    const ids = homeSeed(ctx).interfaces
+    const id = c.req.param('id')
+    const body = await jsonBody(c)
+    const usage = homeState(ctx).usage
+    const key = `${user.info.F_UserId} ${text(body.btnId)}`
+    if (id === ids.usageCheck) {
+      const row = usage.get(key)
+      return c.json(ok({ data: row ? [row] : [] }))
+    }
+    if (id === ids.usageAdd) {
+      if (!text(body.btnId)) return c.json(fail('缺少功能标识'))
+      usage.set(key, { ...body, userId: user.info.F_UserId, count: 1 })
+      return c.json(ok({ data: [] }))
+    }
+    if (id === ids.usageCount) {
+      const row = usage.get(key)
+      if (!row) return c.json(fail('没有该功能的使用记录'))
+      row.count += 1
+      return c.json(ok({ data: [] }))
+    }
+    return c.json(ok({ data: homeSeed(ctx).banners ?? [] }))
+  })
+
+  app.post('/api/login/logout', (c) => {
+    revokeToken(ctx, bearerToken(c))
+    return c.json(ok(null, '退出成功'))
+  })
+
+  app.get(
+    '/api/oa/kiv-oa-message',
+    signedIn((c, user) => {
+      const read = readSet(ctx, user)
+      const messages = homeSeed(ctx).messages
+      return c.json(
+        ok(
+          MODULES.map((moduleId) => {
+            const rows = messages.filter((m) => m.F_ModuleId === moduleId)
+            const unread = rows.filter((m) => !read.has(m.F_Id))
+            return { moduleId, unread: unread.length, messageList: unread.length ? unread : rows }
+          }),
+        ),
+      )
+    }),
+  )
+
+  app.put(
+    '/api/oa/kiv-oa-message/readAllMessage/:moduleId',
+    signedIn((c, user) => {
+      const moduleId = Number(c.req.param('moduleId'))
+      if (!MODULES.includes(moduleId)) return c.json(fail('消息模块不存在'))
+      const read = readSet(ctx, user)
+      for (const m of homeSeed(ctx).messages) if (m.F_ModuleId === moduleId) read.add(m.F_Id)
+      return c.json(ok(null))
+    }),
+  )
+
+  app.get(
+    '/api/oa/kiv-oa-message/unread',
+    signedIn((c, user) => {
+      const read = readSet(ctx, user)
+      const modules = text(c.req.query('modules')).split(',').map(Number)
+      const wantRead = c.req.query('states') === '10'
+      const seed = homeSeed(ctx)
+      const articles = new Map([...seed.news, ...seed.notices].map((item) => [item.F_Id, item]))
+      const rows = seed.messages
+        .filter((m) => modules.includes(m.F_ModuleId) && read.has(m.F_Id) === wantRead)
+        .map((m) => ({ F_Id: m.F_Id, F_Content: m.F_Content, newsInfo: { ...articles.get(m.newsId ?? '') } }))
+      return c.json(ok(page(rows, c)))
+    }),
+  )
+
+  app.put(
+    '/api/oa/kiv-oa-message/:ids',
+    signedIn((c, user) => {
+      const ids = (c.req.param('ids') ?? '').split(',').map((id) => decodeURIComponent(id))
+      const known = new Set(homeSeed(ctx).messages.map((m) => m.F_Id))
+      if (!ids.length || ids.some((id) => !known.has(id))) return c.json(fail('消息不存在'))
+      const read = readSet(ctx, user)
+      for (const id of ids) read.add(id)
+      return c.json(ok(null))
+    }),
+  )
+
+  for (const [stem, key] of [
+    ['news', 'news'],
+    ['notice', 'notices'],
+  ] as const) {
+    app.get(
+      `/api/${stem}`,
+      signedIn((c) => {
+        const keyword = text(c.req.query('keyword')).trim()
+        const category = text(c.req.query('Category')).trim()
+        const rows = homeSeed(ctx)[key].filter(
+          (item) =>
+            (!keyword || item.F_FullHead.includes(keyword)) &&
+            (!category || item.F_CategoryId === category || item.F_Category === category),
+        )
+        return c.json(ok(page(rows, c)))
+      }),
+    )
+    app.get(
+      `/api/${stem}/:id`,
+      signedIn((c) => {
+        const item = homeSeed(ctx)[key].find((row) => row.F_Id === c.req.param('id'))
+        return c.json(item ? ok(item) : fail('文章不存在', 404))
+      }),
+    )
+  }
+
+  app.post('/qvzt/api/authCenter/api/updatePassword', async (c) => {
+    const user = centreUser(ctx, bearerToken(c))
+    if (!user) return c.json({ code: 401, msg: '认证已失效，请重新登录', success: false, data: null })
+    const body = await jsonBody<{ password: string; oldPassword: string; confirmPassword: string }>(c)
+    const refuse = (msg: string) => c.json({ code: 400, msg, success: false, data: null })
+    if (text(body.oldPassword) !== user.password) return refuse('旧密码不正确')
+    if (text(body.password) !== text(body.confirmPassword)) return refuse('两次密码输入不一致')
+    if (!acceptablePassword(text(body.password))) return refuse('密码须为8-20位字母大小写和数字组合')
+    user.password = text(body.password)
+    return c.json({ code: 200, msg: '修改成功', success: true, data: null })
+  })
+
+  app.get('/api/users/:id/head-icon', (c) => {
+    const icon = homeState(ctx).headIcons.get(c.req.param('id'))
+    if (!icon) return c.redirect('/static/userimg/user-pic.png')
+    return c.body(icon.bytes, 200, { 'content-type': icon.type, 'cache-control': 'no-store' })
+  })
+
+  app.post(
+    '/api/users/:id/head-icon',
+    signedIn(async (c, user) => {
+      if (c.req.param('id') !== user.info.F_UserId) return c.json(fail('只能修改自己的头像', 403))
+      const body = await c.req.parseBody()
+      const file = body.file
+      if (!(file instanceof File) || !file.type.startsWith('image/')) return c.json(fail('请上传图片文件'))
+      homeState(ctx).headIcons.set(user.info.F_UserId, { type: file.type, bytes: await file.arrayBuffer() })
+      return c.json(ok(null, '上传成功'))
+    }),
+  )
+
+  const lists = (user: SeedUser): TaskLists => {
+    const state = homeState(ctx)
+    let found = state.tasks.get(user.info.F_UserId)
+    if (!found) {
+      const seed = homeSeed(ctx).todo
+      found = seed ? makeTaskLists(seed, user.info.F_UserId) : { todo: [], done: [], circulated: [] }
+      state.tasks.set(user.info.F_UserId, found)
+    }
+    return found
+  }
+  const paged = <T>(rows: T[], c: Context) => {
+    if (c.req.query('isPage') === 'false') return { Rows: rows, Total: rows.length }
+    const limit = Math.max(1, Number(c.req.query('Limit') ?? c.req.query('limit')) || 1)
+    const size = Math.max(1, Number(c.req.query('Size') ?? c.req.query('size')) || 20)
+    return { Rows: rows.slice((limit - 1) * size, limit * size), Total: rows.length }
+  }
+
+  app.get(
+    '/api/workflow-task/upcoming-task',
+    signedIn((c, user) => c.json(ok(paged(lists(user).todo, c)))),
+  )
+  app.get(
+    '/api/workflow-task/history-task-count',
+    signedIn((c, user) => c.json(ok(lists(user).done.length))),
+  )
+  app.get(
+    '/api/workflow-task/history-task',
+    signedIn((c, user) => c.json(ok(paged(lists(user).done, c)))),
+  )
+  app.get(
+    '/api/workflow-task/manual-task',
+    signedIn((c, user) => {
+      const state = Number(c.req.query('readState') ?? 0)
+      return c.json(
+        ok(
+          paged(
+            lists(user).circulated.filter((row) => row.readState === state),
+            c,
+          ),
+        ),
+      )
+    }),
+  )
+  app.put(
+    '/api/workflow-task/read/:ids',
+    signedIn((c, user) => {
+      const ids = (c.req.param('ids') ?? '')
+        .split(',')
+        .map((id) => decodeURIComponent(id))
+        .filter(Boolean)
+      const mine = lists(user).circulated
+      if (!ids.length || ids.some((id) => !mine.some((row) => row.taskId === id)))
+        return c.json(fail('传阅任务不存在'))
+      for (const row of mine) if (ids.includes(row.taskId)) row.readState = 1
+      return c.json(ok(null))
+    }),
+  )
+  app.get(
+    '/api/workflow-task/task-form',
+    signedIn((c, user) => {
+      const row = lists(user).todo.find((entry) => entry.taskId === c.req.query('taskId'))
+      return c.json(row ? ok([taskForm(row)]) : fail('任务不存在或已处理'))
+    }),
+  )
+  app.post(
+    '/api/workflow-task/batch-task-handle',
+    signedIn(async (c, user) => {
+      const body = await jsonBody<{ btnValue: string; task: { taskId?: string; keyValue?: string }[] }>(c)
+      if (body.btnValue !== 'agree_' || !Array.isArray(body.task) || !body.task.length)
+        return c.json(fail('批量审批参数不正确'))
+      const seed = homeSeed(ctx).todo
+      const mine = lists(user)
+      const results = body.task.map((entry) => {
+        const row = mine.todo.find((candidate) => candidate.taskId === entry.taskId)
+        if (!row) return { taskId: entry.taskId ?? '', isSuccess: false, approveInfo: '任务不存在或已处理' }
+        if (
+          row.schemeName === seed?.refusedScheme ||
+          seed?.excludedSchemes.includes(row.schemeName) ||
+          row.systemType
+        )
+          return { taskId: row.taskId, isSuccess: false, approveInfo: seed?.refusal ?? '不能批量审批' }
+        mine.todo = mine.todo.filter((candidate) => candidate !== row)
+        mine.done.unshift({ ...row })
+        return { taskId: row.taskId, isSuccess: true, approveInfo: '' }
+      })
+      return c.json(ok(results))
+    }),
+  )
+
+  app.put(
+    '/api/push/bindCID',
+    signedIn(async (c, user) => {
+      const body = await jsonBody<{ F_UserId: string; F_CID: string }>(c)
+      if (body.F_UserId !== user.info.F_UserId) return c.json(fail('用户不匹配'))
+      homeState(ctx).clients.set(user.info.F_UserId, text(body.F_CID))
+      return c.json(ok(null))
+    }),
+  )
+  const unreadCount = (user: SeedUser) => {
+    const read = readSet(ctx, user)
+    return homeSeed(ctx).messages.filter((m) => !read.has(m.F_Id)).length
+  }
+  app.get(
+    '/api/push/content/:userId',
+    signedIn((c, user) =>
+      c.req.param('userId') === user.info.F_UserId
+        ? c.json(ok(unreadCount(user)))
+        : c.json(fail('用户不匹配')),
+    ),
+  )
+  app.post(
+    '/api/push/setBadgeNum/:userId',
+    signedIn((c, user) => {
+      if (c.req.param('userId') !== user.info.F_UserId) return c.json(fail('用户不匹配'))
+      const recounts = homeState(ctx).recounts
+      recounts.set(user.info.F_UserId, (recounts.get(user.info.F_UserId) ?? 0) + 1)
+      return c.json(ok(unreadCount(user)))
+    }),
+  )
+
+  app.post(
+    '/api/calendarevent/listByDate',
+    signedIn(async (c) => {
+      const body = await jsonBody<{ searchDate: string; searchDateType: string }>(c)
+      const day = text(body.searchDate).slice(0, 10)
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || body.searchDateType !== 'date')
+        return c.json(fail('参数不正确'))
+      const events = (homeSeed(ctx).events ?? []).map((event, index) => ({
+        id: `event-${day}-${index + 1}`,
+        title: event.title,
+        start_time: `${day} ${event.start}`,
+        end_time: `${day} ${event.end}`,
+      }))
+      return c.json(ok(events))
+    }),
+  )
+
+  app.get('/api/annexes-files/url/:folder', (c, next) => {
+    const folder = homeSeed(ctx).bannerFolders?.[c.req.param('folder')]
+    if (!folder) return next()
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
+    return c.json(ok(folder))
+  })
+  app.get('/api/banner-pictures/:name', async (c) => {
+    const name = c.req.param('name')
+    if (!/^banner\d+\.png$/.test(name)) return c.body(null, 404)
+    const bytes = await readFile(fileURLToPath(new URL('../files/' + name, import.meta.url))).catch(
+      () => null,
+    )
+    return bytes ? c.body(bytes, 200, { 'content-type': 'image/png' }) : c.body(null, 404)
+  })
+}

@@ -1,0 +1,64 @@
+/**
+ * The news and notice lists' paging: page 1 replaces the rows and a later page appends them; one
+ * page request at a time, and a search supersedes whatever was still loading.
+ */
+import { ref, shallowRef } from 'vue'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { getArticles, succeeded, type ArticleKind } from './api'
+import type { NewsItem } from './types'
+
+export interface SearchParams {
+  Category: string
+  keyword: string
+}
+
+export const PAGE_SIZE = 20
+
+export function useArticleList(kind: ArticleKind) {
+  const rows = shallowRef<NewsItem[]>([])
+  const total = ref(0)
+  let limit = 1
+  let search: SearchParams = { Category: '', keyword: '' }
+  let loading = false
+  let generation = 0
+
+  async function getData(): Promise<void> {
+    const mine = ++generation
+    const page = limit
+    loading = true
+    showLoading({ title: '加载中' })
+    try {
+      const reply = await getArticles(kind, { ...search, limit: page, size: PAGE_SIZE, mark: 1 })
+      if (mine !== generation) return
+      if (succeeded(reply) && reply.data) {
+        const loaded = Array.isArray(reply.data.Rows) ? reply.data.Rows : []
+        rows.value = page === 1 ? loaded : [...rows.value, ...loaded]
+        total.value = Number(reply.data.Total) || 0
+      } else if (page > 1) {
+        limit = page - 1
+      }
+    } catch {
+      // The request client has shown why; a later page is asked for again at the next reach.
+      if (mine === generation && page > 1) limit = page - 1
+    } finally {
+      if (mine === generation) {
+        loading = false
+        hideLoading()
+      }
+    }
+  }
+
+  function reachBottom(): void {
+    if (loading || rows.value.length >= total.value) return
+    limit += 1
+    void getData()
+  }
+
+  function searchWith(params: SearchParams): void {
+    search = { Category: params.Category ?? '', keyword: params.keyword ?? '' }
+    limit = 1
+    void getData()
+  }
+
+  return { rows, total, getData, reachBottom, search: searchWith }
+}

@@ -1,0 +1,415 @@
+/**
+ * The home page's other lists: done and circulated tasks, news and notice messages, banners and
+ * today's events, with their read-alls and the app-wide unread count.
+ */
+import { ref, shallowRef } from 'vue'
+import { hideLoading, showLoading, showModal } from '@/platform/feedback'
+import { stopPullDownRefresh } from '@/platform/lifecycle'
+import { setAppBadgeNumber } from '@/platform/push'
+import { appGlobals } from '@/shell/appGlobals'
+import { formatDateTime } from '@/shell/dates'
+import { getUserInfo } from '@/shell/session'
+import { setting } from '@/shell/setting'
+import {
+  executeInterface,
+  getAttachmentFiles,
+  getCirculatedTasks,
+  getDoneCount,
+  getDoneTasks,
+  getOaMessages,
+  getTodayEvents,
+  getUnreadCount,
+  putPath,
+  setBadgeNum,
+  succeeded,
+} from './api'
+import { homeSettings } from './settings'
+import type { TaskRecord } from './taskTypes'
+import { readAllPath, toggleSelection } from './todo'
+import type { BannerItem, CalendarDayItem, NewsItem, OaMessage } from './types'
+
+type Paged<T> = { Rows?: T[]; Total?: number } | null | undefined
+
+const rowsOf = <T>(data: Paged<T>): T[] => (Array.isArray(data?.Rows) ? data.Rows : [])
+
+/** Loads with the indicator, always ending it; a failure's toast comes from the request client. */
+async function withLoading<T>(work: () => Promise<T>): Promise<T | undefined> {
+  showLoading({ title: '加载中' })
+  try {
+    return await work()
+  } catch {
+    return undefined
+  } finally {
+    hideLoading()
+  }
+}
+
+// ---------------------------------------------------------------- done and circulated tasks
+
+export function useTaskLists() {
+  const dataList = shallowRef<TaskRecord[]>([])
+  const doneTasks = ref(0)
+  const doneLabel = ref('已办')
+  const readList = shallowRef<TaskRecord[]>([])
+  const listTotal = ref(0)
+  const unreadLabel = ref('待阅')
+  const readCheckTaskIds = ref<string[]>([])
+  const isShowReadBlank = ref(false)
+  const doneReadList = shallowRef<TaskRecord[]>([])
+  const doneReadListTotal = ref(0)
+  const readLabel = ref('已阅')
+  let donePage = 1
+  let unreadPage = 1
+  let readPage = 1
+  let reading = false
+
+  async function getDoneNum(): Promise<void> {
+    try {
+      const reply = await getDoneCount()
+      const count = succeeded(reply) ? Number(reply.data) || 0 : 0
+      doneTasks.value = count
+      doneLabel.value = `已办 ${count}个`
+    } catch {
+      doneTasks.value = 0
+      doneLabel.value = '已办 0个'
+    }
+  }
+
+  async function getDoneData(page = donePage): Promise<void> {
+    donePage = page
+    await withLoading(async () => {
+      try {
+        const reply = await getDoneTasks(page)
+        if (succeeded(reply)) {
+          const rows = rowsOf(reply.data)
+          dataList.value = page === 1 ? rows : [...dataList.value, ...rows]
+        } else dataList.value = []
+      } catch (error) {
+        dataList.value = []
+        throw error
+      }
+    })
+    stopPullDownRefresh()
+  }
+
+  function resetDoneData(): Promise<unknown> {
+    dataList.value = []
+    return Promise.all([getDoneData(1), getDoneNum()])
+  }
+
+  async function getreadList(page?: number): Promise<void> {
+    if (page !== undefined) unreadPage = page
+    const asked = unreadPage
+    await withLoading(async () => {
+      const reply = await getCirculatedTasks(asked, 0)
+      if (succeeded(reply) && reply.data) {
+        const rows = rowsOf(reply.data)
+        listTotal.value = Number(reply.data.Total) || 0
+        unreadLabel.value = `待阅  ${listTotal.value}个`
+        const list = asked === 1 ? rows : [...readList.value, ...rows]
+        for (const row of list) row.isCheck = true
+        readList.value = list
+        readCheckTaskIds.value = list.map((row) => row.taskId)
+      } else {
+        unreadLabel.value = '待阅  0个'
+        readList.value = []
+        readCheckTaskIds.value = []
+        listTotal.value = 0
+      }
+    })
+    stopPullDownRefresh()
+    isShowReadBlank.value = readList.value.length === 0
+  }
+
+  async function getDoneReadList(page?: number): Promise<void> {
+    if (page !== undefined) readPage = page
+    const asked = readPage
+    await withLoading(async () => {
+      const reply = await getCirculatedTasks(asked, 1)
+      if (succeeded(reply) && reply.data) {
+        const rows = rowsOf(reply.data)
+        doneReadListTotal.value = Number(reply.data.Total) || 0
+        readLabel.value = `已阅  ${doneReadListTotal.value}个`
+        doneReadList.value = asked === 1 ? rows : [...doneReadList.value, ...rows]
+      } else {
+        readLabel.value = '已阅  0个'
+        doneReadList.value = []
+        doneReadListTotal.value = 0
+      }
+    })
+    stopPullDownRefresh()
+  }
+
+  function handleCheckedChage(checked: boolean, taskId: string): void {
+    readCheckTaskIds.value = toggleSelection(readCheckTaskIds.value, checked, taskId)
+    const row = readList.value.find((entry) => entry.taskId === taskId)
+    if (row) row.isCheck = checked
+    readList.value = [...readList.value]
+  }
+
+  /** Marks the selected circulated tasks read; an empty selection sends nothing. */
+  async function readAll(): Promise<void> {
+    const path = readAllPath('/workflow-task/read/', readCheckTaskIds.value)
+    if (!path || reading) return
+    reading = true
+    try {
+      const answer = await showModal({
+        content: '是否确认要一键已读',
+        cancelText: '取消',
+        confirmText: '确定',
+      })
+      if (!answer.confirm) return
+      const done = await withLoading(async () => succeeded(await putPath(path)))
+      if (!done) return
+      readCheckTaskIds.value = []
+      await Promise.all([getreadList(1), getDoneReadList(1)])
+    } finally {
+      reading = false
+    }
+  }
+
+  const next = {
+    done: () => (dataList.value.length < doneTasks.value ? getDoneData(donePage + 1) : undefined),
+    unread: () => (readList.value.length < listTotal.value ? getreadList(unreadPage + 1) : undefined),
+    read: () =>
+      doneReadList.value.length < doneReadListTotal.value ? getDoneReadList(readPage + 1) : undefined,
+  }
+
+  return {
+    dataList,
+    doneTasks,
+    doneLabel,
+    readList,
+    listTotal,
+    unreadLabel,
+    readCheckTaskIds,
+    isShowReadBlank,
+    doneReadList,
+    doneReadListTotal,
+    readLabel,
+    getDoneNum,
+    getDoneData,
+    resetDoneData,
+    getreadList,
+    getDoneReadList,
+    handleCheckedChage,
+    readAll,
+    next,
+  }
+}
+
+// ---------------------------------------------------------------- the unread count
+
+/** The app-wide unread count and the app icon's badge from the server. */
+export async function getCorner(): Promise<void> {
+  const userId = getUserInfo()?.F_UserId
+  if (!userId) return
+  try {
+    const reply = await getUnreadCount(userId)
+    if (!succeeded(reply)) return
+    const count = Math.max(0, Number(reply.data) || 0)
+    appGlobals.globalNumber = count
+    setAppBadgeNumber(count)
+  } catch {
+    // The request client has shown why.
+  }
+}
+
+/** One message fewer: never below 0; the server is asked to recount its badge too. */
+export function lowerUnreadCount(): void {
+  appGlobals.globalNumber = Math.max(0, appGlobals.globalNumber - 1)
+  const userId = getUserInfo()?.F_UserId
+  if (userId) setBadgeNum(userId).catch(() => undefined)
+  setAppBadgeNumber(appGlobals.globalNumber)
+}
+
+// ---------------------------------------------------------------- news and notice messages
+
+export type NoticeRow = OaMessage & { newsInfo: NewsItem & { isCheck?: boolean; showCheckbox?: boolean } }
+
+export function useNoticeLists() {
+  const current2 = ref(0)
+  const unreadNewsList = shallowRef<NoticeRow[]>([])
+  const unreadNewsTotal = ref(0)
+  const readNewsList = shallowRef<NoticeRow[]>([])
+  const readNewsTotal = ref(0)
+  const unreadLabel = ref('未读')
+  const readLabel = ref('已读')
+  const noticeCheckTaskIds = ref<string[]>([])
+  let limit = 1
+  let reading = false
+
+  const withInfo = (rows: OaMessage[]): NoticeRow[] =>
+    rows.map((row) => ({ ...row, newsInfo: { ...(row.newsInfo ?? ({} as NewsItem)) } }) as NoticeRow)
+
+  async function getUnreadNewsAndNotices(): Promise<boolean> {
+    const page = limit
+    const ok = await withLoading(async () => {
+      const reply = await getOaMessages(page, 11)
+      if (!succeeded(reply) || !reply.data) return false
+      const rows = withInfo(rowsOf(reply.data))
+      const list = page === 1 ? rows : [...unreadNewsList.value, ...rows]
+      for (const row of list) {
+        row.newsInfo.isCheck = true
+        row.newsInfo.showCheckbox = true
+      }
+      unreadNewsList.value = list
+      unreadNewsTotal.value = Number(reply.data.Total) || 0
+      unreadLabel.value = `未读  ${unreadNewsTotal.value}条`
+      noticeCheckTaskIds.value = list.map((row) => row.F_Id)
+      return true
+    })
+    stopPullDownRefresh()
+    return ok === true
+  }
+
+  async function getReadNewsAndNotices(): Promise<void> {
+    const page = limit
+    await withLoading(async () => {
+      const reply = await getOaMessages(page, 10)
+      if (!succeeded(reply) || !reply.data) return
+      const rows = withInfo(rowsOf(reply.data))
+      readNewsList.value = page === 1 ? rows : [...readNewsList.value, ...rows]
+      readNewsTotal.value = Number(reply.data.Total) || 0
+      readLabel.value = `已读  ${readNewsTotal.value}条`
+    })
+    stopPullDownRefresh()
+  }
+
+  /** Page 1 of the unread messages, then, once they have answered, page 1 of the read ones. */
+  async function getNewsAndNotice(): Promise<void> {
+    limit = 1
+    if (await getUnreadNewsAndNotices()) await getReadNewsAndNotices()
+  }
+
+  function changeNews(index: number): void {
+    limit = 1
+    current2.value = index
+    void (index === 0 ? getUnreadNewsAndNotices() : getReadNewsAndNotices())
+  }
+
+  function checkedChange(checked: boolean, id: string): void {
+    noticeCheckTaskIds.value = toggleSelection(noticeCheckTaskIds.value, checked, id)
+    const row = unreadNewsList.value.find((entry) => entry.F_Id === id)
+    if (row) row.newsInfo.isCheck = checked
+    unreadNewsList.value = [...unreadNewsList.value]
+  }
+
+  /** Marks the selected messages read, then reloads once the server has answered. */
+  async function checkAll(): Promise<void> {
+    const path = readAllPath('/oa/kiv-oa-message/', noticeCheckTaskIds.value)
+    if (!path || reading) return
+    reading = true
+    try {
+      const answer = await showModal({
+        content: '是否确认要一键查看',
+        cancelText: '取消',
+        confirmText: '确定',
+      })
+      if (!answer.confirm) return
+      const done = await withLoading(async () => succeeded(await putPath(path)))
+      if (!done) return
+      noticeCheckTaskIds.value = []
+      await getNewsAndNotice()
+    } finally {
+      reading = false
+    }
+  }
+
+  /** Opening a message: an unread one is marked read and lowers the count, a read one changes nothing. */
+  function read(row: NoticeRow): void {
+    if (!unreadNewsList.value.includes(row)) return
+    putPath('/oa/kiv-oa-message/' + encodeURIComponent(row.F_Id)).catch(() => undefined)
+    lowerUnreadCount()
+  }
+
+  const next = () => {
+    if (current2.value === 0 && unreadNewsList.value.length < unreadNewsTotal.value) {
+      limit += 1
+      return getUnreadNewsAndNotices()
+    }
+    if (current2.value === 1 && readNewsList.value.length < readNewsTotal.value) {
+      limit += 1
+      return getReadNewsAndNotices()
+    }
+    return undefined
+  }
+
+  return {
+    current2,
+    unreadNewsList,
+    unreadNewsTotal,
+    readNewsList,
+    readNewsTotal,
+    unreadLabel,
+    readLabel,
+    noticeCheckTaskIds,
+    getNewsAndNotice,
+    changeNews,
+    checkedChange,
+    checkAll,
+    read,
+    next,
+    resetPage: () => (limit = 1),
+  }
+}
+
+// ---------------------------------------------------------------- banners and today's events
+
+export function useBanners() {
+  const bannerList = ref<BannerItem[]>([])
+
+  async function getPictureUrl(row: BannerItem): Promise<void> {
+    try {
+      const reply = await getAttachmentFiles(String(row.picture ?? ''))
+      const url = succeeded(reply) && Array.isArray(reply.data) ? reply.data[0]?.url : undefined
+      row.pictureUrl = url ? setting.baseURL + url : homeSettings.bannerFallbackPicture
+    } catch {
+      // The request client has shown why; the slide stays without a picture.
+    }
+  }
+
+  async function getBannerList(): Promise<void> {
+    try {
+      const reply = await executeInterface<BannerItem>(homeSettings.bannerInterfaceId, {})
+      if (!succeeded(reply)) {
+        bannerList.value = []
+        return
+      }
+      const rows = (Array.isArray(reply.data?.data) ? reply.data.data : []).map((row) => ({
+        ...row,
+        pictureUrl: '',
+      }))
+      bannerList.value = rows
+      for (const row of bannerList.value) void getPictureUrl(row)
+    } catch {
+      // The request client has shown why; the banners stay as they were.
+    }
+  }
+
+  return { bannerList, getBannerList }
+}
+
+export function useTodayEvents() {
+  const todayEventList = shallowRef<CalendarDayItem[]>([])
+
+  async function getTodayEventList(): Promise<void> {
+    try {
+      const reply = await getTodayEvents(formatDateTime())
+      if (succeeded(reply) && Array.isArray(reply.data)) todayEventList.value = reply.data
+    } catch {
+      // The request client has shown why.
+    } finally {
+      stopPullDownRefresh()
+    }
+  }
+
+  function getTodayCalendarEvent(): Promise<void> {
+    showLoading({ title: '加载中' })
+    const loading = getTodayEventList()
+    hideLoading()
+    return loading
+  }
+
+  return { todayEventList, getTodayEventList, getTodayCalendarEvent }
+}
