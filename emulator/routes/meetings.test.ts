@@ -298,4 +298,18 @@ describe('meeting reservations and sign-ins', () => {
       0,
     )
   })
+
+  it('lists the signed-in user’s events of the day asked, their own and those they collaborate in', async () => {
+    const day = async (searchDate: string, as: 'demo' | 'liming' = 'demo') =>
+      await call('POST', '/api/calendarevent/listByDate', {
+        as,
+        moduleId: '',
+        body: { searchDate, searchDateType: 'date' },
+      })
+    expect((await day('2027-01-05 08:00:00')).data).toEqual([
+      expect.objectContaining({ title: '客户拜访', start: '2027-01-05 14:00:00', start_time: '14:00:00' }),
+    ])
+    expect((await day('2027-01-06 00:00:00', 'liming')).data).toEqual([])
+    expect((await day('soon')).success).toBe(false)
+  })
 })

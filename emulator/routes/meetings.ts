@@ -575,11 +575,14 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(pageOf(rows, query)))
   })
 
+  // The day list is the signed-in user's own agenda (the home page asks it too), not a module request.
   app.post('/api/calendarevent/listByDate', async (c) => {
-    const granted = calendarCheck(c, 'view')
-    if ('refusal' in granted) return c.json(granted.refusal)
-    const day = text((await jsonBody(c)).searchDate).split(' ')[0]
-    const items = eventsOf(granted.user.info.F_UserId)
+    const user = currentUser(ctx, c)
+    if (!user) return c.json(fail(EXPIRED_MSG, '10401'))
+    const body = await jsonBody<{ searchDate: string; searchDateType: string }>(c)
+    const day = text(body.searchDate).slice(0, 10)
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return c.json(fail('参数不正确'))
+    const items = eventsOf(user.info.F_UserId)
       .filter((e) => text(e.start_date).slice(0, 10) <= day && day <= text(e.end_date).slice(0, 10))
       .sort((a, b) => text(a.start_date).localeCompare(text(b.start_date)))
       .map((e) => ({
