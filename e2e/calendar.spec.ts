@@ -7,7 +7,7 @@ const visible = (page: Page) => page.locator('section.platform-page:visible')
 test('adds an event for today from the day schedule, opens it read-only and deletes it', async ({ page }) => {
   await startSignedIn(page)
   await page.goto('/#/pages/message/schedule/schedule-index')
-  await expect(visible(page).getByText('今日暂无日程安排')).toBeVisible()
+  await expect(visible(page).locator('.day-card')).toHaveCount(3)
   await visible(page).getByRole('button', { name: '新增日程' }).click()
 
   const form = visible(page)
@@ -25,7 +25,8 @@ test('adds an event for today from the day schedule, opens it read-only and dele
   await expect(shown.getByText('发起人员')).toHaveCount(0)
   await shown.getByRole('button', { name: '删除' }).click()
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(visible(page).getByText('今日暂无日程安排')).toBeVisible()
+  await expect(visible(page).locator('.day-card')).toHaveCount(3)
+  await expect(visible(page).getByText('项目评审')).toHaveCount(0)
   const tracks = await (await page.request.get('/__emulator/requests?path=/api/data-burial')).json()
   expect(tracks.map((t: { body: { event: string } }) => t.body.event)).toEqual(['submit_schedule'])
 })

@@ -65,6 +65,8 @@ export interface MeetingSeed {
   modules: Record<'rooms' | 'reservation' | 'sign' | 'myMeetings' | 'collection' | 'calendar', ModuleSpec>
   /** Calendar events, each with its initiator. */
   calendarEvents: Row[]
+  /** The demo user's events of the day the emulator runs on (dated when first asked for). */
+  todayEvents: Array<{ title: string; start: string; end: string; type: string }>
   roomSource: string
   rooms: Row[]
   reservations: Row[]
@@ -559,8 +561,36 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
   })
   // Calendar events
   const CALENDAR_ENTITY = 'qvoa_calendar_eventEntity'
+  /** The stored events, with the demo user's events of today dated once per reset. */
+  const calendarEvents = (): Row[] => {
+    ctx.state('meetings:today', () => {
+      const day = nowText().slice(0, 10)
+      const demo = ctx.seed<Array<{ info: { F_UserId: string } }>>('users')[0]?.info.F_UserId ?? ''
+      seed().todayEvents.forEach((event, index) =>
+        seed().calendarEvents.push({
+          F_Id: `f5b7d9e1a3c54e6b8d0f2a4c6e8b1d${String(index + 1).padStart(2, '0')}`,
+          type: event.type,
+          title: event.title,
+          location: '',
+          collaborator: '',
+          initiatorId: demo,
+          datetime_range: `${day} ${event.start},${day} ${event.end}`,
+          start_date: `${day} ${event.start}`,
+          start_time: event.start,
+          end_date: `${day} ${event.end}`,
+          end_time: event.end,
+          need_alert: '1',
+          alert_count: '0',
+          alert_time: null,
+          remark: '',
+        }),
+      )
+      return true
+    })
+    return seed().calendarEvents
+  }
   const eventsOf = (userId: string) =>
-    seed().calendarEvents.filter((e) => e.initiatorId === userId || ids(e.collaborator).includes(userId))
+    calendarEvents().filter((e) => e.initiatorId === userId || ids(e.collaborator).includes(userId))
   const calendarCheck = (c: Context, action: ModuleAction) => check(c, 'calendar', action)
 
   app.get('/api/calendarevent', (c) => {
@@ -607,7 +637,7 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
   function ownEvent(c: Context, action: ModuleAction) {
     const granted = calendarCheck(c, action)
     if ('refusal' in granted) return granted
-    const found = seed().calendarEvents.find((e) => e.F_Id === c.req.param('key'))
+    const found = calendarEvents().find((e) => e.F_Id === c.req.param('key'))
     if (!found) return { refusal: fail('记录不存在', 404) }
     if (found.initiatorId !== granted.user.info.F_UserId) return { refusal: fail(NOT_OWNER_MSG, 403) }
     return { granted, found }
