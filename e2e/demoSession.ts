@@ -43,14 +43,8 @@ export async function signInThroughApi(
   return { token, userInfo: login.data.UserInfo, permissions }
 }
 
-/** Resets the emulator, signs in and seeds the first load of the page with the session. */
-export async function startSignedIn(
-  page: Page,
-  account = 'demo',
-  password = 'demo1234',
-): Promise<DemoSession> {
-  await page.request.post('/__emulator/reset')
-  const session = await signInThroughApi(page.request, account, password)
+/** Seeds the first load of the page with a session, without touching the emulator. */
+export async function seedSession(page: Page, session: DemoSession): Promise<void> {
   await page.addInitScript((session) => {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
@@ -60,5 +54,16 @@ export async function startSignedIn(
     localStorage.setItem('user_info', JSON.stringify(session.userInfo))
     localStorage.setItem('permissions', JSON.stringify(session.permissions))
   }, session)
+}
+
+/** Resets the emulator, signs in and seeds the first load of the page with the session. */
+export async function startSignedIn(
+  page: Page,
+  account = 'demo',
+  password = 'demo1234',
+): Promise<DemoSession> {
+  await page.request.post('/__emulator/reset')
+  const session = await signInThroughApi(page.request, account, password)
+  await seedSession(page, session)
   return session
 }

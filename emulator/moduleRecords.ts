@@ -25,6 +25,8 @@ export interface RecordModule {
   newestFirst?: boolean
   /** Which actions the stem serves (all by default). */
   actions?: Array<'get' | 'put' | 'post' | 'delete'>
+  /** Runs after every stored change (to keep what is derived from the records in step). */
+  changed?: () => void
 }
 
 async function entityOf(c: Context, name: string): Promise<Record<string, unknown> | null> {
@@ -58,6 +60,7 @@ export function moduleRecords(app: Hono, ctx: EmulatorContext, module: RecordMod
       const refused = checkFieldWrites(module.spec(), granted.rights, entity, record)
       if (refused) return c.json(refused)
       Object.assign(record, entity, module.kept?.(record) ?? {}, { F_Id: record.F_Id })
+      module.changed?.()
       return c.json(ok(record, '修改成功'))
     })
 
@@ -77,6 +80,7 @@ export function moduleRecords(app: Hono, ctx: EmulatorContext, module: RecordMod
         }
         if (module.newestFirst) module.records().unshift(record)
         else module.records().push(record)
+        module.changed?.()
         return c.json(ok(record, '新增成功'))
       })
     }
@@ -89,6 +93,7 @@ export function moduleRecords(app: Hono, ctx: EmulatorContext, module: RecordMod
       const at = records.findIndex((record) => record.F_Id === c.req.param('key'))
       if (at < 0) return c.json(fail('记录不存在', 404))
       records.splice(at, 1)
+      module.changed?.()
       return c.json(ok(null, '删除成功'))
     })
 }

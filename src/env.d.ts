@@ -44,6 +44,11 @@ interface ImportMetaEnv {
   readonly VITE_PATROL_WORK_ORDER_MODULE?: string
   /** The data source of the circulation-group types (a 32-hex id). */
   readonly VITE_CIRCULATION_GROUP_SOURCE?: string
+  /** The data source of the bookable meeting rooms (a 32-hex id). */
+  readonly VITE_MEETING_ROOM_SOURCE?: string
+  /** The meeting-leave designer form and its process scheme (32-hex ids). */
+  readonly VITE_MEETING_LEAVE_FORM_ID?: string
+  readonly VITE_MEETING_LEAVE_SCHEME_ID?: string
   /** Server query ids (32 hex) of the workbench's module-usage check, first use and further use. */
   readonly VITE_USAGE_CHECK_INTERFACE_ID?: string
   readonly VITE_USAGE_ADD_INTERFACE_ID?: string

@@ -260,6 +260,31 @@ export const pages: AppConfig['pages'] = {
   '/pages/my/version': () => import('@/home/pages/my/VersionPage.vue'),
 
   // meetings, calendar and collections
+  '/pages/message/schedule/schedule-index': () => import('@/meetings/pages/schedule-index.vue'),
+  '/pages/basics/customercode/AppManage/CalendarEventList': () =>
+    import('@/meetings/pages/CalendarEventList.vue'),
+  '/pages/basics/customercode/AppManage/CalendarEventForm': () =>
+    import('@/meetings/pages/CalendarEventForm.vue'),
+  '/pages/basics/customercode/AppManage/processCollectionForm': () =>
+    import('@/meetings/pages/processCollectionForm.vue'),
+  '/pages/basics/customercode/AppManage/processCollectionList': () =>
+    import('@/meetings/pages/processCollectionList.vue'),
+  '/pages/basics/customercode/companyManage/myMeetingRoom': () =>
+    import('@/meetings/pages/myMeetingRoom.vue'),
+  '/pages/basics/customercode/companyManage/MeetingRoomManagerList': () =>
+    import('@/meetings/pages/MeetingRoomManagerList.vue'),
+  '/pages/basics/customercode/companyManage/MeetingReservation': () =>
+    import('@/meetings/pages/MeetingReservation.vue'),
+  '/pages/basics/customercode/meetingroom/meetingroomsignList': () =>
+    import('@/meetings/pages/meetingroomsignList.vue'),
+  '/pages/basics/customercode/companyManage/MeetingRoomManagerForm': () =>
+    import('@/meetings/pages/MeetingRoomManagerForm.vue'),
+  '/pages/basics/customercode/companyManage/MeetingReservationForm': () =>
+    import('@/meetings/pages/MeetingReservationForm.vue'),
+  '/pages/basics/customercode/companyManage/MyMeetingroomDetails': () =>
+    import('@/meetings/pages/MyMeetingroomDetails.vue'),
+  '/pages/basics/customercode/meetingroom/meetingroomsignForm': () =>
+    import('@/meetings/pages/meetingroomsignForm.vue'),
 
   // patrol
   '/pages/basics/customercode/PatrolSystem/patrolstopList': () => import('@/patrol/pages/patrolstopList.vue'),

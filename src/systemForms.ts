@@ -14,10 +14,10 @@ export const RESERVED_SYSTEM_FORM = 'serviceprovidermanagement'
 
 export const systemForms: Record<string, SystemFormLoader | null> = {
   companycontact: () => import('@/org/components/CompanyContact.vue'),
-  meetingroommanager: null,
-  calendarevent: null,
-  meetingroomsign: null,
-  processcollection2: null,
+  meetingroommanager: () => import('@/meetings/components/MeetingRoomManager.vue'),
+  calendarevent: () => import('@/meetings/components/CalendarEvent.vue'),
+  meetingroomsign: () => import('@/meetings/components/meetingroomsign.vue'),
+  processcollection2: () => import('@/meetings/components/processCollection.vue'),
   patrolconfig: () => import('@/patrol/components/patrolconfig'),
   patroltask: () => import('@/patrol/components/patroltask'),
   patrolanomaly: () => import('@/patrol/components/patrolanomaly'),

@@ -169,29 +169,4 @@ describe('home task endpoints', () => {
     expect((await call('/api/push/content/u2')).success).toBe(false)
     expect((await call('/api/push/setBadgeNum/u2', 'POST')).success).toBe(false)
   })
-
-  it("lists today's events for the day asked", async () => {
-    const ctx = new EmulatorContext({
-      users: seedUsers,
-      home: { ...home, events: [{ title: '例会', start: '09:00:00', end: '10:00:00' }] },
-    })
-    emulator = createEmulator({ context: ctx })
-    token = issueToken(ctx, 'u1')
-    const reply = await call('/api/calendarevent/listByDate', 'POST', {
-      searchDate: '2027-01-01 08:00:00',
-      searchDateType: 'date',
-    })
-    expect(reply.data).toEqual([
-      {
-        id: 'event-2027-01-01-1',
-        title: '例会',
-        start_time: '2027-01-01 09:00:00',
-        end_time: '2027-01-01 10:00:00',
-      },
-    ])
-    expect(
-      (await call('/api/calendarevent/listByDate', 'POST', { searchDate: 'soon', searchDateType: 'date' }))
-        .success,
-    ).toBe(false)
-  })
 })

@@ -331,23 +331,6 @@ export function home(app: Hono, ctx: EmulatorContext): void {
     }),
   )
 
-  app.post(
-    '/api/calendarevent/listByDate',
-    signedIn(async (c) => {
-      const body = await jsonBody<{ searchDate: string; searchDateType: string }>(c)
-      const day = text(body.searchDate).slice(0, 10)
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || body.searchDateType !== 'date')
-        return c.json(fail('参数不正确'))
-      const events = (homeSeed(ctx).events ?? []).map((event, index) => ({
-        id: `event-${day}-${index + 1}`,
-        title: event.title,
-        start_time: `${day} ${event.start}`,
-        end_time: `${day} ${event.end}`,
-      }))
-      return c.json(ok(events))
-    }),
-  )
-
   app.get('/api/annexes-files/url/:folder', (c, next) => {
     const folder = homeSeed(ctx).bannerFolders?.[c.req.param('folder')]
     if (!folder) return next()

@@ -17,6 +17,7 @@ import { home } from './home'
 import { workflowRoutes } from './workflow'
 import { patrol } from './patrol'
 import { formRecords } from './formRecords'
+import { meetings } from './meetings'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
@@ -41,5 +42,7 @@ export const routeModules: RouteModule[] = [
   auth,
   moduleForms,
   contacts,
+  // Before the record forms: the meeting-leave form's records are its own, the rest pass on.
+  meetings,
   formRecords,
 ]

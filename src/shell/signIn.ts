@@ -53,7 +53,7 @@ export interface TrackEvent {
   user: { mobile: string }[]
   type: 'track'
   event: string
-  properties: Record<string, string>
+  properties: Record<string, string | number>
 }
 
 export interface AppVersionInfo {

@@ -22,10 +22,18 @@ import { useRecordList } from './useRecordList'
 export interface ListLine {
   field: string
   label: string
+  /** The column right that shows the line: the field's name by default; false shows it always. */
+  right?: string | false
   /** How the card writes the value (as it stands by default). */
   text?: (value: unknown) => string
   /** Drawn as a switch that cannot be touched, on when the value equals `active` by value. */
   switch?: { active: unknown }
+}
+
+/** An add button of the module's own, shown to every user in place of the shared one. */
+export interface ListAddButton {
+  icon: string
+  label: string
 }
 
 /** What a module's list page declares. */
@@ -42,6 +50,10 @@ export interface ModuleListDeclaration {
   sorts: ListLine[]
   /** The filter sheet's controls, in order. */
   filters: FilterField[]
+  /** The add button: the shared one behind the add right (by default), the module's own, or none. */
+  add?: ListAddButton | false
+  /** Whether a row offers a button its right allows (every row by default). */
+  rowAllows?: (row: ListRow, button: 'modify' | 'delete') => boolean
   /** The buttons the list offers at all (each still behind its right); all four by default. */
   buttons?: readonly ListButton[]
   /** Row actions of the module's own, each shown on the rows it accepts. */
@@ -87,14 +99,32 @@ export function ModuleListPage(declaration: ModuleListDeclaration) {
   const hasButtonPermission = (button: ListButton) =>
     (declaration.buttons?.includes(button) ?? true) &&
     rights.buttonPermissions.includes(`${declaration.formEncode}:${button}`)
+  const rowHas = (row: ListRow, button: 'modify' | 'delete') =>
+    hasButtonPermission(button) && (declaration.rowAllows?.(row, button) ?? true)
   const hasColumnPermission = (field: string) => rights.columnPermissions.includes(field)
+  const showsLine = (line: ListLine) => line.right === false || hasColumnPermission(line.right ?? line.field)
+
+  function go(url: string, query: Record<string, string>): void {
+    navigateTo(appendQuery(url, query)).catch((error: unknown) =>
+      console.warn(`${LOG} open form failed`, error),
+    )
+  }
 
   function open(action: 'add' | 'edit' | 'look', id?: string): void {
     list.leave(action, id)
     const { url, query } = formAddress(declaration.formRoute, action, rights.moduleid, id)
-    navigateTo(appendQuery(url, query)).catch((error: unknown) =>
-      console.warn(`${LOG} open form failed`, error),
-    )
+    go(url, query)
+  }
+
+  /** Leaves the list for a page of the module's own, as the form's actions do. */
+  function openPage(
+    leaveAs: 'add' | 'edit' | 'look',
+    id: string,
+    url: string,
+    query: Record<string, string>,
+  ): void {
+    list.leave(leaveAs, id)
+    go(url, query)
   }
 
   onLoad((query) => {
@@ -116,6 +146,9 @@ export function ModuleListPage(declaration: ModuleListDeclaration) {
     initPermissions,
     hasButtonPermission,
     hasColumnPermission,
+    showsLine,
+    rowHas,
+    openPage,
     tapToFormAdd: () => open('add'),
     tapToForm: (id: string) => open('edit', id),
     tapToDetail: (id: string) => open('look', id),

@@ -66,6 +66,8 @@ export interface ModuleFormDefinition {
   onOpen?: (query: Record<string, string>, form: SystemForm) => void
   /** The form's own submit, in place of the shared one. */
   submit?: (form: SystemForm) => Promise<void>
+  /** A check of the shared submit after the field rules: a message refuses the save. */
+  check?: (form: SystemForm) => string | null
   /** Whether "提交" may be tapped yet (always by default). */
   canSubmit?: (form: SystemForm) => boolean
   /** Where a page goes after a successful save; back one page by default. */
@@ -262,7 +264,7 @@ export function SystemFormMixin(
 
   async function sharedSubmit(): Promise<void> {
     if (state.saving) return
-    const failed = validateModuleForm(state)
+    const failed = validateModuleForm(state) ?? definition.check?.(form) ?? null
     if (failed !== null) {
       toastTop(failed)
       return

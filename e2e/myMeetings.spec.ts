@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test'
+import { startSignedIn } from './demoSession'
+
+const MY_MEETINGS_MODULE = '4a6c8e0b2d4f4b1c8e3a5c7e9b1d3f55'
+const LEAVE_FORM = '5d7f9b1d3f5a4c7e9b1d3f5a7c9e1b33'
+
+const visible = (page: Page) => page.locator('section.platform-page:visible')
+const requests = async (page: Page, path: string) =>
+  (await (await page.request.get(`/__emulator/requests?path=${path}`)).json()) as Array<{
+    method: string
+    path: string
+    body: unknown
+  }>
+
+test('my meetings open a meeting, ask for leave through the start page and clean up an unsent leave', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await page.goto(`/#/pages/basics/customercode/companyManage/myMeetingRoom?moduleid=${MY_MEETINGS_MODULE}`)
+  const cards = visible(page).locator('.record-list__card')
+  await expect(cards).toHaveCount(3)
+  await expect(cards.nth(0)).toContainText('会议主题：年度预算评审会')
+  await expect(cards.nth(0)).toContainText('会议请假')
+  await expect(cards.nth(1)).not.toContainText('会议请假')
+  await expect(cards.nth(2)).toContainText('审批完成')
+
+  await cards.nth(0).getByRole('button', { name: '查看' }).click()
+  await expect(visible(page).getByLabel('会议主题')).toHaveValue('年度预算评审会')
+  await visible(page).locator('[data-test="back"]').click()
+  await expect(cards).toHaveCount(3)
+  // The first show's clean-up and the read mark; the return from the details reloads nothing.
+  expect((await requests(page, '/api/usermeetingroom/')).map((r) => `${r.method} ${r.path}`)).toEqual([
+    'GET /api/usermeetingroom/form',
+    'PUT /api/usermeetingroom/d3f5b7c9e1a34d5f8b0c2e4a6c8e0f01',
+  ])
+
+  await cards.nth(0).getByRole('button', { name: '会议请假' }).click()
+  await expect(page).toHaveURL(/\/pages\/basics\/workflow\/create-flow/)
+  const made = await requests(page, `/api/form-scheme/${LEAVE_FORM}/instance-form-list`)
+  expect(made[0]).toMatchObject({
+    method: 'POST',
+    body: {
+      qvoa_leave_for_conference: {
+        conference_theme: 'b1d3f5a7c9e14b2d8f0a2c4e6b8d0f11',
+        staff_on_leave: expect.any(String),
+      },
+    },
+  })
+  expect(made.map((r) => r.method)).toEqual(['POST', 'GET'])
+
+  // Back without starting the process: the record made for it is reported left over and deleted.
+  await page.goBack()
+  await expect(cards).toHaveCount(3)
+  await expect
+    .poll(async () =>
+      (await requests(page, `/api/form-scheme/${LEAVE_FORM}/instance-form-list`)).map((r) => r.method),
+    )
+    .toEqual(['POST', 'GET', 'DELETE'])
+})
