@@ -377,11 +377,13 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
   app.get('/api/workflow-task/task-form', (c) => taskForms(c, false))
   app.get('/api/workflow-task/task-form-app', (c) => taskForms(c, true))
 
-  app.get('/api/workflow-task/create-processform', (c) => {
+  app.get('/api/workflow-task/create-processform', (c, next) => {
     const user = signedIn(c)
     if (user instanceof Response) return user
     const scheme = seed().schemes.find((s) => s.F_Id === c.req.query('id'))
-    if (!scheme || scheme.F_IsInApp === 2) return c.json(fail('流程不存在', 404))
+    // A process of another module (the meeting leave) is that module's to answer.
+    if (!scheme) return next()
+    if (scheme.F_IsInApp === 2) return c.json(fail('流程不存在', 404))
     return c.json(ok(formsOf(scheme)))
   })
 
@@ -494,11 +496,12 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     })
   }
 
-  app.put('/api/processcollection/:id', (c) => {
+  app.put('/api/processcollection/:id', (c, next) => {
     const user = signedIn(c)
     if (user instanceof Response) return user
     const favourite = state().collections.find((col) => col.id === c.req.param('id'))
-    if (!favourite) return c.json(fail('收藏不存在', 404))
+    // A favourite kept by the collections page's own store is answered there.
+    if (!favourite) return next()
     if (favourite.userId !== user.info.F_UserId) return c.json(fail('只能取消自己的收藏', 403))
     state().collections = state().collections.filter((col) => col !== favourite)
     return c.json(ok(null, '取消成功'))
