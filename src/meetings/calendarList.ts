@@ -10,7 +10,7 @@ const columns: ListLine[] = [
   { field: 'start_time', label: '开始时间' },
   { field: 'end_date', label: '结束日期' },
   { field: 'end_time', label: '结束时间' },
-  { field: 'need_alert', label: '是否提醒' },
+  { field: 'need_alert', label: '是否提醒', switch: { active: 1 } },
 ]
 
 const dateRange = (field: string, title: string): FilterField => ({

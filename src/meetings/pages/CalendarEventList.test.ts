@@ -17,12 +17,12 @@ const BUTTONS = ['CalendarEvent:modify', 'CalendarEvent:delete', 'CalendarEvent:
 describe('the calendar event list', () => {
   let d: MeetingDoubles
   beforeEach(() => {
-    d = useMeetingDoubles([[MODULE, { buttons: BUTTONS, columns: ['title'], forms: [] }]])
+    d = useMeetingDoubles([[MODULE, { buttons: BUTTONS, columns: ['title', 'need_alert'], forms: [] }]])
     d.routes['GET /calendarevent'] = () =>
       envelope({
         Rows: [
-          { F_Id: 'mine', title: '部门周会', initiatorId: DEMO_ID },
-          { F_Id: 'theirs', title: '客户拜访', initiatorId: OTHER_ID },
+          { F_Id: 'mine', title: '部门周会', initiatorId: DEMO_ID, need_alert: 1 },
+          { F_Id: 'theirs', title: '客户拜访', initiatorId: OTHER_ID, need_alert: '0' },
         ],
         Total: 2,
       })
@@ -38,6 +38,11 @@ describe('the calendar event list', () => {
         .findAll('.record-list__card')
         .map((card) => card.findAll('[role="button"]').map((b) => b.text()))
     expect(buttons()).toEqual([['编辑', '删除', '查看'], ['查看']])
+    // "是否提醒" is a switch that cannot be touched, on by value.
+    const alerts = page.wrapper
+      .findAll('.record-list__card')
+      .map((card) => card.find('.van-switch').classes().includes('van-switch--on'))
+    expect(alerts).toEqual([true, false])
 
     await page.wrapper.findAll('.record-list__card')[0].findAll('[role="button"]')[2].trigger('click')
     page.hide()
