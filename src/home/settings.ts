@@ -44,8 +44,6 @@ export const homeSettings = {
     import.meta.env.VITE_BANNER_FALLBACK_PICTURE,
     import.meta.env.BASE_URL + 'static/images/banner-default.png',
   ),
-  /** The calendar events' module id: the event form opens read-only with it. */
-  calendarModuleId: fromEnv(import.meta.env.VITE_CALENDAR_MODULE_ID, '8c2d4e6f0a1b3c5d7e9f1a2b4c6d8e0f'),
   /** The version page's logo. */
   versionLogo: fromEnv(import.meta.env.VITE_VERSION_LOGO, import.meta.env.BASE_URL + 'static/logo.png'),
 }

@@ -14,6 +14,13 @@ import {
   type MeetingSignCode,
 } from './types'
 
+/** The calendar event form, which the day schedule and the home page open. */
+export const CALENDAR_FORM_ROUTE = '/pages/basics/customercode/AppManage/CalendarEventForm'
+
+/** The calendar module (a 32-hex id) whose rights the day schedule and the home page open the form with. */
+export const calendarModuleId: string =
+  import.meta.env.VITE_CALENDAR_MODULE_ID?.trim() || '8c2d4e6f0a1b3c5d7e9f1a2b4c6d8e0f'
+
 /** The server data source of the bookable rooms (rows with `F_Id` and `meetingroom_name`). */
 export const meetingRoomSource: string =
   import.meta.env.VITE_MEETING_ROOM_SOURCE?.trim() || 'f3a1c5e7b9d24f6a8c0e1b3d5f7a9c2e'

@@ -7,13 +7,9 @@ import { fieldRecord, textAreaField, textField, usersField } from './moduleField
 import { END_BEFORE_START, endsBeforeStart } from './timeOrder'
 
 export const CALENDAR_STEM = '/calendarevent/'
-export const CALENDAR_FORM_ROUTE = '/pages/basics/customercode/AppManage/CalendarEventForm'
+export { CALENDAR_FORM_ROUTE, calendarModuleId } from './api'
 /** App event: an event was deleted from its form (the list reloads when shown again). */
 export const CALENDAR_DELETED = 'calendarevent:deleted'
-
-/** The calendar module (a 32-hex id) whose rights the day schedule and the home page open the form with. */
-export const calendarModuleId: string =
-  import.meta.env.VITE_CALENDAR_MODULE_ID?.trim() || '8c2d4e6f0a1b3c5d7e9f1a2b4c6d8e0f'
 
 /** The fields drawn, in screen order; the initiator is drawn apart. */
 export const CALENDAR_FIELDS = [
