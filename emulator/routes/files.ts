@@ -2,7 +2,7 @@
  * Attachment folders, uploads and administrative areas:
  * - GET "/api/annexes-files/url/{folder}": the folder's files as `AttachmentRecord`s (bearer required);
  * - POST "/api/upload/{folder}" (multipart "file", bearer required): stores the file in the folder
- *   and answers `{FileIds, FolderId, AddressList, FileUrl}`;
+ *   and answers `{FileIds, FolderId, AddressList, FileUrl}`; POST "/api/upload/" puts it in a new folder;
  * - DELETE "/api/annexes-files/{id}?folderId=": removes a file the caller uploaded; files of other
  *   users are refused;
  * - GET "/api/annexes-files/download/{id}": a file's bytes; a listed file whose bytes the server
@@ -11,8 +11,8 @@
  * - GET "/__emulator/schemes/{name}": the form fixtures of the date, area and attachment controls
  *   (other names fall through to the form fixtures module).
  */
-import type { Hono } from 'hono'
-import { randomBytes } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import { randomBytes, randomUUID } from 'node:crypto'
 import { fail, ok, type EmulatorContext } from '../context'
 import { currentUser } from '../sessions'
 
@@ -72,10 +72,9 @@ export function files(app: Hono, ctx: EmulatorContext): void {
     )
   })
 
-  app.post('/api/upload/:folder', async (c) => {
+  async function store(c: Context, folder: string) {
     const user = currentUser(ctx, c)
     if (!user) return c.json(fail(EXPIRED_MSG, '10401'), 401)
-    const folder = c.req.param('folder')
     if (!FOLDER_ID.test(folder)) return c.json(fail('文件夹编号不正确', 400), 400)
     const form = await c.req.formData().catch(() => null)
     const upload = form?.get('file')
@@ -93,7 +92,11 @@ export function files(app: Hono, ctx: EmulatorContext): void {
     return c.json(
       ok({ FileIds: [file.F_Id], FolderId: folder, AddressList: [address], FileUrl: [address] }, '上传成功'),
     )
-  })
+  }
+
+  app.post('/api/upload/:folder', (c) => store(c, c.req.param('folder')))
+  // Without a folder the file goes into a new one.
+  app.post('/api/upload/', (c) => store(c, randomUUID()))
 
   app.delete('/api/annexes-files/:id', (c) => {
     const user = currentUser(ctx, c)

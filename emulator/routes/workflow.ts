@@ -22,6 +22,7 @@ import { currentUser } from '../sessions'
 import type { SeedUser } from '../types'
 import { EXPIRED_MSG } from './users'
 import type { OrgSeed } from './org'
+import { signatureRefusal, stampRoutes } from './workflowStamps'
 
 export interface SeedStep {
   taskId: string
@@ -62,6 +63,8 @@ export interface SeedScheme {
   nodes: { name: string; assignees: string[] }[]
   flowType: string
   btnInfo: Record<string, string>
+  /** The scheme's nodes ask for the signature password. */
+  needPassword?: boolean
 }
 
 interface SeedForm {
@@ -725,7 +728,13 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
         .slice(0, -1)
         .map((s) => ({ activitiId: s.nodeName, activityName: s.nodeName, activityType: 'userTask' })),
     ]
-    return c.json(ok({ btnInfo: scheme.btnInfo, retNodeList }))
+    return c.json(
+      ok({
+        btnInfo: scheme.btnInfo,
+        retNodeList,
+        ...(scheme.needPassword ? { approvalcomponents: { needpassword: 2 } } : {}),
+      }),
+    )
   })
 
   // Co-signers may be changed on the seal requests by their current approver.
@@ -782,6 +791,9 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     const scheme = schemeOf(inst)!
     const key = String(body.btnValue ?? '')
     if (!(key in scheme.btnInfo)) return c.json(fail('操作不存在'))
+    const refusal = signatureRefusal(ctx, user.info.F_UserId, body.esignature, body.esignature_pwd)
+    if (refusal === 'missing') return c.json(fail('签章不存在'))
+    if (refusal === 'password') return c.json(ok({ retCode: 1 }, '签章密码错误'))
     const nodeIndex = scheme.nodes.findIndex((n) => n.name === step.nodeName)
     let next: { name: string; assigneeId: string } | null = null
     if (key === 'reject_') {
@@ -905,6 +917,8 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     state().advices = state().advices.filter((a) => a !== advice)
     return c.json(ok(null, '删除成功'))
   })
+
+  stampRoutes(app, ctx)
 
   // ---- drafts
 
