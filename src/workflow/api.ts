@@ -2,13 +2,16 @@
  * The workflow server calls, and those of the server-configured record pages. Ids in a path are encoded one segment at a time and queries are built
  * from records, so an id that came from a reply or a route cannot add path segments or query keys.
  */
-import { $http, request } from '@/shell/requestClient'
+import { uploadFile, type HttpResponse } from '@/platform/http'
+import { $http, config as requestConfig, joinUrl, request } from '@/shell/requestClient'
+import { getToken } from '@/shell/session'
 import type { ReplyEnvelope } from '@/shell/types'
 import type { CommonAdvice } from './advices'
 import type { NodeInfo } from './approval'
 import type { UserInfo } from '@/org/types'
 import type { BatchApprovalRequest, BatchTaskResult } from './batchRun'
 import type { DraftRecord } from './drafts'
+import type { NewStampBody, Stamp } from './stamps'
 import type { RelationRow } from './preposition'
 import type {
   AnnexRecord,
@@ -175,3 +178,18 @@ export const recordUrl = (formId: string, key: string) =>
   `/form-scheme/${seg(formId)}/instance-form-list/${seg(key)}`
 
 export const newRecordUrl = (formId: string) => `/form-scheme/${seg(formId)}/instance-form-list`
+
+/** The signed-in user's signature stamps. */
+export const getAllStamps = () => get<Stamp[]>('/stamps/getAllStamps')
+
+export const saveStamp = (body: NewStampBody) => $http.request({ url: '/stamps', method: 'POST', data: body })
+
+/** Uploads a drawn signature's picture; resolves with the reply (its body as text), rejects without one. */
+export const uploadSignature = (picture: Blob): Promise<HttpResponse<string>> =>
+  uploadFile({
+    url: joinUrl(requestConfig.baseURL, '/upload/'),
+    file: picture,
+    name: 'file',
+    fileName: 'signature.png',
+    header: { Authorization: 'Bearer ' + getToken() },
+  })
