@@ -108,3 +108,145 @@ test('batch-approves the ticked tasks of a searched list, one refused by the ser
   // The refused task (a contact change) stays in the to-do list.
   await expect(list.getByTestId('task-card').filter({ hasText: '客户联系人变更' })).toHaveCount(1)
 })
+
+/** Opens the demo user's contract task, whose node asks for the signature password. */
+async function openContract(page: Page) {
+  await page.goto('/#/pages/basics/workflow/todo')
+  const list = visiblePage(page)
+  await list.getByPlaceholder('请输入关键字').fill('合同')
+  await list.getByRole('button', { name: '搜索', exact: true }).click()
+  const card = list.getByTestId('task-card').filter({ hasText: '合同审批' })
+  await card.getByRole('button', { name: '审批' }).click()
+  const approval = visiblePage(page)
+  await expect(approval.getByText('审批流程-合同审批')).toBeVisible()
+  await expect(approval.getByText('付款计划')).toBeVisible()
+  return approval
+}
+
+const stampSheet = (page: Page) => page.locator('.esignature__sheet:visible')
+
+test('signs with a stamp: a wrong password is refused, the right one approves, and neither is kept', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  const approval = await openContract(page)
+  const password = approval.getByPlaceholder('请填写电子签名密码')
+  await expect(password).toBeVisible()
+  await page.getByRole('button', { name: '电子签名' }).click()
+  await expect(stampSheet(page).getByText('选择已有签名')).toBeVisible()
+  await expect(stampSheet(page).locator('.stamp-list__card', { hasText: '陈晓明旧签章' })).toContainText(
+    '签章状态：停用',
+  )
+  await stampSheet(page).getByRole('radio', { name: '陈晓明个人签章' }).click()
+  await expect(stampSheet(page)).toHaveCount(0)
+  await expect(approval.getByText('电子签名:陈晓明个人签章')).toBeVisible()
+
+  await password.fill('sign12345')
+  await approval.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(page.getByText('签章密码错误')).toBeVisible()
+  await expect(visiblePage(page).getByText('审批流程-合同审批')).toBeVisible()
+  // The refused password is not kept for the next try.
+  await expect(password).toHaveValue('')
+
+  await password.fill('sign1234')
+  await approval.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(visiblePage(page).getByText('我的待办列表').first()).toBeVisible()
+  await expect(visiblePage(page).getByTestId('task-card').filter({ hasText: '合同审批' })).toHaveCount(0)
+
+  const handled: { body: { esignature: string; esignature_pwd: string } }[] = await (
+    await page.request.get('/__emulator/requests?path=/api/workflow-task/task-handle')
+  ).json()
+  expect(handled.map((call) => [call.body.esignature, call.body.esignature_pwd])).toEqual([
+    ['stamp-chen', 'sign12345'],
+    ['stamp-chen', 'sign1234'],
+  ])
+  const stored = await page.evaluate(
+    () => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+  )
+  expect(stored).not.toContain('sign1234')
+  const next = await rows(page.request, '/api/workflow-task/upcoming-task', 'liming', 'liming1234')
+  expect(next.some((r) => r.serialNumber === 'LC20261231002')).toBe(true)
+})
+
+test('draws a signature, with undo and clear, and stores it as a new stamp; the drawing code loads only then', async ({
+  page,
+}) => {
+  const scripts: Promise<string>[] = []
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
+  })
+  const drawingCode = async () =>
+    (await Promise.all(scripts)).some((body) => body.includes('velocityFilterWeight'))
+
+  await startSignedIn(page)
+  await page.goto('/')
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await openContract(page)
+  await page.getByRole('button', { name: '电子签名' }).click()
+  await page.waitForLoadState('networkidle')
+  expect(await drawingCode()).toBe(false)
+
+  await stampSheet(page).getByText('新增', { exact: true }).click()
+  const dialog = page.locator('.kiv-dialog:visible').filter({ hasText: '创建签名' })
+  const name = dialog.getByPlaceholder('请填写签名名称')
+  await expect(name).toHaveValue(/^签名\d{14}$/)
+  await expect(name).toBeFocused()
+  await expect(stampSheet(page).locator('.stamp-list')).toHaveCount(0)
+  const pad = dialog.getByLabel('签名区域')
+  await expect(pad).toBeVisible()
+  expect(await drawingCode()).toBe(true)
+
+  const stroke = async (from: [number, number], to: [number, number]) => {
+    const box = (await pad.boundingBox())!
+    await page.mouse.move(box.x + from[0], box.y + from[1])
+    await page.mouse.down()
+    for (let step = 1; step <= 8; step += 1)
+      await page.mouse.move(
+        box.x + from[0] + ((to[0] - from[0]) * step) / 8,
+        box.y + from[1] + ((to[1] - from[1]) * step) / 8,
+      )
+    await page.mouse.up()
+  }
+  const save = () => dialog.getByText('保存', { exact: true }).click()
+  const emptyPad = page.getByText('无任何签名，无法保存。')
+
+  await save()
+  await expect(emptyPad).toBeVisible()
+  await expect(emptyPad).toBeHidden()
+  await stroke([40, 60], [220, 140])
+  await dialog.getByRole('button', { name: '撤消' }).click()
+  await save()
+  await expect(emptyPad).toBeVisible()
+  await expect(emptyPad).toBeHidden()
+  await stroke([40, 60], [220, 140])
+  await dialog.getByRole('button', { name: '清空' }).click()
+  await save()
+  await expect(emptyPad).toBeVisible()
+  await expect(emptyPad).toBeHidden()
+
+  await stroke([40, 60], [220, 140])
+  await stroke([60, 200], [280, 120])
+  await dialog.getByRole('button', { name: '撤消' }).click()
+  await name.fill('我的手写签名')
+  await save()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  await expect(dialog).toHaveCount(0)
+  const card = stampSheet(page).locator('.stamp-list__card', { hasText: '我的手写签名' })
+  await expect(card).toContainText('签章分类：gwl')
+  await expect
+    .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0)
+
+  const uploads: { method: string }[] = await (
+    await page.request.get('/__emulator/requests?path=/api/upload/')
+  ).json()
+  expect(uploads).toHaveLength(1)
+  const stamps: { body: Record<string, unknown> }[] = await (
+    await page.request.get('/__emulator/requests?path=/api/stamps')
+  ).json()
+  expect(stamps.filter((call) => 'F_StampName' in (call.body ?? {})).map((call) => call.body)).toEqual([
+    expect.objectContaining({ F_StampName: '我的手写签名', F_File_Type: 2, F_StampType: 'gwl' }),
+  ])
+  // The new stamp is not chosen by itself.
+  await expect(card.getByRole('radio')).toHaveAttribute('aria-checked', 'false')
+})
