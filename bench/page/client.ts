@@ -9,6 +9,8 @@ import { buildFormModel } from '@/forms/engine/valueModel'
 import { validate } from '@/forms/engine/FormValidator'
 import { computePublicFun } from '@/forms/engine/formulas'
 import type { FieldConfig, FormModels, FormRow, SchemeField } from '@/forms/engine/types'
+import { buildProcessForm } from '@/workflow/taskBody'
+import type { TaskForm } from '@/workflow/types'
 import { handWrittenEngine } from './engineBaseline'
 import HandWritten from './HandWritten.vue'
 import PlainInputs from './PlainInputs.vue'
@@ -218,4 +220,38 @@ async function keystroke(count: number, rounds: number, kinds: string[]) {
   return { ms: medians(samples), updates: medians(updates) }
 }
 
-Object.assign(window, { bench: { engine, growth, mount, keystroke } })
+/**
+ * One task form alone as the approval page draws it: its model built with the node's rights and
+ * saved values, then the renderer in approval mode, from the start to the next painted frame.
+ */
+async function taskForm(form: TaskForm, rounds: number) {
+  const samples = await rotate(['form'], rounds, async () => {
+    await painted()
+    const start = performance.now()
+    const built = buildProcessForm(form, 0, true)
+    const host = stage()
+    const formJsonFields = reactive(built.formJsonFields)
+    const formModels = reactive(built.formModels) as FormModels
+    const app = createApp({
+      render: () =>
+        h(RenderCustomForm, {
+          index: 0,
+          formJsonFields,
+          formModels,
+          formRules: built.formRules,
+          controlType: 'approval',
+          onChangeModelValue: (change: { modelValue: FormModels }) => (page.models = change.modelValue),
+        }),
+    })
+    app.mount(host)
+    await nextTick()
+    await painted()
+    const ms = performance.now() - start
+    app.unmount()
+    host.remove()
+    return ms
+  })
+  return medians(samples).form
+}
+
+Object.assign(window, { bench: { engine, growth, mount, keystroke, taskForm } })

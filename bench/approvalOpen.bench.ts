@@ -1,0 +1,121 @@
+/**
+ * Opening a task for approval, in Chromium at a phone viewport with the CPU slowed down as on a
+ * mid-range phone, against the emulator (production build): from the tap on "审批" in the to-do
+ * list to the approval page ready with its form drawn, for the demo user's contract task (a
+ * 40-field form and a 5-row child table). The baseline, measured in the same run: the same
+ * task form mounted alone on the bench page, its model built and its fields drawn.
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { serve } from '@hono/node-server'
+import { chromium, type Page } from '@playwright/test'
+import { createEmulator } from '../emulator/app'
+import { CPU_SLOWDOWN, callBench, withBenchPage } from './browser'
+import { signIn } from './emulatorSession'
+import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
+
+const ROUNDS = 9
+const EMULATOR_PORT = 8423
+const BENCH_PAGE_PORT = 8422
+const CONTRACT_TASK = 'e1c7a3f95b2d48e6a0c4f8b2d6e0a9c5'
+const root = dirname(dirname(fileURLToPath(import.meta.url)))
+
+const TODO = 'section[data-route="pages/basics/workflow/todo"]'
+const APPROVAL = 'section[data-route="pages/basics/workflow/approval-flow"]'
+
+/** Taps "审批" on the contract card and resolves with the ms until the page is ready and painted. */
+function tapToReady(page: Page): Promise<number> {
+  return page.evaluate(
+    ({ todo, approval }) =>
+      new Promise<number>((resolve, reject) => {
+        const card = [...document.querySelectorAll(`${todo} [data-testid="task-card"]`)].find((el) =>
+          el.textContent?.includes('合同审批'),
+        )
+        const button = [...(card?.querySelectorAll('button') ?? [])].find(
+          (b) => b.textContent?.trim() === '审批',
+        )
+        if (!button) return reject(new Error('no 审批 button on the contract card'))
+        // Ready: the panel's buttons are there and the form has drawn its last fields and the fifth child row.
+        const ready = () => {
+          const shown = document.querySelector(approval)
+          if (!shown || !shown.querySelector('.approval-panel__buttons button')) return false
+          const text = shown.textContent ?? ''
+          return text.includes('主要条款摘要') && text.includes('备注') && text.includes('（第5行）')
+        }
+        const start = performance.now()
+        button.click()
+        const watch = () => {
+          if (!ready()) return requestAnimationFrame(watch)
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => resolve(performance.now() - start)
+            channel.port2.postMessage(0)
+          })
+        }
+        requestAnimationFrame(watch)
+      }),
+    { todo: TODO, approval: APPROVAL },
+  )
+}
+
+async function openTimes(base: string, session: { Token: string; UserInfo: unknown }): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
+    await page.addInitScript((session) => {
+      localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
+      localStorage.setItem('token', JSON.stringify(session.Token))
+      localStorage.setItem('user_info', JSON.stringify(session.UserInfo))
+    }, session)
+    const cdp = await page.context().newCDPSession(page)
+    await page.goto(base + '/#/pages/basics/workflow/todo')
+    const times: number[] = []
+    for (let round = 0; round < ROUNDS + 1; round += 1) {
+      await page.locator(`${TODO} [data-testid="task-card"]`, { hasText: '合同审批' }).waitFor()
+      await page.waitForLoadState('networkidle')
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      const ms = await tapToReady(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      // The first round also fetches the page's code; the others time the work of a visit.
+      if (round > 0) times.push(ms)
+      await page.goBack()
+    }
+    return times
+  } finally {
+    await browser.close()
+  }
+}
+
+export default async function approvalOpenBench(): Promise<BenchReport> {
+  const outDir = mkdtempSync(join(tmpdir(), 'approval-bench-'))
+  await buildEmulatorApp(root, outDir)
+  const { app } = createEmulator({ distDir: outDir + '/' })
+  const server = serve({ fetch: app.fetch, port: EMULATOR_PORT, hostname: '127.0.0.1' })
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
+  const base = `http://127.0.0.1:${EMULATOR_PORT}`
+  try {
+    const session = await signIn(base)
+    const reply = await fetch(
+      `${base}/api/workflow-task/task-form-app?taskId=${CONTRACT_TASK}&nwfRelationId=`,
+      {
+        headers: { authorization: `Bearer ${session.Token}` },
+      },
+    )
+    const [form] = (await reply.json()).data
+    const opened = await openTimes(base, session)
+    const alone = await withBenchPage(BENCH_PAGE_PORT, async (page) => {
+      await callBench(page, 'taskForm', form, 2)
+      return callBench<number>(page, 'taskForm', form, ROUNDS * 2)
+    })
+    return {
+      name: `Opening a task with a 40-field form and a 5-row child table (Chromium 390x844, ${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS})`,
+      baseline: { label: 'baseline: the same form mounted alone (bench page)', ms: alone },
+      figures: [{ label: 'to-do tap to approval page ready (emulator)', ms: median(opened) }],
+    }
+  } finally {
+    await new Promise<void>((resolve) => server.close(() => resolve()))
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
