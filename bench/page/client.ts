@@ -3,7 +3,7 @@
  * kinds it compares, starting each round with the next kind, so that none always runs first;
  * each answers the median of its samples in milliseconds.
  */
-import { createApp, h, nextTick, reactive, type Component } from 'vue'
+import { createApp, h, nextTick, reactive, type Component, type VNode } from 'vue'
 import RenderCustomForm from '@/forms/render/RenderCustomForm.vue'
 import { buildFormModel } from '@/forms/engine/valueModel'
 import { validate } from '@/forms/engine/FormValidator'
@@ -142,10 +142,9 @@ function prepare(kind: string, scheme: SchemeField[], counter?: { updates: numbe
     plain: PlainInputs,
     vant: VantFields,
   }
-  return () => {
-    const host = stage()
-    const app = createApp({
-      render: () =>
+  return () =>
+    mountInStage(
+      () =>
         kind === 'renderer'
           ? h(RenderCustomForm, {
               formJsonFields,
@@ -155,21 +154,27 @@ function prepare(kind: string, scheme: SchemeField[], counter?: { updates: numbe
               onChangeModelValue: (change: { modelValue: FormModels }) => (page.models = change.modelValue),
             })
           : h(components[kind], { row, fields }),
-    })
-    if (counter)
-      app.mixin({
-        updated() {
-          counter.updates += 1
-        },
-      })
-    app.mount(host)
-    return {
-      host,
-      unmount() {
-        app.unmount()
-        host.remove()
+      counter,
+    )
+}
+
+/** Mounts a render function in a new host of the stage, counting its re-renders when asked. */
+function mountInStage(render: () => VNode, counter?: { updates: number }): Mounted {
+  const host = stage()
+  const app = createApp({ render })
+  if (counter)
+    app.mixin({
+      updated() {
+        counter.updates += 1
       },
-    }
+    })
+  app.mount(host)
+  return {
+    host,
+    unmount() {
+      app.unmount()
+      host.remove()
+    },
   }
 }
 
@@ -229,26 +234,22 @@ async function taskForm(form: TaskForm, rounds: number) {
     await painted()
     const start = performance.now()
     const built = buildProcessForm(form, 0, true)
-    const host = stage()
     const formJsonFields = reactive(built.formJsonFields)
     const formModels = reactive(built.formModels) as FormModels
-    const app = createApp({
-      render: () =>
-        h(RenderCustomForm, {
-          index: 0,
-          formJsonFields,
-          formModels,
-          formRules: built.formRules,
-          controlType: 'approval',
-          onChangeModelValue: (change: { modelValue: FormModels }) => (page.models = change.modelValue),
-        }),
-    })
-    app.mount(host)
+    const mounted = mountInStage(() =>
+      h(RenderCustomForm, {
+        index: 0,
+        formJsonFields,
+        formModels,
+        formRules: built.formRules,
+        controlType: 'approval',
+        onChangeModelValue: (change: { modelValue: FormModels }) => (page.models = change.modelValue),
+      }),
+    )
     await nextTick()
     await painted()
     const ms = performance.now() - start
-    app.unmount()
-    host.remove()
+    mounted.unmount()
     return ms
   })
   return medians(samples).form
