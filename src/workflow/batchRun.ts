@@ -3,6 +3,7 @@
  * another with "agree_", each with its own request, while the run may go on. It approves exactly
  * those ids, never a task that was not listed.
  */
+import { showModal } from '@/platform/feedback'
 import type { ReplyEnvelope } from '@/shell/types'
 import type { TaskForm } from './types'
 
@@ -17,6 +18,8 @@ export interface BatchApprovalRequest {
   message: ''
   esignature: ''
   esignature_pwd: null
+  /** The home page's list only: JSON text of {company, post}. */
+  userInfo?: string
 }
 
 export interface BatchTaskResult {
@@ -31,6 +34,10 @@ export interface BatchRunDeps {
   /** Whether the run may take its next step (cleared by "中止审批" and by hiding the page). */
   goOn(): boolean
   progress(doneNum: number, percent: number): void
+  /** Sent with every approval request when given. */
+  userInfo?: string
+  /** The first result of the approval the server refused. */
+  refused?(result: BatchTaskResult | undefined): void
 }
 
 export type BatchEnd = 'finished' | 'interrupted' | 'stopped' | 'failed'
@@ -66,9 +73,13 @@ export async function runBatch(taskIds: readonly string[], deps: BatchRunDeps): 
         message: '',
         esignature: '',
         esignature_pwd: null,
+        ...(deps.userInfo !== undefined ? { userInfo: deps.userInfo } : {}),
       })
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined
-      if (reply.success !== true || first?.isSuccess !== true) return 'interrupted'
+      if (reply.success !== true || first?.isSuccess !== true) {
+        deps.refused?.(first)
+        return 'interrupted'
+      }
     } catch {
       return 'failed'
     }
@@ -76,4 +87,24 @@ export async function runBatch(taskIds: readonly string[], deps: BatchRunDeps): 
     deps.progress(doneNum, percentOf(doneNum, taskIds.length))
   }
   return 'finished'
+}
+
+/** The batch button: nothing ticked, everything ticked, or some. */
+export function batchButtonText(ticked: number, all: boolean): string {
+  if (!ticked) return '未选中流程(0)'
+  return all ? `全部同意(${ticked})` : `批量同意(${ticked})`
+}
+
+/** Asks before a run; false when nothing is ticked or the user declines. */
+export async function confirmBatch(ticked: number, all: boolean, cancelWhenNone = false): Promise<boolean> {
+  if (!ticked) {
+    await showModal({ content: '请先选中要审批的流程。', showCancel: cancelWhenNone, confirmText: '确定' })
+    return false
+  }
+  const answer = await showModal({
+    content: all ? '所有待办流程全部同意。' : '选中待办流程全部同意。',
+    cancelText: '取消',
+    confirmText: '确定',
+  })
+  return answer.confirm
 }
