@@ -30,8 +30,9 @@
  *   the caller's own entries;
  * - POST, GET, PUT, DELETE "/api/form-scheme/{leave form}/instance-form-list[/{key}]": the caller's
  *   own meeting-leave records (other forms pass on to the next module);
- * - GET "/api/processcollection" (query `type`, paged), POST "/api/processcollection" and PUT
- *   "/api/processcollection/{id}" (removes it): the caller's own favourites; GET and PUT
+ * - GET "/api/processcollection" (query `type`, paged), POST "/api/processcollection" (a task or an
+ *   attachment of a process the caller takes part in, once) and PUT "/api/processcollection/{id}"
+ *   (removes it): the caller's own favourites, the one store the task lists read; GET and PUT
  *   "/api/processCollection2/{id}": one favourite record of the favourite form's module;
  * - GET "/api/file_record/previewFile/{file}": {fileName, filePath} of a file among the caller's
  *   favourites, and GET "/api/collection-files/{file}" its content;
@@ -54,10 +55,12 @@ import {
   type ModuleAction,
   type ModuleSpec,
 } from '../moduleAccess'
+import { favouriteOf, favouriteStore, type Favourite } from '../favourites'
 import { moduleRecords, type StoredRecord } from '../moduleRecords'
 import { currentUser } from '../sessions'
 import { EXPIRED_MSG } from './users'
 import { filterRows, pageOf } from '../paging'
+import { findTask, takesPart, workflowState } from './workflow'
 
 type Row = StoredRecord
 
@@ -503,9 +506,10 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
       ]),
     )
   })
-  // Favourites
+  // Favourites: the one store of the task lists, the attachments and the collections page.
   const signedIn = (c: Context) => currentUser(ctx, c)?.info.F_UserId
-  const favouritesOf = (userId: string) => seed().favourites.filter((f) => f.user_id === userId)
+  const favouritesOf = (userId: string) => favouriteStore(ctx).filter((f) => f.user_id === userId)
+  const flows = () => workflowState(ctx).seed
 
   app.get('/api/processcollection', (c) => {
     const userId = signedIn(c)
@@ -514,21 +518,68 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(pageOf(filterRows(favouritesOf(userId), query, { exact: ['type'] }), query)))
   })
 
-  app.post('/api/processcollection', async (c) => {
-    const userId = signedIn(c)
-    if (!userId) return c.json(fail(EXPIRED_MSG, '10401'))
-    const body = await jsonBody(c)
-    const created: Row = { ...body, F_Id: newId(), user_id: userId, collection_date: nowText() }
-    seed().favourites.unshift(created)
-    return c.json(ok(created.F_Id, '收藏成功'))
-  })
+  /**
+   * The server's part of a new favourite, or the refusal: the task (or the file's process) must be
+   * one the caller takes part in, and each task or file is a favourite of a user once.
+   */
+  function favouriteFields(userId: string, body: Record<string, unknown>): Record<string, unknown> | string {
+    const type = text(body.type)
+    if (type === '0') {
+      if (favouriteOf(ctx, userId, 'task_id', text(body.task_id))) return '已收藏'
+      // A task of an outside system is the caller's when it is assigned to them.
+      const outside = flows().outsideTasks.find((t) => t.taskId === text(body.task_id))
+      if (outside)
+        return outside.assigneeId === userId
+          ? { process_instance_id: outside.processInstanceId, serialNumber: outside.serialNumber }
+          : '任务不存在'
+      const found = findTask(flows(), text(body.task_id))
+      if (!found || !takesPart(found.inst, userId)) return '任务不存在'
+      const scheme = flows().schemes.find((s) => s.F_Id === found.inst.schemeId)
+      return {
+        process_instance_id: found.inst.processInstanceId,
+        serialNumber: found.inst.serialNumber,
+        formFieldJSONArr: found.inst.summary,
+        schemeName: scheme?.F_Name ?? text(body.schemName),
+      }
+    }
+    if (type === '1') {
+      const inst = flows().instances.find((i) => i.processInstanceId === text(body.process_instance_id))
+      const file = inst?.files.find((f) => f.fileId === text(body.file_id))
+      if (!inst || !file || !takesPart(inst, userId)) return '文件不存在'
+      if (favouriteOf(ctx, userId, 'file_id', text(body.file_id))) return '已收藏'
+      return { file_name: file.fileName }
+    }
+    return '参数不正确'
+  }
+
+  for (const path of ['/api/processcollection', '/api/processcollection/'])
+    app.post(path, async (c) => {
+      const userId = signedIn(c)
+      if (!userId) return c.json(fail(EXPIRED_MSG, '10401'))
+      const body = await jsonBody(c)
+      const fields = favouriteFields(userId, body)
+      if (typeof fields === 'string') return c.json(fail(fields))
+      const { F_Id: _id, user_id: _user, collection_date: _date, ...sent } = body
+      const created: Favourite = {
+        ...sent,
+        ...fields,
+        type: text(body.type),
+        F_Id: newId(),
+        user_id: userId,
+        collection_date: nowText(),
+      }
+      favouriteStore(ctx).unshift(created)
+      return c.json(ok(created.F_Id, '收藏成功'))
+    })
 
   app.put('/api/processcollection/:id', (c) => {
     const userId = signedIn(c)
     if (!userId) return c.json(fail(EXPIRED_MSG, '10401'))
-    const at = seed().favourites.findIndex((f) => f.F_Id === c.req.param('id') && f.user_id === userId)
+    const store = favouriteStore(ctx)
+    // Another user's favourite is none of the caller's.
+    const at = store.findIndex((f) => f.F_Id === c.req.param('id') && f.user_id === userId)
     if (at < 0) return c.json(fail('记录不存在', 404))
-    seed().favourites.splice(at, 1)
+    store.splice(at, 1)
     return c.json(ok(null, '取消成功'))
   })
 
@@ -537,15 +588,20 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     stem: '/api/processCollection2',
     entity: 'process_collectionEntity',
     spec: () => seed().modules.collection,
-    records: () => seed().favourites,
+    records: () => favouriteStore(ctx),
     actions: ['get', 'put'],
   })
 
+  /** A file among the caller's favourites: a stored collection file, or its process's attachment. */
   const ownFile = (c: Context, file: string) => {
     const userId = signedIn(c)
-    return userId && favouritesOf(userId).some((f) => f.file_id === file)
-      ? seed().collectionFiles[file]
-      : undefined
+    const favourite = userId ? favouriteOf(ctx, userId, 'file_id', file) : undefined
+    if (!favourite) return undefined
+    const stored = seed().collectionFiles[file]
+    if (stored) return stored
+    const inst = flows().instances.find((i) => i.processInstanceId === favourite.process_instance_id)
+    const attachment = inst?.files.find((f) => f.fileId === file)
+    return attachment ? { fileName: attachment.fileName, filePath: attachment.address } : undefined
   }
 
   app.get('/api/file_record/previewFile/:file', (c) => {

@@ -106,18 +106,24 @@ describe('the workflow emulator', () => {
   })
 
   it('keeps favourites per user: the list shows them, and only the owner removes one', async () => {
-    const row = (await call('GET', '/api/workflow-task/history-task?limit=1&size=1')).data.Rows[0]
+    const done = async () =>
+      (await call('GET', '/api/workflow-task/history-task?limit=1&size=200')).data.Rows as {
+        taskId: string
+        systemType: string
+        is_collection: string
+        processCollectionId: string
+      }[]
+    const row = (await done()).find((r) => r.is_collection === '0' && r.systemType === '0')!
     const added = await call('POST', '/api/processcollection', tokens.demo, {
       task_id: row.taskId,
       type: '0',
     })
     expect(added.success).toBe(true)
-    const again = (await call('GET', '/api/workflow-task/history-task?limit=1&size=1')).data.Rows[0]
+    const again = (await done()).find((r) => r.taskId === row.taskId)!
     expect([again.is_collection, again.processCollectionId]).toEqual(['1', added.data])
     expect((await call('PUT', `/api/processcollection/${added.data}`, tokens.liming)).success).toBe(false)
     expect((await call('PUT', `/api/processcollection/${added.data}`)).success).toBe(true)
-    const after = (await call('GET', '/api/workflow-task/history-task?limit=1&size=1')).data.Rows[0]
-    expect(after.is_collection).toBe('0')
+    expect((await done()).find((r) => r.taskId === row.taskId)!.is_collection).toBe('0')
   })
 
   it('answers the forms of a definition and hides the ones not offered in the app', async () => {

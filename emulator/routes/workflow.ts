@@ -12,12 +12,13 @@
  * - GET "/api/workflow-task/getAnnexInfo?taskId&processInstanceId": the attachments;
  * - PUT "/api/workflow-task/read/{taskId}": marks the caller's copy read;
  * - POST "/api/workflow-task/sso/sms" {taskId, dataTime}: urges a process the caller started;
- * - POST "/api/processcollection" and PUT "/api/processcollection/{id}": favourites of the caller.
  * Every task call is refused unless the caller started, handles, handled or received the process.
+ * Rows and attachments say whether they are among the caller's favourites (emulator/favourites.ts).
  */
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { fail, jsonBody, ok, type EmulatorContext } from '../context'
+import { favouriteOf } from '../favourites'
 import { currentUser } from '../sessions'
 import type { SeedUser } from '../types'
 import { EXPIRED_MSG } from './users'
@@ -93,12 +94,6 @@ export interface WorkflowSeed {
   forms: Record<string, SeedForm>
 }
 
-interface Collection {
-  id: string
-  userId: string
-  body: Record<string, unknown>
-}
-
 interface Draft {
   id: string
   userId: string
@@ -111,11 +106,10 @@ interface Draft {
 export const NO_ACCESS_MSG = '无权查看该任务'
 export const NOT_FOUND_MSG = '任务不存在'
 
-/** The workflow state shared by every workflow call: the seed, made mutable, and the favourites. */
+/** The workflow state shared by every workflow call: the seed, made mutable, and what calls made. */
 export function workflowState(ctx: EmulatorContext) {
   return ctx.state('workflow', () => ({
     seed: ctx.seed<WorkflowSeed>('workflow'),
-    collections: [] as Collection[],
     /** Saved records of the task forms: record id to its form id, saver and tables. */
     records: new Map<string, { formId: string; userId: string; tables: Record<string, unknown> }>(),
     drafts: [] as Draft[],
@@ -200,9 +194,8 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return currentUser(ctx, c) ?? c.json(fail(EXPIRED_MSG, '10401'))
   }
 
-  function collectionOf(userId: string, key: 'task_id' | 'file_id', id: string) {
-    return state().collections.find((col) => col.userId === userId && col.body[key] === id)
-  }
+  const collectionOf = (userId: string, key: 'task_id' | 'file_id', id: string) =>
+    favouriteOf(ctx, userId, key, id)
 
   function row(inst: SeedInstance, taskId: string, taskName: string, userId: string, extra = {}) {
     const scheme = schemeOf(inst)
@@ -222,7 +215,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
       currentProgress: progress(inst, scheme),
       flowType: scheme?.flowType ?? '',
       is_collection: favourite ? '1' : '0',
-      processCollectionId: favourite?.id ?? '',
+      processCollectionId: favourite?.F_Id ?? '',
       systemType: '0',
       startUserId: inst.startUserId,
       startUser: userName(ctx, inst.startUserId),
@@ -452,7 +445,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
       ok(
         inst.files.map((file) => {
           const favourite = collectionOf(user.info.F_UserId, 'file_id', file.fileId)
-          return { ...file, isCollection: favourite ? '1' : '0', processCollectionId: favourite?.id ?? '' }
+          return { ...file, isCollection: favourite ? '1' : '0', processCollectionId: favourite?.F_Id ?? '' }
         }),
       ),
     )
@@ -478,33 +471,6 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     if (found.inst.finished) return c.json(fail('流程已结束，无需催办'))
     ;(found.inst.urges ??= []).push({ userId: user.info.F_UserId, at: now() })
     return c.json(ok(null, '催办成功'))
-  })
-
-  for (const path of ['/api/processcollection', '/api/processcollection/']) {
-    app.post(path, async (c) => {
-      const user = signedIn(c)
-      if (user instanceof Response) return user
-      const body = await jsonBody(c)
-      const type = String(body.type ?? '')
-      const key = type === '1' ? 'file_id' : 'task_id'
-      const id = String(body[key] ?? '')
-      if ((type !== '0' && type !== '1') || !id) return c.json(fail('参数不正确'))
-      if (collectionOf(user.info.F_UserId, key, id)) return c.json(fail('已收藏'))
-      const favourite = { id: randomBytes(16).toString('hex'), userId: user.info.F_UserId, body }
-      state().collections.push(favourite)
-      return c.json(ok(favourite.id, '收藏成功'))
-    })
-  }
-
-  app.put('/api/processcollection/:id', (c, next) => {
-    const user = signedIn(c)
-    if (user instanceof Response) return user
-    const favourite = state().collections.find((col) => col.id === c.req.param('id'))
-    // A favourite kept by the collections page's own store is answered there.
-    if (!favourite) return next()
-    if (favourite.userId !== user.info.F_UserId) return c.json(fail('只能取消自己的收藏', 403))
-    state().collections = state().collections.filter((col) => col !== favourite)
-    return c.json(ok(null, '取消成功'))
   })
 
   // ---- saving the task forms and starting processes
@@ -556,12 +522,14 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return null
   }
 
-  app.post('/api/workflow-task/create-process', async (c) => {
+  app.post('/api/workflow-task/create-process', async (c, next) => {
     const user = signedIn(c)
     if (user instanceof Response) return user
     const body = await jsonBody<Record<string, unknown>>(c)
     const scheme = seed().schemes.find((s) => s.F_Id === body.F_Id)
-    if (!scheme || scheme.F_IsInApp === 2) return c.json(fail('流程不存在', 404))
+    // A process of another module (the meeting leave) is that module's to start.
+    if (!scheme) return next()
+    if (scheme.F_IsInApp === 2) return c.json(fail('流程不存在', 404))
     const refused = refsOf(body.keyValue, scheme, user.info.F_UserId)
     if (refused) return c.json(fail(refused))
     const refs = JSON.parse(String(body.keyValue)) as { F_Id: string; F_FormId: string }[]
