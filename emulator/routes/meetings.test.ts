@@ -230,6 +230,43 @@ describe('meeting reservations and sign-ins', () => {
       expect((await mine('GET', '/api/usermeetingroom/form')).data).toBe('')
     })
 
+    it('saves the start page’s update of the caller’s own record and starts the leave process with it once', async () => {
+      const SCHEME = '6e8a0c2e4a6c4e8a0c2e4a6c8e0a2c44'
+      const key = (await mine('POST', `/api/form-scheme/${LEAVE_FORM}/instance-form-list`, leave())).data
+      await mine('POST', '/api/usermeetingroom/formId', { id: BOOKED_BY_DEMO, formId: key })
+      // The start page names no module.
+      const save = (as: 'demo' | 'liming') =>
+        call('PUT', `/api/form-scheme/${LEAVE_FORM}/instance-form-list/${key}`, {
+          as,
+          moduleId: '',
+          body: {
+            ...leave(),
+            qvoa_leave_for_conference: { ...leave().qvoa_leave_for_conference, remark: '出差' },
+          },
+        })
+      expect((await save('liming')).code).toBe(404)
+      expect((await save('demo')).code).toBe(0)
+      const start = (as: 'demo' | 'liming', keyValue: string) =>
+        call('POST', '/api/workflow-task/create-process', {
+          as,
+          moduleId: '',
+          body: { F_Id: SCHEME, keyValue },
+        })
+      const refs = JSON.stringify([{ F_Id: key, F_FormId: LEAVE_FORM, F_Type: 0, F_UrlAddress: '' }])
+      expect((await start('liming', refs)).msg).toBe('表单未保存')
+      expect((await start('demo', 'not json')).success).toBe(false)
+      expect((await start('demo', refs)).data).toMatchObject({ retCode: 0 })
+      expect((await start('demo', refs)).success).toBe(false)
+      // Sent into a process: no longer left over for the clean-up.
+      expect((await mine('GET', '/api/usermeetingroom/form')).data).toBe('')
+      const read = await mine('GET', `/api/form-scheme/${LEAVE_FORM}/instance-form-list/${key}`)
+      expect(read.data.qvoa_leave_for_conference).toMatchObject({
+        F_Id: key,
+        remark: '出差',
+        staff_on_leave: DEMO,
+      })
+    })
+
     it('answers the leave process and its start forms, and leaves other forms to their own module', async () => {
       const process = await mine('POST', '/api/workflow-task/form-process', {
         F_FormId: LEAVE_FORM,

@@ -41,8 +41,10 @@
  *   DELETE "/api/calendarevent/{id}", POST "/api/calendarevent/" (calendar module): the events the
  *   caller started or collaborates in; a new event's initiator is the caller, and only the
  *   initiator may change or delete one;
- * - POST "/api/workflow-task/form-process" and GET "/api/workflow-task/create-processform?id=" for
- *   the leave process (other schemes pass on).
+ * - POST "/api/workflow-task/form-process", GET "/api/workflow-task/create-processform?id=" (the
+ *   leave form's scheme and field rights) and POST "/api/workflow-task/create-process" (with the
+ *   caller's own saved leave record, once; it is then no longer left over) for the leave process
+ *   (other schemes pass on).
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Context, Hono } from 'hono'
@@ -84,8 +86,15 @@ export interface MeetingSeed {
   favourites: Row[]
   /** The files of file favourites by file id. */
   collectionFiles: Record<string, { fileName: string; filePath: string }>
-  /** Stored meeting-leave form instances. */
-  leaves: Array<{ F_Id: string; owner: string; qvoa_leave_for_conference: Record<string, unknown> }>
+  /** The meeting-leave designer form: its scheme and the start node's field rights. */
+  leaveForm: { scheme: Record<string, unknown>; rights: Array<Record<string, unknown>> }
+  /** Stored meeting-leave form instances; `processInstanceId` is "" until a process was started with one. */
+  leaves: Array<{
+    F_Id: string
+    owner: string
+    processInstanceId?: string
+    qvoa_leave_for_conference: Record<string, unknown>
+  }>
 }
 
 interface UserMeeting {
@@ -410,6 +419,12 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(null))
   })
 
+  /** The signed-in caller, for the calls of the workflow pages, which name no module. */
+  function owner(c: Context) {
+    const userId = currentUser(ctx, c)?.info.F_UserId
+    return userId ? { userId } : { refusal: fail(EXPIRED_MSG, '10401') }
+  }
+
   const leaveOf = (userId: string, key: string) =>
     seed().leaves.find((l) => l.F_Id === key && l.owner === userId)
 
@@ -427,7 +442,11 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     const who = caller(c)
     if ('refusal' in who) return c.json(who.refusal)
     const left = seed().userMeetings.find(
-      (e) => e.user_id === who.userId && e.formId && e.flowStatus === '0' && leaveOf(who.userId, e.formId),
+      (e) =>
+        e.user_id === who.userId &&
+        e.formId &&
+        e.flowStatus === '0' &&
+        leaveOf(who.userId, e.formId)?.processInstanceId === '',
     )
     return c.json(ok(left?.formId ?? ''))
   })
@@ -445,7 +464,12 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     if (leave.staff_on_leave !== who.userId) return c.json(fail('只能为自己请假', 403))
     if (!entryOf(who.userId, text(leave.conference_theme))) return c.json(fail('会议不存在', 404))
     const key = newId()
-    seed().leaves.unshift({ F_Id: key, owner: who.userId, [LEAVE]: { ...leave, F_Id: key } })
+    seed().leaves.unshift({
+      F_Id: key,
+      owner: who.userId,
+      processInstanceId: '',
+      [LEAVE]: { ...leave, F_Id: key },
+    })
     return c.json(ok(key, '新增成功'))
   })
 
@@ -458,9 +482,11 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     return c.json(leave ? ok({ [LEAVE]: leave[LEAVE] }) : fail('记录不存在', 404))
   })
 
+  // The process-start page saves the record as a designer form, without the module's id: the
+  // caller's own record is theirs to change.
   app.put(oneLeave, async (c, next) => {
     if (!leaveForm(c)) return next()
-    const who = caller(c)
+    const who = c.req.header('moduleid') ? caller(c) : owner(c)
     if ('refusal' in who) return c.json(who.refusal)
     const leave = leaveOf(who.userId, c.req.param('key'))
     const record = (await jsonBody(c))[LEAVE]
@@ -490,14 +516,37 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     )
   })
 
+  // The leave process starts only with the caller's own saved leave record of one of their meetings.
+  app.post('/api/workflow-task/create-process', async (c, next) => {
+    const body = await jsonBody<{ F_Id: string; keyValue: string }>(c)
+    if (body.F_Id !== seed().leaveSchemeId) return next()
+    const userId = currentUser(ctx, c)?.info.F_UserId
+    if (!userId) return c.json(fail(EXPIRED_MSG, '10401'))
+    let refs: unknown
+    try {
+      refs = JSON.parse(text(body.keyValue))
+    } catch {
+      return c.json(fail('表单数据格式不正确'))
+    }
+    const ref = Array.isArray(refs)
+      ? (refs as Array<Record<string, unknown>>).find((r) => r?.F_FormId === seed().leaveFormId)
+      : undefined
+    const leave = seed().leaves.find((l) => l.F_Id === text(ref?.F_Id) && l.owner === userId)
+    if (!leave || !entryOf(userId, text(leave[LEAVE].conference_theme))) return c.json(fail('表单未保存'))
+    if (leave.processInstanceId) return c.json(fail('该请假已发起流程'))
+    leave.processInstanceId = newId()
+    return c.json(ok({ retCode: 0, processInstanceId: leave.processInstanceId }, '发起成功'))
+  })
+
   app.get('/api/workflow-task/create-processform', (c, next) => {
     if (c.req.query('id') !== seed().leaveSchemeId) return next()
-    const fields = ['conference_theme', 'staff_on_leave', 'attending_agent', 'remark']
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
     return c.json(
       ok([
         {
-          SchemeInfo: { F_Id: seed().leaveFormId, F_Name: '会议请假', F_Type: 0, F_UrlAddress: '' },
-          formFieldInfo: { children: fields.map((field) => ({ field, view: true })) },
+          SchemeInfo: { F_Id: seed().leaveFormId, F_Name: '会议请假单', F_Type: 0, F_UrlAddress: '' },
+          F_Scheme: seed().leaveForm.scheme,
+          formFieldInfo: { children: seed().leaveForm.rights },
           relevanceTask: null,
           primaryKey: '',
           formData: {},
