@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createEmulator } from '../app'
 import { EmulatorContext } from '../context'
 import { issueToken } from '../sessions'
-import type { WorkflowSeed } from './workflow'
+import { fillTodos, type WorkflowSeed } from './workflow'
 
 const DEMO = '3f2a9c1e7b5d4e8f9a0b1c2d3e4f5a6b'
 const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
@@ -91,6 +91,31 @@ describe('the workflow emulator', () => {
     expect((await call('PUT', `/api/workflow-task/read/${copy.taskId}`)).success).toBe(true)
     const rows = (await call('GET', '/api/workflow-task/manual-task?Limit=1&Size=200')).data.Rows
     expect(rows.find((r: { taskId: string }) => r.taskId === copy.taskId).readState).toBe(1)
+  })
+
+  it.each([
+    ['lower-case paging keys', 'limit=2&size=5', 5],
+    ['capitalised paging keys', 'Limit=2&Size=5', 5],
+    ['every row without paging', 'Limit=1&Size=999999999&isPage=false', 24],
+  ])("pages liming's to-do list by %s", async (_case, query, shown) => {
+    const reply = (await call('GET', `/api/workflow-task/upcoming-task?${query}`, tokens.liming)).data
+    expect([reply.Rows.length, reply.Total]).toEqual([shown, 24])
+  })
+
+  it("tops one user's to-do list up to a total and leaves the other users' lists as they were", async () => {
+    const total = async (token: string) =>
+      (await call('GET', '/api/workflow-task/upcoming-task?isPage=false', token)).data.Total
+    const before = await total(tokens.demo)
+    fillTodos(ctx, LIMING, 3000)
+    expect(await total(tokens.liming)).toBe(3000)
+    expect(await total(tokens.demo)).toBe(before)
+    fillTodos(ctx, LIMING, 3000)
+    expect(await total(tokens.liming)).toBe(3000)
+    const task = (await call('GET', '/api/workflow-task/upcoming-task?limit=1&size=1', tokens.liming)).data
+      .Rows[0]
+    expect(
+      (await call('GET', `/api/workflow-task/task-form-app?taskId=${task.taskId}`, tokens.liming)).success,
+    ).toBe(true)
   })
 
   it('lets only the starter urge an unfinished process', async () => {

@@ -144,6 +144,45 @@ export function workflowState(ctx: EmulatorContext) {
   }))
 }
 
+/**
+ * Tops a user's to-do list up to `total` with generated processes of the first definition, each
+ * waiting on that user's step. The seed stays small; only the home benchmark asks for thousands.
+ */
+export function fillTodos(ctx: EmulatorContext, userId: string, total: number): void {
+  const seed = workflowState(ctx).seed
+  const scheme = seed.schemes[0]
+  const starter = seed.instances.find((inst) => inst.schemeId === scheme.F_Id) ?? seed.instances[0]
+  const open = seed.instances.filter((inst) => currentStep(inst)?.assigneeId === userId).length
+  for (let n = open; n < total; n += 1) {
+    const day = String((n % 28) + 1).padStart(2, '0')
+    const createTime = `2026-11-${day} 09:${String(n % 60).padStart(2, '0')}:00`
+    seed.instances.push({
+      processInstanceId: randomBytes(16).toString('hex'),
+      schemeId: scheme.F_Id,
+      serialNumber: `LC202611${String(n + 1).padStart(5, '0')}`,
+      readingType: `${scheme.F_Name}${n + 1}`,
+      startUserId: starter.startUserId,
+      createTime,
+      emergentStatus: '普通',
+      color: '#3f8efb',
+      summary: [{ title: '事由', value: `待办事项 ${n + 1}` }],
+      formData: starter.formData,
+      steps: [
+        {
+          taskId: randomBytes(16).toString('hex'),
+          nodeName: scheme.nodes[0].name,
+          assigneeId: userId,
+          createTime,
+          timeoutHour: n % 7 === 0 ? 3 : 0,
+        },
+      ],
+      finished: false,
+      copies: [],
+      files: [],
+    })
+  }
+}
+
 /** A user's name by id, from the sign-in accounts and the organization. */
 export function userName(ctx: EmulatorContext, userId: string): string {
   const account = ctx.seed<SeedUser[]>('users').find((u) => u.info.F_UserId === userId)
@@ -239,8 +278,11 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
         (!keyword ||
           [r.schemeName, r.taskName, r.serialNumber, r.startUser].some((t) => t.includes(keyword))),
     )
-    const page = Math.max(1, Number(c.req.query(limitKey)) || 1)
-    const size = Math.max(1, Math.min(200, Number(c.req.query(sizeKey)) || 20))
+    // Lists are asked with either spelling of the paging keys; `isPage` false asks for every row.
+    const key = (name: string) => c.req.query(name) ?? c.req.query(name[0].toUpperCase() + name.slice(1))
+    if (c.req.query('isPage') === 'false') return { Rows: kept, Total: kept.length }
+    const page = Math.max(1, Number(key(limitKey.toLowerCase())) || 1)
+    const size = Math.max(1, Math.min(200, Number(key(sizeKey.toLowerCase())) || 20))
     return { Rows: kept.slice((page - 1) * size, page * size), Total: kept.length }
   }
 
