@@ -76,7 +76,7 @@ test('asks for leave on a meeting, starts the leave process with an agent and sh
 
   const start = visible(page)
   await expect(start.getByText('发起流程-会议请假')).toBeVisible()
-  await start.getByLabel('请假事由').fill('外出参加客户评审')
+  await start.getByLabel('备注').fill('外出参加客户评审')
   await start.getByRole('button', { name: '参会代理人' }).click()
   await sheet(page, '选择人员').getByText('添加', { exact: true }).click()
   await sheet(page, '选择公司').getByText('德沃集团有限公司').click()
