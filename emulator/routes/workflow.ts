@@ -4,8 +4,8 @@
  * - GET "/api/data-items/FlowSort/detail/tree": the process categories;
  * - GET "/api/workflow-scheme-info?Category&keyword&Limit&Size": the definitions, paged;
  * - GET "/api/workflow-task/history-task" (done), "my-task" (started), "manual-task" (copied):
- *   the caller's task rows, filtered by `Category` and `keyword`, paged (`limit`/`size`, or
- *   `Limit`/`Size` for the copied list);
+ *   the caller's task rows, filtered by `Category` and `keyword`, paged (`limit`/`size` in either
+ *   spelling; `isPage` false gives every row; the to-do list "upcoming-task" alike);
  * - GET "/api/workflow-task/task-form?taskId", "task-form-app?taskId" (only the current task's
  *   assignee), "create-processform?id": the forms of a task or of a definition;
  * - GET "/api/workflow-task/history-taskList?processInstanceId&isPersonalTask": the history;
