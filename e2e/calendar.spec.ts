@@ -23,6 +23,8 @@ test('adds an event for today from the day schedule, opens it read-only and dele
   const shown = visible(page)
   await expect(shown.getByLabel('标题')).toHaveValue('项目评审')
   await expect(shown.getByText('发起人员')).toHaveCount(0)
+  // Within the first screen, without scrolling.
+  await expect(shown.getByRole('button', { name: '删除' })).toBeInViewport()
   await shown.getByRole('button', { name: '删除' }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(visible(page).locator('.day-card')).toHaveCount(3)
@@ -42,5 +44,5 @@ test('a collaborator sees another user’s event read-only with "确认" and its
   await expect(shown.getByLabel('标题')).toHaveValue('部门周会')
   await expect(shown.getByText('发起人员')).toBeVisible()
   await expect(shown.getByRole('button', { name: '删除' })).toHaveCount(0)
-  await expect(shown.getByRole('button', { name: '确认' })).toBeVisible()
+  await expect(shown.getByRole('button', { name: '确认' })).toBeInViewport()
 })
