@@ -19,6 +19,11 @@ test('adds an event for today from the day schedule, opens it read-only and dele
   const card = visible(page).locator('.day-card').filter({ hasText: '项目评审' })
   await expect(card).toContainText('开始时间：')
   await expect(card).toContainText('09:00:00')
+  // The home tab's "日程" counts the new event among today's.
+  await page.goto('/#/pages/basics/index')
+  const home = page.locator('section.platform-page[data-route="pages/basics/index"]')
+  await expect(home.locator('[data-test="tab-3"]')).toHaveText('日程4')
+  await page.goto('/#/pages/message/schedule/schedule-index')
   await card.click()
   const shown = visible(page)
   await expect(shown.getByLabel('标题')).toHaveValue('项目评审')
