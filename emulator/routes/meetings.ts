@@ -593,7 +593,7 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     calendarEvents().filter((e) => e.initiatorId === userId || ids(e.collaborator).includes(userId))
   const calendarCheck = (c: Context, action: ModuleAction) => check(c, 'calendar', action)
   /** An event whose end and start are both given, the end before the start. */
-  const endsBeforeStart = (event: Row) =>
+  const endsBeforeStart = (event: Record<string, unknown>) =>
     !!text(event.start_date) && !!text(event.end_date) && text(event.end_date) < text(event.start_date)
 
   app.get('/api/calendarevent', (c) => {
