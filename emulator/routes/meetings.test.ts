@@ -419,6 +419,20 @@ describe('meeting reservations and sign-ins', () => {
     )
   })
 
+  it('refuses an event whose end lies before its start, new or changed', async () => {
+    const CAL = '8c2d4e6f0a1b3c5d7e9f1a2b4c6d8e0f'
+    const save = (method: 'POST' | 'PUT', path: string, event: Record<string, unknown>) =>
+      call(method, path, { moduleId: CAL, body: { qvoa_calendar_eventEntity: { title: '复盘', ...event } } })
+    const late = { start_date: '2027-01-09 10:00:00', end_date: '2027-01-09 09:00:00' }
+    expect((await save('POST', '/api/calendarevent/', late)).msg).toBe('结束时间不能早于开始时间')
+    const made = await save('POST', '/api/calendarevent/', { start_date: '2027-01-09 09:00:00' })
+    expect(made.code).toBe(0)
+    const path = `/api/calendarevent/${made.data.F_Id}`
+    expect((await save('PUT', path, { end_date: '2027-01-08 18:00:00' })).code).toBe(400)
+    expect((await call('GET', path, { moduleId: CAL })).data.end_date).toBeUndefined()
+    expect((await save('PUT', path, { end_date: '2027-01-09 18:00:00' })).code).toBe(0)
+  })
+
   it('lists the signed-in user’s events of the day asked, their own and those they collaborate in', async () => {
     const day = async (searchDate: string, as: 'demo' | 'liming' = 'demo') =>
       await call('POST', '/api/calendarevent/listByDate', {

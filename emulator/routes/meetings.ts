@@ -697,6 +697,9 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
   const eventsOf = (userId: string) =>
     calendarEvents().filter((e) => e.initiatorId === userId || ids(e.collaborator).includes(userId))
   const calendarCheck = (c: Context, action: ModuleAction) => check(c, 'calendar', action)
+  /** An event whose end and start are both given, the end before the start. */
+  const endsBeforeStart = (event: Record<string, unknown>) =>
+    !!text(event.start_date) && !!text(event.end_date) && text(event.end_date) < text(event.start_date)
 
   app.get('/api/calendarevent', (c) => {
     const granted = calendarCheck(c, 'view')
@@ -755,6 +758,7 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     if (!entity) return c.json(fail('参数不正确'))
     const refusal = checkFieldWrites(seed().modules.calendar, held.granted.rights, entity, held.found)
     if (refusal) return c.json(refusal)
+    if (endsBeforeStart({ ...held.found, ...entity })) return c.json(fail(END_BEFORE_START_MSG, 400))
     Object.assign(held.found, entity, { F_Id: held.found.F_Id, initiatorId: held.found.initiatorId })
     return c.json(ok(held.found, '修改成功'))
   })
@@ -773,7 +777,7 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     if (!entity) return c.json(fail('参数不正确'))
     const refusal = checkFieldWrites(seed().modules.calendar, granted.rights, entity)
     if (refusal) return c.json(refusal)
-    if (text(entity.end_date) < text(entity.start_date)) return c.json(fail(END_BEFORE_START_MSG, 400))
+    if (endsBeforeStart(entity)) return c.json(fail(END_BEFORE_START_MSG, 400))
     const created: Row = { ...entity, F_Id: newId(), initiatorId: granted.user.info.F_UserId }
     seed().calendarEvents.unshift(created)
     return c.json(ok(created, '新增成功'))

@@ -43,6 +43,8 @@ export interface StartedLeave {
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 const accepted = (reply: ReplyEnvelope) => judgeReply(reply) === 'success' && reply.success !== false
+/** The tie and the read-back go on only on a reply that reports `success`. */
+const reported = (reply: ReplyEnvelope) => judgeReply(reply) === 'success' && reply.success === true
 
 /** A fresh leave record for a meeting row and the stored user. */
 export function buildLeave(row: UserMeeting, user: UserInfo | null, now = new Date()): MeetingLeave {
@@ -114,13 +116,13 @@ export async function runLeaveChain(
   const meeting = text(row.fid)
 
   const tied = await attempt(() => steps.tieLeave(meeting, key))
-  if (!tied || !accepted(tied)) {
+  if (!tied || !reported(tied)) {
     await attempt(() => steps.deleteLeave(key))
     return null
   }
 
   const read = await attempt(() => steps.readLeave(key))
-  const stored = read && accepted(read) ? read.data?.[LEAVE_TABLE] : undefined
+  const stored = read && reported(read) ? read.data?.[LEAVE_TABLE] : undefined
   if (!stored || text(stored.F_Id) !== key) return null
 
   const process = await attempt(() => steps.leaveProcess(key))
