@@ -63,6 +63,22 @@ describe('the batch run', () => {
     expect(await runBatch(['a'], d)).toBe('failed')
   })
 
+  const expired = async () => ({ code: 10401, success: false, msg: '登录已过期' })
+  it.each<[string, Partial<BatchRunDeps>, string[]]>([
+    ['the forms', { forms: expired }, []],
+    ['the approval', { approve: expired }, ['a']],
+  ])('ends where it stands at an expired sign-in on %s, sending nothing more', async (_name, extra, sent) => {
+    const asked: string[] = []
+    const { d } = deps(extra)
+    const approve = d.approve
+    d.approve = (request) => {
+      asked.push(request.task[0]?.taskId ?? '')
+      return approve(request)
+    }
+    expect(await runBatch(['a', 'b'], d)).toBe('failed')
+    expect(asked).toEqual(sent)
+  })
+
   it('refers to the first form, or to one record without fields', () => {
     expect(batchEntry('t1', null)).toEqual({ taskId: 't1', keyValue: '[{}]' })
     expect(
@@ -120,6 +136,22 @@ describe('the to-do page', () => {
       esignature_pwd: null,
     })
     expect(mounted.wrapper.text()).toContain('已审批完成')
+  })
+
+  it('runs once for a double tap on the batch button', async () => {
+    bed.server.on('/workflow-task/upcoming-task', () => envelope({ Rows: [task('a')], Total: 1 }))
+    bed.server.on('/workflow-task/task-form', () => envelope([]))
+    bed.server.on('/workflow-task/batch-task-handle', () =>
+      ok({ code: 0, success: true, msg: '', data: [{ taskId: 'a', isSuccess: true }] }),
+    )
+    mounted = mountPage(TodoPage)
+    await flushPromises()
+    const batch = mounted.wrapper.find('.todo__batch-button')
+    // Both taps land before the confirmation answers.
+    await Promise.all([batch.trigger('click'), batch.trigger('click')])
+    await flushPromises()
+    expect(bed.feedback.modals.map((m) => m.content)).toEqual(['所有待办流程全部同意。'])
+    expect(bed.server.to('/workflow-task/batch-task-handle')).toHaveLength(1)
   })
 
   it('asks to pick a task first when every task is unticked', async () => {
