@@ -76,8 +76,12 @@ export const addCollection = (body: CollectionItem) =>
 export const removeCollection = (collectionId: string) =>
   $http.request({ url: `/processcollection/${seg(collectionId)}`, method: 'PUT' })
 
-export const getHistoryTaskList = (processInstanceId: string, isPersonalTask: boolean) =>
-  get<ProcessHistory[]>('/workflow-task/history-taskList', { processInstanceId, isPersonalTask })
+/** The history of a process; the pages ask with the instance alone, the record's switch adds `isPersonalTask`. */
+export const getHistoryTaskList = (processInstanceId: string, isPersonalTask?: boolean) =>
+  get<ProcessHistory[]>(
+    '/workflow-task/history-taskList',
+    isPersonalTask === undefined ? { processInstanceId } : { processInstanceId, isPersonalTask },
+  )
 
 export const getAnnexInfo = (taskId: string, processInstanceId: string) =>
   get<AnnexRecord[]>('/workflow-task/getAnnexInfo', { taskId, processInstanceId })

@@ -135,6 +135,12 @@ describe('the approval page', () => {
       '/workflow-task/validate-signation',
       '/workflow-task/getAnnexInfo',
     ])
+    expect(chain.map((r) => r.keys)).toEqual([
+      ['processInstanceId'],
+      ['processInstanceId'],
+      ['taskId'],
+      ['taskId', 'processInstanceId'],
+    ])
   })
 
   it('replaces itself with the to-do page 2000 ms after the task turned out to be gone', async () => {
