@@ -276,6 +276,15 @@ describe('the approval page', () => {
     },
   )
 
+  it('opens no co-signer dialog after an expired sign-in', async () => {
+    bed.server.on('/workflow-task/validate-signation', () => envelope(true))
+    bed.server.on('/workflow-task/candidate-users', expired)
+    await open()
+    await mounted!.wrapper.find('.approval-panel__row').trigger('click')
+    await flushPromises()
+    expect(mounted!.wrapper.findComponent(AddAuthorizedPersonnel).exists()).toBe(false)
+  })
+
   it.each([
     ['the test call', '/workflow-task/test/t1'],
     ['the user refresh before the post', '/users/userInfo/task'],
