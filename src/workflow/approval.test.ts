@@ -143,6 +143,17 @@ describe('the approval page', () => {
     ])
   })
 
+  it('loads the common opinions alongside the task, before its history has come', async () => {
+    const history = deferred(envelope([]))
+    bed.server.on('/workflow-task/history-taskList', () => history.promise)
+    await open()
+    expect(bed.server.to('/qvoa_flowable_advice/getAdvices')).toHaveLength(1)
+    expect(bed.server.to('/workflow-scheme-info/node-info')).toEqual([])
+    history.release()
+    await flushPromises()
+    expect(button('同意').isVisible()).toBe(true)
+  })
+
   it('replaces itself with the to-do page 2000 ms after the task turned out to be gone', async () => {
     bed.server.on('/workflow-task/test/t1', () => envelope(false))
     await open()
@@ -271,7 +282,8 @@ describe('the approval page', () => {
       await open(undefined, [], path === chain[1] ? expired : undefined)
       const sent = bed.server.requests().map((r) => r.path)
       expect(chain.filter((p) => sent.includes(p))).toEqual(chain.slice(0, (index as number) + 1))
-      expect(mounted!.wrapper.findAll('button').map((b) => b.text())).not.toContain('转办')
+      const shown = mounted!.wrapper.findAll('button').filter((b) => b.isVisible())
+      expect(shown.map((b) => b.text())).not.toContain('转办')
       expect(bed.feedback.loading).toBeNull()
     },
   )
