@@ -245,4 +245,27 @@ describe('the workflow emulator', () => {
     ).toBe(false)
     expect((await call('DELETE', `/api/workflow-task/delete-tempfiledInfo/${saved.data}`)).success).toBe(true)
   })
+  it("keeps a module form's task save as a record of the task, and passes the module's own saves on", async () => {
+    const contact = seed().schemes.find((scheme) => scheme.F_Name === '客户联系人变更')!
+    const inst = seed().instances.find(
+      (i) => i.schemeId === contact.F_Id && !i.finished && i.steps.at(-1)!.assigneeId === DEMO,
+    )!
+    const taskId = inst.steps.at(-1)!.taskId
+    const [form] = (await call('GET', `/api/workflow-task/task-form-app?taskId=${taskId}&nwfRelationId=`))
+      .data
+    expect(form.formData.qvoa_contact).toMatchObject({ contact_name: '王丽华' })
+    const entity = { qvoa_contactEntity: { ...form.formData.qvoa_contact, contact_phone: '13911112222' } }
+    const update = await call('PUT', `/api/companycontact/${form.primaryKey}`, tokens.demo, {
+      ...entity,
+      F_url: 'companycontact',
+      idKey: form.primaryKey,
+    })
+    expect([update.code, update.data]).toEqual([0, form.primaryKey])
+    const created = await call('POST', '/api/companycontact', tokens.demo, {
+      ...entity,
+      F_url: 'companycontact',
+    })
+    expect(created.success).toBe(true)
+    expect((await call('POST', '/api/companycontact', tokens.demo, entity)).msg).toBe('缺少模块标识')
+  })
 })

@@ -520,29 +520,79 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
   const workflowFormIds = () =>
     new Set(Object.values(seed().forms).map((form) => String(form.SchemeInfo.F_Id)))
 
+  /** Creates the caller's record of a task form. */
+  function createRecord(c: Context, user: SeedUser, formId: string, tables: Record<string, unknown>) {
+    if (!Object.keys(tables).length) return c.json(fail('参数不正确'))
+    const id = randomBytes(16).toString('hex')
+    state().records.set(id, { formId, userId: user.info.F_UserId, tables })
+    return c.json(ok(id, '保存成功'))
+  }
+
+  /** Updates a record the caller created, or the saved record of a process the caller takes part in. */
+  function updateRecord(c: Context, user: SeedUser, key: string, tables: Record<string, unknown>) {
+    const record = state().records.get(key)
+    const inst = seed().instances.find((i) => key.startsWith(i.processInstanceId.slice(0, 24)))
+    if (record) {
+      if (record.userId !== user.info.F_UserId) return c.json(fail('只能修改自己的记录', 403))
+    } else if (!inst || !takesPart(inst, user.info.F_UserId)) return c.json(fail('记录不存在', 404))
+    if (record) record.tables = tables
+    return c.json(ok(key, '保存成功'))
+  }
+
   app.post('/api/form-scheme/:formId/instance-form-list', async (c, next) => {
     if (!workflowFormIds().has(c.req.param('formId'))) return next()
     const user = signedIn(c)
     if (user instanceof Response) return user
     const { F_FormId: _formId, F_Name: _name, ...tables } = await jsonBody(c)
-    if (!Object.keys(tables).length) return c.json(fail('参数不正确'))
-    const id = randomBytes(16).toString('hex')
-    state().records.set(id, { formId: c.req.param('formId'), userId: user.info.F_UserId, tables })
-    return c.json(ok(id, '保存成功'))
+    return createRecord(c, user, c.req.param('formId'), tables)
   })
 
   app.put('/api/form-scheme/:formId/instance-form-list/:key', async (c, next) => {
     if (!workflowFormIds().has(c.req.param('formId'))) return next()
     const user = signedIn(c)
     if (user instanceof Response) return user
-    const record = state().records.get(c.req.param('key'))
-    const inst = seed().instances.find((i) => c.req.param('key').startsWith(i.processInstanceId.slice(0, 24)))
-    if (record) {
-      if (record.userId !== user.info.F_UserId) return c.json(fail('只能修改自己的记录', 403))
-    } else if (!inst || !takesPart(inst, user.info.F_UserId)) return c.json(fail('记录不存在', 404))
     const { F_FormId: _formId, F_Name: _name, ...tables } = await jsonBody(c)
-    if (record) record.tables = tables
-    return c.json(ok(c.req.param('key'), '保存成功'))
+    return updateRecord(c, user, c.req.param('key'), tables)
+  })
+
+  // A module form inside a task saves to its module's stem with the stem as `F_url`; such saves are
+  // records of the task, kept here like the designer forms' ones. The module's own pages send no
+  // `F_url` and go on to the module, which checks its ModuleId.
+  function moduleFormOfStem(stem: string) {
+    let forms: WorkflowSeed['forms']
+    try {
+      forms = seed().forms
+    } catch {
+      // A context seeded without workflow data holds no task forms.
+      return undefined
+    }
+    return Object.values(forms).find(
+      (form) => String(form.SchemeInfo.F_Type) !== '0' && form.SchemeInfo.F_UrlAddress === stem,
+    )
+  }
+  const taskSave = async (c: Context) => {
+    const form = moduleFormOfStem(c.req.param('stem') ?? '')
+    if (!form) return null
+    const body = await jsonBody(c)
+    if (body.F_url !== c.req.param('stem')) return null
+    const { F_url: _url, idKey: _key, ...tables } = body
+    return { form, tables }
+  }
+
+  app.post('/api/:stem', async (c, next) => {
+    const save = await taskSave(c)
+    if (!save) return next()
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    return createRecord(c, user, String(save.form.SchemeInfo.F_Id), save.tables)
+  })
+
+  app.put('/api/:stem/:key', async (c, next) => {
+    const save = await taskSave(c)
+    if (!save) return next()
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    return updateRecord(c, user, c.req.param('key'), save.tables)
   })
 
   /** The saved references of a start, checked: one per form of the scheme, each saved by the caller. */

@@ -2,7 +2,7 @@
  * The workflow server calls, and those of the server-configured record pages. Ids in a path are encoded one segment at a time and queries are built
  * from records, so an id that came from a reply or a route cannot add path segments or query keys.
  */
-import { $http, request } from '@/shell/requestClient'
+import { $http, judgeReply, request } from '@/shell/requestClient'
 import type { ReplyEnvelope } from '@/shell/types'
 import type { CommonAdvice } from './advices'
 import type { NodeInfo } from './approval'
@@ -30,6 +30,10 @@ const get = <T>(url: string, data?: Record<string, unknown>) => $http.request<T>
 /** Whether a reply says it succeeded: `success` true, never an expired sign-in. */
 export const succeeded = (reply: ReplyEnvelope<unknown> | null | undefined): boolean =>
   !!reply && reply.success === true && String(reply.code ?? '0') === '0'
+
+/** Whether a reply says the sign-in expired: the sequence it belongs to stops there. */
+export const signInExpired = (reply: ReplyEnvelope<unknown> | null | undefined): boolean =>
+  !!reply && judgeReply(reply) === 'expired'
 
 /** Whether a reply's `code` is 0, as a number or a text. */
 export const codeIsZero = (reply: ReplyEnvelope<unknown> | null | undefined): boolean =>
@@ -72,8 +76,12 @@ export const addCollection = (body: CollectionItem) =>
 export const removeCollection = (collectionId: string) =>
   $http.request({ url: `/processcollection/${seg(collectionId)}`, method: 'PUT' })
 
-export const getHistoryTaskList = (processInstanceId: string, isPersonalTask: boolean) =>
-  get<ProcessHistory[]>('/workflow-task/history-taskList', { processInstanceId, isPersonalTask })
+/** The history of a process; the pages ask with the instance alone, the record's switch adds `isPersonalTask`. */
+export const getHistoryTaskList = (processInstanceId: string, isPersonalTask?: boolean) =>
+  get<ProcessHistory[]>(
+    '/workflow-task/history-taskList',
+    isPersonalTask === undefined ? { processInstanceId } : { processInstanceId, isPersonalTask },
+  )
 
 export const getAnnexInfo = (taskId: string, processInstanceId: string) =>
   get<AnnexRecord[]>('/workflow-task/getAnnexInfo', { taskId, processInstanceId })

@@ -4,6 +4,7 @@
  * those ids, never a task that was not listed.
  */
 import type { ReplyEnvelope } from '@/shell/types'
+import { signInExpired } from './api'
 import type { TaskForm } from './types'
 
 export interface BatchTaskEntry {
@@ -57,6 +58,8 @@ export async function runBatch(taskIds: readonly string[], deps: BatchRunDeps): 
     if (!deps.goOn()) return 'stopped'
     try {
       const forms = await deps.forms(taskId)
+      // An expired sign-in ends the run where it stands, as a failed request does.
+      if (signInExpired(forms)) return 'failed'
       const entry: BatchTaskEntry[] =
         forms.success === true ? [batchEntry(taskId, Array.isArray(forms.data) ? forms.data : null)] : []
       if (!deps.goOn()) return 'stopped'
@@ -67,6 +70,7 @@ export async function runBatch(taskIds: readonly string[], deps: BatchRunDeps): 
         esignature: '',
         esignature_pwd: null,
       })
+      if (signInExpired(reply)) return 'failed'
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined
       if (reply.success !== true || first?.isSuccess !== true) return 'interrupted'
     } catch {
