@@ -73,7 +73,7 @@ export const rankingAxes = {
     axisTick: { show: false },
     splitLine: { show: false },
   },
-  series: { type: 'bar', label: { show: true, formatter: rankingLabel } },
+  series: { type: 'bar', barMaxWidth: 30, label: { show: true, formatter: rankingLabel } },
 }
 
 /** Settings of the overview: time labels along the bottom turned 35°, an upright value axis. */
