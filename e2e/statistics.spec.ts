@@ -1,7 +1,7 @@
-import { expect, test, type Page, type Response } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { startSignedIn } from './demoSession'
-
-const visiblePage = (page: Page) => page.locator('section.platform-page:visible')
+import { firstStart, signIn, visiblePage } from './freshStart'
+import { watchScripts } from './loadedCode'
 
 /** The option a named chart was last handed, as the chart view keeps it in test builds. */
 async function drawn(page: Page, name: string) {
@@ -22,29 +22,22 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('the chart code loads with the statistics page, not with sign-in or home', async ({ page }) => {
-  const bodies: Promise<string>[] = []
-  page.on('response', (response: Response) => {
-    if (response.request().resourceType() === 'script') bodies.push(response.text().catch(() => ''))
-  })
+  const scripts = watchScripts(page)
   // The chart library, and the statistics charts' own code.
-  const loaded = async (marker: string) => (await Promise.all(bodies)).some((body) => body.includes(marker))
+  const chartCode = async () => [
+    await scripts.holds('_echarts_instance_'),
+    await scripts.holds('暂未查出任何数据'),
+  ]
 
-  await page.goto('/')
-  await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意' }).click()
-  await page.getByPlaceholder('请输入用户名').fill('demo')
-  await page.getByPlaceholder('登录密码').fill('demo1234')
-  await page.getByText('我已阅读并同意').click()
-  await page.getByText('登\u00a0\u00a0录').click()
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await firstStart(page)
+  await signIn(page, 'demo1234')
   await page.waitForLoadState('networkidle')
-  expect(bodies.length).toBeGreaterThan(0)
-  expect(await loaded('_echarts_instance_')).toBe(false)
-  expect(await loaded('暂未查出任何数据')).toBe(false)
+  expect(scripts.count()).toBeGreaterThan(0)
+  expect(await chartCode()).toEqual([false, false])
 
   await page.evaluate(() => (location.hash = '#/pages/basics/workflow/ageing'))
   await expect(visiblePage(page).locator('[data-chart="processRanking"] canvas')).toBeVisible()
-  expect(await loaded('_echarts_instance_')).toBe(true)
-  expect(await loaded('暂未查出任何数据')).toBe(true)
+  expect(await chartCode()).toEqual([true, true])
 })
 
 test('picks a company and a period, sees its ranking, and toggles the order of the full list', async ({
