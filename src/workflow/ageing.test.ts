@@ -226,6 +226,20 @@ describe('the processing-time statistics page', () => {
     expect(bed.server.to(`${S}/getCompanyDepartmentsNodeOverview`)).toHaveLength(1)
   })
 
+  it('keeps the chosen category when its box is cleared, and shows the overview again for a company', async () => {
+    serve()
+    await open()
+    await mounted!.wrapper.findAll('[aria-label="清除"]')[0].trigger('click')
+    await queryScope([GROUP, DEPT])
+    expect(bed.server.to(`${S}/getProcessTimeRankingChildByObjId`).at(-1)!.query).toMatchObject({
+      categoryId: 'k1',
+      type: '0',
+    })
+    expect(mounted!.wrapper.text()).not.toContain('子公司和部门数据总览')
+    await queryScope([GROUP])
+    expect(mounted!.wrapper.text()).toContain('子公司和部门数据总览')
+  })
+
   it('opens the ranking list with the last query and the page’s titles', async () => {
     serve()
     await open()
