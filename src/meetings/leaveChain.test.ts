@@ -47,7 +47,7 @@ describe('the meeting-leave chain', () => {
       openStartPage: (payload) => {
         calls.push(['openStartPage'])
         opened.push(payload)
-        return (answers.openStartPage?.() ?? Promise.resolve()) as Promise<void>
+        return (answers.openStartPage?.() ?? Promise.resolve(true)) as Promise<boolean>
       },
     }
   }
@@ -167,6 +167,13 @@ describe('the meeting-leave chain', () => {
     ],
     ['refused start forms', 'leaveStartForms', failed, ['loading', 'hideLoading'], true],
     ['a start page that does not open', 'openStartPage', failed, ['loading', 'hideLoading'], true],
+    [
+      'a start page that reports it did not open',
+      'openStartPage',
+      () => Promise.resolve(false),
+      ['loading', 'hideLoading'],
+      true,
+    ],
   ] as Array<[string, Step, () => Promise<unknown>, string[], boolean]>)(
     'ends the launch on %s with the indicator hidden',
     async (_name, step, answer, log, askedForms) => {
