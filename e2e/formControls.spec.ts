@@ -1,5 +1,7 @@
-import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { harnessModels } from './formHarness'
+import { firstStart, signIn as signInOnScreen } from './freshStart'
+import { watchScripts } from './loadedCode'
 
 type Logged = { method: string; path: string; query: Record<string, string> }
 
@@ -165,21 +167,13 @@ for (const [name, query] of [
 }
 
 test('the editor code loads with an editor field, not with sign-in or home', async ({ page }) => {
-  const bodies: Promise<string>[] = []
-  page.on('response', (response: Response) => {
-    if (response.request().resourceType() === 'script') bodies.push(response.text().catch(() => ''))
-  })
-  const editorCode = async () => (await Promise.all(bodies)).some((body) => body.includes('ProseMirror'))
+  const scripts = watchScripts(page)
+  const editorCode = () => scripts.holds('ProseMirror')
 
-  await page.goto('/')
-  await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意' }).click()
-  await page.getByPlaceholder('请输入用户名').fill('demo')
-  await page.getByPlaceholder('登录密码').fill('demo1234')
-  await page.getByText('我已阅读并同意').click()
-  await page.getByText('登\u00a0\u00a0录').click()
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await firstStart(page)
+  await signInOnScreen(page, 'demo1234')
   await page.waitForLoadState('networkidle')
-  expect(bodies.length).toBeGreaterThan(0)
+  expect(scripts.count()).toBeGreaterThan(0)
   expect(await editorCode()).toBe(false)
 
   await page.goto('/harness/form.html?scheme=editorPayload')

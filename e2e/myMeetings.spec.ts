@@ -57,3 +57,54 @@ test('my meetings open a meeting, ask for leave through the start page and clean
     )
     .toEqual(['POST', 'GET', 'DELETE'])
 })
+
+/** The bottom sheet on top, by its title. */
+const sheet = (page: Page, title: string) =>
+  page
+    .locator('.kiv-dialog:visible')
+    .filter({ has: page.locator('.kiv-dialog__title', { hasText: title }) })
+    .last()
+
+test('asks for leave on a meeting, starts the leave process with an agent and shows 审批中 on return', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await page.goto(`/#/pages/basics/customercode/companyManage/myMeetingRoom?moduleid=${MY_MEETINGS_MODULE}`)
+  const cards = visible(page).locator('.record-list__card')
+  await expect(cards.nth(0)).toContainText('会议请假')
+  await cards.nth(0).getByRole('button', { name: '会议请假' }).click()
+
+  const start = visible(page)
+  await expect(start.getByText('发起流程-会议请假')).toBeVisible()
+  await start.getByLabel('备注').fill('外出参加客户评审')
+  await start.getByRole('button', { name: '参会代理人' }).click()
+  await sheet(page, '选择人员').getByText('添加', { exact: true }).click()
+  await sheet(page, '选择公司').getByText('德沃集团有限公司').click()
+  await sheet(page, '选择部门').getByText('财务部').click()
+  await sheet(page, '选择人员').getByText('沈佳怡').click()
+  await sheet(page, '选择人员').getByText('确定(1)').click()
+  await sheet(page, '选择人员').getByText('确定', { exact: true }).click()
+  await expect(start.getByRole('button', { name: '参会代理人' })).toHaveText('沈佳怡')
+  await start.getByRole('button', { name: '提交' }).click()
+
+  await expect(page.getByText('发起成功！')).toBeVisible()
+  await expect(cards.nth(0)).toContainText('审批中')
+  await expect(cards.nth(0)).not.toContainText('会议请假')
+  const saves = await requests(page, `/api/form-scheme/${LEAVE_FORM}/instance-form-list`)
+  expect(saves.map((r) => r.method)).toEqual(['POST', 'GET', 'PUT'])
+  expect(saves[2].body).toMatchObject({
+    qvoa_leave_for_conference: {
+      remark: '外出参加客户评审',
+      conference_theme: 'b1d3f5a7c9e14b2d8f0a2c4e6b8d0f11',
+    },
+  })
+  const agent = saves[2].body as { qvoa_leave_for_conference: { attending_agent: string } }
+  const recorded = await requests(page, '/api/usermeetingroom/')
+  expect(recorded.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
+    '/api/usermeetingroom/b1d3f5a7c9e14b2d8f0a2c4e6b8d0f11',
+    '/api/usermeetingroom/agent/b1d3f5a7c9e14b2d8f0a2c4e6b8d0f11',
+  ])
+  expect(agent.qvoa_leave_for_conference.attending_agent).toMatch(/^[0-9a-f]{32}$/)
+  // Sent into the process, the record is not left over: nothing is deleted.
+  expect(saves.some((r) => r.method === 'DELETE')).toBe(false)
+})

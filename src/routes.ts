@@ -229,6 +229,8 @@ export const pages: AppConfig['pages'] = {
     import('@/org/pages/CompanyContactForm.vue'),
 
   // workflow
+  '/pages/basics/workflow/ageing': () => import('@/workflow/pages/AgeingPage.vue'),
+  '/pages/basics/workflow/childList': () => import('@/workflow/pages/ChildListPage.vue'),
   '/pages/basics/workflow/done': () => import('@/workflow/pages/DonePage.vue'),
   '/pages/basics/workflow/process': () => import('@/workflow/pages/ProcessPage.vue'),
   '/pages/basics/workflow/circulation': () => import('@/workflow/pages/CirculationPage.vue'),

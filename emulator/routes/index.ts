@@ -18,6 +18,7 @@ import { workflowRoutes } from './workflow'
 import { patrol } from './patrol'
 import { formRecords } from './formRecords'
 import { meetings } from './meetings'
+import { statistics } from './statistics'
 
 export type RouteModule = (app: Hono, ctx: EmulatorContext) => void
 
@@ -45,4 +46,5 @@ export const routeModules: RouteModule[] = [
   // Before the record forms: the meeting-leave form's records are its own, the rest pass on.
   meetings,
   formRecords,
+  statistics,
 ]

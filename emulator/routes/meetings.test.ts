@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createEmulator } from '../app'
 import { EmulatorContext } from '../context'
 import { issueToken } from '../sessions'
+import type { WorkflowSeed } from './workflow'
 import { NOT_BOOKER_MSG, NOT_CONCERNED_MSG, OVERLAP_MSG, END_BEFORE_START_MSG } from './meetings'
 
 const DEMO = '3f2a9c1e7b5d4e8f9a0b1c2d3e4f5a6b'
@@ -19,9 +20,10 @@ const ENDED_MEETING = 'b1d3f5a7c9e14b2d8f0a2c4e6b8d0f13'
 describe('meeting reservations and sign-ins', () => {
   let emulator: ReturnType<typeof createEmulator>
   let tokens: Record<'demo' | 'liming', string>
+  let ctx: EmulatorContext
 
   beforeEach(() => {
-    const ctx = new EmulatorContext()
+    ctx = new EmulatorContext()
     emulator = createEmulator({ context: ctx })
     tokens = { demo: issueToken(ctx, DEMO), liming: issueToken(ctx, LIMING) }
   })
@@ -228,6 +230,43 @@ describe('meeting reservations and sign-ins', () => {
       expect((await mine('GET', '/api/usermeetingroom/form')).data).toBe('')
     })
 
+    it('saves the start page’s update of the caller’s own record and starts the leave process with it once', async () => {
+      const SCHEME = '6e8a0c2e4a6c4e8a0c2e4a6c8e0a2c44'
+      const key = (await mine('POST', `/api/form-scheme/${LEAVE_FORM}/instance-form-list`, leave())).data
+      await mine('POST', '/api/usermeetingroom/formId', { id: BOOKED_BY_DEMO, formId: key })
+      // The start page names no module.
+      const save = (as: 'demo' | 'liming') =>
+        call('PUT', `/api/form-scheme/${LEAVE_FORM}/instance-form-list/${key}`, {
+          as,
+          moduleId: '',
+          body: {
+            ...leave(),
+            qvoa_leave_for_conference: { ...leave().qvoa_leave_for_conference, remark: '出差' },
+          },
+        })
+      expect((await save('liming')).code).toBe(404)
+      expect((await save('demo')).code).toBe(0)
+      const start = (as: 'demo' | 'liming', keyValue: string) =>
+        call('POST', '/api/workflow-task/create-process', {
+          as,
+          moduleId: '',
+          body: { F_Id: SCHEME, keyValue },
+        })
+      const refs = JSON.stringify([{ F_Id: key, F_FormId: LEAVE_FORM, F_Type: 0, F_UrlAddress: '' }])
+      expect((await start('liming', refs)).msg).toBe('表单未保存')
+      expect((await start('demo', 'not json')).success).toBe(false)
+      expect((await start('demo', refs)).data).toMatchObject({ retCode: 0 })
+      expect((await start('demo', refs)).success).toBe(false)
+      // Sent into a process: no longer left over for the clean-up.
+      expect((await mine('GET', '/api/usermeetingroom/form')).data).toBe('')
+      const read = await mine('GET', `/api/form-scheme/${LEAVE_FORM}/instance-form-list/${key}`)
+      expect(read.data.qvoa_leave_for_conference).toMatchObject({
+        F_Id: key,
+        remark: '出差',
+        staff_on_leave: DEMO,
+      })
+    })
+
     it('answers the leave process and its start forms, and leaves other forms to their own module', async () => {
       const process = await mine('POST', '/api/workflow-task/form-process', {
         F_FormId: LEAVE_FORM,
@@ -266,6 +305,87 @@ describe('meeting reservations and sign-ins', () => {
     expect((await list('1')).Total).toBe(1)
   })
 
+  describe('one favourite store for the task lists, the attachments and the collections page', () => {
+    const todo = async (as: 'demo' | 'liming' = 'demo') =>
+      (await call('GET', '/api/workflow-task/upcoming-task?limit=1&size=200', { as, moduleId: '' })).data
+        .Rows as Array<Record<string, string>>
+    const collections = async (type: string) =>
+      (await call('GET', `/api/processcollection?type=${type}&limit=1&size=200`, { moduleId: '' })).data
+        .Rows as Array<Record<string, unknown>>
+    const add = (body: Record<string, unknown>) =>
+      call('POST', '/api/processcollection', { moduleId: '', body })
+    /** A process the demo user neither started, handles, handled nor received. */
+    const notMine = () =>
+      ctx
+        .seed<WorkflowSeed>('workflow')
+        .instances.find(
+          (i) =>
+            i.startUserId !== DEMO &&
+            i.steps.every((step) => step.assigneeId !== DEMO) &&
+            i.copies.every((copy) => copy.userId !== DEMO),
+        )!
+
+    it('lists a task favourited from a task list under the processes, with the server fields', async () => {
+      const task = (await todo()).find((row) => row.is_collection === '0')!
+      const added = await add({
+        task_id: task.taskId,
+        process_instance_id: task.processInstanceId,
+        schemName: task.schemeName,
+        taskName: task.taskName,
+        type: '0',
+        user_id: LIMING,
+      })
+      expect(added.success).toBe(true)
+      expect((await collections('0'))[0]).toMatchObject({
+        F_Id: added.data,
+        task_id: task.taskId,
+        user_id: DEMO,
+        serialNumber: task.serialNumber,
+        formFieldJSONArr: task.formFieldJSONArr,
+      })
+      const again = (await todo()).find((row) => row.taskId === task.taskId)!
+      expect([again.is_collection, again.processCollectionId]).toEqual(['1', added.data])
+      // Removed on the collections page: the task list offers it again.
+      expect((await call('PUT', `/api/processcollection/${added.data}`, { moduleId: '' })).code).toBe(0)
+      expect((await todo()).find((row) => row.taskId === task.taskId)!.is_collection).toBe('0')
+    })
+
+    it('refuses a second favourite of a task, a task of a process the caller has no part in, and an unknown kind', async () => {
+      const task = (await todo()).find((row) => row.is_collection === '0')!
+      expect((await add({ task_id: task.taskId, type: '0' })).success).toBe(true)
+      expect((await add({ task_id: task.taskId, type: '0' })).msg).toBe('已收藏')
+      const others = notMine()
+      const refused = await add({ task_id: others.steps[0].taskId, type: '0' })
+      expect([refused.success, refused.msg]).toEqual([false, '任务不存在'])
+      const file = {
+        type: '1',
+        process_instance_id: others.processInstanceId,
+        file_id: others.files[0].fileId,
+      }
+      expect((await add(file)).msg).toBe('文件不存在')
+      expect((await add({ task_id: task.taskId, type: '2' })).msg).toBe('参数不正确')
+      expect(await collections('0')).toHaveLength(18)
+    })
+
+    it("favourites an attachment of the caller's process, once, and previews it", async () => {
+      const task = (await todo())[0]
+      const files = (
+        await call(
+          'GET',
+          `/api/workflow-task/getAnnexInfo?taskId=${task.taskId}&processInstanceId=${task.processInstanceId}`,
+          { moduleId: '' },
+        )
+      ).data as Array<Record<string, string>>
+      const file = { type: '1', process_instance_id: task.processInstanceId, file_id: files[0].fileId }
+      const added = await add(file)
+      expect(added.success).toBe(true)
+      expect((await add(file)).msg).toBe('已收藏')
+      expect((await collections('1'))[0]).toMatchObject({ F_Id: added.data, file_name: files[0].fileName })
+      const preview = await call('GET', `/api/file_record/previewFile/${files[0].fileId}`, { moduleId: '' })
+      expect(preview.data).toEqual({ fileName: files[0].fileName, filePath: files[0].address })
+    })
+  })
+
   it("sets an event's initiator from the token and lets only the initiator change or delete it", async () => {
     const CAL = '8c2d4e6f0a1b3c5d7e9f1a2b4c6d8e0f'
     const made = await call('POST', '/api/calendarevent/', {
@@ -297,6 +417,20 @@ describe('meeting reservations and sign-ins', () => {
     expect((await call('DELETE', `/api/calendarevent/${other}`, { as: 'liming', moduleId: CAL })).code).toBe(
       0,
     )
+  })
+
+  it('refuses an event whose end lies before its start, new or changed', async () => {
+    const CAL = '8c2d4e6f0a1b3c5d7e9f1a2b4c6d8e0f'
+    const save = (method: 'POST' | 'PUT', path: string, event: Record<string, unknown>) =>
+      call(method, path, { moduleId: CAL, body: { qvoa_calendar_eventEntity: { title: '复盘', ...event } } })
+    const late = { start_date: '2027-01-09 10:00:00', end_date: '2027-01-09 09:00:00' }
+    expect((await save('POST', '/api/calendarevent/', late)).msg).toBe('结束时间不能早于开始时间')
+    const made = await save('POST', '/api/calendarevent/', { start_date: '2027-01-09 09:00:00' })
+    expect(made.code).toBe(0)
+    const path = `/api/calendarevent/${made.data.F_Id}`
+    expect((await save('PUT', path, { end_date: '2027-01-08 18:00:00' })).code).toBe(400)
+    expect((await call('GET', path, { moduleId: CAL })).data.end_date).toBeUndefined()
+    expect((await save('PUT', path, { end_date: '2027-01-09 18:00:00' })).code).toBe(0)
   })
 
   it('lists the signed-in user’s events of the day asked, their own and those they collaborate in', async () => {

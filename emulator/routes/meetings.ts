@@ -30,8 +30,9 @@
  *   the caller's own entries;
  * - POST, GET, PUT, DELETE "/api/form-scheme/{leave form}/instance-form-list[/{key}]": the caller's
  *   own meeting-leave records (other forms pass on to the next module);
- * - GET "/api/processcollection" (query `type`, paged), POST "/api/processcollection" and PUT
- *   "/api/processcollection/{id}" (removes it): the caller's own favourites; GET and PUT
+ * - GET "/api/processcollection" (query `type`, paged), POST "/api/processcollection" (a task or an
+ *   attachment of a process the caller takes part in, once) and PUT "/api/processcollection/{id}"
+ *   (removes it): the caller's own favourites, the one store the task lists read; GET and PUT
  *   "/api/processCollection2/{id}": one favourite record of the favourite form's module;
  * - GET "/api/file_record/previewFile/{file}": {fileName, filePath} of a file among the caller's
  *   favourites, and GET "/api/collection-files/{file}" its content;
@@ -40,8 +41,10 @@
  *   DELETE "/api/calendarevent/{id}", POST "/api/calendarevent/" (calendar module): the events the
  *   caller started or collaborates in; a new event's initiator is the caller, and only the
  *   initiator may change or delete one;
- * - POST "/api/workflow-task/form-process" and GET "/api/workflow-task/create-processform?id=" for
- *   the leave process (other schemes pass on).
+ * - POST "/api/workflow-task/form-process", GET "/api/workflow-task/create-processform?id=" (the
+ *   leave form's scheme and field rights) and POST "/api/workflow-task/create-process" (with the
+ *   caller's own saved leave record, once; it is then no longer left over) for the leave process
+ *   (other schemes pass on).
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Context, Hono } from 'hono'
@@ -54,10 +57,12 @@ import {
   type ModuleAction,
   type ModuleSpec,
 } from '../moduleAccess'
+import { favouriteOf, favouriteStore, type Favourite } from '../favourites'
 import { moduleRecords, type StoredRecord } from '../moduleRecords'
 import { currentUser } from '../sessions'
 import { EXPIRED_MSG } from './users'
 import { filterRows, pageOf } from '../paging'
+import { findTask, takesPart, workflowState } from './workflow'
 
 type Row = StoredRecord
 
@@ -81,8 +86,15 @@ export interface MeetingSeed {
   favourites: Row[]
   /** The files of file favourites by file id. */
   collectionFiles: Record<string, { fileName: string; filePath: string }>
-  /** Stored meeting-leave form instances. */
-  leaves: Array<{ F_Id: string; owner: string; qvoa_leave_for_conference: Record<string, unknown> }>
+  /** The meeting-leave designer form: its scheme and the start node's field rights. */
+  leaveForm: { scheme: Record<string, unknown>; rights: Array<Record<string, unknown>> }
+  /** Stored meeting-leave form instances; `processInstanceId` is "" until a process was started with one. */
+  leaves: Array<{
+    F_Id: string
+    owner: string
+    processInstanceId?: string
+    qvoa_leave_for_conference: Record<string, unknown>
+  }>
 }
 
 interface UserMeeting {
@@ -407,6 +419,12 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(null))
   })
 
+  /** The signed-in caller, for the calls of the workflow pages, which name no module. */
+  function owner(c: Context) {
+    const userId = currentUser(ctx, c)?.info.F_UserId
+    return userId ? { userId } : { refusal: fail(EXPIRED_MSG, '10401') }
+  }
+
   const leaveOf = (userId: string, key: string) =>
     seed().leaves.find((l) => l.F_Id === key && l.owner === userId)
 
@@ -424,7 +442,11 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     const who = caller(c)
     if ('refusal' in who) return c.json(who.refusal)
     const left = seed().userMeetings.find(
-      (e) => e.user_id === who.userId && e.formId && e.flowStatus === '0' && leaveOf(who.userId, e.formId),
+      (e) =>
+        e.user_id === who.userId &&
+        e.formId &&
+        e.flowStatus === '0' &&
+        leaveOf(who.userId, e.formId)?.processInstanceId === '',
     )
     return c.json(ok(left?.formId ?? ''))
   })
@@ -442,7 +464,12 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     if (leave.staff_on_leave !== who.userId) return c.json(fail('只能为自己请假', 403))
     if (!entryOf(who.userId, text(leave.conference_theme))) return c.json(fail('会议不存在', 404))
     const key = newId()
-    seed().leaves.unshift({ F_Id: key, owner: who.userId, [LEAVE]: { ...leave, F_Id: key } })
+    seed().leaves.unshift({
+      F_Id: key,
+      owner: who.userId,
+      processInstanceId: '',
+      [LEAVE]: { ...leave, F_Id: key },
+    })
     return c.json(ok(key, '新增成功'))
   })
 
@@ -455,9 +482,11 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     return c.json(leave ? ok({ [LEAVE]: leave[LEAVE] }) : fail('记录不存在', 404))
   })
 
+  // The process-start page saves the record as a designer form, without the module's id: the
+  // caller's own record is theirs to change.
   app.put(oneLeave, async (c, next) => {
     if (!leaveForm(c)) return next()
-    const who = caller(c)
+    const who = c.req.header('moduleid') ? caller(c) : owner(c)
     if ('refusal' in who) return c.json(who.refusal)
     const leave = leaveOf(who.userId, c.req.param('key'))
     const record = (await jsonBody(c))[LEAVE]
@@ -487,14 +516,37 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     )
   })
 
+  // The leave process starts only with the caller's own saved leave record of one of their meetings.
+  app.post('/api/workflow-task/create-process', async (c, next) => {
+    const body = await jsonBody<{ F_Id: string; keyValue: string }>(c)
+    if (body.F_Id !== seed().leaveSchemeId) return next()
+    const userId = currentUser(ctx, c)?.info.F_UserId
+    if (!userId) return c.json(fail(EXPIRED_MSG, '10401'))
+    let refs: unknown
+    try {
+      refs = JSON.parse(text(body.keyValue))
+    } catch {
+      return c.json(fail('表单数据格式不正确'))
+    }
+    const ref = Array.isArray(refs)
+      ? (refs as Array<Record<string, unknown>>).find((r) => r?.F_FormId === seed().leaveFormId)
+      : undefined
+    const leave = seed().leaves.find((l) => l.F_Id === text(ref?.F_Id) && l.owner === userId)
+    if (!leave || !entryOf(userId, text(leave[LEAVE].conference_theme))) return c.json(fail('表单未保存'))
+    if (leave.processInstanceId) return c.json(fail('该请假已发起流程'))
+    leave.processInstanceId = newId()
+    return c.json(ok({ retCode: 0, processInstanceId: leave.processInstanceId }, '发起成功'))
+  })
+
   app.get('/api/workflow-task/create-processform', (c, next) => {
     if (c.req.query('id') !== seed().leaveSchemeId) return next()
-    const fields = ['conference_theme', 'staff_on_leave', 'attending_agent', 'remark']
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
     return c.json(
       ok([
         {
-          SchemeInfo: { F_Id: seed().leaveFormId, F_Name: '会议请假', F_Type: 0, F_UrlAddress: '' },
-          formFieldInfo: { children: fields.map((field) => ({ field, view: true })) },
+          SchemeInfo: { F_Id: seed().leaveFormId, F_Name: '会议请假单', F_Type: 0, F_UrlAddress: '' },
+          F_Scheme: seed().leaveForm.scheme,
+          formFieldInfo: { children: seed().leaveForm.rights },
           relevanceTask: null,
           primaryKey: '',
           formData: {},
@@ -503,9 +555,10 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
       ]),
     )
   })
-  // Favourites
+  // Favourites: the one store of the task lists, the attachments and the collections page.
   const signedIn = (c: Context) => currentUser(ctx, c)?.info.F_UserId
-  const favouritesOf = (userId: string) => seed().favourites.filter((f) => f.user_id === userId)
+  const favouritesOf = (userId: string) => favouriteStore(ctx).filter((f) => f.user_id === userId)
+  const flows = () => workflowState(ctx).seed
 
   app.get('/api/processcollection', (c) => {
     const userId = signedIn(c)
@@ -514,21 +567,68 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(pageOf(filterRows(favouritesOf(userId), query, { exact: ['type'] }), query)))
   })
 
-  app.post('/api/processcollection', async (c) => {
-    const userId = signedIn(c)
-    if (!userId) return c.json(fail(EXPIRED_MSG, '10401'))
-    const body = await jsonBody(c)
-    const created: Row = { ...body, F_Id: newId(), user_id: userId, collection_date: nowText() }
-    seed().favourites.unshift(created)
-    return c.json(ok(created.F_Id, '收藏成功'))
-  })
+  /**
+   * The server's part of a new favourite, or the refusal: the task (or the file's process) must be
+   * one the caller takes part in, and each task or file is a favourite of a user once.
+   */
+  function favouriteFields(userId: string, body: Record<string, unknown>): Record<string, unknown> | string {
+    const type = text(body.type)
+    if (type === '0') {
+      if (favouriteOf(ctx, userId, 'task_id', text(body.task_id))) return '已收藏'
+      // A task of an outside system is the caller's when it is assigned to them.
+      const outside = flows().outsideTasks.find((t) => t.taskId === text(body.task_id))
+      if (outside)
+        return outside.assigneeId === userId
+          ? { process_instance_id: outside.processInstanceId, serialNumber: outside.serialNumber }
+          : '任务不存在'
+      const found = findTask(flows(), text(body.task_id))
+      if (!found || !takesPart(found.inst, userId)) return '任务不存在'
+      const scheme = flows().schemes.find((s) => s.F_Id === found.inst.schemeId)
+      return {
+        process_instance_id: found.inst.processInstanceId,
+        serialNumber: found.inst.serialNumber,
+        formFieldJSONArr: found.inst.summary,
+        schemeName: scheme?.F_Name ?? text(body.schemName),
+      }
+    }
+    if (type === '1') {
+      const inst = flows().instances.find((i) => i.processInstanceId === text(body.process_instance_id))
+      const file = inst?.files.find((f) => f.fileId === text(body.file_id))
+      if (!inst || !file || !takesPart(inst, userId)) return '文件不存在'
+      if (favouriteOf(ctx, userId, 'file_id', text(body.file_id))) return '已收藏'
+      return { file_name: file.fileName }
+    }
+    return '参数不正确'
+  }
+
+  for (const path of ['/api/processcollection', '/api/processcollection/'])
+    app.post(path, async (c) => {
+      const userId = signedIn(c)
+      if (!userId) return c.json(fail(EXPIRED_MSG, '10401'))
+      const body = await jsonBody(c)
+      const fields = favouriteFields(userId, body)
+      if (typeof fields === 'string') return c.json(fail(fields))
+      const { F_Id: _id, user_id: _user, collection_date: _date, ...sent } = body
+      const created: Favourite = {
+        ...sent,
+        ...fields,
+        type: text(body.type),
+        F_Id: newId(),
+        user_id: userId,
+        collection_date: nowText(),
+      }
+      favouriteStore(ctx).unshift(created)
+      return c.json(ok(created.F_Id, '收藏成功'))
+    })
 
   app.put('/api/processcollection/:id', (c) => {
     const userId = signedIn(c)
     if (!userId) return c.json(fail(EXPIRED_MSG, '10401'))
-    const at = seed().favourites.findIndex((f) => f.F_Id === c.req.param('id') && f.user_id === userId)
+    const store = favouriteStore(ctx)
+    // Another user's favourite is none of the caller's.
+    const at = store.findIndex((f) => f.F_Id === c.req.param('id') && f.user_id === userId)
     if (at < 0) return c.json(fail('记录不存在', 404))
-    seed().favourites.splice(at, 1)
+    store.splice(at, 1)
     return c.json(ok(null, '取消成功'))
   })
 
@@ -537,15 +637,20 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     stem: '/api/processCollection2',
     entity: 'process_collectionEntity',
     spec: () => seed().modules.collection,
-    records: () => seed().favourites,
+    records: () => favouriteStore(ctx),
     actions: ['get', 'put'],
   })
 
+  /** A file among the caller's favourites: a stored collection file, or its process's attachment. */
   const ownFile = (c: Context, file: string) => {
     const userId = signedIn(c)
-    return userId && favouritesOf(userId).some((f) => f.file_id === file)
-      ? seed().collectionFiles[file]
-      : undefined
+    const favourite = userId ? favouriteOf(ctx, userId, 'file_id', file) : undefined
+    if (!favourite) return undefined
+    const stored = seed().collectionFiles[file]
+    if (stored) return stored
+    const inst = flows().instances.find((i) => i.processInstanceId === favourite.process_instance_id)
+    const attachment = inst?.files.find((f) => f.fileId === file)
+    return attachment ? { fileName: attachment.fileName, filePath: attachment.address } : undefined
   }
 
   app.get('/api/file_record/previewFile/:file', (c) => {
@@ -592,6 +697,9 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
   const eventsOf = (userId: string) =>
     calendarEvents().filter((e) => e.initiatorId === userId || ids(e.collaborator).includes(userId))
   const calendarCheck = (c: Context, action: ModuleAction) => check(c, 'calendar', action)
+  /** An event whose end and start are both given, the end before the start. */
+  const endsBeforeStart = (event: Record<string, unknown>) =>
+    !!text(event.start_date) && !!text(event.end_date) && text(event.end_date) < text(event.start_date)
 
   app.get('/api/calendarevent', (c) => {
     const granted = calendarCheck(c, 'view')
@@ -650,6 +758,7 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     if (!entity) return c.json(fail('参数不正确'))
     const refusal = checkFieldWrites(seed().modules.calendar, held.granted.rights, entity, held.found)
     if (refusal) return c.json(refusal)
+    if (endsBeforeStart({ ...held.found, ...entity })) return c.json(fail(END_BEFORE_START_MSG, 400))
     Object.assign(held.found, entity, { F_Id: held.found.F_Id, initiatorId: held.found.initiatorId })
     return c.json(ok(held.found, '修改成功'))
   })
@@ -668,7 +777,7 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     if (!entity) return c.json(fail('参数不正确'))
     const refusal = checkFieldWrites(seed().modules.calendar, granted.rights, entity)
     if (refusal) return c.json(refusal)
-    if (text(entity.end_date) < text(entity.start_date)) return c.json(fail(END_BEFORE_START_MSG, 400))
+    if (endsBeforeStart(entity)) return c.json(fail(END_BEFORE_START_MSG, 400))
     const created: Row = { ...entity, F_Id: newId(), initiatorId: granted.user.info.F_UserId }
     seed().calendarEvents.unshift(created)
     return c.json(ok(created, '新增成功'))

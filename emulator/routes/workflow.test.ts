@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createEmulator } from '../app'
 import { EmulatorContext } from '../context'
 import { issueToken } from '../sessions'
-import type { WorkflowSeed } from './workflow'
+import { fillTodos, type WorkflowSeed } from './workflow'
 
 const DEMO = '3f2a9c1e7b5d4e8f9a0b1c2d3e4f5a6b'
 const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
@@ -93,6 +93,31 @@ describe('the workflow emulator', () => {
     expect(rows.find((r: { taskId: string }) => r.taskId === copy.taskId).readState).toBe(1)
   })
 
+  it.each([
+    ['lower-case paging keys', 'limit=2&size=5', 5],
+    ['capitalised paging keys', 'Limit=2&Size=5', 5],
+    ['every row without paging', 'Limit=1&Size=999999999&isPage=false', 24],
+  ])("pages liming's to-do list by %s", async (_case, query, shown) => {
+    const reply = (await call('GET', `/api/workflow-task/upcoming-task?${query}`, tokens.liming)).data
+    expect([reply.Rows.length, reply.Total]).toEqual([shown, 24])
+  })
+
+  it("tops one user's to-do list up to a total and leaves the other users' lists as they were", async () => {
+    const total = async (token: string) =>
+      (await call('GET', '/api/workflow-task/upcoming-task?isPage=false', token)).data.Total
+    const before = await total(tokens.demo)
+    fillTodos(ctx, LIMING, 3000)
+    expect(await total(tokens.liming)).toBe(3000)
+    expect(await total(tokens.demo)).toBe(before)
+    fillTodos(ctx, LIMING, 3000)
+    expect(await total(tokens.liming)).toBe(3000)
+    const task = (await call('GET', '/api/workflow-task/upcoming-task?limit=1&size=1', tokens.liming)).data
+      .Rows[0]
+    expect(
+      (await call('GET', `/api/workflow-task/task-form-app?taskId=${task.taskId}`, tokens.liming)).success,
+    ).toBe(true)
+  })
+
   it('lets only the starter urge an unfinished process', async () => {
     const inst = seed().instances.find((i) => i.startUserId === DEMO && !i.finished)!
     const taskId = inst.steps.at(-1)!.taskId
@@ -106,18 +131,24 @@ describe('the workflow emulator', () => {
   })
 
   it('keeps favourites per user: the list shows them, and only the owner removes one', async () => {
-    const row = (await call('GET', '/api/workflow-task/history-task?limit=1&size=1')).data.Rows[0]
+    const done = async () =>
+      (await call('GET', '/api/workflow-task/history-task?limit=1&size=200')).data.Rows as {
+        taskId: string
+        systemType: string
+        is_collection: string
+        processCollectionId: string
+      }[]
+    const row = (await done()).find((r) => r.is_collection === '0' && r.systemType === '0')!
     const added = await call('POST', '/api/processcollection', tokens.demo, {
       task_id: row.taskId,
       type: '0',
     })
     expect(added.success).toBe(true)
-    const again = (await call('GET', '/api/workflow-task/history-task?limit=1&size=1')).data.Rows[0]
+    const again = (await done()).find((r) => r.taskId === row.taskId)!
     expect([again.is_collection, again.processCollectionId]).toEqual(['1', added.data])
     expect((await call('PUT', `/api/processcollection/${added.data}`, tokens.liming)).success).toBe(false)
     expect((await call('PUT', `/api/processcollection/${added.data}`)).success).toBe(true)
-    const after = (await call('GET', '/api/workflow-task/history-task?limit=1&size=1')).data.Rows[0]
-    expect(after.is_collection).toBe('0')
+    expect((await done()).find((r) => r.taskId === row.taskId)!.is_collection).toBe('0')
   })
 
   it('answers the forms of a definition and hides the ones not offered in the app', async () => {
@@ -213,5 +244,28 @@ describe('the workflow emulator', () => {
       (await call('DELETE', `/api/workflow-task/delete-tempfiledInfo/${saved.data}`, tokens.liming)).success,
     ).toBe(false)
     expect((await call('DELETE', `/api/workflow-task/delete-tempfiledInfo/${saved.data}`)).success).toBe(true)
+  })
+  it("keeps a module form's task save as a record of the task, and passes the module's own saves on", async () => {
+    const contact = seed().schemes.find((scheme) => scheme.F_Name === '客户联系人变更')!
+    const inst = seed().instances.find(
+      (i) => i.schemeId === contact.F_Id && !i.finished && i.steps.at(-1)!.assigneeId === DEMO,
+    )!
+    const taskId = inst.steps.at(-1)!.taskId
+    const [form] = (await call('GET', `/api/workflow-task/task-form-app?taskId=${taskId}&nwfRelationId=`))
+      .data
+    expect(form.formData.qvoa_contact).toMatchObject({ contact_name: '王丽华' })
+    const entity = { qvoa_contactEntity: { ...form.formData.qvoa_contact, contact_phone: '13911112222' } }
+    const update = await call('PUT', `/api/companycontact/${form.primaryKey}`, tokens.demo, {
+      ...entity,
+      F_url: 'companycontact',
+      idKey: form.primaryKey,
+    })
+    expect([update.code, update.data]).toEqual([0, form.primaryKey])
+    const created = await call('POST', '/api/companycontact', tokens.demo, {
+      ...entity,
+      F_url: 'companycontact',
+    })
+    expect(created.success).toBe(true)
+    expect((await call('POST', '/api/companycontact', tokens.demo, entity)).msg).toBe('缺少模块标识')
   })
 })

@@ -4,20 +4,21 @@
  * - GET "/api/data-items/FlowSort/detail/tree": the process categories;
  * - GET "/api/workflow-scheme-info?Category&keyword&Limit&Size": the definitions, paged;
  * - GET "/api/workflow-task/history-task" (done), "my-task" (started), "manual-task" (copied):
- *   the caller's task rows, filtered by `Category` and `keyword`, paged (`limit`/`size`, or
- *   `Limit`/`Size` for the copied list);
+ *   the caller's task rows, filtered by `Category` and `keyword`, paged (`limit`/`size` in either
+ *   spelling; `isPage` false gives every row; the to-do list "upcoming-task" alike);
  * - GET "/api/workflow-task/task-form?taskId", "task-form-app?taskId" (only the current task's
  *   assignee), "create-processform?id": the forms of a task or of a definition;
  * - GET "/api/workflow-task/history-taskList?processInstanceId&isPersonalTask": the history;
  * - GET "/api/workflow-task/getAnnexInfo?taskId&processInstanceId": the attachments;
  * - PUT "/api/workflow-task/read/{taskId}": marks the caller's copy read;
  * - POST "/api/workflow-task/sso/sms" {taskId, dataTime}: urges a process the caller started;
- * - POST "/api/processcollection" and PUT "/api/processcollection/{id}": favourites of the caller.
  * Every task call is refused unless the caller started, handles, handled or received the process.
+ * Rows and attachments say whether they are among the caller's favourites (emulator/favourites.ts).
  */
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { fail, jsonBody, ok, type EmulatorContext } from '../context'
+import { favouriteOf } from '../favourites'
 import { currentUser } from '../sessions'
 import type { SeedUser } from '../types'
 import { EXPIRED_MSG } from './users'
@@ -96,12 +97,6 @@ export interface WorkflowSeed {
   forms: Record<string, SeedForm>
 }
 
-interface Collection {
-  id: string
-  userId: string
-  body: Record<string, unknown>
-}
-
 interface Draft {
   id: string
   userId: string
@@ -114,11 +109,10 @@ interface Draft {
 export const NO_ACCESS_MSG = '无权查看该任务'
 export const NOT_FOUND_MSG = '任务不存在'
 
-/** The workflow state shared by every workflow call: the seed, made mutable, and the favourites. */
+/** The workflow state shared by every workflow call: the seed, made mutable, and what calls made. */
 export function workflowState(ctx: EmulatorContext) {
   return ctx.state('workflow', () => ({
     seed: ctx.seed<WorkflowSeed>('workflow'),
-    collections: [] as Collection[],
     /** Saved records of the task forms: record id to its form id, saver and tables. */
     records: new Map<string, { formId: string; userId: string; tables: Record<string, unknown> }>(),
     drafts: [] as Draft[],
@@ -151,6 +145,45 @@ export function workflowState(ctx: EmulatorContext) {
       userId: string
     }[],
   }))
+}
+
+/**
+ * Tops a user's to-do list up to `total` with generated processes of the first definition, each
+ * waiting on that user's step. The seed stays small; only the home benchmark asks for thousands.
+ */
+export function fillTodos(ctx: EmulatorContext, userId: string, total: number): void {
+  const seed = workflowState(ctx).seed
+  const scheme = seed.schemes[0]
+  const starter = seed.instances.find((inst) => inst.schemeId === scheme.F_Id) ?? seed.instances[0]
+  const open = seed.instances.filter((inst) => currentStep(inst)?.assigneeId === userId).length
+  for (let n = open; n < total; n += 1) {
+    const day = String((n % 28) + 1).padStart(2, '0')
+    const createTime = `2026-11-${day} 09:${String(n % 60).padStart(2, '0')}:00`
+    seed.instances.push({
+      processInstanceId: randomBytes(16).toString('hex'),
+      schemeId: scheme.F_Id,
+      serialNumber: `LC202611${String(n + 1).padStart(5, '0')}`,
+      readingType: `${scheme.F_Name}${n + 1}`,
+      startUserId: starter.startUserId,
+      createTime,
+      emergentStatus: '普通',
+      color: '#3f8efb',
+      summary: [{ title: '事由', value: `待办事项 ${n + 1}` }],
+      formData: starter.formData,
+      steps: [
+        {
+          taskId: randomBytes(16).toString('hex'),
+          nodeName: scheme.nodes[0].name,
+          assigneeId: userId,
+          createTime,
+          timeoutHour: n % 7 === 0 ? 3 : 0,
+        },
+      ],
+      finished: false,
+      copies: [],
+      files: [],
+    })
+  }
 }
 
 /** A user's name by id, from the sign-in accounts and the organization. */
@@ -203,9 +236,8 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return currentUser(ctx, c) ?? c.json(fail(EXPIRED_MSG, '10401'))
   }
 
-  function collectionOf(userId: string, key: 'task_id' | 'file_id', id: string) {
-    return state().collections.find((col) => col.userId === userId && col.body[key] === id)
-  }
+  const collectionOf = (userId: string, key: 'task_id' | 'file_id', id: string) =>
+    favouriteOf(ctx, userId, key, id)
 
   function row(inst: SeedInstance, taskId: string, taskName: string, userId: string, extra = {}) {
     const scheme = schemeOf(inst)
@@ -225,7 +257,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
       currentProgress: progress(inst, scheme),
       flowType: scheme?.flowType ?? '',
       is_collection: favourite ? '1' : '0',
-      processCollectionId: favourite?.id ?? '',
+      processCollectionId: favourite?.F_Id ?? '',
       systemType: '0',
       startUserId: inst.startUserId,
       startUser: userName(ctx, inst.startUserId),
@@ -249,8 +281,11 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
         (!keyword ||
           [r.schemeName, r.taskName, r.serialNumber, r.startUser].some((t) => t.includes(keyword))),
     )
-    const page = Math.max(1, Number(c.req.query(limitKey)) || 1)
-    const size = Math.max(1, Math.min(200, Number(c.req.query(sizeKey)) || 20))
+    // Lists are asked with either spelling of the paging keys; `isPage` false asks for every row.
+    const key = (name: string) => c.req.query(name) ?? c.req.query(name[0].toUpperCase() + name.slice(1))
+    if (c.req.query('isPage') === 'false') return { Rows: kept, Total: kept.length }
+    const page = Math.max(1, Number(key(limitKey.toLowerCase())) || 1)
+    const size = Math.max(1, Math.min(200, Number(key(sizeKey.toLowerCase())) || 20))
     return { Rows: kept.slice((page - 1) * size, page * size), Total: kept.length }
   }
 
@@ -455,7 +490,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
       ok(
         inst.files.map((file) => {
           const favourite = collectionOf(user.info.F_UserId, 'file_id', file.fileId)
-          return { ...file, isCollection: favourite ? '1' : '0', processCollectionId: favourite?.id ?? '' }
+          return { ...file, isCollection: favourite ? '1' : '0', processCollectionId: favourite?.F_Id ?? '' }
         }),
       ),
     )
@@ -483,61 +518,84 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(null, '催办成功'))
   })
 
-  for (const path of ['/api/processcollection', '/api/processcollection/']) {
-    app.post(path, async (c) => {
-      const user = signedIn(c)
-      if (user instanceof Response) return user
-      const body = await jsonBody(c)
-      const type = String(body.type ?? '')
-      const key = type === '1' ? 'file_id' : 'task_id'
-      const id = String(body[key] ?? '')
-      if ((type !== '0' && type !== '1') || !id) return c.json(fail('参数不正确'))
-      if (collectionOf(user.info.F_UserId, key, id)) return c.json(fail('已收藏'))
-      const favourite = { id: randomBytes(16).toString('hex'), userId: user.info.F_UserId, body }
-      state().collections.push(favourite)
-      return c.json(ok(favourite.id, '收藏成功'))
-    })
-  }
-
-  app.put('/api/processcollection/:id', (c, next) => {
-    const user = signedIn(c)
-    if (user instanceof Response) return user
-    const favourite = state().collections.find((col) => col.id === c.req.param('id'))
-    // A favourite kept by the collections page's own store is answered there.
-    if (!favourite) return next()
-    if (favourite.userId !== user.info.F_UserId) return c.json(fail('只能取消自己的收藏', 403))
-    state().collections = state().collections.filter((col) => col !== favourite)
-    return c.json(ok(null, '取消成功'))
-  })
-
   // ---- saving the task forms and starting processes
 
   const workflowFormIds = () =>
     new Set(Object.values(seed().forms).map((form) => String(form.SchemeInfo.F_Id)))
+
+  /** Creates the caller's record of a task form. */
+  function createRecord(c: Context, user: SeedUser, formId: string, tables: Record<string, unknown>) {
+    if (!Object.keys(tables).length) return c.json(fail('参数不正确'))
+    const id = randomBytes(16).toString('hex')
+    state().records.set(id, { formId, userId: user.info.F_UserId, tables })
+    return c.json(ok(id, '保存成功'))
+  }
+
+  /** Updates a record the caller created, or the saved record of a process the caller takes part in. */
+  function updateRecord(c: Context, user: SeedUser, key: string, tables: Record<string, unknown>) {
+    const record = state().records.get(key)
+    const inst = seed().instances.find((i) => key.startsWith(i.processInstanceId.slice(0, 24)))
+    if (record) {
+      if (record.userId !== user.info.F_UserId) return c.json(fail('只能修改自己的记录', 403))
+    } else if (!inst || !takesPart(inst, user.info.F_UserId)) return c.json(fail('记录不存在', 404))
+    if (record) record.tables = tables
+    return c.json(ok(key, '保存成功'))
+  }
 
   app.post('/api/form-scheme/:formId/instance-form-list', async (c, next) => {
     if (!workflowFormIds().has(c.req.param('formId'))) return next()
     const user = signedIn(c)
     if (user instanceof Response) return user
     const { F_FormId: _formId, F_Name: _name, ...tables } = await jsonBody(c)
-    if (!Object.keys(tables).length) return c.json(fail('参数不正确'))
-    const id = randomBytes(16).toString('hex')
-    state().records.set(id, { formId: c.req.param('formId'), userId: user.info.F_UserId, tables })
-    return c.json(ok(id, '保存成功'))
+    return createRecord(c, user, c.req.param('formId'), tables)
   })
 
   app.put('/api/form-scheme/:formId/instance-form-list/:key', async (c, next) => {
     if (!workflowFormIds().has(c.req.param('formId'))) return next()
     const user = signedIn(c)
     if (user instanceof Response) return user
-    const record = state().records.get(c.req.param('key'))
-    const inst = seed().instances.find((i) => c.req.param('key').startsWith(i.processInstanceId.slice(0, 24)))
-    if (record) {
-      if (record.userId !== user.info.F_UserId) return c.json(fail('只能修改自己的记录', 403))
-    } else if (!inst || !takesPart(inst, user.info.F_UserId)) return c.json(fail('记录不存在', 404))
     const { F_FormId: _formId, F_Name: _name, ...tables } = await jsonBody(c)
-    if (record) record.tables = tables
-    return c.json(ok(c.req.param('key'), '保存成功'))
+    return updateRecord(c, user, c.req.param('key'), tables)
+  })
+
+  // A module form inside a task saves to its module's stem with the stem as `F_url`; such saves are
+  // records of the task, kept here like the designer forms' ones. The module's own pages send no
+  // `F_url` and go on to the module, which checks its ModuleId.
+  function moduleFormOfStem(stem: string) {
+    let forms: WorkflowSeed['forms']
+    try {
+      forms = seed().forms
+    } catch {
+      // A context seeded without workflow data holds no task forms.
+      return undefined
+    }
+    return Object.values(forms).find(
+      (form) => String(form.SchemeInfo.F_Type) !== '0' && form.SchemeInfo.F_UrlAddress === stem,
+    )
+  }
+  const taskSave = async (c: Context) => {
+    const form = moduleFormOfStem(c.req.param('stem') ?? '')
+    if (!form) return null
+    const body = await jsonBody(c)
+    if (body.F_url !== c.req.param('stem')) return null
+    const { F_url: _url, idKey: _key, ...tables } = body
+    return { form, tables }
+  }
+
+  app.post('/api/:stem', async (c, next) => {
+    const save = await taskSave(c)
+    if (!save) return next()
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    return createRecord(c, user, String(save.form.SchemeInfo.F_Id), save.tables)
+  })
+
+  app.put('/api/:stem/:key', async (c, next) => {
+    const save = await taskSave(c)
+    if (!save) return next()
+    const user = signedIn(c)
+    if (user instanceof Response) return user
+    return updateRecord(c, user, c.req.param('key'), save.tables)
   })
 
   /** The saved references of a start, checked: one per form of the scheme, each saved by the caller. */
@@ -559,12 +617,14 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return null
   }
 
-  app.post('/api/workflow-task/create-process', async (c) => {
+  app.post('/api/workflow-task/create-process', async (c, next) => {
     const user = signedIn(c)
     if (user instanceof Response) return user
     const body = await jsonBody<Record<string, unknown>>(c)
     const scheme = seed().schemes.find((s) => s.F_Id === body.F_Id)
-    if (!scheme || scheme.F_IsInApp === 2) return c.json(fail('流程不存在', 404))
+    // A process of another module (the meeting leave) is that module's to start.
+    if (!scheme) return next()
+    if (scheme.F_IsInApp === 2) return c.json(fail('流程不存在', 404))
     const refused = refsOf(body.keyValue, scheme, user.info.F_UserId)
     if (refused) return c.json(fail(refused))
     const refs = JSON.parse(String(body.keyValue)) as { F_Id: string; F_FormId: string }[]

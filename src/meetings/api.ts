@@ -158,9 +158,10 @@ export function leaveProcess(key: string, moduleid: string) {
 /** The start forms of the leave process. */
 export function leaveStartForms(moduleid: string) {
   return $http.request<LeaveTaskForm[]>({
-    url: '/workflow-task/create-processform?id=' + seg(nwfSchemeInfoId),
+    url: '/workflow-task/create-processform',
     method: 'GET',
     header: moduleHeader(moduleid),
+    // The scheme goes in the query once: a key given twice reaches the server as a list.
     data: { id: nwfSchemeInfoId, nwfRelationId: '' },
   })
 }

@@ -47,7 +47,7 @@ describe('the meeting-leave chain', () => {
       openStartPage: (payload) => {
         calls.push(['openStartPage'])
         opened.push(payload)
-        return (answers.openStartPage?.() ?? Promise.resolve()) as Promise<void>
+        return (answers.openStartPage?.() ?? Promise.resolve(true)) as Promise<boolean>
       },
     }
   }
@@ -99,6 +99,7 @@ describe('the meeting-leave chain', () => {
   const refused = () => Promise.resolve(good(null, { success: false, msg: '不行' }))
   const failed = () => Promise.reject(new Error('500'))
   const expired = () => Promise.resolve(good(null, { code: '10401', success: false }))
+  const unreported = () => Promise.resolve(good(null, { success: undefined }))
 
   it.each([
     ['the record cannot be made', 'createLeave', failed, ['createLeave']],
@@ -114,6 +115,18 @@ describe('the meeting-leave chain', () => {
       'tieLeave',
       failed,
       ['createLeave', 'tieLeave', 'deleteLeave'],
+    ],
+    [
+      'the tie reply does not report success: the untied record is deleted',
+      'tieLeave',
+      unreported,
+      ['createLeave', 'tieLeave', 'deleteLeave'],
+    ],
+    [
+      'the read-back does not report success',
+      'readLeave',
+      () => Promise.resolve(good({ qvoa_leave_for_conference: { F_Id: KEY } }, { success: undefined })),
+      ['createLeave', 'tieLeave', 'readLeave'],
     ],
     [
       'the read-back is refused (the clean-up finds the tied record)',
@@ -167,6 +180,13 @@ describe('the meeting-leave chain', () => {
     ],
     ['refused start forms', 'leaveStartForms', failed, ['loading', 'hideLoading'], true],
     ['a start page that does not open', 'openStartPage', failed, ['loading', 'hideLoading'], true],
+    [
+      'a start page that reports it did not open',
+      'openStartPage',
+      () => Promise.resolve(false),
+      ['loading', 'hideLoading'],
+      true,
+    ],
   ] as Array<[string, Step, () => Promise<unknown>, string[], boolean]>)(
     'ends the launch on %s with the indicator hidden',
     async (_name, step, answer, log, askedForms) => {

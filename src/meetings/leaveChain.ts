@@ -9,6 +9,7 @@
 import { formatDateTime } from '@/shell/dates'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { judgeReply } from '@/shell/requestClient'
+import { visibleForms } from '@/workflow/handoff'
 import type { ReplyEnvelope, UserInfo } from '@/shell/types'
 import {
   LEAVE_TABLE,
@@ -30,7 +31,8 @@ export interface LeaveChainSteps {
   deleteLeave(key: string): Promise<unknown>
   leaveProcess(key: string): Promise<ReplyEnvelope<FormProcessEntry[]>>
   leaveStartForms(): Promise<ReplyEnvelope<LeaveTaskForm[]>>
-  openStartPage(payload: LeaveStartPayload): Promise<void>
+  /** Opens the start page and hands it the payload; resolves whether it opened. */
+  openStartPage(payload: LeaveStartPayload): Promise<boolean>
 }
 
 /** The chain that reached the start page: its record and meeting. */
@@ -41,6 +43,8 @@ export interface StartedLeave {
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 const accepted = (reply: ReplyEnvelope) => judgeReply(reply) === 'success' && reply.success !== false
+/** The tie and the read-back go on only on a reply that reports `success`. */
+const reported = (reply: ReplyEnvelope) => judgeReply(reply) === 'success' && reply.success === true
 
 /** A fresh leave record for a meeting row and the stored user. */
 export function buildLeave(row: UserMeeting, user: UserInfo | null, now = new Date()): MeetingLeave {
@@ -52,11 +56,6 @@ export function buildLeave(row: UserMeeting, user: UserInfo | null, now = new Da
     submission_time: formatDateTime(now),
     remark: text(row.meeting_content),
   }
-}
-
-/** The forms that show at least one field. */
-export function shownForms(forms: readonly LeaveTaskForm[]): LeaveTaskForm[] {
-  return forms.filter((form) => form.formFieldInfo?.children?.some((field) => field?.view === true))
 }
 
 /** Runs one step; a failed request (the request client has said why) reads as no reply. */
@@ -86,7 +85,7 @@ async function launch(
     showToast({ title: FLOW_ERROR, icon: 'none', position: 'top' })
     return false
   }
-  const kept = shownForms(forms ?? [])
+  const kept = visibleForms(forms ?? [])
   if (!kept.length) {
     hideLoading()
     return false
@@ -98,14 +97,10 @@ async function launch(
     processData: kept,
     prepositionTaskList: forms?.[0]?.relevanceTask?.tableData ?? {},
   }
-  try {
-    // The start page hides the indicator once it has the payload.
-    await steps.openStartPage(payload)
-    return true
-  } catch {
-    hideLoading()
-    return false
-  }
+  // The start page hides the indicator once it has the payload.
+  const opened = await attempt(() => steps.openStartPage(payload))
+  if (!opened) hideLoading()
+  return opened === true
 }
 
 /** Runs the chain for one meeting row; resolves with the started leave, or null where it stopped. */
@@ -121,13 +116,13 @@ export async function runLeaveChain(
   const meeting = text(row.fid)
 
   const tied = await attempt(() => steps.tieLeave(meeting, key))
-  if (!tied || !accepted(tied)) {
+  if (!tied || !reported(tied)) {
     await attempt(() => steps.deleteLeave(key))
     return null
   }
 
   const read = await attempt(() => steps.readLeave(key))
-  const stored = read && accepted(read) ? read.data?.[LEAVE_TABLE] : undefined
+  const stored = read && reported(read) ? read.data?.[LEAVE_TABLE] : undefined
   if (!stored || text(stored.F_Id) !== key) return null
 
   const process = await attempt(() => steps.leaveProcess(key))

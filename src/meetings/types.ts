@@ -1,4 +1,5 @@
 /** The server records of the meeting pages. */
+import type { FlowPagePayload, TaskForm } from '@/workflow/types'
 
 /** One row of `qvoa_meetingroom_manage`. */
 export interface MeetingRoom {
@@ -97,21 +98,13 @@ export interface FormProcessEntry {
   nwfSchemeInfo?: { F_Id?: string; F_Name?: string }
 }
 
-/** A start form of a process, as much of it as the leave's launch reads and writes. */
-export interface LeaveTaskForm {
-  formFieldInfo?: { children?: Array<{ view?: unknown }> }
-  relevanceTask?: { tableData?: unknown } | null
-  formData?: Record<string, unknown>
-  primaryKey?: string
-  [key: string]: unknown
-}
+/** A start form of the leave process: the workflow's task form. */
+export type LeaveTaskForm = TaskForm
 
-/** What the process-start page is handed for the leave. */
-export interface LeaveStartPayload {
+/** What the process-start page is handed for the leave: the workflow's payload, without `type`. */
+export type LeaveStartPayload = FlowPagePayload & {
   nwfSchemeInfoId: string
   title: string
-  processData: LeaveTaskForm[]
-  prepositionTaskList: unknown
 }
 
 /** One favourite: a process ("0") or a file ("1"). */

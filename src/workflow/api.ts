@@ -3,7 +3,7 @@
  * from records, so an id that came from a reply or a route cannot add path segments or query keys.
  */
 import { uploadFile, type HttpResponse } from '@/platform/http'
-import { $http, config as requestConfig, joinUrl, request } from '@/shell/requestClient'
+import { $http, config as requestConfig, joinUrl, judgeReply, request } from '@/shell/requestClient'
 import { getToken } from '@/shell/session'
 import type { ReplyEnvelope } from '@/shell/types'
 import type { CommonAdvice } from './advices'
@@ -33,6 +33,10 @@ const get = <T>(url: string, data?: Record<string, unknown>) => $http.request<T>
 /** Whether a reply says it succeeded: `success` true, never an expired sign-in. */
 export const succeeded = (reply: ReplyEnvelope<unknown> | null | undefined): boolean =>
   !!reply && reply.success === true && String(reply.code ?? '0') === '0'
+
+/** Whether a reply says the sign-in expired: the sequence it belongs to stops there. */
+export const signInExpired = (reply: ReplyEnvelope<unknown> | null | undefined): boolean =>
+  !!reply && judgeReply(reply) === 'expired'
 
 /** Whether a reply's `code` is 0, as a number or a text. */
 export const codeIsZero = (reply: ReplyEnvelope<unknown> | null | undefined): boolean =>
@@ -75,8 +79,12 @@ export const addCollection = (body: CollectionItem) =>
 export const removeCollection = (collectionId: string) =>
   $http.request({ url: `/processcollection/${seg(collectionId)}`, method: 'PUT' })
 
-export const getHistoryTaskList = (processInstanceId: string, isPersonalTask: boolean) =>
-  get<ProcessHistory[]>('/workflow-task/history-taskList', { processInstanceId, isPersonalTask })
+/** The history of a process; the pages ask with the instance alone, the record's switch adds `isPersonalTask`. */
+export const getHistoryTaskList = (processInstanceId: string, isPersonalTask?: boolean) =>
+  get<ProcessHistory[]>(
+    '/workflow-task/history-taskList',
+    isPersonalTask === undefined ? { processInstanceId } : { processInstanceId, isPersonalTask },
+  )
 
 export const getAnnexInfo = (taskId: string, processInstanceId: string) =>
   get<AnnexRecord[]>('/workflow-task/getAnnexInfo', { taskId, processInstanceId })

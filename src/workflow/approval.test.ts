@@ -6,6 +6,7 @@ import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import AddAuthorizedPersonnel from '@/org/components/AddAuthorizedPersonnel.vue'
 import ApprovalFlowPage from './pages/ApprovalFlowPage.vue'
 import { actionButtons, handleOutcome, taskHandleRequest } from './approval'
+import { cancelPendingRelaunch } from '@/shell/requestClient'
 import { deferred, envelope, useFlowBed } from './testing/flowServer'
 
 describe('the approval rules', () => {
@@ -88,6 +89,7 @@ describe('the approval page', () => {
   afterEach(() => {
     mounted?.unload()
     mounted = undefined
+    cancelPendingRelaunch()
     vi.useRealTimers()
   })
 
@@ -100,16 +102,18 @@ describe('the approval page', () => {
     },
   })
 
-  async function open(btnInfo: Record<string, string> = { agree_: '同意', disagree_: '不同意' }) {
-    bed.server.on('/workflow-scheme-info/node-info', () =>
-      envelope({ btnInfo, retNodeList: [{ activitiId: 'n0', activityName: '发起人' }] }),
-    )
+  async function open(
+    btnInfo: Record<string, string> = { agree_: '同意', disagree_: '不同意' },
+    processData: unknown[] = [],
+    nodeReply = () => envelope({ btnInfo, retNodeList: [{ activitiId: 'n0', activityName: '发起人' }] }),
+  ) {
+    bed.server.on('/workflow-scheme-info/node-info', nodeReply)
     const channel = new EventChannel()
     channel.emit('acceptDataFromOpenerPage', {
       taskId: 't1',
       processInstanceId: 'p1',
       title: '请假申请',
-      processData: [],
+      processData,
       prepositionTaskList: {},
     })
     mounted = mountPage(ApprovalFlowPage, {
@@ -131,6 +135,23 @@ describe('the approval page', () => {
       '/workflow-task/validate-signation',
       '/workflow-task/getAnnexInfo',
     ])
+    expect(chain.map((r) => r.keys)).toEqual([
+      ['processInstanceId'],
+      ['processInstanceId'],
+      ['taskId'],
+      ['taskId', 'processInstanceId'],
+    ])
+  })
+
+  it('loads the common opinions alongside the task, before its history has come', async () => {
+    const history = deferred(envelope([]))
+    bed.server.on('/workflow-task/history-taskList', () => history.promise)
+    await open()
+    expect(bed.server.to('/qvoa_flowable_advice/getAdvices')).toHaveLength(1)
+    expect(bed.server.to('/workflow-scheme-info/node-info')).toEqual([])
+    history.release()
+    await flushPromises()
+    expect(button('同意').isVisible()).toBe(true)
   })
 
   it('replaces itself with the to-do page 2000 ms after the task turned out to be gone', async () => {
@@ -245,5 +266,137 @@ describe('the approval page', () => {
     expect(toasts()).toEqual(shown)
     expect(bed.feedback.loading).toBeNull()
     expect(mounted!.wrapper.findComponent(AddAuthorizedPersonnel).exists()).toBe(stillOpen)
+  })
+  const expired = () => envelope(null, 10401, '登录已过期')
+  const chain = [
+    '/workflow-task/history-taskList',
+    '/workflow-scheme-info/node-info',
+    '/workflow-task/validate-signation',
+    '/workflow-task/getAnnexInfo',
+  ]
+
+  it.each(chain.map((path, index) => [path, index]))(
+    'ends the load at an expired sign-in on %s: nothing later is asked and no panel shows',
+    async (path, index) => {
+      bed.server.on(path as string, expired)
+      await open(undefined, [], path === chain[1] ? expired : undefined)
+      const sent = bed.server.requests().map((r) => r.path)
+      expect(chain.filter((p) => sent.includes(p))).toEqual(chain.slice(0, (index as number) + 1))
+      const shown = mounted!.wrapper.findAll('button').filter((b) => b.isVisible())
+      expect(shown.map((b) => b.text())).not.toContain('转办')
+      expect(bed.feedback.loading).toBeNull()
+    },
+  )
+
+  it('opens no co-signer dialog after an expired sign-in', async () => {
+    bed.server.on('/workflow-task/validate-signation', () => envelope(true))
+    bed.server.on('/workflow-task/candidate-users', expired)
+    await open()
+    await mounted!.wrapper.find('.approval-panel__row').trigger('click')
+    await flushPromises()
+    expect(mounted!.wrapper.findComponent(AddAuthorizedPersonnel).exists()).toBe(false)
+  })
+
+  it.each([
+    ['the test call', '/workflow-task/test/t1'],
+    ['the user refresh before the post', '/users/userInfo/task'],
+  ])('sends nothing more and leaves nowhere after an expired sign-in on %s', async (_name, path) => {
+    bed.server.on('/workflow-task/test/t1', () => envelope(true))
+    bed.server.on(path, expired)
+    await open()
+    vi.useFakeTimers()
+    await button('同意').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(bed.server.to('/workflow-task/task-handle')).toEqual([])
+    expect(toasts()).not.toContain('任务已审批或者任务不存在！')
+    expect(bed.nav.calls.filter((c) => c.kind === 'redirectTo' || c.kind === 'navigateBack')).toEqual([])
+  })
+
+  it('keeps the buttons locked while the to-do page is due, and replaces nothing once the page is left', async () => {
+    bed.server.on('/workflow-task/test/t1', () => envelope(false))
+    await open()
+    vi.useFakeTimers()
+    await button('同意').trigger('click')
+    await flushPromises()
+    await button('同意').trigger('click')
+    await flushPromises()
+    expect(bed.server.to('/workflow-task/test/t1')).toHaveLength(1)
+    mounted!.unload()
+    mounted = undefined
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(bed.nav.calls).toEqual([])
+  })
+
+  // One designer form with one plain field, visible and editable on this node.
+  const oneForm = {
+    SchemeInfo: { F_Id: 'f1', F_Name: '请假单', F_Type: 0 },
+    F_Scheme: {
+      data: {
+        fields: [
+          {
+            __config__: {
+              tag: 'el-input',
+              label: '事由',
+              formId: 1,
+              bindTable: 'oa_leave',
+              bindTableField: 'reason',
+            },
+          },
+        ],
+      },
+    },
+    formFieldInfo: { children: [{ fieldsId: 'reason', formId: 1, view: true, edit: true }] },
+  }
+
+  it('updates the record of the first try after a wrong password, and posts one reference for the form', async () => {
+    bed.server.on('/workflow-task/test/t1', () => envelope(true))
+    bed.server.on('/form-scheme/f1/instance-form-list', () => envelope('r1'))
+    let handled = 0
+    bed.server.on('/workflow-task/task-handle', () => envelope({ retCode: ++handled === 1 ? 1 : 0 }))
+    await open(undefined, [oneForm])
+    await button('同意').trigger('click')
+    await flushPromises()
+    expect(toasts()).toContain('签章密码错误')
+    await button('同意').trigger('click')
+    await flushPromises()
+    const saves = bed.server.requests().filter((r) => r.path.startsWith('/form-scheme/'))
+    expect(saves.map((r) => [r.method, r.path])).toEqual([
+      ['POST', '/form-scheme/f1/instance-form-list'],
+      ['PUT', '/form-scheme/f1/instance-form-list/r1'],
+    ])
+    const posts = bed.server.to('/workflow-task/task-handle').map((r) => r.body as Record<string, string>)
+    expect(posts.map((b) => [JSON.parse(b.keyValue).length, b.formValue])).toEqual([
+      [1, '["r1"]'],
+      [1, '["r1"]'],
+    ])
+    expect(bed.nav.calls.map((c) => c.kind)).toEqual(['navigateBack'])
+  })
+
+  it('posts an action under 更多 without the references of a save list that failed', async () => {
+    bed.server.on('/workflow-task/test/t1', () => envelope(true))
+    bed.server.on('/form-scheme/f1/instance-form-list', () => envelope('r1'))
+    bed.server.on('/form-scheme/f1/instance-form-list/r1', () => envelope(null, 500, '保存失败'))
+    bed.server.on('/workflow-task/task-handle', () => envelope({ retCode: 1 }))
+    await open({ agree_: '同意', disagree_: '不同意', end_: '办结' }, [oneForm])
+    await button('同意').trigger('click')
+    await flushPromises()
+    // The retry's save fails: no action follows, and its references are gone.
+    await button('同意').trigger('click')
+    await flushPromises()
+    expect(bed.server.to('/workflow-task/task-handle')).toHaveLength(1)
+    await button('更多').trigger('click')
+    await mounted!.wrapper
+      .findAll('[role="radio"]')
+      .find((r) => r.text() === '办结')!
+      .trigger('click')
+    await mounted!.wrapper
+      .findAll('[role="button"]')
+      .filter((b) => b.text() === '确认' && b.isVisible())
+      .at(-1)!
+      .trigger('click')
+    await flushPromises()
+    const last = bed.server.to('/workflow-task/task-handle').at(-1)!.body as Record<string, string>
+    expect([last.btnValue, last.keyValue, last.formValue]).toEqual(['end_', '[]', '[]'])
   })
 })

@@ -4,7 +4,7 @@ import { ok } from '@/platform/doubles/http'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import TodoPage from './pages/TodoPage.vue'
 import { batchEntry, runBatch, type BatchRunDeps } from './batchRun'
-import { envelope, useFlowBed } from './testing/flowServer'
+import { deferred, envelope, useFlowBed } from './testing/flowServer'
 
 const reply = <T>(data: T, success = true) => ({ code: 0, success, msg: '', data })
 
@@ -63,6 +63,22 @@ describe('the batch run', () => {
     expect(await runBatch(['a'], d)).toBe('failed')
   })
 
+  const expired = async () => ({ code: 10401, success: false, msg: '登录已过期' })
+  it.each<[string, Partial<BatchRunDeps>, string[]]>([
+    ['the forms', { forms: expired }, []],
+    ['the approval', { approve: expired }, ['a']],
+  ])('ends where it stands at an expired sign-in on %s, sending nothing more', async (_name, extra, sent) => {
+    const asked: string[] = []
+    const { d } = deps(extra)
+    const approve = d.approve
+    d.approve = (request) => {
+      asked.push(request.task[0]?.taskId ?? '')
+      return approve(request)
+    }
+    expect(await runBatch(['a', 'b'], d)).toBe('failed')
+    expect(asked).toEqual(sent)
+  })
+
   it('refers to the first form, or to one record without fields', () => {
     expect(batchEntry('t1', null)).toEqual({ taskId: 't1', keyValue: '[{}]' })
     expect(
@@ -73,6 +89,10 @@ describe('the batch run', () => {
 
 describe('the to-do page', () => {
   const bed = useFlowBed()
+  const approvedIds = () =>
+    bed.server
+      .to('/workflow-task/batch-task-handle')
+      .map((r) => (r.body as { task: { taskId: string }[] }).task[0].taskId)
   let mounted: MountedPage | undefined
   afterEach(() => mounted?.unload())
   const task = (id: string) => ({
@@ -121,6 +141,66 @@ describe('the to-do page', () => {
     })
     expect(mounted.wrapper.text()).toContain('已审批完成')
   })
+
+  it('runs once for a double tap on the batch button', async () => {
+    bed.server.on('/workflow-task/upcoming-task', () => envelope({ Rows: [task('a')], Total: 1 }))
+    bed.server.on('/workflow-task/task-form', () => envelope([]))
+    bed.server.on('/workflow-task/batch-task-handle', () =>
+      ok({ code: 0, success: true, msg: '', data: [{ taskId: 'a', isSuccess: true }] }),
+    )
+    mounted = mountPage(TodoPage)
+    await flushPromises()
+    const batch = mounted.wrapper.find('.todo__batch-button')
+    // Both taps land before the confirmation answers.
+    await Promise.all([batch.trigger('click'), batch.trigger('click')])
+    await flushPromises()
+    expect(bed.feedback.modals.map((m) => m.content)).toEqual(['所有待办流程全部同意。'])
+    expect(bed.server.to('/workflow-task/batch-task-handle')).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      '"中止审批"',
+      (page: MountedPage) =>
+        page.wrapper
+          .findAll('button')
+          .find((b) => b.text() === '中止审批')!
+          .trigger('click'),
+    ],
+    ['hiding the page', (page: MountedPage) => page.hide()],
+  ])(
+    'stops at the task in hand on %s, and a new run without showing the page again goes on',
+    async (_name, stop) => {
+      let rowsLeft = ['a', 'b', 'c']
+      bed.server.on('/workflow-task/upcoming-task', () =>
+        envelope({ Rows: rowsLeft.map(task), Total: rowsLeft.length }),
+      )
+      bed.server.on('/workflow-task/task-form', () => envelope([]))
+      let hold: ReturnType<typeof deferred> | null = null
+      bed.server.on('/workflow-task/batch-task-handle', (r) => {
+        const id = (r.body as { task: { taskId: string }[] }).task[0].taskId
+        rowsLeft = rowsLeft.filter((row) => row !== id)
+        const reply = ok({ code: 0, success: true, msg: '', data: [{ taskId: id, isSuccess: true }] })
+        return hold ? hold.promise : reply
+      })
+      mounted = mountPage(TodoPage)
+      await flushPromises()
+      hold = deferred(ok({ code: 0, success: true, msg: '', data: [{ taskId: 'a', isSuccess: true }] }))
+      await mounted.wrapper.find('.todo__batch-button').trigger('click')
+      await flushPromises()
+      await stop(mounted)
+      hold.release()
+      hold = null
+      await flushPromises()
+      expect(approvedIds()).toEqual(['a'])
+      // The list was reset after the stop; a new run starts at once.
+      await mounted.wrapper.find('.todo__batch-button').trigger('click')
+      await flushPromises()
+      expect(approvedIds()).toEqual(['a', 'b', 'c'])
+      expect(mounted.wrapper.find('[role="dialog"]').isVisible()).toBe(false)
+      expect(mounted.wrapper.text()).toContain('已审批完成')
+    },
+  )
 
   it('asks to pick a task first when every task is unticked', async () => {
     bed.server.on('/workflow-task/upcoming-task', () => envelope({ Rows: [task('a')], Total: 1 }))

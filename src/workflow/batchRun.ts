@@ -5,6 +5,7 @@
  */
 import { showModal } from '@/platform/feedback'
 import type { ReplyEnvelope } from '@/shell/types'
+import { signInExpired } from './api'
 import type { TaskForm } from './types'
 
 export interface BatchTaskEntry {
@@ -64,6 +65,8 @@ export async function runBatch(taskIds: readonly string[], deps: BatchRunDeps): 
     if (!deps.goOn()) return 'stopped'
     try {
       const forms = await deps.forms(taskId)
+      // An expired sign-in ends the run where it stands, as a failed request does.
+      if (signInExpired(forms)) return 'failed'
       const entry: BatchTaskEntry[] =
         forms.success === true ? [batchEntry(taskId, Array.isArray(forms.data) ? forms.data : null)] : []
       if (!deps.goOn()) return 'stopped'
@@ -75,6 +78,7 @@ export async function runBatch(taskIds: readonly string[], deps: BatchRunDeps): 
         esignature_pwd: null,
         ...(deps.userInfo !== undefined ? { userInfo: deps.userInfo } : {}),
       })
+      if (signInExpired(reply)) return 'failed'
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined
       if (reply.success !== true || first?.isSuccess !== true) {
         deps.refused?.(first)

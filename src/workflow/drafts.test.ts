@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/platform/doubles/pages'
+import { cancelPendingRelaunch } from '@/shell/requestClient'
+import DraftsPage from './pages/DraftsPage.vue'
+import { envelope, useFlowBed } from './testing/flowServer'
 import { draftSaveRecord, fillDraftForms, parseDraftValue } from './drafts'
 import type { ProcessForm } from './taskBody'
 import type { TaskForm } from './types'
@@ -56,5 +61,49 @@ describe('drafts', () => {
       { F_Company: { F_CompanyId: 'c-now' }, F_Department: [{ F_DepartmentId: 'd-now' }] },
     )
     expect(forms.map((f) => f.formData)).toEqual([{ t: { co: 'c-now', dep: 'd-now', a: 1 } }])
+  })
+})
+
+describe('the drafts page', () => {
+  const bed = useFlowBed({ user_info: { F_UserId: 'u1' } })
+  let mounted: MountedPage | undefined
+  afterEach(() => {
+    mounted?.unload()
+    mounted = undefined
+    cancelPendingRelaunch()
+  })
+  const draft = { id: 'd1', schemeinfoId: 's1', schemeinfoName: '请假申请', value: '[{}]' }
+
+  async function edit() {
+    bed.server.on('/workflow-task/getTempfiledInfoList', () => envelope({ Rows: [draft], Total: 1 }))
+    mounted = mountPage(DraftsPage)
+    await flushPromises()
+    await mounted.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '编辑')!
+      .trigger('click')
+    await flushPromises()
+  }
+
+  it('asks for no forms once the user refresh found the sign-in expired', async () => {
+    bed.server.on('/users/userInfo/task', () => envelope(null, 10401, '登录已过期'))
+    await edit()
+    expect(bed.server.to('/workflow-task/create-processform')).toEqual([])
+    expect(bed.nav.calls.filter((c) => c.kind === 'navigateTo')).toEqual([])
+  })
+
+  it.each([
+    [
+      'forms none of which shows a field',
+      [taskForm('f1', { formFieldInfo: { children: [{ fieldsId: 'a', view: false }] } })],
+      1,
+      [],
+    ],
+    ['no forms', [], 0, ['流程错误']],
+  ])('opens a draft whose process has %s as the view page allows', async (_name, forms, opened, shown) => {
+    bed.server.on('/workflow-task/create-processform', () => envelope(forms))
+    await edit()
+    expect(bed.nav.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(opened)
+    expect(bed.feedback.toasts.map((t) => t.title)).toEqual(shown)
   })
 })

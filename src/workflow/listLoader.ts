@@ -27,6 +27,7 @@ const isPaged = <T>(data: unknown): data is Paged<T> => !!data && typeof data ==
 export function useListLoader<T>(options: ListLoaderOptions<T>) {
   const rows = shallowRef<T[]>([])
   const total = ref(0)
+  /** The last page whose rows are shown: a page that failed is asked for again. */
   const page = ref(1)
   let newest = 0
   let inFlight = 0
@@ -38,7 +39,6 @@ export function useListLoader<T>(options: ListLoaderOptions<T>) {
 
   async function load(pageNo: number): Promise<void> {
     const ticket = ++newest
-    page.value = pageNo
     inFlight += 1
     showLoading({ title: '加载中' })
     let reply: ReplyEnvelope<Paged<T>> | null = null
@@ -57,6 +57,7 @@ export function useListLoader<T>(options: ListLoaderOptions<T>) {
     } else if (!succeeded(reply) || (options.onMissing === 'keep' && !isPaged(reply?.data))) {
       if (options.onMissing === 'empty') empty()
     } else {
+      page.value = pageNo
       // A success without data is an empty page counting 0 rows.
       const data = isPaged(reply?.data) ? reply.data : { Rows: [], Total: 0 }
       const got = Array.isArray(data.Rows) ? data.Rows : []

@@ -97,6 +97,21 @@ describe('the done, started and copied lists', () => {
     expect(cards()).toHaveLength(40)
   })
 
+  it('asks for a page again after it failed, so no page is skipped', async () => {
+    pagedList('/workflow-task/manual-task', 45, 'Limit', 'Size')
+    await open(CirculationPage)
+    bed.server.on('/workflow-task/manual-task', () => transportFailure())
+    mounted!.reachBottom()
+    await flushPromises()
+    pagedList('/workflow-task/manual-task', 45, 'Limit', 'Size')
+    mounted!.reachBottom()
+    await flushPromises()
+    expect(bed.server.to('/workflow-task/manual-task').map((r) => r.query.Limit)).toEqual(['1', '2', '2'])
+    expect(cards().map((c) => c.text().match(/流程\d+/)?.[0])).toEqual(
+      Array.from({ length: 40 }, (_, i) => `流程${i}`),
+    )
+  })
+
   it('drops a reply older than the newest request of the list', async () => {
     const first = deferred(envelope({ Rows: rows(3), Total: 3 }))
     bed.server.on('/workflow-task/history-task', () => first.promise)

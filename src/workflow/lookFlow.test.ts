@@ -4,6 +4,7 @@ import { EventChannel } from '@/platform/eventChannel'
 import { $off, $on } from '@/platform/events'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import LookFlowPage from './pages/LookFlowPage.vue'
+import { cancelPendingRelaunch } from '@/shell/requestClient'
 import { envelope, useFlowBed } from './testing/flowServer'
 
 const bed = useFlowBed()
@@ -62,6 +63,30 @@ describe('the draft page', () => {
     await flushPromises()
     expect(bed.nav.calls.map((c) => c.kind)).toEqual(['navigateBack'])
     expect(refreshes).toBe(1)
+  })
+
+  it('saves once and goes back once for a second tap while the page waits to go back', async () => {
+    bed.server.on('/workflow-task/saveOrEditTempfiledInfo', () => envelope('d1'))
+    await openDraft()
+    vi.useFakeTimers()
+    await tap('保存草稿')
+    await flushPromises()
+    await tap('保存草稿')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(bed.server.to('/workflow-task/saveOrEditTempfiledInfo')).toHaveLength(1)
+    expect(bed.nav.calls.map((c) => c.kind)).toEqual(['navigateBack'])
+    expect(refreshes).toBe(1)
+  })
+
+  it('asks for nothing more and builds no body after an expired sign-in on the history', async () => {
+    bed.server.on('/workflow-task/history-taskList', () => envelope(null, 10401, '登录已过期'))
+    await openDraft()
+    expect(bed.server.to('/workflow-task/getAnnexInfo')).toEqual([])
+    expect(mounted!.wrapper.findAll('button')).toEqual([])
+    expect(bed.feedback.loading).toBeNull()
+    cancelPendingRelaunch()
   })
 
   it('starts the draft with its urgency and flow type, asks for approvers, and deletes it only after', async () => {

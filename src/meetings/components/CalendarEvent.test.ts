@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $off, $on } from '@/platform/events'
 import type { Component } from 'vue'
 import kivTimePicker from '@/forms/controls/dates/kivTimePicker.vue'
@@ -14,6 +14,7 @@ import {
   type MeetingDoubles,
 } from '../testing/meetingDoubles'
 import CalendarEventForm from '../pages/CalendarEventForm.vue'
+import CalendarEvent from './CalendarEvent.vue'
 
 const MODULE = 'calendar-module'
 const FORMS = [
@@ -90,6 +91,34 @@ describe('the calendar event form', () => {
       start_time: '08:00:00',
       datetime_range: '2024-03-05 08:00:00,2024-03-05 08:00:00',
     })
+  })
+
+  it('embedded in a task keeps the saved dates as they came, and runs the rule on an input', async () => {
+    const saved = {
+      title: '周会',
+      datetime_range: '2024-3-5 19:00:00,2024-3-5 18:00:00',
+      start_date: '2024-3-5 19:00:00',
+      start_time: '19:00:00',
+      end_date: '2024-3-5 18:00:00',
+      end_time: '18:00:00',
+    }
+    const w = mount(CalendarEvent, {
+      props: {
+        formType: true,
+        controlType: 'approval',
+        formModels: { formJsonFields: {}, approvalFormData: { qvoa_calendar_event: { ...saved } } },
+      },
+    })
+    await flushPromises()
+    const held = (w.emitted('defaultSystemValue')?.[0][0] as { formData: Record<string, unknown> }).formData
+    expect(held).toMatchObject(saved)
+    input(w, 'end_time', kivTimePicker, '17:00:00')
+    await flushPromises()
+    expect(held).toMatchObject({
+      start_time: '17:00:00',
+      datetime_range: '2024-03-05 17:00:00,2024-03-05 17:00:00',
+    })
+    w.unmount()
   })
 
   it('refuses an end day before the start day before sending', async () => {

@@ -107,6 +107,39 @@ describe('my favourites', () => {
     )
   })
 
+  const TASK = { task_id: 't1', process_instance_id: 'pi1', deployment_id: 'dep1', taskName: '部门审批' }
+  it.each([
+    ['a process card', '流程', { ...PROCESS, ...TASK }, true],
+    [
+      'a file card, the task it was collected from',
+      '文件',
+      { ...FILE, ...TASK, schemName: '采购申请' },
+      true,
+    ],
+    ['a process card without its process', '流程', { ...PROCESS, task_id: 't1' }, false],
+    ['a file card without its task', '文件', { ...FILE, process_instance_id: 'pi1' }, false],
+  ])(
+    '"查看" on %s opens the task read-only, or says the process is wrongly configured',
+    async (_case, name, item, opened) => {
+      d.routes['GET /processcollection'] = () => envelope({ Rows: [item], Total: 1 })
+      d.routes['GET /workflow-task/task-form'] = () =>
+        envelope([{ SchemeInfo: { F_Id: 'form1' }, formFieldInfo: { children: [{ view: true }] } }])
+      const w = await open()
+      if (name === '文件') await tab(w, name)
+      await tap(w, '查看')
+      const asked = d.sent('GET /workflow-task/task-form')
+      if (!opened) {
+        expect(asked).toHaveLength(0)
+        expect(d.feedback.toasts.map((t) => t.title)).toEqual(['流程配置错误'])
+        return
+      }
+      expect(asked.map((r) => Object.fromEntries(new URL(r.url).searchParams))).toEqual([
+        { taskId: 't1', nwfRelationId: '', isMyTask: 'true' },
+      ])
+      expect(d.nav.last('navigateTo')!.path).toBe('/pages/basics/workflow/look-flow')
+    },
+  )
+
   it.each([
     [200, [], ['reports/2026/采购清单.xlsx'.split('/').pop()]],
     [404, ['附件下载失败'], []],
