@@ -1,5 +1,22 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { startSignedIn } from './demoSession'
+
+/** Scrolls the favourites to their end as a finger would, until no more cards come. */
+async function scrollToEnd(page: Page) {
+  const area = page.locator('section.platform-page:visible .collections__cards')
+  await area.hover()
+  for (let step = 0; step < 20; step += 1) {
+    await page.mouse.wheel(0, 1000)
+    const left = await area.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
+    if (left < 1) return
+  }
+}
+
+/** The cards whose content does not fit the height the list gives them. */
+const clipped = (cards: Locator) =>
+  cards.evaluateAll((els) =>
+    els.filter((el) => el.scrollHeight > el.clientHeight).map((el) => el.textContent),
+  )
 
 test('my favourites switch between processes and files, preview a file and cancel a favourite', async ({
   page,
@@ -8,13 +25,21 @@ test('my favourites switch between processes and files, preview a file and cance
   await page.goto('/#/pages/basics/customercode/AppManage/processCollectionList')
   const shown = page.locator('section.platform-page:visible')
   const cards = shown.locator('.collection-card')
-  await expect(cards).toHaveCount(15)
-  await expect(cards.first()).toContainText('流水号：')
+  await expect(cards.first()).toContainText('流水号：LC20261201012')
+  // Only the cards near the screen are drawn; the end of page 1 brings page 2 (17 in all), then no more.
+  expect(await cards.count()).toBeLessThan(15)
+  expect(await clipped(cards)).toEqual([])
+  await scrollToEnd(page)
+  await expect(cards.last()).toContainText('流水号：LC20261201028')
+  expect(await cards.count()).toBeLessThan(15)
+  await scrollToEnd(page)
+  await expect(page.getByText('没有更多数据了~')).toBeVisible()
 
   await shown.getByRole('tab', { name: '文件' }).click()
   await expect(cards).toHaveCount(2)
   await expect(cards.first()).toContainText('文件名称：采购清单.xlsx')
   await expect(cards.first()).toContainText('上传人员：赵建国')
+  expect(await clipped(cards)).toEqual([])
 
   await cards.first().getByRole('button', { name: '预览' }).click()
   await expect(page).toHaveURL(/\/pages\/preview\/imgPreview\?link=/)
@@ -50,7 +75,6 @@ test('a task favourited from the done list shows under 流程, opens with 查看
   const shown = page.locator('section.platform-page:visible')
   const card = shown.locator('.collection-card').first()
   await expect(card).toContainText(`流水号：${serial}`)
-  await expect(shown.locator('.collection-card')).toHaveCount(15)
 
   await card.getByRole('button', { name: '查看' }).click()
   await expect(page.locator('section.platform-page:visible').getByText(`查看流程-${scheme}`)).toBeVisible()

@@ -16,7 +16,11 @@ test('my meetings open a meeting, ask for leave through the start page and clean
   page,
 }) => {
   await startSignedIn(page)
-  await page.goto(`/#/pages/basics/customercode/companyManage/myMeetingRoom?moduleid=${MY_MEETINGS_MODULE}`)
+  await page.goto('/#/pages/basics/index')
+  // Reached as a user does: the workbench tile names the module the list is asked for.
+  await page.getByRole('tab', { name: '工作台' }).click()
+  await visible(page).getByText('我的会议', { exact: true }).click()
+  await expect(page).toHaveURL(new RegExp(`myMeetingRoom\\?moduleid=${MY_MEETINGS_MODULE}$`))
   const cards = visible(page).locator('.record-list__card')
   await expect(cards).toHaveCount(3)
   await expect(cards.nth(0)).toContainText('会议主题：年度预算评审会')

@@ -165,6 +165,22 @@ describe('meeting reservations and sign-ins', () => {
     expect(await list('liming')).toEqual(['李明:客户来访接待', '陈晓明:新员工入职培训'])
   })
 
+  // A workbench tile opens its page with its `F_Id` as `moduleid`, which the page sends as `ModuleId`.
+  it.each([
+    ['customercode/companyManage/MeetingReservation', '/api/meetingroommanage?limit=1&size=15'],
+    ['customercode/companyManage/myMeetingRoom', '/api/meetingroomreservation/my?limit=1&size=15'],
+    ['customercode/AppManage/CalendarEventList', '/api/calendarevent?limit=1&size=15'],
+  ])('opens the list of the workbench tile %s under the tile’s module id', async (url, list) => {
+    const tiles = (await call('GET', '/api/app-func/office', { moduleId: '' })).data as Array<
+      Record<string, string>
+    >
+    const tile = tiles.find((t) => t.F_Url === url)
+    expect(tile).toBeDefined()
+    const reply = await call('GET', list, { moduleId: tile!.F_Id })
+    expect(reply).toMatchObject({ code: 0 })
+    expect(reply.data.Rows.length).toBeGreaterThan(0)
+  })
+
   describe('my meetings and meeting leave', () => {
     const LEAVE_FORM = '5d7f9b1d3f5a4c7e9b1d3f5a7c9e1b33'
     const mine = (method: string, path: string, body?: unknown, as: 'demo' | 'liming' = 'demo') =>

@@ -17,3 +17,20 @@ export function favouriteTask(item: CollectionItem): TaskRecord {
     startUser: text(item.startUser),
   }
 }
+
+/**
+ * The card's measures (px), as its style sheet sets them: the gap above it, the padding, a line,
+ * the space under the title and the action row. Its lines never wrap.
+ */
+const GAP = 8
+const PADDING = 12
+const LINE = 24
+const TITLE_GAP = 6
+const ACTIONS = 32
+
+/** The height of a favourite's card and the gap above it: a file has three lines; a process a title, three lines and its summary lines. */
+export function favouriteCardHeight(item: CollectionItem): number {
+  const summary = Array.isArray(item.formFieldJSONArr) ? item.formFieldJSONArr.length : 0
+  const body = String(item.type) === '1' ? 3 * LINE : LINE + TITLE_GAP + (3 + summary) * LINE
+  return GAP + 2 * PADDING + body + ACTIONS
+}

@@ -9,7 +9,7 @@
 import { formatDateTime } from '@/shell/dates'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { judgeReply } from '@/shell/requestClient'
-import { visibleForms } from '@/workflow/handoff'
+import { prepositionOf, visibleForms } from '@/workflow/handoff'
 import type { ReplyEnvelope, UserInfo } from '@/shell/types'
 import {
   LEAVE_TABLE,
@@ -95,7 +95,7 @@ async function launch(
     nwfSchemeInfoId: schemeId,
     title: text(entry.nwfSchemeInfo?.F_Name),
     processData: kept,
-    prepositionTaskList: forms?.[0]?.relevanceTask?.tableData ?? {},
+    prepositionTaskList: prepositionOf(forms ?? []),
   }
   // The start page hides the indicator once it has the payload.
   const opened = await attempt(() => steps.openStartPage(payload))

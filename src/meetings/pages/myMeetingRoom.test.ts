@@ -105,15 +105,32 @@ describe('my meetings', () => {
     expect([loads().length, cleanUps().length]).toEqual([2, 2])
   })
 
-  it('runs one leave chain however often "会议请假" is tapped, and records the leave from its own "agent" event only', async () => {
-    let answer!: (reply: ReturnType<typeof envelope>) => void
-    d.routes[`POST ${LEAVES}`] = () => new Promise((resolve) => (answer = resolve))
+  /** The server's side of a leave chain for row "a" that reaches the start page with record k1. */
+  const chainAnswers = () => {
+    d.routes[`POST ${LEAVES}`] = () => envelope('k1')
     d.routes[`GET ${LEAVES}/k1`] = () =>
       envelope({ qvoa_leave_for_conference: { F_Id: 'k1', conference_theme: 'm-a' } })
     d.routes['POST /workflow-task/form-process'] = () =>
       envelope([{ formId: leaveFormId, nwfSchemeInfo: { F_Name: '会议请假' } }])
     d.routes['GET /workflow-task/create-processform'] = () =>
       envelope([{ formFieldInfo: { children: [{ view: true }] } }])
+  }
+  const save = (key: string, meeting: string) => ({
+    promiseList: [
+      {
+        url: `${LEAVES}/${key}`,
+        method: 'PUT',
+        data: {
+          qvoa_leave_for_conference: { F_Id: key, conference_theme: meeting, attending_agent: 'u2' },
+        },
+      },
+    ],
+  })
+
+  it('runs one leave chain however often "会议请假" is tapped, and records the leave from its own "agent" event only', async () => {
+    chainAnswers()
+    let answer!: (reply: ReturnType<typeof envelope>) => void
+    d.routes[`POST ${LEAVES}`] = () => new Promise((resolve) => (answer = resolve))
     const w = await open()
     await tap(w, 0, '会议请假')
     await tap(w, 0, '会议请假')
@@ -122,17 +139,6 @@ describe('my meetings', () => {
     await flushPromises()
     expect(d.nav.last()).toMatchObject({ kind: 'navigateTo', path: '/pages/basics/workflow/create-flow' })
 
-    const save = (key: string, meeting: string) => ({
-      promiseList: [
-        {
-          url: `${LEAVES}/${key}`,
-          method: 'PUT',
-          data: {
-            qvoa_leave_for_conference: { F_Id: key, conference_theme: meeting, attending_agent: 'u2' },
-          },
-        },
-      ],
-    })
     $emit('agent', save('other', 'm-b'))
     await flushPromises()
     expect(d.sent('PUT /usermeetingroom/m-b')).toHaveLength(0)
@@ -147,6 +153,17 @@ describe('my meetings', () => {
     // The chain has ended: the action works again.
     await tap(w, 0, '会议请假')
     expect(d.sent(`POST ${LEAVES}`)).toHaveLength(2)
+  })
+
+  it('does not read the list again when the recorded leave answers that the sign-in has expired', async () => {
+    chainAnswers()
+    d.routes['PUT /usermeetingroom/m-a'] = () => envelope(null, '10401')
+    const w = await open()
+    await tap(w, 0, '会议请假')
+    $emit('agent', save('k1', 'm-a'))
+    await flushPromises()
+    expect(d.sent('PUT /usermeetingroom/m-a')).toHaveLength(1)
+    expect(loads()).toHaveLength(1)
   })
 
   it('unlocks the action after a chain that stops', async () => {

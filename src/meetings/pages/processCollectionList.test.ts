@@ -80,6 +80,45 @@ describe('my favourites', () => {
     expect(d.http.requests[0].header).toEqual(expect.not.objectContaining({ ModuleId: expect.anything() }))
   })
 
+  it('draws only the cards near the screen, and the end of the scroll area brings the next page once', async () => {
+    // 17 favourites of one to three summary lines, so the cards differ in height.
+    const rows = Array.from({ length: 17 }, (_, i) => ({
+      ...PROCESS,
+      F_Id: `p${i + 1}`,
+      serialNumber: `BX${i + 1}`,
+      formFieldJSONArr: Array.from({ length: (i % 3) + 1 }, (_, n) => ({ title: `项${n}`, value: 'x' })),
+    }))
+    d.routes['GET /processcollection'] = (options) => {
+      const page = Number(new URL(options.url).searchParams.get('limit'))
+      return envelope({ Rows: rows.slice((page - 1) * 15, page * 15), Total: rows.length })
+    }
+    const w = await open()
+    const serials = () => cards(w).map((text) => text.match(/流水号：(BX\d+)/)![1])
+    expect(serials()[0]).toBe('BX1')
+    expect(serials().length).toBeLessThan(15)
+
+    // No layout here: the scroll area is given a screen's height and scrolled to its end.
+    const area = w.find('.collections__cards').element as HTMLElement
+    const canvas = () => parseFloat((w.find('.collections__canvas').element as HTMLElement).style.height)
+    Object.defineProperty(area, 'clientHeight', { configurable: true, value: 760 })
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, get: canvas })
+    const toEnd = async () => {
+      area.scrollTop = canvas() - 760
+      await w.find('.collections__cards').trigger('scroll')
+      await flushPromises()
+    }
+    const pages = () => d.sent('GET /processcollection').map((r) => new URL(r.url).searchParams.get('limit'))
+    await toEnd()
+    expect(pages()).toEqual(['1', '2'])
+    expect(serials()).toContain('BX17')
+    expect(serials()).not.toContain('BX1')
+    // At the last page's end: "no more" once, however often the end is scrolled again.
+    await toEnd()
+    await toEnd()
+    expect(d.feedback.toasts.map((t) => t.title)).toEqual(['没有更多数据了~'])
+    expect(pages()).toEqual(['1', '2'])
+  })
+
   it('titles a process card by the scheme without a task name, and cancels only after the confirmation', async () => {
     const w = await open()
     expect(w.find('.collection-card__title').text()).toBe('费用报销')
