@@ -30,6 +30,8 @@ export const routeModules: RouteModule[] = [
   users,
   // before home: it answers the patrol functions' own "/app-func/descAPP"
   patrol,
+  // Before the workflow and the record forms: it keeps the meeting-leave records and passes the rest on.
+  meetings,
   // before home: the workflow module owns the task lists, task forms and read marks
   workflowRoutes,
   home,
@@ -43,8 +45,6 @@ export const routeModules: RouteModule[] = [
   auth,
   moduleForms,
   contacts,
-  // Before the record forms: the meeting-leave form's records are its own, the rest pass on.
-  meetings,
   formRecords,
   statistics,
 ]

@@ -29,7 +29,8 @@
  *   (the key of a leave record tied to the caller's entry and never sent into a process): always
  *   the caller's own entries;
  * - POST, GET, PUT, DELETE "/api/form-scheme/{leave form}/instance-form-list[/{key}]": the caller's
- *   own meeting-leave records (other forms pass on to the next module);
+ *   own meeting-leave records, kept in the workflow's store of form records (other forms, and keys
+ *   that name no leave record, pass on to the next module);
  * - GET "/api/processcollection" (query `type`, paged), POST "/api/processcollection" (a task or an
  *   attachment of a process the caller takes part in, once) and PUT "/api/processcollection/{id}"
  *   (removes it): the caller's own favourites, the one store the task lists read; GET and PUT
@@ -41,10 +42,11 @@
  *   DELETE "/api/calendarevent/{id}", POST "/api/calendarevent/" (calendar module): the events the
  *   caller started or collaborates in; a new event's initiator is the caller, and only the
  *   initiator may change or delete one;
- * - POST "/api/workflow-task/form-process", GET "/api/workflow-task/create-processform?id=" (the
- *   leave form's scheme and field rights) and POST "/api/workflow-task/create-process" (with the
- *   caller's own saved leave record, once; it is then no longer left over) for the leave process
- *   (other schemes pass on).
+ * - POST "/api/workflow-task/form-process": the leave form's process. The leave process is one of
+ *   the workflow's (data/workflow.json): its start forms and its start come from there, and its rules
+ *   live here: only with the caller's own leave record of one of their meetings, once; the meeting's
+ *   booker approves it, or the scheme's approver when the booker asks for leave; agreed, the entry's
+ *   `flowStatus` is "3"; refused, it is "0" again and the agent is dropped.
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Context, Hono } from 'hono'
@@ -62,7 +64,7 @@ import { moduleRecords, type StoredRecord } from '../moduleRecords'
 import { currentUser } from '../sessions'
 import { EXPIRED_MSG } from './users'
 import { filterRows, pageOf } from '../paging'
-import { findTask, takesPart, workflowState } from './workflow'
+import { findTask, setSchemeRules, takesPart, workflowState, type SeedInstance } from './workflow'
 
 type Row = StoredRecord
 
@@ -77,7 +79,7 @@ export interface MeetingSeed {
   reservations: Row[]
   signCodes: Record<string, string>
   signs: Row[]
-  /** The meeting-leave designer form and its process scheme. */
+  /** The meeting-leave designer form and its process scheme (both in data/workflow.json). */
   leaveFormId: string
   leaveSchemeId: string
   /** One entry per user and meeting that concerns them. */
@@ -86,15 +88,6 @@ export interface MeetingSeed {
   favourites: Row[]
   /** The files of file favourites by file id. */
   collectionFiles: Record<string, { fileName: string; filePath: string }>
-  /** The meeting-leave designer form: its scheme and the start node's field rights. */
-  leaveForm: { scheme: Record<string, unknown>; rights: Array<Record<string, unknown>> }
-  /** Stored meeting-leave form instances; `processInstanceId` is "" until a process was started with one. */
-  leaves: Array<{
-    F_Id: string
-    owner: string
-    processInstanceId?: string
-    qvoa_leave_for_conference: Record<string, unknown>
-  }>
 }
 
 interface UserMeeting {
@@ -425,8 +418,52 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     return userId ? { userId } : { refusal: fail(EXPIRED_MSG, '10401') }
   }
 
-  const leaveOf = (userId: string, key: string) =>
-    seed().leaves.find((l) => l.F_Id === key && l.owner === userId)
+  // The leave records are records of the workflow's task forms: the process shows the same record.
+  const LEAVE = 'qvoa_leave_for_conference'
+  const formRecords = () => workflowState(ctx).records
+  /** Any leave record of that key, and the user's own. */
+  const anyLeave = (key: string) => {
+    const record = formRecords().get(key)
+    return record?.formId === seed().leaveFormId ? record : undefined
+  }
+  const leaveOf = (userId: string, key: string) => {
+    const record = anyLeave(key)
+    return record?.userId === userId ? record : undefined
+  }
+  const leaveRow = (tables: Record<string, unknown> | undefined) => {
+    const row = tables?.[LEAVE]
+    return row && typeof row === 'object' ? (row as Record<string, unknown>) : undefined
+  }
+  /** The leave record a process was started with. */
+  const leaveIn = (formData: SeedInstance['formData']) =>
+    Object.values(formData)
+      .map(leaveRow)
+      .find((row) => row)
+  /** The leave process started with that record, if any. */
+  const processOf = (key: string) =>
+    workflowState(ctx).seed.instances.find(
+      (inst) => inst.schemeId === seed().leaveSchemeId && text(leaveIn(inst.formData)?.F_Id) === key,
+    )
+
+  setSchemeRules(ctx, {
+    schemeId: () => seed().leaveSchemeId,
+    start(userId, formData) {
+      const leave = leaveIn(formData)
+      const meeting = reservation(text(leave?.conference_theme))
+      if (!leave || !meeting || !entryOf(userId, meeting.F_Id)) return { refusal: '表单未保存' }
+      if (processOf(text(leave.F_Id))) return { refusal: '该请假已发起流程' }
+      // The booker hears of a leave from their meeting; their own leave goes to the scheme's approver.
+      return meeting.booker_id === userId ? {} : { assigneeId: text(meeting.booker_id) }
+    },
+    ended(inst, agreed) {
+      const leave = leaveIn(inst.formData)
+      const entry = leave && entryOf(inst.startUserId, text(leave.conference_theme))
+      // A later leave tied to the entry since is the one that speaks for it.
+      if (!entry || entry.formId !== text(leave.F_Id)) return
+      entry.flowStatus = agreed ? '3' : '0'
+      if (!agreed) entry.agentId = ''
+    },
+  })
 
   app.post('/api/usermeetingroom/formId', async (c) => {
     const who = caller(c)
@@ -446,13 +483,13 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
         e.user_id === who.userId &&
         e.formId &&
         e.flowStatus === '0' &&
-        leaveOf(who.userId, e.formId)?.processInstanceId === '',
+        leaveOf(who.userId, e.formId) &&
+        !processOf(e.formId),
     )
     return c.json(ok(left?.formId ?? ''))
   })
 
   const leaveForm = (c: Context) => c.req.param('formId') === seed().leaveFormId
-  const LEAVE = 'qvoa_leave_for_conference'
 
   app.post('/api/form-scheme/:formId/instance-form-list', async (c, next) => {
     if (!leaveForm(c)) return next()
@@ -464,11 +501,10 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     if (leave.staff_on_leave !== who.userId) return c.json(fail('只能为自己请假', 403))
     if (!entryOf(who.userId, text(leave.conference_theme))) return c.json(fail('会议不存在', 404))
     const key = newId()
-    seed().leaves.unshift({
-      F_Id: key,
-      owner: who.userId,
-      processInstanceId: '',
-      [LEAVE]: { ...leave, F_Id: key },
+    formRecords().set(key, {
+      formId: seed().leaveFormId,
+      userId: who.userId,
+      tables: { [LEAVE]: { ...leave, F_Id: key } },
     })
     return c.json(ok(key, '新增成功'))
   })
@@ -479,30 +515,36 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     const who = caller(c)
     if ('refusal' in who) return c.json(who.refusal)
     const leave = leaveOf(who.userId, c.req.param('key'))
-    return c.json(leave ? ok({ [LEAVE]: leave[LEAVE] }) : fail('记录不存在', 404))
+    return c.json(leave ? ok({ [LEAVE]: leave.tables[LEAVE] }) : fail('记录不存在', 404))
   })
 
   // The process-start page saves the record as a designer form, without the module's id: the
-  // caller's own record is theirs to change.
+  // caller's own record is theirs to change. The approval page saves under its process's key, which
+  // names no leave record: the workflow answers that.
   app.put(oneLeave, async (c, next) => {
-    if (!leaveForm(c)) return next()
+    if (!leaveForm(c) || !anyLeave(c.req.param('key'))) return next()
     const who = c.req.header('moduleid') ? caller(c) : owner(c)
     if ('refusal' in who) return c.json(who.refusal)
     const leave = leaveOf(who.userId, c.req.param('key'))
     const record = (await jsonBody(c))[LEAVE]
     if (!leave) return c.json(fail('记录不存在', 404))
     if (!record || typeof record !== 'object') return c.json(fail('参数不正确'))
-    leave[LEAVE] = { ...(record as Record<string, unknown>), F_Id: leave.F_Id, staff_on_leave: who.userId }
-    return c.json(ok(leave.F_Id, '修改成功'))
+    // Changed in place: a process started with the record shows the change.
+    leave.tables[LEAVE] = {
+      ...(record as Record<string, unknown>),
+      F_Id: c.req.param('key'),
+      staff_on_leave: who.userId,
+    }
+    return c.json(ok(c.req.param('key'), '修改成功'))
   })
 
   app.delete(oneLeave, (c, next) => {
     if (!leaveForm(c)) return next()
     const who = caller(c)
     if ('refusal' in who) return c.json(who.refusal)
-    const at = seed().leaves.findIndex((l) => l.F_Id === c.req.param('key') && l.owner === who.userId)
-    if (at < 0) return c.json(fail('记录不存在', 404))
-    seed().leaves.splice(at, 1)
+    const key = c.req.param('key')
+    if (!leaveOf(who.userId, key)) return c.json(fail('记录不存在', 404))
+    formRecords().delete(key)
     return c.json(ok(null, '删除成功'))
   })
 
@@ -511,48 +553,9 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     if (body.F_FormId !== seed().leaveFormId) return next()
     const who = caller(c)
     if ('refusal' in who) return c.json(who.refusal)
+    const scheme = workflowState(ctx).seed.schemes.find((s) => s.F_Id === seed().leaveSchemeId)
     return c.json(
-      ok([{ formId: seed().leaveFormId, nwfSchemeInfo: { F_Id: seed().leaveSchemeId, F_Name: '会议请假' } }]),
-    )
-  })
-
-  // The leave process starts only with the caller's own saved leave record of one of their meetings.
-  app.post('/api/workflow-task/create-process', async (c, next) => {
-    const body = await jsonBody<{ F_Id: string; keyValue: string }>(c)
-    if (body.F_Id !== seed().leaveSchemeId) return next()
-    const userId = currentUser(ctx, c)?.info.F_UserId
-    if (!userId) return c.json(fail(EXPIRED_MSG, '10401'))
-    let refs: unknown
-    try {
-      refs = JSON.parse(text(body.keyValue))
-    } catch {
-      return c.json(fail('表单数据格式不正确'))
-    }
-    const ref = Array.isArray(refs)
-      ? (refs as Array<Record<string, unknown>>).find((r) => r?.F_FormId === seed().leaveFormId)
-      : undefined
-    const leave = seed().leaves.find((l) => l.F_Id === text(ref?.F_Id) && l.owner === userId)
-    if (!leave || !entryOf(userId, text(leave[LEAVE].conference_theme))) return c.json(fail('表单未保存'))
-    if (leave.processInstanceId) return c.json(fail('该请假已发起流程'))
-    leave.processInstanceId = newId()
-    return c.json(ok({ retCode: 0, processInstanceId: leave.processInstanceId }, '发起成功'))
-  })
-
-  app.get('/api/workflow-task/create-processform', (c, next) => {
-    if (c.req.query('id') !== seed().leaveSchemeId) return next()
-    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
-    return c.json(
-      ok([
-        {
-          SchemeInfo: { F_Id: seed().leaveFormId, F_Name: '会议请假单', F_Type: 0, F_UrlAddress: '' },
-          F_Scheme: seed().leaveForm.scheme,
-          formFieldInfo: { children: seed().leaveForm.rights },
-          relevanceTask: null,
-          primaryKey: '',
-          formData: {},
-          parameter: {},
-        },
-      ]),
+      ok([{ formId: seed().leaveFormId, nwfSchemeInfo: { F_Id: scheme?.F_Id, F_Name: scheme?.F_Name } }]),
     )
   })
   // Favourites: the one store of the task lists, the attachments and the collections page.

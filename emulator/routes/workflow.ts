@@ -2,7 +2,8 @@
  * The workflow core (seed data/workflow.json), in memory and stateful, the acting user always the
  * token's (others get "10401"):
  * - GET "/api/data-items/FlowSort/detail/tree": the process categories;
- * - GET "/api/workflow-scheme-info?Category&keyword&Limit&Size": the definitions, paged;
+ * - GET "/api/workflow-scheme-info?Category&keyword&Limit&Size": the definitions, paged (not those
+ *   started from their own form's page, such as the meeting leave);
  * - GET "/api/workflow-task/history-task" (done), "my-task" (started), "manual-task" (copied):
  *   the caller's task rows, filtered by `Category` and `keyword`, paged (`limit`/`size` in either
  *   spelling; `isPage` false gives every row; the to-do list "upcoming-task" alike);
@@ -66,6 +67,8 @@ export interface SeedScheme {
   btnInfo: Record<string, string>
   /** The scheme's nodes ask for the signature password. */
   needPassword?: boolean
+  /** Started only from its own form's page (the meeting leave), so not offered for launching. */
+  startedFromForm?: boolean
 }
 
 interface SeedForm {
@@ -104,6 +107,26 @@ interface Draft {
   readingType: string
   createDate: string
   value: string
+}
+
+/**
+ * What the module that keeps a scheme's business data adds to its processes (the meeting leave): a
+ * check of each start, which may name the first approver, and word of the process's end.
+ */
+export interface SchemeRules {
+  /** The scheme's id, read when a process starts or ends. */
+  schemeId(): string
+  /** A refusal text, or the first approver (none: the first node's own). */
+  start(userId: string, formData: SeedInstance['formData']): { refusal: string } | { assigneeId?: string }
+  /** The process has ended: agreed at its last node, or refused or ended on the way. */
+  ended(inst: SeedInstance, agreed: boolean): void
+}
+
+// Kept beside the context rather than in its state, so that the rules outlive a reset.
+const schemeRules = new WeakMap<EmulatorContext, SchemeRules[]>()
+
+export function setSchemeRules(ctx: EmulatorContext, rules: SchemeRules): void {
+  schemeRules.set(ctx, [...(schemeRules.get(ctx) ?? []), rules])
 }
 
 export const NO_ACCESS_MSG = '无权查看该任务'
@@ -231,6 +254,11 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
   const state = () => workflowState(ctx)
   const seed = () => state().seed
   const schemeOf = (inst: SeedInstance) => seed().schemes.find((s) => s.F_Id === inst.schemeId)
+  const rulesOf = (schemeId: string) => schemeRules.get(ctx)?.find((rules) => rules.schemeId() === schemeId)
+  const finish = (inst: SeedInstance, agreed: boolean) => {
+    inst.finished = true
+    rulesOf(inst.schemeId)?.ended(inst, agreed)
+  }
 
   function signedIn(c: Context): SeedUser | Response {
     return currentUser(ctx, c) ?? c.json(fail(EXPIRED_MSG, '10401'))
@@ -304,7 +332,10 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     const keyword = (c.req.query('keyword') ?? '').trim()
     const rows = seed()
       .schemes.filter(
-        (s) => (!category || s.F_Category === category) && (!keyword || s.F_Name.includes(keyword)),
+        (s) =>
+          !s.startedFromForm &&
+          (!category || s.F_Category === category) &&
+          (!keyword || s.F_Name.includes(keyword)),
       )
       .map(({ F_Id, F_Name, F_Category, F_IsInApp }) => ({ F_Id, F_Name, F_Category, F_IsInApp }))
     const page = Math.max(1, Number(c.req.query('Limit')) || 1)
@@ -419,7 +450,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     const user = signedIn(c)
     if (user instanceof Response) return user
     const scheme = seed().schemes.find((s) => s.F_Id === c.req.query('id'))
-    // A process of another module (the meeting leave) is that module's to answer.
+    // A scheme unknown here is another module's to answer.
     if (!scheme) return next()
     if (scheme.F_IsInApp === 2) return c.json(fail('流程不存在', 404))
     return c.json(ok(formsOf(scheme)))
@@ -622,7 +653,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     if (user instanceof Response) return user
     const body = await jsonBody<Record<string, unknown>>(c)
     const scheme = seed().schemes.find((s) => s.F_Id === body.F_Id)
-    // A process of another module (the meeting leave) is that module's to start.
+    // A scheme unknown here is another module's to start.
     if (!scheme) return next()
     if (scheme.F_IsInApp === 2) return c.json(fail('流程不存在', 404))
     const refused = refsOf(body.keyValue, scheme, user.info.F_UserId)
@@ -634,6 +665,8 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
       const record = ref && state().records.get(ref.F_Id)
       if (record) formData[key] = record.tables as Record<string, unknown>
     }
+    const rule = rulesOf(scheme.F_Id)?.start(user.info.F_UserId, formData)
+    if (rule && 'refusal' in rule) return c.json(fail(rule.refusal))
     const node = scheme.nodes[0]
     const serial = seed().instances.length + 1
     const inst: SeedInstance = {
@@ -651,7 +684,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
         {
           taskId: randomBytes(16).toString('hex'),
           nodeName: node.name,
-          assigneeId: node.assignees[0] ?? '',
+          assigneeId: rule?.assigneeId || (node.assignees[0] ?? ''),
           createTime: now(),
           timeoutHour: 0,
         },
@@ -764,7 +797,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
         createTime: now(),
         timeoutHour: 0,
       })
-    else inst.finished = true
+    else finish(inst, true)
   }
 
   /** The caller's current task of that id, or why not. */
@@ -880,7 +913,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
         createTime: now(),
         timeoutHour: 0,
       })
-    else inst.finished = true
+    else finish(inst, key !== 'disagree_' && key !== 'end_')
     return c.json(ok({ retCode: 0 }, '操作成功'))
   })
 
