@@ -300,6 +300,122 @@ describe('meeting reservations and sign-ins', () => {
       )
       expect(other.msg).not.toBe('记录不存在')
     })
+
+    describe('the leave process in the workflow', () => {
+      const SCHEME = '6e8a0c2e4a6c4e8a0c2e4a6c8e0a2c44'
+      const other = (as: 'demo' | 'liming') => (as === 'demo' ? 'liming' : 'demo')
+      const flow = (method: string, path: string, as: 'demo' | 'liming', body?: unknown) =>
+        call(method, path, { as, moduleId: '', body })
+      const tasks = async (list: string, as: 'demo' | 'liming') =>
+        (await flow('GET', `/api/workflow-task/${list}?limit=1&size=200`, as)).data.Rows as Array<
+          Record<string, string>
+        >
+      const leaveTask = async (list: string, as: 'demo' | 'liming') =>
+        (await tasks(list, as)).find((r) => r.schemeName === '会议请假')
+      const entry = async (as: 'demo' | 'liming') =>
+        (await mine('GET', '/api/meetingroomreservation/my?limit=1&size=15', undefined, as)).data.Rows.find(
+          (r: Record<string, string>) => r.fid === BOOKED_BY_DEMO,
+        ) as Record<string, string>
+
+      /** Asks for leave on the meeting as the chain and the start page do, with an agent. */
+      async function startLeave(as: 'demo' | 'liming') {
+        const staff = as === 'demo' ? DEMO : LIMING
+        const stem = `/api/form-scheme/${LEAVE_FORM}/instance-form-list`
+        const key = (await mine('POST', stem, leave(staff), as)).data as string
+        await mine('POST', '/api/usermeetingroom/formId', { id: BOOKED_BY_DEMO, formId: key }, as)
+        const record = { ...leave(staff).qvoa_leave_for_conference, remark: '出差', attending_agent: LIMING }
+        await flow('PUT', `${stem}/${key}`, as, { ...leave(staff), qvoa_leave_for_conference: record })
+        const refs = JSON.stringify([{ F_Id: key, F_FormId: LEAVE_FORM, F_Type: 0, F_UrlAddress: '' }])
+        const started = await flow('POST', '/api/workflow-task/create-process', as, {
+          F_Id: SCHEME,
+          keyValue: refs,
+        })
+        // The start page's "agent" event.
+        await mine('PUT', `/api/usermeetingroom/${BOOKED_BY_DEMO}?type=1`, undefined, as)
+        await mine('PUT', `/api/usermeetingroom/agent/${BOOKED_BY_DEMO}?agentId=${LIMING}`, undefined, as)
+        return { key, started }
+      }
+
+      it('gives the leave of the meeting’s booker to the scheme’s approver, who alone may open and agree it', async () => {
+        const { started } = await startLeave('demo')
+        expect(started.data).toMatchObject({ retCode: 0 })
+        expect(await entry('demo')).toMatchObject({ flowStatus: '2' })
+        expect(await leaveTask('my-task', 'demo')).toMatchObject({ taskName: '请假审批' })
+        expect(await leaveTask('upcoming-task', 'demo')).toBeUndefined()
+        const task = (await leaveTask('upcoming-task', 'liming'))!
+        expect(task).toMatchObject({ taskName: '请假审批', startUser: '陈晓明' })
+
+        expect(
+          (await flow('GET', `/api/workflow-task/task-form-app?taskId=${task.taskId}`, 'demo')).code,
+        ).toBe(403)
+        const [form] = (await flow('GET', `/api/workflow-task/task-form-app?taskId=${task.taskId}`, 'liming'))
+          .data
+        expect(form.SchemeInfo).toMatchObject({ F_Id: LEAVE_FORM, F_Name: '会议请假单' })
+        expect(form.formData.qvoa_leave_for_conference).toMatchObject({
+          conference_theme: BOOKED_BY_DEMO,
+          staff_on_leave: DEMO,
+          remark: '出差',
+        })
+        // The approval page saves the form under the process's key before it acts.
+        const saved = await flow(
+          'PUT',
+          `/api/form-scheme/${LEAVE_FORM}/instance-form-list/${form.primaryKey}`,
+          'liming',
+          { qvoa_leave_for_conference: form.formData.qvoa_leave_for_conference },
+        )
+        expect(saved.success).toBe(true)
+        const handle = (as: 'demo' | 'liming') =>
+          flow('POST', '/api/workflow-task/task-handle', as, { taskId: task.taskId, btnValue: 'agree_' })
+        expect((await handle('demo')).success).toBe(false)
+        expect(await entry('demo')).toMatchObject({ flowStatus: '2' })
+        expect((await handle('liming')).success).toBe(true)
+
+        expect(await entry('demo')).toMatchObject({ flowStatus: '3' })
+        expect(await leaveTask('upcoming-task', 'liming')).toBeUndefined()
+        expect(await leaveTask('history-task', 'liming')).toMatchObject({ taskId: task.taskId })
+        expect(await leaveTask('my-task', 'demo')).toMatchObject({ taskName: '结束' })
+        // Started, the record is no left-over; the launch list never offers the leave on its own.
+        expect((await mine('GET', '/api/usermeetingroom/form')).data).toBe('')
+        expect((await flow('GET', '/api/workflow-scheme-info?keyword=会议请假', 'demo')).data.Total).toBe(0)
+      })
+
+      it.each([
+        ['agreed in a batch', 'liming', 'batch', '3', LIMING],
+        ['refused', 'liming', 'disagree_', '0', ''],
+        ['refused', 'demo', 'disagree_', '0', ''],
+      ] as const)(
+        'ends %s: the leave of %s, handled by the other user, sets the entry’s flow status',
+        async (_outcome, starter, action, flowStatus, agentId) => {
+          await startLeave(starter)
+          const approver = other(starter)
+          const task = (await leaveTask('upcoming-task', approver))!
+          const reply =
+            action === 'batch'
+              ? await flow('POST', '/api/workflow-task/batch-task-handle', approver, {
+                  btnValue: 'agree_',
+                  task: [{ taskId: task.taskId }],
+                })
+              : await flow('POST', '/api/workflow-task/task-handle', approver, {
+                  taskId: task.taskId,
+                  btnValue: action,
+                })
+          expect(reply.success).toBe(true)
+          expect(await entry(starter)).toMatchObject({ flowStatus })
+          const stored = ctx
+            .seed<{ userMeetings: Array<Record<string, string>> }>('meetings')
+            .userMeetings.find(
+              (e) => e.fid === BOOKED_BY_DEMO && e.user_id === (starter === 'demo' ? DEMO : LIMING),
+            )
+          expect(stored?.agentId).toBe(agentId)
+          // A refused leave is not left over, and the next leave starts a new process.
+          expect((await mine('GET', '/api/usermeetingroom/form', undefined, starter)).data).toBe('')
+          if (flowStatus === '0') {
+            expect((await startLeave(starter)).started.success).toBe(true)
+            expect(await leaveTask('upcoming-task', approver)).toBeDefined()
+          }
+        },
+      )
+    })
   })
 
   it('keeps favourites and their files to their own user', async () => {
