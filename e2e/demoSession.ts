@@ -2,7 +2,7 @@
  * Signs a demo account in through the emulator's sign-in endpoints (as the sign-in page does) and
  * starts the page with that session in storage, so a spec can open any page directly.
  */
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Browser, Page } from '@playwright/test'
 
 export interface DemoSession {
   token: string
@@ -66,4 +66,12 @@ export async function startSignedIn(
   const session = await signInThroughApi(page.request, account, password)
   await seedSession(page, session)
   return session
+}
+
+/** Opens the app in a fresh window signed in as the second demo user, without resetting the emulator. */
+export async function asSecondUser(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
+  const page = await context.newPage()
+  await seedSession(page, await signInThroughApi(page.request, 'liming', 'liming1234'))
+  return page
 }

@@ -1,5 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { seedSession, signInThroughApi, startSignedIn } from './demoSession'
+import { expect, test, type Page } from '@playwright/test'
+import { asSecondUser, startSignedIn } from './demoSession'
 
 const RESERVATION_MODULE = '2c4e6a8b0d1f4a3c5e7b9d1f3a5c7e90'
 const SIGN_MODULE = '7e9a1c3e5b7d4f2a9c1e3b5d7f9a1c33'
@@ -14,14 +14,6 @@ const sheet = (page: Page, title: string) =>
     .locator('.kiv-dialog:visible')
     .filter({ has: page.locator('.kiv-dialog__title', { hasText: title }) })
     .last()
-
-/** Opens the app in a fresh window signed in as the second demo user, without resetting the emulator. */
-async function asSecondUser(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
-  const page = await context.newPage()
-  await seedSession(page, await signInThroughApi(page.request, 'liming', 'liming1234'))
-  return page
-}
 
 /** Picks a time in the row's date sheet: now, or the same moment a year later. */
 async function pickTime(page: Page, placeholder: string, yearLater: boolean) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { startSignedIn } from './demoSession'
+import { asSecondUser, startSignedIn } from './demoSession'
 
 const MY_MEETINGS_MODULE = '4a6c8e0b2d4f4b1c8e3a5c7e9b1d3f55'
 const LEAVE_FORM = '5d7f9b1d3f5a4c7e9b1d3f5a7c9e1b33'
@@ -69,8 +69,9 @@ const sheet = (page: Page, title: string) =>
     .filter({ has: page.locator('.kiv-dialog__title', { hasText: title }) })
     .last()
 
-test('asks for leave on a meeting, starts the leave process with an agent and shows 审批中 on return', async ({
+test('asks for leave on a meeting, starts the leave process with an agent, shows 审批中 on return and 审批完成 once it is approved', async ({
   page,
+  browser,
 }) => {
   await startSignedIn(page)
   await page.goto(`/#/pages/basics/customercode/companyManage/myMeetingRoom?moduleid=${MY_MEETINGS_MODULE}`)
@@ -111,4 +112,27 @@ test('asks for leave on a meeting, starts the leave process with an agent and sh
   expect(agent.qvoa_leave_for_conference.attending_agent).toMatch(/^[0-9a-f]{32}$/)
   // Sent into the process, the record is not left over: nothing is deleted.
   expect(saves.some((r) => r.method === 'DELETE')).toBe(false)
+
+  // The booker's own leave goes to the scheme's approver, who agrees it from the to-do list.
+  const approver = await asSecondUser(browser)
+  await approver.goto('/#/pages/basics/workflow/todo')
+  const todo = visible(approver)
+  await todo.getByPlaceholder('请输入关键字').fill('会议请假')
+  await todo.getByRole('button', { name: '搜索', exact: true }).click()
+  const task = todo.getByTestId('task-card')
+  await expect(task).toHaveCount(1)
+  await expect(task).toContainText('任务名称：会议请假')
+  await task.getByRole('button', { name: '审批' }).click()
+  const approval = visible(approver)
+  await expect(approval.getByText('审批流程-会议请假')).toBeVisible()
+  await expect(approval.getByLabel('备注')).toHaveValue('外出参加客户评审')
+  await expect(approval.getByRole('button', { name: '参会代理人' })).toHaveText('沈佳怡')
+  await approval.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(visible(approver).getByText('我的待办列表').first()).toBeVisible()
+  await expect(visible(approver).getByTestId('task-card')).toHaveCount(0)
+  await approver.context().close()
+
+  await page.reload()
+  await expect(cards.nth(0)).toContainText('会议主题：年度预算评审会')
+  await expect(cards.nth(0)).toContainText('审批完成')
 })
