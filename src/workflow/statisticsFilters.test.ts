@@ -214,6 +214,25 @@ describe('SelectPower', () => {
       (wrapper!.vm as unknown as { selectText: { text: string }[] }).selectText.map((e) => e.text),
     ).toEqual(['集团', '科技'])
   })
+
+  it('keeps a level set back to 全部 when the choice made there before answers later', async () => {
+    servePanel()
+    mountPanel()
+    await flushPromises()
+    await pick(1, '集团')
+    const slow = deferred(
+      envelope([{ id: 'u1', F_RealName: '张伟', tableType: 0, F_CompanyId: 'g', F_DepartmentId: 'd' }]),
+    )
+    bed.server.on(`${S}/userpage`, () => slow.promise)
+    await pick(2, '研发部')
+    await pick(2, '全部')
+    slow.release()
+    await flushPromises()
+    expect(levelNames()).toEqual([['集团'], ['全部', '科技', '研发部']])
+    expect(
+      (wrapper!.vm as unknown as { selectText: { text: string }[] }).selectText.map((e) => e.text),
+    ).toEqual(['集团'])
+  })
 })
 
 describe('SelectTime', () => {
