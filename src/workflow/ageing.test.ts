@@ -226,16 +226,29 @@ describe('the processing-time statistics page', () => {
     ])
   })
 
-  it('stops a query at a failed ranking and hides the indicator', async () => {
+  it.each([
+    ['a failure code', 500],
+    ['an expired sign-in', '10401'],
+  ])('stops a query at a ranking answered with %s and hides the indicator', async (_name, code) => {
     serve()
     await open()
-    bed.server.on(`${S}/getProcessTimeRankingChildByObjId`, () => envelope(null, 500, '统计服务繁忙'))
+    bed.server.on(`${S}/getProcessTimeRankingChildByObjId`, () => envelope(null, code, '统计服务繁忙'))
     await queryScope([{ ...GROUP, bothKinds: true }])
     expect(bed.server.to(`${S}/getProcessTimeRankingChildByObjId`).map((r) => r.query.type)).toEqual([
       '2',
       '1',
     ])
     expect(bed.feedback.toasts.map((t) => t.title)).toContain('统计服务繁忙')
+    expect(bed.feedback.loading).toBeNull()
+  })
+
+  it.each([
+    ['a failure code', 500],
+    ['an expired sign-in', '10401'],
+  ])('ends the opening at a scope request answered with %s', async (_name, code) => {
+    serve({ [`${S}/getCompanyOrDepartmentList`]: () => envelope(null, code, '统计服务繁忙') })
+    await open()
+    expect(statisticsCalls()).toEqual(['getCompanyOrDepartmentList'])
     expect(bed.feedback.loading).toBeNull()
   })
 

@@ -196,6 +196,23 @@ describe('SelectPower', () => {
     )
   })
 
+  it.each([
+    ['a failure code', 500],
+    ['an expired sign-in', '10401'],
+  ])(
+    'leaves the panel as it was when a company’s sub-companies are answered with %s',
+    async (_name, code) => {
+      servePanel()
+      bed.server.on(`${S}/child/g`, () => envelope(null, code, '统计服务繁忙'))
+      mountPanel()
+      await flushPromises()
+      await pick(1, '集团')
+      expect(bed.server.to(`${S}/g/child/0`)).toHaveLength(0)
+      expect(levelNames()).toEqual([['集团']])
+      expect((wrapper!.vm as unknown as { selectText: unknown[] }).selectText).toEqual([])
+    },
+  )
+
   it('applies only the newest choice when an older choice’s loads answer last', async () => {
     servePanel()
     mountPanel()
