@@ -22,13 +22,20 @@ const EXECUTE = '/api/kiv-interface-info/execute/'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
+// The chart code is split over several chunks: the core, the chart view with its renderer, and the
+// chart kinds each feature registers.
+const CHART_MARKERS = ['_echarts_instance_', 'zr_', 'series.bar', 'series.pie']
+
 function chartCodeSize(outDir: string): { file: string; gzip: number } {
   const assets = join(outDir, 'assets')
-  for (const file of readdirSync(assets).filter((name) => name.endsWith('.js'))) {
-    const body = readFileSync(join(assets, file))
-    if (body.includes('_echarts_instance_')) return { file, gzip: gzipSync(body).length }
-  }
-  return { file: '(none)', gzip: 0 }
+  const files = readdirSync(assets).filter((name) => name.endsWith('.js'))
+  const chart = files.filter((file) => {
+    const body = readFileSync(join(assets, file), 'utf8')
+    return CHART_MARKERS.some((marker) => body.includes(marker))
+  })
+  if (!chart.length) return { file: '(none)', gzip: 0 }
+  const gzip = chart.reduce((sum, file) => sum + gzipSync(readFileSync(join(assets, file))).length, 0)
+  return { file: chart.join(', '), gzip }
 }
 
 /** Resolves once `count` query replies have finished loading. */

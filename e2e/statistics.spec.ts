@@ -38,6 +38,10 @@ test('the chart code loads with the statistics page, not with sign-in or home', 
   await page.evaluate(() => (location.hash = '#/pages/basics/workflow/ageing'))
   await expect(visiblePage(page).locator('[data-chart="processRanking"] canvas')).toBeVisible()
   expect(await chartCode()).toEqual([true, true])
+  // Only the bar chart: none of the dashboards' pie, gauge or legend code comes along.
+  expect(
+    await Promise.all(['series.bar', 'series.pie', 'series.gauge', 'legend.plain'].map(scripts.holds)),
+  ).toEqual([true, false, false, false])
 })
 
 test('picks a company and a period, sees its ranking, and toggles the order of the full list', async ({

@@ -184,20 +184,71 @@ describe('the processing-time statistics page', () => {
     expect(text).toContain('集团-研发部-张伟')
     expect(text).toContain('当前人员：张伟')
     expect(text).toContain('请假申请')
-    expect(text).not.toContain('流程选择：')
-    expect(text).not.toContain('子公司和部门数据总览')
+    const blocks = mounted!.wrapper.findAll('.ageing__block')
+    const shown = blocks.filter((block) => block.isVisible()).map((block) => block.text())
+    expect(shown).toHaveLength(1)
+    expect(shown[0]).toContain('人员耗时排行')
   })
 
-  it('stops a query at a failed ranking and hides the indicator', async () => {
+  it('asks a person’s table again on a category change, and sends one query on leaving the person', async () => {
+    serve({
+      [`${S}/selectCategorysByUserIds`]: () =>
+        envelope([
+          { categoryName: '行政类', category: 'k1' },
+          { categoryName: '人事类', category: 'k2' },
+        ]),
+    })
+    await open()
+    await queryScope([GROUP, DEPT, PERSON])
+    const select = mounted!.wrapper.findAll('.serach-select')[0]
+    await select.find('input').setValue('')
+    await select
+      .findAll('[role="option"]')
+      .find((o) => o.text() === '人事类')!
+      .trigger('click')
+    await flushPromises()
+    expect(bed.server.to(`${S}/getProcessTimeRankingByUserId`).map((r) => r.query.categoryId)).toEqual([
+      'k1',
+      'k2',
+    ])
+
+    const before = bed.server.requests().length
+    await queryScope([GROUP])
+    const sent = bed.server
+      .requests()
+      .slice(before)
+      .map((r) => r.path.slice(S.length + 1))
+      .filter((path) => path !== 'getCompanyOrDepartmentList')
+    expect(sent).toEqual([
+      'getProcessTimeRanking',
+      'getCompanyDepartmentsOverview',
+      'getProcessTimeRankingChildByObjId',
+    ])
+  })
+
+  it.each([
+    ['a failure code', 500],
+    ['an expired sign-in', '10401'],
+  ])('stops a query at a ranking answered with %s and hides the indicator', async (_name, code) => {
     serve()
     await open()
-    bed.server.on(`${S}/getProcessTimeRankingChildByObjId`, () => envelope(null, 500, '统计服务繁忙'))
+    bed.server.on(`${S}/getProcessTimeRankingChildByObjId`, () => envelope(null, code, '统计服务繁忙'))
     await queryScope([{ ...GROUP, bothKinds: true }])
     expect(bed.server.to(`${S}/getProcessTimeRankingChildByObjId`).map((r) => r.query.type)).toEqual([
       '2',
       '1',
     ])
     expect(bed.feedback.toasts.map((t) => t.title)).toContain('统计服务繁忙')
+    expect(bed.feedback.loading).toBeNull()
+  })
+
+  it.each([
+    ['a failure code', 500],
+    ['an expired sign-in', '10401'],
+  ])('ends the opening at a scope request answered with %s', async (_name, code) => {
+    serve({ [`${S}/getCompanyOrDepartmentList`]: () => envelope(null, code, '统计服务繁忙') })
+    await open()
+    expect(statisticsCalls()).toEqual(['getCompanyOrDepartmentList'])
     expect(bed.feedback.loading).toBeNull()
   })
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import childTable from './components/childTable.vue'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import ChildListPage from './pages/ChildListPage.vue'
 import { deferred, envelope, useFlowBed } from './testing/flowServer'
@@ -145,5 +146,28 @@ describe('the ranking list page', () => {
     await flushPromises()
     expect(popup().textContent).toContain('请假申请')
     expect(popup().textContent).toContain('暂无数据')
+  })
+})
+
+describe('childTable', () => {
+  it('numbers the rows from 1 in the order handed, drawing a long table a screen at a time', () => {
+    const rows = Array.from({ length: 2000 }, (_, i) => ({ name: `单位${2000 - i}` }))
+    const table = mount(childTable, {
+      props: {
+        vtableItem: [
+          { name: '序号', val: 'num' },
+          { name: '名称', val: 'name' },
+        ],
+        vtableData: rows,
+      },
+    })
+    const drawn = table.findAll('tbody tr[data-window-row]')
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(100)
+    expect(drawn.slice(0, 2).map((row) => row.findAll('td').map((td) => td.text()))).toEqual([
+      ['1', '单位2000'],
+      ['2', '单位1999'],
+    ])
+    table.unmount()
   })
 })

@@ -3,7 +3,8 @@
  * server). Ids in a path are encoded one segment at a time; queries are built from records, keys
  * in the order the server reads them.
  */
-import { $http } from '@/shell/requestClient'
+import { $http, judgeReply } from '@/shell/requestClient'
+import { ExpiredSignIn } from '@/org/api'
 import type { ReplyEnvelope } from '@/shell/types'
 import {
   PROCESS_RANKING,
@@ -17,7 +18,12 @@ import {
 const seg = (id: unknown) => encodeURIComponent(String(id))
 const ROOT = '/process-statiscs'
 
-const get = <T>(url: string, data?: Record<string, unknown>) => $http.request<T>({ url, method: 'GET', data })
+/** An expired sign-in ends the step that asked, as a failure code does: nothing after it is sent. */
+async function get<T>(url: string, data?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
+  const reply = await $http.request<T>({ url, method: 'GET', data })
+  if (judgeReply(reply) === 'expired') throw new ExpiredSignIn()
+  return reply
+}
 
 /** Whether a reply counts: `success` true and `data` present. */
 export const hasData = <T>(

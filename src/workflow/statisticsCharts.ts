@@ -3,7 +3,7 @@
  * reach the chart as plain data and are drawn on the canvas (labels and the tooltip alike), never
  * as HTML; a label is produced by a function, so no name is read as a template.
  */
-import type { ChartOption } from '@/dashboards/charts/echarts'
+import type { EChartsCoreOption as ChartOption } from 'echarts/core'
 import type { RankingRow } from './statistics'
 
 /** One bar: its value and where its label stands. */

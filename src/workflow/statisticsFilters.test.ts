@@ -196,24 +196,47 @@ describe('SelectPower', () => {
     )
   })
 
-  it('applies only the newest choice when an older choice’s loads answer last', async () => {
-    servePanel()
-    mountPanel()
-    await flushPromises()
-    await pick(1, '集团')
-    const slow = deferred(
-      envelope([{ id: 'u1', F_RealName: '张伟', tableType: 0, F_CompanyId: 'g', F_DepartmentId: 'd' }]),
-    )
-    bed.server.on(`${S}/userpage`, () => slow.promise)
-    await pick(2, '研发部')
-    await pick(2, '科技')
-    slow.release()
-    await flushPromises()
-    expect(levelNames()).toEqual([['集团'], ['全部', '科技', '研发部'], ['全部', '市场部']])
-    expect(
-      (wrapper!.vm as unknown as { selectText: { text: string }[] }).selectText.map((e) => e.text),
-    ).toEqual(['集团', '科技'])
-  })
+  it.each([
+    ['a failure code', 500],
+    ['an expired sign-in', '10401'],
+  ])(
+    'leaves the panel as it was when a company’s sub-companies are answered with %s',
+    async (_name, code) => {
+      servePanel()
+      bed.server.on(`${S}/child/g`, () => envelope(null, code, '统计服务繁忙'))
+      mountPanel()
+      await flushPromises()
+      await pick(1, '集团')
+      expect(bed.server.to(`${S}/g/child/0`)).toHaveLength(0)
+      expect(levelNames()).toEqual([['集团']])
+      expect((wrapper!.vm as unknown as { selectText: unknown[] }).selectText).toEqual([])
+    },
+  )
+
+  it.each([
+    ['another entry', '科技', [['集团'], ['全部', '科技', '研发部'], ['全部', '市场部']], ['集团', '科技']],
+    ['全部', '全部', [['集团'], ['全部', '科技', '研发部']], ['集团']],
+  ])(
+    'applies only the newest choice when an older choice’s loads answer after %s was picked',
+    async (_name, newer, levels, chain) => {
+      servePanel()
+      mountPanel()
+      await flushPromises()
+      await pick(1, '集团')
+      const slow = deferred(
+        envelope([{ id: 'u1', F_RealName: '张伟', tableType: 0, F_CompanyId: 'g', F_DepartmentId: 'd' }]),
+      )
+      bed.server.on(`${S}/userpage`, () => slow.promise)
+      await pick(2, '研发部')
+      await pick(2, newer)
+      slow.release()
+      await flushPromises()
+      expect(levelNames()).toEqual(levels)
+      expect(
+        (wrapper!.vm as unknown as { selectText: { text: string }[] }).selectText.map((e) => e.text),
+      ).toEqual(chain)
+    },
+  )
 })
 
 describe('SelectTime', () => {

@@ -1,4 +1,4 @@
-/** ECharts with only the chart kinds and parts the dashboards draw. */
+/** Registers only the chart kinds and parts the dashboards (and home's column chart) draw. */
 import * as echarts from 'echarts/core'
 import { BarChart, GaugeChart, PieChart } from 'echarts/charts'
 import {
@@ -8,7 +8,6 @@ import {
   TitleComponent,
   TooltipComponent,
 } from 'echarts/components'
-import { CanvasRenderer } from 'echarts/renderers'
 
 echarts.use([
   PieChart,
@@ -19,7 +18,6 @@ echarts.use([
   MarkLineComponent,
   TitleComponent,
   TooltipComponent,
-  CanvasRenderer,
 ])
 
 export { echarts }
