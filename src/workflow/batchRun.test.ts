@@ -134,6 +134,11 @@ describe('the to-do page', () => {
       .to('/workflow-task/batch-task-handle')
       .map((r) => (r.body as { task: { taskId: string }[] }).task[0].taskId)
     expect(approved).toEqual(['a', 'c'])
+    // Each task's forms are asked with the task and an empty relation alone.
+    expect(bed.server.to('/workflow-task/task-form').map((r) => r.query)).toEqual([
+      { taskId: 'a', nwfRelationId: '' },
+      { taskId: 'c', nwfRelationId: '' },
+    ])
     expect(bed.server.to('/workflow-task/batch-task-handle')[0].body).toMatchObject({
       btnValue: 'agree_',
       message: '',

@@ -54,6 +54,10 @@ describe('the reusable to-do list', () => {
     await button().trigger('click')
     await flushPromises()
     expect(approved()).toEqual(['a', 'c'])
+    expect(bed.server.to('/workflow-task/task-form').map((r) => r.query)).toEqual([
+      { taskId: 'a', nwfRelationId: '' },
+      { taskId: 'c', nwfRelationId: '' },
+    ])
     expect(bed.server.to('/workflow-task/batch-task-handle')[0].body).toMatchObject({
       btnValue: 'agree_',
       userInfo: '{"company":"德沃集团","post":"行政主管"}',
