@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { signInThroughApi, startSignedIn } from './demoSession'
+import { watchScripts } from './loadedCode'
 
 const visiblePage = (page: Page) => page.locator('section.platform-page:visible')
 
@@ -171,12 +172,8 @@ test('signs with a stamp: a wrong password is refused, the right one approves, a
 test('draws a signature, with undo and clear, and stores it as a new stamp; the drawing code loads only then', async ({
   page,
 }) => {
-  const scripts: Promise<string>[] = []
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
-  })
-  const drawingCode = async () =>
-    (await Promise.all(scripts)).some((body) => body.includes('velocityFilterWeight'))
+  const scripts = watchScripts(page)
+  const drawingCode = () => scripts.holds('velocityFilterWeight')
 
   await startSignedIn(page)
   await page.goto('/')
