@@ -4,7 +4,7 @@ import { ok, transportFailure } from '@/platform/doubles/http'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import { appGlobals } from '@/shell/appGlobals'
 import TodoFlow from './components/TodoFlow.vue'
-import { deferred, envelope, useFlowBed } from './testing/flowServer'
+import { envelope, serveTodoRun, useFlowBed } from './testing/flowServer'
 
 const task = (id: string) => ({
   taskId: id,
@@ -101,29 +101,17 @@ describe('the reusable to-do list', () => {
   })
 
   it('runs once for a double tap, stops at the task in hand on "中止审批", and a new run goes on at once', async () => {
-    let rowsLeft = ['a', 'b', 'c']
-    bed.server.on('/workflow-task/upcoming-task', () =>
-      envelope({ Rows: rowsLeft.map(task), Total: rowsLeft.length }),
-    )
-    bed.server.on('/workflow-task/task-form', () => envelope([]))
-    let hold: ReturnType<typeof deferred> | null = null
-    bed.server.on('/workflow-task/batch-task-handle', (r) => {
-      const id = (r.body as { task: { taskId: string }[] }).task[0].taskId
-      rowsLeft = rowsLeft.filter((row) => row !== id)
-      const reply = envelope([{ taskId: id, isSuccess: true }])
-      return hold ? hold.promise : reply
-    })
+    const run = serveTodoRun(bed.server, ['a', 'b', 'c'], task)
     mounted = mountPage(TodoFlow)
     await flushPromises()
-    hold = deferred(envelope([{ taskId: 'a', isSuccess: true }]))
+    const release = run.holdNext()
     await Promise.all([button().trigger('click'), button().trigger('click')])
     await flushPromises()
     await flow()
       .findAll('button')
       .find((b) => b.text() === '中止审批')!
       .trigger('click')
-    hold.release()
-    hold = null
+    release()
     await flushPromises()
     expect(approved()).toEqual(['a'])
     expect(bed.feedback.modals).toHaveLength(1)
