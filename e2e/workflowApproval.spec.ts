@@ -192,6 +192,11 @@ test('draws a signature, with undo and clear, and stores it as a new stamp; the 
   const pad = dialog.getByLabel('签名区域')
   await expect(pad).toBeVisible()
   expect(await drawingCode()).toBe(true)
+  // "取消" shows the list again, and the pad of a dialog opened again draws as the first one did.
+  await dialog.getByText('取消', { exact: true }).click()
+  await expect(stampSheet(page).locator('.stamp-list')).toBeVisible()
+  await stampSheet(page).getByText('新增', { exact: true }).click()
+  await expect(pad).toBeVisible()
 
   const stroke = async (from: [number, number], to: [number, number]) => {
     const box = (await pad.boundingBox())!
