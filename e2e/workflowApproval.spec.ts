@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { signInThroughApi, startSignedIn } from './demoSession'
+import { watchScripts } from './loadedCode'
 
 const visiblePage = (page: Page) => page.locator('section.platform-page:visible')
 
@@ -171,12 +172,8 @@ test('signs with a stamp: a wrong password is refused, the right one approves, a
 test('draws a signature, with undo and clear, and stores it as a new stamp; the drawing code loads only then', async ({
   page,
 }) => {
-  const scripts: Promise<string>[] = []
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
-  })
-  const drawingCode = async () =>
-    (await Promise.all(scripts)).some((body) => body.includes('velocityFilterWeight'))
+  const scripts = watchScripts(page)
+  const drawingCode = () => scripts.holds('velocityFilterWeight')
 
   await startSignedIn(page)
   await page.goto('/')
@@ -195,6 +192,11 @@ test('draws a signature, with undo and clear, and stores it as a new stamp; the 
   const pad = dialog.getByLabel('签名区域')
   await expect(pad).toBeVisible()
   expect(await drawingCode()).toBe(true)
+  // "取消" shows the list again, and the pad of a dialog opened again draws as the first one did.
+  await dialog.getByText('取消', { exact: true }).click()
+  await expect(stampSheet(page).locator('.stamp-list')).toBeVisible()
+  await stampSheet(page).getByText('新增', { exact: true }).click()
+  await expect(pad).toBeVisible()
 
   const stroke = async (from: [number, number], to: [number, number]) => {
     const box = (await pad.boundingBox())!

@@ -921,12 +921,25 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
   app.post('/api/workflow-task/batch-task-handle', async (c) => {
     const user = signedIn(c)
     if (user instanceof Response) return user
-    const body = await jsonBody<{ btnValue?: string; task?: { taskId?: string }[] }>(c)
+    const body = await jsonBody<{
+      btnValue?: string
+      task?: { taskId?: string }[]
+      esignature?: unknown
+      esignature_pwd?: unknown
+    }>(c)
     if (body.btnValue !== 'agree_' || !Array.isArray(body.task)) return c.json(fail('参数不正确'))
+    // A stamp signs every task of the request, under the same checks as one task's action.
+    const refusal = signatureRefusal(ctx, user.info.F_UserId, body.esignature, body.esignature_pwd)
     const results = body.task.map((entry) => {
       const taskId = String(entry?.taskId ?? '')
       const current = ownCurrent(user, taskId)
       if (!current) return { taskId, isSuccess: false, approveInfo: '任务已审批或者任务不存在！' }
+      if (refusal)
+        return {
+          taskId,
+          isSuccess: false,
+          approveInfo: refusal === 'missing' ? '签章不存在' : '签章密码错误',
+        }
       const scheme = schemeOf(current.inst)!
       if (scheme.forms.some((key) => String(seed().forms[key].SchemeInfo.F_Type) !== '0'))
         return { taskId, isSuccess: false, approveInfo: '该流程需单独审批' }

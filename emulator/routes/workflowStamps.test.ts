@@ -89,6 +89,23 @@ describe('signature stamps in the emulator', () => {
   })
 
   it.each([
+    ['an empty password', 'stamp-chen', null, '签章密码错误'],
+    ['a wrong password', 'stamp-chen', 'sign12345', '签章密码错误'],
+    ["another user's stamp", 'stamp-li', 'liming5678', '签章不存在'],
+    ['the right password', 'stamp-chen', 'sign1234', ''],
+  ])('checks a batch approval signed with %s as one action', async (_case, stamp, password, refused) => {
+    const reply = await call('POST', '/api/workflow-task/batch-task-handle', tokens.demo, {
+      btnValue: 'agree_',
+      task: [{ taskId: CONTRACT_TASK, keyValue: '[{}]' }],
+      message: '',
+      esignature: stamp,
+      esignature_pwd: password,
+    })
+    expect(reply.data).toEqual([{ taskId: CONTRACT_TASK, isSuccess: !refused, approveInfo: refused }])
+    expect((await call('POST', `/api/workflow-task/test/${CONTRACT_TASK}`)).data).toBe(!!refused)
+  })
+
+  it.each([
     ['the right password', 'stamp-chen', 'sign1234'],
     ['a stamp without a password', 'stamp-chen-old', null],
     ['no stamp', '', null],

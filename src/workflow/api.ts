@@ -47,6 +47,10 @@ export const getFlowCategories = () => get<FlowSortItem[]>('/data-items/FlowSort
 export const getTaskForm = (query: { taskId: string; nwfRelationId: string; isMyTask: unknown }) =>
   get<TaskForm[]>('/workflow-task/task-form', query)
 
+/** A batch run's forms of one task: the task and an empty relation, nothing more. */
+export const getBatchTaskForm = (taskId: string) =>
+  get<TaskForm[]>('/workflow-task/task-form', { taskId, nwfRelationId: '' })
+
 export const getTaskFormApp = (query: { taskId: string; nwfRelationId: string }) =>
   get<TaskForm[]>('/workflow-task/task-form-app', query)
 

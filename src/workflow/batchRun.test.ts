@@ -4,7 +4,7 @@ import { ok } from '@/platform/doubles/http'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import TodoPage from './pages/TodoPage.vue'
 import { batchEntry, runBatch, type BatchRunDeps } from './batchRun'
-import { deferred, envelope, useFlowBed } from './testing/flowServer'
+import { envelope, serveTodoRun, useFlowBed } from './testing/flowServer'
 
 const reply = <T>(data: T, success = true) => ({ code: 0, success, msg: '', data })
 
@@ -134,6 +134,11 @@ describe('the to-do page', () => {
       .to('/workflow-task/batch-task-handle')
       .map((r) => (r.body as { task: { taskId: string }[] }).task[0].taskId)
     expect(approved).toEqual(['a', 'c'])
+    // Each task's forms are asked with the task and an empty relation alone.
+    expect(bed.server.to('/workflow-task/task-form').map((r) => r.query)).toEqual([
+      { taskId: 'a', nwfRelationId: '' },
+      { taskId: 'c', nwfRelationId: '' },
+    ])
     expect(bed.server.to('/workflow-task/batch-task-handle')[0].body).toMatchObject({
       btnValue: 'agree_',
       message: '',
@@ -171,26 +176,14 @@ describe('the to-do page', () => {
   ])(
     'stops at the task in hand on %s, and a new run without showing the page again goes on',
     async (_name, stop) => {
-      let rowsLeft = ['a', 'b', 'c']
-      bed.server.on('/workflow-task/upcoming-task', () =>
-        envelope({ Rows: rowsLeft.map(task), Total: rowsLeft.length }),
-      )
-      bed.server.on('/workflow-task/task-form', () => envelope([]))
-      let hold: ReturnType<typeof deferred> | null = null
-      bed.server.on('/workflow-task/batch-task-handle', (r) => {
-        const id = (r.body as { task: { taskId: string }[] }).task[0].taskId
-        rowsLeft = rowsLeft.filter((row) => row !== id)
-        const reply = ok({ code: 0, success: true, msg: '', data: [{ taskId: id, isSuccess: true }] })
-        return hold ? hold.promise : reply
-      })
+      const run = serveTodoRun(bed.server, ['a', 'b', 'c'], task)
       mounted = mountPage(TodoPage)
       await flushPromises()
-      hold = deferred(ok({ code: 0, success: true, msg: '', data: [{ taskId: 'a', isSuccess: true }] }))
+      const release = run.holdNext()
       await mounted.wrapper.find('.todo__batch-button').trigger('click')
       await flushPromises()
       await stop(mounted)
-      hold.release()
-      hold = null
+      release()
       await flushPromises()
       expect(approvedIds()).toEqual(['a'])
       // The list was reset after the stop; a new run starts at once.

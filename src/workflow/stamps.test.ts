@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { EventChannel } from '@/platform/eventChannel'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
-import { transportFailure } from '@/platform/doubles/http'
+import { ok, transportFailure } from '@/platform/doubles/http'
 import ApprovalFlowPage from './pages/ApprovalFlowPage.vue'
 import ElectronicSignature from './components/ElectronicSignature.vue'
 import { createSignTitle, stampState, uploadedAddress } from './stamps'
@@ -135,6 +135,24 @@ describe('electronic signature', () => {
       uploads: 1,
       saved: 1,
     },
+    {
+      name: 'a save answered without success',
+      empty: false,
+      upload: () => envelope({ FileUrl: ['/annexes-files/download/f1'] }),
+      save: () => ok({ code: 0, success: false, msg: '', data: null }),
+      shown: ['新增失败'],
+      uploads: 1,
+      saved: 1,
+    },
+    {
+      name: 'an expired sign-in on the save',
+      empty: false,
+      upload: () => envelope({ FileUrl: ['/annexes-files/download/f1'] }),
+      save: () => envelope(null, '10401', '登录已过期'),
+      shown: ['登录已过期'],
+      uploads: 1,
+      saved: 1,
+    },
   ])('keeps the drawing dialog open on $name', async ({ empty, upload, save, shown, uploads, saved }) => {
     drawn.isEmpty = empty
     bed.server.on('/upload/', upload)
@@ -147,6 +165,19 @@ describe('electronic signature', () => {
     expect(bed.server.to('/stamps')).toHaveLength(saved)
     expect(mounted!.wrapper.find('input[placeholder="请填写签名名称"]').isVisible()).toBe(true)
     expect(bed.feedback.loading).toBeNull()
+  })
+
+  it('uploads and stores once for a double tap on 保存', async () => {
+    bed.server.on('/upload/', () => envelope({ FileUrl: ['/annexes-files/download/f1'] }))
+    bed.server.on('/stamps', () => envelope(null))
+    await open()
+    await tap('新增')
+    const save = mounted!.wrapper.findAll('[role="button"]').find((b) => b.text() === '保存')!
+    await Promise.all([save.trigger('click'), save.trigger('click')])
+    await flushPromises()
+    expect(bed.server.http.uploads).toHaveLength(1)
+    expect(bed.server.to('/stamps')).toHaveLength(1)
+    expect(toasts()).toEqual(['新增成功'])
   })
 
   it('uploads the drawing, stores it under the typed name and shows the reloaded list', async () => {

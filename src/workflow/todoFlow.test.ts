@@ -4,7 +4,7 @@ import { ok, transportFailure } from '@/platform/doubles/http'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import { appGlobals } from '@/shell/appGlobals'
 import TodoFlow from './components/TodoFlow.vue'
-import { envelope, useFlowBed } from './testing/flowServer'
+import { envelope, serveTodoRun, useFlowBed } from './testing/flowServer'
 
 const task = (id: string) => ({
   taskId: id,
@@ -54,6 +54,10 @@ describe('the reusable to-do list', () => {
     await button().trigger('click')
     await flushPromises()
     expect(approved()).toEqual(['a', 'c'])
+    expect(bed.server.to('/workflow-task/task-form').map((r) => r.query)).toEqual([
+      { taskId: 'a', nwfRelationId: '' },
+      { taskId: 'c', nwfRelationId: '' },
+    ])
     expect(bed.server.to('/workflow-task/batch-task-handle')[0].body).toMatchObject({
       btnValue: 'agree_',
       userInfo: '{"company":"德沃集团","post":"行政主管"}',
@@ -94,6 +98,28 @@ describe('the reusable to-do list', () => {
     expect(flow().find('[aria-label="批量审批"]').isVisible()).toBe(!handedBack)
     expect('openInterval' in flow().emitted()).toBe(handedBack)
     expect(bed.server.to('/workflow-task/upcoming-task')).toHaveLength(handedBack ? 2 : 1)
+  })
+
+  it('runs once for a double tap, stops at the task in hand on "中止审批", and a new run goes on at once', async () => {
+    const run = serveTodoRun(bed.server, ['a', 'b', 'c'], task)
+    mounted = mountPage(TodoFlow)
+    await flushPromises()
+    const release = run.holdNext()
+    await Promise.all([button().trigger('click'), button().trigger('click')])
+    await flushPromises()
+    await flow()
+      .findAll('button')
+      .find((b) => b.text() === '中止审批')!
+      .trigger('click')
+    release()
+    await flushPromises()
+    expect(approved()).toEqual(['a'])
+    expect(bed.feedback.modals).toHaveLength(1)
+    expect(flow().emitted('openInterval')).toHaveLength(1)
+    await button().trigger('click')
+    await flushPromises()
+    expect(approved()).toEqual(['a', 'b', 'c'])
+    expect(flow().text()).toContain('已审批完成')
   })
 
   it('offers a cancel button when nothing is ticked', async () => {

@@ -99,3 +99,29 @@ export function useFlowBed(storedValues: Record<string, unknown> = {}): FlowBed 
   })
   return bed
 }
+
+/**
+ * A to-do list of the given tasks that a batch run approves one by one: each approved task leaves
+ * the list. `holdNext` keeps the next approval's reply back until the function it gives is called.
+ */
+export function serveTodoRun(server: FlowServer, ids: string[], row: (id: string) => unknown) {
+  let left = [...ids]
+  let waiting: Promise<void> | null = null
+  server.on('/workflow-task/upcoming-task', () => envelope({ Rows: left.map(row), Total: left.length }))
+  server.on('/workflow-task/task-form', () => envelope([]))
+  server.on('/workflow-task/batch-task-handle', (r) => {
+    const id = (r.body as { task: { taskId: string }[] }).task[0].taskId
+    left = left.filter((other) => other !== id)
+    const reply = envelope([{ taskId: id, isSuccess: true }])
+    const held = waiting
+    waiting = null
+    return held ? held.then(() => reply) : reply
+  })
+  return {
+    holdNext(): () => void {
+      let release!: () => void
+      waiting = new Promise<void>((resolve) => (release = resolve))
+      return release
+    },
+  }
+}
