@@ -1,8 +1,10 @@
 /**
  * Draws only the rows of a long list that are near the screen: rows of known heights are laid
  * out absolutely in a box as tall as the whole list, and the scroll position picks which show.
+ * The list scrolls in a scroller of its own (bind `scroller` and `onScroll`), or, with `inPage`,
+ * in the page body that holds its box (bind `box`).
  */
-import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 
 /** Where each row starts, and the list's full height as the last entry. */
 export function rowOffsets(heights: readonly number[]): number[] {
@@ -37,8 +39,27 @@ export function visibleRange(
 /** A screen's height, for a scroller not yet laid out. */
 const FALLBACK_VIEWPORT = 844
 
-export function useWindowedRows<T>(rows: Ref<readonly T[]>, heightOf: (row: T) => number, overscan = 400) {
+/** The page body, or the nearest ancestor that scrolls, that holds an element. */
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  const body = el.closest<HTMLElement>('.platform-page__body')
+  if (body) return body
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return node
+  }
+  return null
+}
+
+export function useWindowedRows<T>(
+  rows: Ref<readonly T[]>,
+  heightOf: (row: T) => number,
+  overscan = 400,
+  inPage = false,
+) {
   const scroller = ref<HTMLElement | null>(null)
+  /** The list's box, when it scrolls with the page body. */
+  const box = ref<HTMLElement | null>(null)
+  /** How far the scroller has been scrolled past the top of the list (negative while the list starts below the scroller's top). */
   const scrollTop = ref(0)
   const viewport = ref(FALLBACK_VIEWPORT)
   const offsets = computed(() => rowOffsets(rows.value.map(heightOf)))
@@ -54,28 +75,58 @@ export function useWindowedRows<T>(rows: Ref<readonly T[]>, heightOf: (row: T) =
     const height = scroller.value?.clientHeight ?? 0
     viewport.value = height > 0 ? height : FALLBACK_VIEWPORT
   }
+  /** Where the list starts in the scroller's content: measured again when the rows or the scroller change. */
+  let start = 0
+  function measureStart() {
+    const element = scroller.value
+    if (!inPage || !box.value || !element) return
+    start = box.value.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop
+  }
   function onScroll() {
-    scrollTop.value = scroller.value?.scrollTop ?? 0
+    scrollTop.value = (scroller.value?.scrollTop ?? 0) - start
   }
   /** Scrolls the row to the top of the list. */
   function scrollToIndex(index: number, smooth = true) {
-    const top = offsets.value[index] ?? 0
     const element = scroller.value
     if (!element) return
+    const top = (offsets.value[index] ?? 0) + start
     if (typeof element.scrollTo === 'function')
       element.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' })
     else element.scrollTop = top
   }
 
   let observer: ResizeObserver | null = null
+  let followed: HTMLElement | null = null
+  function follow() {
+    measureStart()
+    onScroll()
+  }
+  // What stands above the list in the page may have grown with the rows (a button, a strip).
+  if (inPage)
+    watch(
+      () => rows.value.length,
+      () => void nextTick(follow),
+    )
   onMounted(() => {
+    if (inPage && box.value) {
+      followed = scrollerOf(box.value)
+      scroller.value = followed
+      followed?.addEventListener('scroll', onScroll, { passive: true })
+    }
     measure()
+    follow()
     if (typeof ResizeObserver === 'function' && scroller.value) {
-      observer = new ResizeObserver(measure)
+      observer = new ResizeObserver(() => {
+        measure()
+        follow()
+      })
       observer.observe(scroller.value)
     }
   })
-  onBeforeUnmount(() => observer?.disconnect())
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    followed?.removeEventListener('scroll', onScroll)
+  })
 
-  return { scroller, totalHeight, visible, onScroll, scrollToIndex }
+  return { scroller, box, totalHeight, visible, onScroll, scrollToIndex }
 }

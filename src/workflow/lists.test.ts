@@ -8,6 +8,7 @@ import ProcessPage from './pages/ProcessPage.vue'
 import CirculationPage from './pages/CirculationPage.vue'
 import LaunchPage from './pages/LaunchPage.vue'
 import { deferred, envelope, useFlowBed } from './testing/flowServer'
+import { cardsThroughScroll } from './testing/scrolledCards'
 
 const rows = (count: number, from = 0) =>
   Array.from({ length: count }, (_, i) => ({
@@ -32,6 +33,8 @@ function pagedList(path: string, total: number, pageKey: string, sizeKey: string
 let mounted: MountedPage | undefined
 
 const cards = () => mounted!.wrapper.findAll('[data-testid="task-card"]')
+/** Every card of the list, read by scrolling it from top to end. */
+const allCards = () => cardsThroughScroll(mounted!.wrapper, '[data-testid="task-card"]')
 const open = async (page: Component, query: Record<string, string> = {}) => {
   mounted = mountPage(page, { query })
   await flushPromises()
@@ -81,7 +84,7 @@ describe('the done, started and copied lists', () => {
       await flushPromises()
     }
     expect(bed.server.to('/workflow-task/history-task').map((r) => r.query.limit)).toEqual(['1', '2', '3'])
-    expect(cards()).toHaveLength(45)
+    expect(await allCards()).toHaveLength(45)
   })
 
   it('keeps one next-page request in flight', async () => {
@@ -94,7 +97,7 @@ describe('the done, started and copied lists', () => {
     slow.release()
     await flushPromises()
     expect(bed.server.to('/workflow-task/manual-task').map((r) => r.query.Limit)).toEqual(['1', '2'])
-    expect(cards()).toHaveLength(40)
+    expect(await allCards()).toHaveLength(40)
   })
 
   it('asks for a page again after it failed, so no page is skipped', async () => {
@@ -107,7 +110,7 @@ describe('the done, started and copied lists', () => {
     mounted!.reachBottom()
     await flushPromises()
     expect(bed.server.to('/workflow-task/manual-task').map((r) => r.query.Limit)).toEqual(['1', '2', '2'])
-    expect(cards().map((c) => c.text().match(/流程\d+/)?.[0])).toEqual(
+    expect((await allCards()).map((text) => text.match(/流程\d+/)?.[0])).toEqual(
       Array.from({ length: 40 }, (_, i) => `流程${i}`),
     )
   })
@@ -200,7 +203,7 @@ describe('the launch list', () => {
       '行政类',
       '财务类',
     ])
-    expect(mounted!.wrapper.findAll('.process-card')).toHaveLength(197)
+    expect(await cardsThroughScroll(mounted!.wrapper, '.process-card')).toHaveLength(197)
     mounted!.reachBottom()
     await flushPromises()
     expect(bed.server.to('/workflow-scheme-info').map((r) => r.query.Limit)).toEqual(['1', '2'])

@@ -1,8 +1,8 @@
 /**
  * Mounts a component as a page, as the app frame would: inside its page, with onLoad(query),
  * onShow and onReady run after the mount. The page is put on top of the page stack, so
- * `getCurrentPages()` and `setNavigationBarTitle` see it. Mounting a page closes the ones an
- * earlier mount left open.
+ * `getCurrentPages()` and `setNavigationBarTitle` see it. It stands in a page body, the element
+ * that scrolls in the app. Mounting a page closes the ones an earlier mount left open.
  */
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, provide, type Component } from 'vue'
@@ -54,7 +54,7 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
     name: 'PageDoubleHost',
     setup() {
       provide(PAGE_KEY, page)
-      return () => h(component, options.props ?? {})
+      return () => h('div', { class: 'platform-page__body' }, [h(component, options.props ?? {})])
     },
   })
   const host = mount(Host, { global: options.global, attachTo: document.body })
