@@ -1,0 +1,152 @@
+/**
+ * The workflow to-do list in Chromium at a phone viewport against the emulator (production build):
+ * the time from the first to-do reply's arrival to the first painted task cards, for the demo
+ * user's seeded to-dos (the baseline) and for liming, whose list the workflow emulator tops up to
+ * 3,000 for this run only; then, with 1,000 of liming's tasks loaded by scrolling page after page,
+ * the frame time of scrolling the list step by step and the cards in the page while it scrolls.
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { serve } from '@hono/node-server'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { createEmulator } from '../emulator/app'
+import { EmulatorContext } from '../emulator/context'
+import { fillTodos } from '../emulator/routes/workflow'
+import { signIn } from './emulatorSession'
+import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
+
+const ROUNDS = 9
+const LARGE = 3000
+const LOADED = 1000
+const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
+const SCROLL_STEPS = 60
+const ROUTE = 'pages/basics/workflow/todo'
+const root = dirname(dirname(fileURLToPath(import.meta.url)))
+
+/** Marks, in the page, when the first to-do reply had fully arrived and when the first cards were painted after it. */
+function instrument(route: string) {
+  const marks = window as unknown as { __reply?: number; __painted?: number }
+  const original = window.fetch.bind(window)
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const reply = await original(...args)
+    if (String(args[0]).includes('/workflow-task/upcoming-task') && marks.__reply === undefined) {
+      await reply.clone().arrayBuffer()
+      marks.__reply = performance.now()
+      const watch = () => {
+        if (document.querySelector(`section[data-route="${route}"] .task-card`))
+          requestAnimationFrame(() => (marks.__painted = performance.now()))
+        else requestAnimationFrame(watch)
+      }
+      requestAnimationFrame(watch)
+    }
+    return reply
+  }
+}
+
+async function openSignedIn(
+  browser: Browser,
+  base: string,
+  account: string,
+  password: string,
+): Promise<Page> {
+  const session = await signIn(base, account, password)
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  await page.addInitScript(instrument, ROUTE)
+  await page.addInitScript((session) => {
+    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
+    localStorage.setItem('token', JSON.stringify(session.Token))
+    localStorage.setItem('user_info', JSON.stringify(session.UserInfo))
+  }, session)
+  return page
+}
+
+async function paintTimes(
+  browser: Browser,
+  base: string,
+  account: string,
+  password: string,
+): Promise<number[]> {
+  const page = await openSignedIn(browser, base, account, password)
+  const times: number[] = []
+  for (let round = 0; round < ROUNDS + 1; round += 1) {
+    await page.goto(`${base}/#/${ROUTE}`)
+    await page.reload()
+    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined)
+    const time = await page.evaluate(() => {
+      const marks = window as unknown as { __reply: number; __painted: number }
+      return marks.__painted - marks.__reply
+    })
+    if (round > 0) times.push(time)
+  }
+  await page.close()
+  return times
+}
+
+/** Scrolls liming's list to its end page after page until `LOADED` tasks are in, then times scroll steps back up. */
+async function scrollFrames(browser: Browser, base: string): Promise<{ frames: number[]; cards: number }> {
+  const page = await openSignedIn(browser, base, 'liming', 'liming1234')
+  await page.goto(`${base}/#/${ROUTE}`)
+  const body = page.locator(`section[data-route="${ROUTE}"] .platform-page__body`)
+  await page.locator(`section[data-route="${ROUTE}"] .task-card`).first().waitFor()
+  await body.evaluate(async (scroller, loaded) => {
+    const button = () => scroller.querySelector('.todo__batch-button')?.textContent ?? ''
+    const count = () => Number(button().match(/\d+/)?.[0] ?? 0)
+    while (count() < loaded) {
+      const before = count()
+      scroller.scrollTop = scroller.scrollHeight
+      const started = performance.now()
+      while (count() === before && performance.now() - started < 5000)
+        await new Promise((resolve) => setTimeout(resolve, 10))
+      if (count() === before) throw new Error(`the list stopped at ${before} tasks`)
+    }
+  }, LOADED)
+  const frames = await body.evaluate(async (scroller, steps) => {
+    const deltas: number[] = []
+    let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve))
+    for (let i = 0; i < steps; i += 1) {
+      scroller.scrollTop -= 600
+      const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve))
+      deltas.push(now - last)
+      last = now
+    }
+    return deltas
+  }, SCROLL_STEPS)
+  const cards = await page.locator(`section[data-route="${ROUTE}"] .task-card`).count()
+  await page.close()
+  return { frames, cards }
+}
+
+export default async function workflowTodoBench(): Promise<BenchReport> {
+  const outDir = mkdtempSync(join(tmpdir(), 'workflow-todo-bench-'))
+  await buildEmulatorApp(root, outDir)
+  const context = new EmulatorContext()
+  fillTodos(context, LIMING, LARGE)
+  const { app } = createEmulator({ distDir: outDir + '/', context })
+  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  try {
+    const small = await paintTimes(browser, base, 'demo', 'demo1234')
+    const large = await paintTimes(browser, base, 'liming', 'liming1234')
+    const { frames, cards } = await scrollFrames(browser, base)
+    const sorted = [...frames].sort((a, b) => a - b)
+    return {
+      name: `Workflow to-do list in Chromium against the emulator (median of ${ROUNDS} loads, ${SCROLL_STEPS} scroll steps)`,
+      baseline: { label: 'seeded to-dos: reply to first painted cards', ms: median(small) },
+      figures: [
+        { label: '3,000 to-dos: reply to first painted cards', ms: median(large) },
+        { label: '1,000 loaded: one scroll step, median frame', ms: median(frames) },
+        { label: '1,000 loaded: one scroll step, slowest frame', ms: sorted[sorted.length - 1] },
+        { label: '1,000 loaded: task cards in the page', ms: cards, unit: 'cards' },
+      ],
+    }
+  } finally {
+    await browser.close()
+    await new Promise<void>((resolve) => server.close(() => resolve()))
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
