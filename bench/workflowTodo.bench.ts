@@ -86,7 +86,10 @@ async function paintTimes(
 }
 
 /** Scrolls liming's list to its end page after page until `LOADED` tasks are in, then times scroll steps back up. */
-async function scrollFrames(browser: Browser, base: string): Promise<{ frames: number[]; cards: number }> {
+async function scrollFrames(
+  browser: Browser,
+  base: string,
+): Promise<{ frames: number[]; cards: number; elements: number; heapMb: number }> {
   const page = await openSignedIn(browser, base, 'liming', 'liming1234')
   await page.goto(`${base}/#/${ROUTE}`)
   const body = page.locator(`section[data-route="${ROUTE}"] .platform-page__body`)
@@ -115,8 +118,16 @@ async function scrollFrames(browser: Browser, base: string): Promise<{ frames: n
     return deltas
   }, SCROLL_STEPS)
   const cards = await page.locator(`section[data-route="${ROUTE}"] .task-card`).count()
+  const { elements, heapMb } = await page.evaluate(() => {
+    ;(window as unknown as { gc?: () => void }).gc?.()
+    const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory
+    return {
+      elements: document.getElementsByTagName('*').length,
+      heapMb: (memory?.usedJSHeapSize ?? 0) / 1024 / 1024,
+    }
+  })
   await page.close()
-  return { frames, cards }
+  return { frames, cards, elements, heapMb }
 }
 
 export default async function workflowTodoBench(): Promise<BenchReport> {
@@ -128,11 +139,14 @@ export default async function workflowTodoBench(): Promise<BenchReport> {
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
   await new Promise<void>((resolve) => server.once('listening', () => resolve()))
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--js-flags=--expose-gc'],
+  })
   try {
     const small = await paintTimes(browser, base, 'demo', 'demo1234')
     const large = await paintTimes(browser, base, 'liming', 'liming1234')
-    const { frames, cards } = await scrollFrames(browser, base)
+    const { frames, cards, elements, heapMb } = await scrollFrames(browser, base)
     const sorted = [...frames].sort((a, b) => a - b)
     return {
       name: `Workflow to-do list in Chromium against the emulator (median of ${ROUNDS} loads, ${SCROLL_STEPS} scroll steps)`,
@@ -142,6 +156,8 @@ export default async function workflowTodoBench(): Promise<BenchReport> {
         { label: '1,000 loaded: one scroll step, median frame', ms: median(frames) },
         { label: '1,000 loaded: one scroll step, slowest frame', ms: sorted[sorted.length - 1] },
         { label: '1,000 loaded: task cards in the page', ms: cards, unit: 'cards' },
+        { label: '1,000 loaded: elements in the document', ms: elements, unit: 'elements' },
+        { label: '1,000 loaded: JS heap after a collection', ms: heapMb, unit: 'MB' },
       ],
     }
   } finally {
