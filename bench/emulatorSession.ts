@@ -1,3 +1,4 @@
+import type { Browser, Page } from '@playwright/test'
 /** Signs a demo account in against an emulator at `base`, as the sign-in page does; resolves with the OA reply's data. */
 export async function signIn(
   base: string,
@@ -26,4 +27,23 @@ export async function signIn(
     body: JSON.stringify({ token: access.data.access_token, device: 'app', registrationId: '' }),
   })
   return (await reply.json()).data
+}
+
+/** A phone-size page of the app at `base` with the account signed in and the consent given; `init` runs first in every document. */
+export async function openSignedInPage(
+  browser: Browser,
+  base: string,
+  account: string,
+  password: string,
+  init?: () => void,
+): Promise<Page> {
+  const session = await signIn(base, account, password)
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  if (init) await page.addInitScript(init)
+  await page.addInitScript((session) => {
+    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
+    localStorage.setItem('token', JSON.stringify(session.Token))
+    localStorage.setItem('user_info', JSON.stringify(session.UserInfo))
+  }, session)
+  return page
 }

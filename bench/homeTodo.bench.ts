@@ -14,7 +14,7 @@ import { chromium, type Browser } from '@playwright/test'
 import { createEmulator } from '../emulator/app'
 import { EmulatorContext } from '../emulator/context'
 import { fillTodos } from '../emulator/routes/workflow'
-import { signIn } from './emulatorSession'
+import { openSignedInPage, signIn } from './emulatorSession'
 import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
 
 const ROUNDS = 9
@@ -50,15 +50,8 @@ async function paintTimes(
   account: string,
   password: string,
 ): Promise<number[]> {
-  const session = await signIn(base, account, password)
   const times: number[] = []
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-  await page.addInitScript(instrument)
-  await page.addInitScript((session) => {
-    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
-    localStorage.setItem('token', JSON.stringify(session.Token))
-    localStorage.setItem('user_info', JSON.stringify(session.UserInfo))
-  }, session)
+  const page = await openSignedInPage(browser, base, account, password, instrument)
   for (let round = 0; round < ROUNDS + 1; round += 1) {
     await page.goto(base + '/#/pages/basics/index')
     await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined)
@@ -82,13 +75,7 @@ async function todoCount(base: string, account: string, password: string): Promi
 }
 
 async function scrollFrames(browser: Browser, base: string): Promise<number[]> {
-  const session = await signIn(base, 'liming', 'liming1234')
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-  await page.addInitScript((session) => {
-    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
-    localStorage.setItem('token', JSON.stringify(session.Token))
-    localStorage.setItem('user_info', JSON.stringify(session.UserInfo))
-  }, session)
+  const page = await openSignedInPage(browser, base, 'liming', 'liming1234')
   await page.goto(base + '/#/pages/basics/index')
   await page.locator('section[data-route="pages/basics/index"] .task-card').first().waitFor()
   const frames = await page.evaluate(async (steps) => {

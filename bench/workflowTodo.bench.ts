@@ -11,11 +11,11 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
 import { createEmulator } from '../emulator/app'
 import { EmulatorContext } from '../emulator/context'
 import { fillTodos } from '../emulator/routes/workflow'
-import { signIn } from './emulatorSession'
+import { openSignedInPage } from './emulatorSession'
 import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
 
 const ROUNDS = 9
@@ -27,7 +27,8 @@ const ROUTE = 'pages/basics/workflow/todo'
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
 /** Marks, in the page, when the first to-do reply had fully arrived and when the first cards were painted after it. */
-function instrument(route: string) {
+function instrument() {
+  const route = 'pages/basics/workflow/todo'
   const marks = window as unknown as { __reply?: number; __painted?: number }
   const original = window.fetch.bind(window)
   window.fetch = async (...args: Parameters<typeof fetch>) => {
@@ -46,30 +47,13 @@ function instrument(route: string) {
   }
 }
 
-async function openSignedIn(
-  browser: Browser,
-  base: string,
-  account: string,
-  password: string,
-): Promise<Page> {
-  const session = await signIn(base, account, password)
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-  await page.addInitScript(instrument, ROUTE)
-  await page.addInitScript((session) => {
-    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
-    localStorage.setItem('token', JSON.stringify(session.Token))
-    localStorage.setItem('user_info', JSON.stringify(session.UserInfo))
-  }, session)
-  return page
-}
-
 async function paintTimes(
   browser: Browser,
   base: string,
   account: string,
   password: string,
 ): Promise<number[]> {
-  const page = await openSignedIn(browser, base, account, password)
+  const page = await openSignedInPage(browser, base, account, password, instrument)
   const times: number[] = []
   for (let round = 0; round < ROUNDS + 1; round += 1) {
     await page.goto(`${base}/#/${ROUTE}`)
@@ -90,7 +74,7 @@ async function scrollFrames(
   browser: Browser,
   base: string,
 ): Promise<{ frames: number[]; cards: number; elements: number; heapMb: number }> {
-  const page = await openSignedIn(browser, base, 'liming', 'liming1234')
+  const page = await openSignedInPage(browser, base, 'liming', 'liming1234')
   await page.goto(`${base}/#/${ROUTE}`)
   const body = page.locator(`section[data-route="${ROUTE}"] .platform-page__body`)
   await page.locator(`section[data-route="${ROUTE}"] .task-card`).first().waitFor()

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { ok } from '@/platform/doubles/http'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import DonePage from './pages/DonePage.vue'
 import ProcessPage from './pages/ProcessPage.vue'
 import CirculationPage from './pages/CirculationPage.vue'
 import TodoPage from './pages/TodoPage.vue'
 import { taskCardHeight } from './cardHeights'
-import { envelope, useFlowBed } from './testing/flowServer'
+import { envelope, serveTodoRun, useFlowBed } from './testing/flowServer'
 import { scrollBodyTo } from './testing/scrolledCards'
 
 /** Tasks t0, t1, ...; every third has two summary lines, so the cards differ in height. */
@@ -90,16 +89,10 @@ describe('the workflow task lists with a thousand tasks', () => {
 
 describe('a batch run over a windowed to-do list', () => {
   it('approves the ticked tasks, those off screen too, and none taken off', async () => {
-    bed.server.on('/workflow-task/task-form', () => envelope([]))
-    bed.server.on('/workflow-task/batch-task-handle', (r) =>
-      ok({
-        code: 0,
-        success: true,
-        msg: '',
-        data: [{ taskId: (r.body as { task: { taskId: string }[] }).task[0].taskId, isSuccess: true }],
-      }),
-    )
-    await open(TodoPage, '/workflow-task/upcoming-task', 40)
+    const rows = new Map(tasks(40).map((task) => [task.taskId, task]))
+    serveTodoRun(bed.server, [...rows.keys()], (id) => rows.get(id))
+    mounted = mountPage(TodoPage)
+    await flushPromises()
     await scrollBodyTo(mounted!.wrapper, topOf(30))
     await box('t33').setValue(false)
     await scrollBodyTo(mounted!.wrapper, 0)
