@@ -47,5 +47,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The form engine is a lower layer than the feature folders: features add their controls
+    // through the registries (see src/formControls.ts), the engine never imports a feature.
+    files: ['src/forms/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(org|workflow|home|meetings|patrol|dashboards|showcase)(/|$)',
+              message: 'src/forms/ may not import a feature folder; register the control instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

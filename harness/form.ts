@@ -5,11 +5,13 @@
  * The harness has no page stack: pages the controls open are listed under "navigations".
  */
 import { createApp } from 'vue'
+import { registerFormControls } from '@/formControls'
 import FormHarness from './FormHarness.vue'
 import { recordNavigations } from './navigations'
 
 const query = new URLSearchParams(location.search)
 
+registerFormControls()
 createApp(FormHarness, {
   scheme: query.get('scheme') ?? '',
   controlType: query.get('controlType') ?? 'add',

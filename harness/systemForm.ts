@@ -4,8 +4,10 @@
  * registry with the node's field rights, and saves the live record as a task would.
  */
 import { createApp } from 'vue'
+import { registerFormControls } from '@/formControls'
 import SystemFormHarness from './SystemFormHarness.vue'
 
 const query = new URLSearchParams(location.search)
 
+registerFormControls()
 createApp(SystemFormHarness, { task: query.get('task') ?? '' }).mount('#harness')

@@ -4,6 +4,7 @@
  * each answers the median of its samples in milliseconds.
  */
 import { createApp, h, nextTick, reactive, type Component, type VNode } from 'vue'
+import { registerFormControls } from '@/formControls'
 import RenderCustomForm from '@/forms/render/RenderCustomForm.vue'
 import { buildFormModel } from '@/forms/engine/valueModel'
 import { validate } from '@/forms/engine/FormValidator'
@@ -24,6 +25,8 @@ import {
   passingRecord,
   textScheme,
 } from './schemes'
+
+registerFormControls()
 
 type Samples = Record<string, number[]>
 

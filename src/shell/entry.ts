@@ -6,6 +6,7 @@ import { createPinia } from 'pinia'
 import type { App } from 'vue'
 import { createPlatformApp, type PlatformApp } from '@/platform/app'
 import { connectPushStream } from '@/platform/push'
+import { registerFormControls } from '@/formControls'
 import { appConfig } from '@/routes'
 import { installWidgets } from '@/widgets/installWidgets'
 import { appGlobals, type AppGlobals } from './appGlobals'
@@ -64,6 +65,7 @@ export function installAppGlobals(app: App): void {
 
 /** Builds, mounts and starts the app. */
 export function startApp(selector = '#app'): PlatformApp {
+  registerFormControls()
   const app = createPlatformApp(appConfig, { onLaunch, install: installAppGlobals })
   const stream = import.meta.env.VITE_PUSH_STREAM
   if (stream) connectPushStream(stream)

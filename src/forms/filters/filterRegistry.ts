@@ -1,8 +1,8 @@
 /**
  * Which filter control draws each filter tag of a list's filter sheet, and the property that
- * takes its config record. Like the form's control registry: another issue registers its filters
- * here (the organization pickers replace the interim entries of "kivCompany", "kivDepartment" and
- * "kivUser"), and the sheets never change for a new filter.
+ * takes its config record. Like the form's control registry: the feature folders add theirs at
+ * start-up with `registerFilter` (the organization pickers: "kivCompany", "kivDepartment" and
+ * "kivUser"; see `src/formControls.ts`), and the sheets never change for a new filter.
  */
 import type { Component } from 'vue'
 import kivColor from './kivColor.vue'
@@ -16,9 +16,9 @@ import kivFilterTimeRange from './kivFilterTimeRange.vue'
 import kivMultiple from './kivMultiple.vue'
 import kivRangeDate from './kivRangeDate.vue'
 import kivSingle from './kivSingle.vue'
-import kivFilterCompany from '@/org/components/kivFilterCompany.vue'
-import kivFilterDepartment from '@/org/components/kivFilterDepartment.vue'
-import kivFilterUser from '@/org/components/kivFilterUser.vue'
+import { addedFilters } from './addedFilters'
+
+export { registerFilter } from './addedFilters'
 
 export interface FilterEntry {
   component: Component
@@ -40,18 +40,11 @@ const registry = new Map<string, FilterEntry>(
     kivArea: { component: kivFilterArea, configProp: 'config' },
     kivColor: { component: kivColor, configProp: 'colorConfig' },
     kivColorPicker: { component: kivColor, configProp: 'colorConfig' },
-    kivCompany: { component: kivFilterCompany, configProp: 'config' },
-    kivDepartment: { component: kivFilterDepartment, configProp: 'config' },
-    kivUser: { component: kivFilterUser, configProp: 'config' },
   } satisfies Record<string, FilterEntry>),
 )
 
-/** Registers (or replaces) the filter of a tag. */
-export function registerFilter(tag: string, entry: FilterEntry): void {
-  registry.set(tag, entry)
-}
-
 /** The filter of a tag; none for an unknown tag (the sheet then draws nothing for it). */
 export function filterFor(tag: unknown): FilterEntry | undefined {
-  return typeof tag === 'string' ? registry.get(tag) : undefined
+  if (typeof tag !== 'string') return undefined
+  return addedFilters.get(tag) ?? registry.get(tag)
 }

@@ -1,8 +1,9 @@
 /**
  * Which control draws each field type of a designer form, and how the per-field renderer places
  * it: the property that takes the record, whether the form's `disabled` and the bound value go
- * in, and any further properties. A control type's own issue replaces its line here; the renderer
- * itself never changes for a new control.
+ * in, and any further properties. A control type's own issue replaces its line here, and the
+ * feature folders add theirs at start-up with `registerControl` (see `src/formControls.ts`); the
+ * renderer itself never changes for a new control.
  */
 import type { Component } from 'vue'
 import kivAutomaticCoding from '@/forms/controls/kivAutomaticCoding.vue'
@@ -35,11 +36,11 @@ import kivArea from '@/forms/controls/area/kivArea.vue'
 import kivFileUpload from '@/forms/controls/files/kivFileUpload.vue'
 import kivImgUpload from '@/forms/controls/images/kivImgUpload.vue'
 import kivInputImg from '@/forms/controls/images/kivInputImg.vue'
-import kivCompany from '@/org/components/kivCompany.vue'
-import kivDepartment from '@/org/components/kivDepartment.vue'
-import kivUser from '@/org/components/kivUser.vue'
 import FormDivider from './FormDivider.vue'
 import FormTitle from './FormTitle.vue'
+import { addedControls } from './addedControls'
+
+export { registerControl } from './addedControls'
 
 /** What the renderer knows when it places a control. */
 export interface PlacementContext {
@@ -117,20 +118,13 @@ const registry = new Map<string, ControlEntry>(
       recordProp: 'config',
       props: ({ controlType }) => ({ controlType }),
     },
-    company: { component: kivCompany, recordProp: 'config' },
-    department: { component: kivDepartment, recordProp: 'config' },
-    user: { component: kivUser, recordProp: 'config' },
     area: { component: kivArea, recordProp: 'config' },
     customButton: { component: kivCustomButton, recordProp: 'config', passDisabled: false, bindValue: false },
   } satisfies Record<string, ControlEntry>),
 )
 
-/** Registers (or replaces) the control of a field type. */
-export function registerControl(type: string, entry: ControlEntry): void {
-  registry.set(type, entry)
-}
-
 /** The control of a field type; none for a type that has no control (the field then draws nothing). */
 export function controlFor(type: unknown): ControlEntry | undefined {
-  return typeof type === 'string' ? registry.get(type) : undefined
+  if (typeof type !== 'string') return undefined
+  return addedControls.get(type) ?? registry.get(type)
 }

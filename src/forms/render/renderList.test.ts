@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { loadFormControls } from '@/formControls'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { useHttpDouble, type HttpDouble } from '@/platform/doubles/http'
 import { useNavigationDouble, type NavigationDouble } from '@/platform/doubles/navigation'
 import renderList, { type ButtonPermissions } from './renderList.vue'
+
+// The organization pickers come from the app's composition root.
+beforeAll(loadFormControls)
 
 const ALL: ButtonPermissions = { addBtn: true, modifyBtn: true, viewBtn: true, deleteBtn: true }
 const column = (tag: string | undefined, field: string) => ({

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { loadFormControls } from '@/formControls'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $off, $on } from '@/platform/events'
 import type { Component } from 'vue'
@@ -15,6 +16,9 @@ import {
 } from '../testing/meetingDoubles'
 import CalendarEventForm from '../pages/CalendarEventForm.vue'
 import CalendarEvent from './CalendarEvent.vue'
+
+// The organization pickers come from the app's composition root.
+beforeAll(loadFormControls)
 
 const MODULE = 'calendar-module'
 const FORMS = [

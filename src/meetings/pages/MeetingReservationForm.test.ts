@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { loadFormControls } from '@/formControls'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import kivDatePicker from '@/forms/controls/dates/kivDatePicker.vue'
@@ -13,6 +14,9 @@ import {
   type MeetingDoubles,
 } from '../testing/meetingDoubles'
 import MeetingReservationForm from './MeetingReservationForm.vue'
+
+// The organization pickers come from the app's composition root.
+beforeAll(loadFormControls)
 
 const MODULE = 'reservation-module'
 const ROUTE = 'pages/basics/customercode/companyManage/MeetingReservationForm'

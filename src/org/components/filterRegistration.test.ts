@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { loadFormControls } from '@/formControls'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import FilterControl, { type FilterField } from '@/forms/filters/FilterControl.vue'
 import { tapIn, usePickerTestBed } from '../testing/pickerTestBed'
+
+// The organization pickers come from the app's composition root.
+beforeAll(loadFormControls)
 
 const bed = usePickerTestBed()
 

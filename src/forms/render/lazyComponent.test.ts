@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h, type FunctionalComponent } from 'vue'
+import { lazyComponent, type ComponentLoader } from './lazyComponent'
+
+const Loaded: FunctionalComponent<{ label: string }> = (props) => h('b', props.label)
+
+/** A loader the test settles by hand, counting its calls. */
+function handLoader() {
+  const calls: { resolve: () => void; reject: () => void }[] = []
+  const loader: ComponentLoader = () =>
+    new Promise((resolve, reject) =>
+      calls.push({ resolve: () => resolve({ default: Loaded }), reject: () => reject(new Error('offline')) }),
+    )
+  return { loader, calls }
+}
+
+function drawn(lazy: ReturnType<typeof lazyComponent>) {
+  return mount({ render: () => h('div', [h(lazy.current, { label: 'x' })]) })
+}
+
+describe('lazyComponent', () => {
+  it('draws nothing until its code is in, then the component itself, loading once', async () => {
+    const { loader, calls } = handLoader()
+    const lazy = lazyComponent(loader)
+    const first = drawn(lazy)
+    const second = drawn(lazy)
+    expect(first.find('b').exists()).toBe(false)
+    expect(calls).toHaveLength(1)
+    calls[0].resolve()
+    await flushPromises()
+    expect(first.find('b').text()).toBe('x')
+    expect(second.find('b').text()).toBe('x')
+    expect(lazy.current).toBe(Loaded)
+  })
+
+  it('tries a failed load again on the next draw', async () => {
+    const { loader, calls } = handLoader()
+    const lazy = lazyComponent(loader)
+    drawn(lazy)
+    calls[0].reject()
+    await flushPromises()
+    const again = drawn(lazy)
+    expect(calls).toHaveLength(2)
+    calls[1].resolve()
+    await flushPromises()
+    expect(again.find('b').text()).toBe('x')
+  })
+})
