@@ -27,8 +27,10 @@ async function saveDrafts(page: Page, token: string) {
  * This fails when the style sheets and the heights the lists place the cards by drift apart.
  */
 const misfits = (list: Locator) =>
-  list.locator('.wf-cards__row').evaluateAll((rows) =>
-    rows
+  list.locator('.wf-cards__row').evaluateAll((rows) => {
+    // A page leaving the screen may still be in the document, not laid out: only drawn cards count.
+    const drawn = rows.filter((row) => row.getClientRects().length > 0)
+    const wrong = drawn
       .map((row) => {
         const card = row.firstElementChild as HTMLElement
         const gap = parseFloat(getComputedStyle(card).marginBottom)
@@ -38,8 +40,16 @@ const misfits = (list: Locator) =>
           card.scrollWidth <= card.clientWidth
         return fits ? '' : `${card.offsetHeight}+${gap} in ${row.clientHeight}: ${card.textContent}`
       })
-      .filter((text) => text !== ''),
-  )
+      .filter((text) => text !== '')
+    return { drawn: drawn.length, wrong }
+  })
+
+/** Every drawn card fits, and there are cards to look at. */
+async function expectFitting(list: Locator) {
+  const { drawn, wrong } = await misfits(list)
+  expect(wrong).toEqual([])
+  expect(drawn).toBeGreaterThan(0)
+}
 
 test.describe('every workflow list places its cards at their heights', () => {
   for (const [route, card] of [
@@ -56,10 +66,10 @@ test.describe('every workflow list places its cards at their heights', () => {
       await page.goto(`/#/pages/basics/workflow/${route}`)
       const list = page.locator('section.platform-page:visible')
       await expect(list.locator(card).first()).toBeVisible()
-      expect(await misfits(list)).toEqual([])
+      await expectFitting(list)
       // Cards drawn further down, once the list has been scrolled, fit as well.
       await list.locator('.platform-page__body').evaluate((body) => body.scrollBy(0, 2000))
-      expect(await misfits(list)).toEqual([])
+      await expectFitting(list)
     })
   }
 })
