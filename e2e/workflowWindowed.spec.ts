@@ -67,9 +67,10 @@ test.describe('every workflow list places its cards at their heights', () => {
       const list = page.locator('section.platform-page:visible')
       await expect(list.locator(card).first()).toBeVisible()
       await expectFitting(list)
-      // Cards drawn further down, once the list has been scrolled, fit as well.
+      // Cards drawn further down, once the list has been scrolled, fit as well. The window follows
+      // the scroll on the next frame, so the check waits for it to settle.
       await list.locator('.platform-page__body').evaluate((body) => body.scrollBy(0, 2000))
-      await expectFitting(list)
+      await expect(() => expectFitting(list)).toPass({ timeout: 5000 })
     })
   }
 })
