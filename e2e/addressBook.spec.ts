@@ -27,8 +27,8 @@ test('searches a colleague, opens their details and unfolds the group tree to a 
   await page.mouse.click(195, 780)
   await expect(details).toBeHidden()
 
-  await book.locator('.van-collapse-item__title', { hasText: '德沃集团' }).first().click()
-  await book.locator('.van-collapse-item__title', { hasText: '财务部' }).first().click()
+  await book.locator('.van-collapse-item__title:visible', { hasText: '德沃集团' }).first().click()
+  await book.locator('.van-collapse-item__title:visible', { hasText: '财务部' }).first().click()
   await expect(book.getByText('卫红梅')).toBeVisible()
   await expect(book.getByText('蒋涛')).toBeVisible()
 
