@@ -29,17 +29,23 @@ export async function signIn(
   return (await reply.json()).data
 }
 
+/** A script run first in every document of a page, with its argument. */
+export interface InitScript {
+  script: (arg: string) => void
+  arg: string
+}
+
 /** A phone-size page of the app at `base` with the account signed in and the consent given; `init` runs first in every document. */
 export async function openSignedInPage(
   browser: Browser,
   base: string,
   account: string,
   password: string,
-  init?: () => void,
+  init?: InitScript,
 ): Promise<Page> {
   const session = await signIn(base, account, password)
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-  if (init) await page.addInitScript(init)
+  if (init) await page.addInitScript(init.script, init.arg)
   await page.addInitScript((session) => {
     localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
     localStorage.setItem('token', JSON.stringify(session.Token))

@@ -15,55 +15,15 @@ import { createEmulator } from '../emulator/app'
 import { EmulatorContext } from '../emulator/context'
 import { fillTodos } from '../emulator/routes/workflow'
 import { openSignedInPage, signIn } from './emulatorSession'
+import { firstCardTimes, scrollStepFrames } from './listTiming'
 import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
 
 const ROUNDS = 9
 const LARGE = 3000
 const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
 const SCROLL_STEPS = 60
+const ROUTE = 'pages/basics/index'
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
-
-/** Marks, in the page, when the to-do reply had fully arrived and when the first cards were painted after it. */
-function instrument() {
-  const marks = window as unknown as { __reply?: number; __painted?: number }
-  const original = window.fetch.bind(window)
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const reply = await original(...args)
-    if (String(args[0]).includes('/workflow-task/upcoming-task')) {
-      // The reply has arrived once its whole body is in; reading it is the app's work.
-      await reply.clone().arrayBuffer()
-      marks.__reply = performance.now()
-      const watch = () => {
-        if (document.querySelector('section[data-route="pages/basics/index"] .task-card'))
-          requestAnimationFrame(() => (marks.__painted = performance.now()))
-        else requestAnimationFrame(watch)
-      }
-      requestAnimationFrame(watch)
-    }
-    return reply
-  }
-}
-
-async function paintTimes(
-  browser: Browser,
-  base: string,
-  account: string,
-  password: string,
-): Promise<number[]> {
-  const times: number[] = []
-  const page = await openSignedInPage(browser, base, account, password, instrument)
-  for (let round = 0; round < ROUNDS + 1; round += 1) {
-    await page.goto(base + '/#/pages/basics/index')
-    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined)
-    const time = await page.evaluate(() => {
-      const marks = window as unknown as { __reply: number; __painted: number }
-      return marks.__painted - marks.__reply
-    })
-    if (round > 0) times.push(time)
-  }
-  await page.close()
-  return times
-}
 
 /** The length of an account's to-do list, asked as the home tab asks it. */
 async function todoCount(base: string, account: string, password: string): Promise<number> {
@@ -76,23 +36,14 @@ async function todoCount(base: string, account: string, password: string): Promi
 
 async function scrollFrames(browser: Browser, base: string): Promise<number[]> {
   const page = await openSignedInPage(browser, base, 'liming', 'liming1234')
-  await page.goto(base + '/#/pages/basics/index')
-  await page.locator('section[data-route="pages/basics/index"] .task-card').first().waitFor()
-  const frames = await page.evaluate(async (steps) => {
-    const scroller = document.querySelector<HTMLElement>(
-      'section[data-route="pages/basics/index"] .platform-page__body',
-    )!
-    const deltas: number[] = []
-    let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve))
-    for (let i = 0; i < steps; i += 1) {
-      scroller.scrollTop += 600
-      const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve))
-      deltas.push(now - last)
-      last = now
-    }
-    return deltas
-  }, SCROLL_STEPS)
-  const shown = await page.locator('section[data-route="pages/basics/index"] .task-card').count()
+  await page.goto(`${base}/#/${ROUTE}`)
+  await page.locator(`section[data-route="${ROUTE}"] .task-card`).first().waitFor()
+  const frames = await scrollStepFrames(
+    page.locator(`section[data-route="${ROUTE}"] .platform-page__body`),
+    SCROLL_STEPS,
+    600,
+  )
+  const shown = await page.locator(`section[data-route="${ROUTE}"] .task-card`).count()
   console.log(`  cards in the page while scrolling 3,000 to-dos: ${shown}`)
   await page.close()
   return frames
@@ -112,8 +63,8 @@ export default async function homeTodoBench(): Promise<BenchReport> {
     const seeded = await todoCount(base, 'demo', 'demo1234')
     const large = await todoCount(base, 'liming', 'liming1234')
     if (large !== LARGE) throw new Error(`liming has ${large} to-dos, not ${LARGE}`)
-    const small = await paintTimes(browser, base, 'demo', 'demo1234')
-    const largeTimes = await paintTimes(browser, base, 'liming', 'liming1234')
+    const small = await firstCardTimes(browser, base, 'demo', 'demo1234', ROUTE, ROUNDS)
+    const largeTimes = await firstCardTimes(browser, base, 'liming', 'liming1234', ROUTE, ROUNDS)
     const frames = await scrollFrames(browser, base)
     const sorted = [...frames].sort((a, b) => a - b)
     return {

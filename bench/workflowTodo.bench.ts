@@ -16,6 +16,7 @@ import { createEmulator } from '../emulator/app'
 import { EmulatorContext } from '../emulator/context'
 import { fillTodos } from '../emulator/routes/workflow'
 import { openSignedInPage } from './emulatorSession'
+import { firstCardTimes, scrollStepFrames } from './listTiming'
 import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
 
 const ROUNDS = 9
@@ -25,49 +26,6 @@ const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
 const SCROLL_STEPS = 60
 const ROUTE = 'pages/basics/workflow/todo'
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
-
-/** Marks, in the page, when the first to-do reply had fully arrived and when the first cards were painted after it. */
-function instrument() {
-  const route = 'pages/basics/workflow/todo'
-  const marks = window as unknown as { __reply?: number; __painted?: number }
-  const original = window.fetch.bind(window)
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const reply = await original(...args)
-    if (String(args[0]).includes('/workflow-task/upcoming-task') && marks.__reply === undefined) {
-      await reply.clone().arrayBuffer()
-      marks.__reply = performance.now()
-      const watch = () => {
-        if (document.querySelector(`section[data-route="${route}"] .task-card`))
-          requestAnimationFrame(() => (marks.__painted = performance.now()))
-        else requestAnimationFrame(watch)
-      }
-      requestAnimationFrame(watch)
-    }
-    return reply
-  }
-}
-
-async function paintTimes(
-  browser: Browser,
-  base: string,
-  account: string,
-  password: string,
-): Promise<number[]> {
-  const page = await openSignedInPage(browser, base, account, password, instrument)
-  const times: number[] = []
-  for (let round = 0; round < ROUNDS + 1; round += 1) {
-    await page.goto(`${base}/#/${ROUTE}`)
-    await page.reload()
-    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined)
-    const time = await page.evaluate(() => {
-      const marks = window as unknown as { __reply: number; __painted: number }
-      return marks.__painted - marks.__reply
-    })
-    if (round > 0) times.push(time)
-  }
-  await page.close()
-  return times
-}
 
 /** Scrolls liming's list to its end page after page until `LOADED` tasks are in, then times scroll steps back up. */
 async function scrollFrames(
@@ -90,17 +48,7 @@ async function scrollFrames(
       if (count() === before) throw new Error(`the list stopped at ${before} tasks`)
     }
   }, LOADED)
-  const frames = await body.evaluate(async (scroller, steps) => {
-    const deltas: number[] = []
-    let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve))
-    for (let i = 0; i < steps; i += 1) {
-      scroller.scrollTop -= 600
-      const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve))
-      deltas.push(now - last)
-      last = now
-    }
-    return deltas
-  }, SCROLL_STEPS)
+  const frames = await scrollStepFrames(body, SCROLL_STEPS, -600)
   const cards = await page.locator(`section[data-route="${ROUTE}"] .task-card`).count()
   const { elements, heapMb } = await page.evaluate(() => {
     ;(window as unknown as { gc?: () => void }).gc?.()
@@ -128,8 +76,8 @@ export default async function workflowTodoBench(): Promise<BenchReport> {
     args: ['--disable-gpu', '--js-flags=--expose-gc'],
   })
   try {
-    const small = await paintTimes(browser, base, 'demo', 'demo1234')
-    const large = await paintTimes(browser, base, 'liming', 'liming1234')
+    const small = await firstCardTimes(browser, base, 'demo', 'demo1234', ROUTE, ROUNDS)
+    const large = await firstCardTimes(browser, base, 'liming', 'liming1234', ROUTE, ROUNDS)
     const { frames, cards, elements, heapMb } = await scrollFrames(browser, base)
     const sorted = [...frames].sort((a, b) => a - b)
     return {

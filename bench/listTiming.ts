@@ -1,0 +1,74 @@
+/** Timings of a list page of task cards, shared by the to-do list benchmarks. */
+import type { Browser, Locator } from '@playwright/test'
+import { openSignedInPage } from './emulatorSession'
+
+/**
+ * Marks, in the page, when the document's first to-do reply had fully arrived and when the route's
+ * first task cards were painted after it. Later to-do replies (pages, reloads) mark nothing.
+ */
+function markFirstCards(route: string) {
+  const marks = window as unknown as { __reply?: number; __painted?: number }
+  const original = window.fetch.bind(window)
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const reply = await original(...args)
+    if (String(args[0]).includes('/workflow-task/upcoming-task') && marks.__reply === undefined) {
+      // The reply has arrived once its whole body is in; reading it is the app's work.
+      await reply.clone().arrayBuffer()
+      marks.__reply = performance.now()
+      const watch = () => {
+        if (document.querySelector(`section[data-route="${route}"] .task-card`))
+          requestAnimationFrame(() => (marks.__painted = performance.now()))
+        else requestAnimationFrame(watch)
+      }
+      requestAnimationFrame(watch)
+    }
+    return reply
+  }
+}
+
+/** The reply-to-painted-cards time of `rounds` fresh loads of the route, after one warm-up load. */
+export async function firstCardTimes(
+  browser: Browser,
+  base: string,
+  account: string,
+  password: string,
+  route: string,
+  rounds: number,
+): Promise<number[]> {
+  const page = await openSignedInPage(browser, base, account, password, {
+    script: markFirstCards,
+    arg: route,
+  })
+  await page.goto(`${base}/#/${route}`)
+  const times: number[] = []
+  for (let round = 0; round < rounds + 1; round += 1) {
+    // A reload is a new document: the marks start empty and the page loads its list anew.
+    await page.reload()
+    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined)
+    const time = await page.evaluate(() => {
+      const marks = window as unknown as { __reply: number; __painted: number }
+      return marks.__painted - marks.__reply
+    })
+    if (round > 0) times.push(time)
+  }
+  await page.close()
+  return times
+}
+
+/** The frame times of scrolling a scroller by `delta` pixels a frame, `steps` times. */
+export function scrollStepFrames(scroller: Locator, steps: number, delta: number): Promise<number[]> {
+  return scroller.evaluate(
+    async (element, { steps, delta }) => {
+      const deltas: number[] = []
+      let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve))
+      for (let i = 0; i < steps; i += 1) {
+        element.scrollTop += delta
+        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve))
+        deltas.push(now - last)
+        last = now
+      }
+      return deltas
+    },
+    { steps, delta },
+  )
+}
