@@ -5,8 +5,9 @@ import { describe, expect, it } from 'vitest'
 import { EventChannel } from '@/platform/eventChannel'
 import type { HttpRequestOptions } from '@/platform/http'
 import { mountPage } from '@/platform/doubles/pages'
+import { transportFailure } from '@/platform/doubles/http'
 import { openNoticeDetail } from '../noticeDetail'
-import { envelope, useHomeBed } from '../testing/homeBed'
+import { envelope, refusal, useHomeBed } from '../testing/homeBed'
 import type { NewsItem } from '../types'
 import NewsIndex from './NewsIndex.vue'
 import NewsItemPage from './NewsItemPage.vue'
@@ -147,5 +148,27 @@ describe('the article page', () => {
     mountPage(NewsItemPage, { query: {} })
     await flushPromises()
     expect(bed.http.requests).toHaveLength(1)
+  })
+
+  it.each([
+    ['a server error', () => refusal('服务异常')],
+    ['a dropped connection', () => transportFailure()],
+  ])('says the article failed after %s, and loads it on 重试', async (_name, failure) => {
+    bed.answer({ '/news/n1': failure })
+    const page = mountPage(NewsItemPage, { query: { newsId: 'n1' } })
+    await flushPromises()
+    expect(page.wrapper.find('[role="alert"]').text()).toContain('加载失败')
+    bed.answer({ '/news/n1': envelope(item(1)) })
+    await page.wrapper.find('.load-status__retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('.article__title').text()).toBe('标题1')
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it('shows that the article loads while its reply is on its way', async () => {
+    bed.answer({ '/news/n1': new Promise(() => undefined) })
+    const page = mountPage(NewsItemPage, { query: { newsId: 'n1' } })
+    await flushPromises()
+    expect(page.wrapper.find('[role="status"]').text()).toContain('加载中')
   })
 })
