@@ -91,8 +91,8 @@ describe('the workflow emulator', () => {
       .map((copy) => copy.taskId)
   const listed = async (readState: number | '', token = tokens.demo) =>
     (
-      (await call('GET', `/api/workflow-task/manual-task?Limit=1&Size=200&readState=${readState}`, token)).data
-        .Rows as { taskId: string }[]
+      (await call('GET', `/api/workflow-task/manual-task?Limit=1&Size=200&readState=${readState}`, token))
+        .data.Rows as { taskId: string }[]
     ).map((row) => row.taskId)
 
   it('lists the unread copies under readState 0, the read ones under 1, and every copy without it', async () => {
@@ -117,7 +117,11 @@ describe('the workflow emulator', () => {
   })
 
   it.each([
-    ["another user's copy among them", () => [copiesOf(DEMO, 0)[0], copiesOf(LIMING, 0)[0]], '无权查看该任务'],
+    [
+      "another user's copy among them",
+      () => [copiesOf(DEMO, 0)[0], copiesOf(LIMING, 0)[0]],
+      '无权查看该任务',
+    ],
     ['an unknown id among them', () => [copiesOf(DEMO, 0)[0], 'f'.repeat(32)], '任务不存在'],
     ['a to-do task, not a copy', () => [seed().instances[0].steps[0].taskId], '任务不存在'],
     ['an empty id between commas', () => [copiesOf(DEMO, 0)[0], ''], '任务不存在'],

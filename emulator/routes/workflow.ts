@@ -405,7 +405,9 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     const readState = c.req.query('readState') || undefined
     const rows = seed().instances.flatMap((inst) =>
       inst.copies
-        .filter((copy) => copy.userId === id && (readState === undefined || String(copy.readState) === readState))
+        .filter(
+          (copy) => copy.userId === id && (readState === undefined || String(copy.readState) === readState),
+        )
         .map((copy) => row(inst, copy.taskId, inst.steps[0].nodeName, id, { readState: copy.readState })),
     )
     return c.json(ok(filtered(c, rows.sort(newestFirst), 'Limit', 'Size')))
