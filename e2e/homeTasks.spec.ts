@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { signInThroughApi, startSignedIn } from './demoSession'
 import { visiblePage } from './freshStart'
+import { expectFitting } from './windowedCards'
 
 const HOME = 'pages/basics/index'
 const home = (page: Page) => page.locator(`section.platform-page[data-route="${HOME}"]`)
@@ -145,8 +146,10 @@ test('the home to-do list of a user with more tasks than fit scrolls to its last
   expect(rows.length).toBeGreaterThan(20)
   await landOnHome(page, 'liming')
   await expect(home(page).getByText(`待办 ${rows.length}个`)).toBeVisible()
+  await expectFitting(home(page))
   const last = await scrollUntilShown(page, rows.at(-1)!.serialNumber)
   await expect(last.getByRole('button', { name: '审批', exact: true })).toBeVisible()
+  await expectFitting(home(page))
   // Only the cards near the screen are in the page.
   expect(await cards(page).count()).toBeLessThan(rows.length)
 })
