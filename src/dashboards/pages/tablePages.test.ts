@@ -160,7 +160,31 @@ describe('the investment drill-down', () => {
       { companyId: "c1' or 1=1", companyName: 'x' },
     )
     expect(harness.server().sent()).toEqual([])
-    expect(tableRows(refused)).toEqual([['合计', '0亿', '0亿', '0%']])
+    expect(tableRows(refused)).toEqual([['加载失败重试'], ['合计', '--', '--', '--']])
+  })
+
+  it.each([
+    ['rows', () => ok(payload(projects.slice(0, 1))), ['合计', '', '0.3亿', '1.2亿', '25%']],
+    ['no rows', () => ok(payload([])), ['合计', '', '0亿', '0亿', '0%']],
+    ['a failed request', () => transportFailure(), ['合计', '', '--', '--', '--']],
+    [
+      'a refused query',
+      () => ok({ code: 403, msg: '无权查看该数据', success: false, data: null }),
+      ['合计', '', '--', '--', '--'],
+    ],
+    ['a reply without a row list', () => ok(payload(null)), ['合计', '', '--', '--', '--']],
+  ])('the total row after %s', async (_case, reply, total) => {
+    const page = await harness.open(InvestmentAllProjectPage, { [ids.investAllProject]: reply })
+    expect(tableRows(page).at(-1)).toEqual(total)
+  })
+
+  it('shows the total row as "--" until the rows come', async () => {
+    const held = deferred()
+    const page = await harness.open(InvestmentAllProjectPage, { [ids.investAllProject]: () => held.reply })
+    expect(tableRows(page)).toEqual([['加载中...'], ['合计', '', '--', '--', '--']])
+    held.release(ok(payload([])))
+    await flushPromises()
+    expect(tableRows(page)).toEqual([['合计', '', '0亿', '0亿', '0%']])
   })
 
   it('keeps the filter box ticked and the rows filtered across a reload', async () => {
