@@ -108,7 +108,9 @@ test('the pay page shows the budgets, and a user who may not see pay figures is 
   await useToken(page, (await signInThroughApi(request, 'liming', 'liming1234')).token)
   await page.reload()
   await expect(page.getByText('无权查看该数据').first()).toBeVisible()
-  await expect(visiblePage(page).getByText('暂无数据')).toBeVisible()
+  // A refusal is no empty list: both parts say that they failed.
+  await expect(visiblePage(page).getByText('加载失败')).toHaveCount(2)
+  await expect(visiblePage(page).getByText('暂无数据')).toHaveCount(0)
   await expect(visiblePage(page).locator('.pay__block')).toHaveCount(0)
 })
 

@@ -4,8 +4,8 @@
  * query failed, was refused, or its reply holds no value). A reload that fails or is refused
  * keeps a figure an earlier reply gave; a reply that holds no value clears it.
  */
-import { reactive } from 'vue'
-import { queryRunner } from './queryRunner'
+import { reactive, type Ref } from 'vue'
+import { queryRunner, type QueryRunner } from './queryRunner'
 import type { InterfaceName } from './settings'
 import type { InterfaceBody, InterfaceReply } from './types'
 
@@ -86,3 +86,20 @@ export function settle(previous: LoadState, used: boolean): LoadState {
 
 /** The text a chart or a table shows in place of what failed to load. */
 export const LOAD_FAILED_TEXT = '加载失败'
+
+/**
+ * Runs a query that fills a chart or a table: `apply` gets the arrived reply and tells whether it
+ * could use it; the state then settles (a newer run of the query settles it instead).
+ */
+export async function loadInto(
+  queries: QueryRunner,
+  state: Ref<LoadState>,
+  query: InterfaceName,
+  body: InterfaceBody,
+  apply: (reply: InterfaceReply) => boolean,
+  key?: string,
+): Promise<void> {
+  let used = false
+  const outcome = await queries.run(query, body, (reply) => (used = apply(reply)), key)
+  if (outcome !== 'stale') state.value = settle(state.value, used)
+}

@@ -209,7 +209,10 @@ describe('the staff movement dashboard', () => {
         .filter((q) => q.id === ids.monthJoins)
         .map((q) => q.body),
     ).toEqual([{ date: previousMonth() }, {}])
-    expect(chart(page, 'entry').series[0].detail?.formatter).toBe('0.00%')
+    // The join gauge and rate wait for the late count; the table came back without rows.
+    expect(chart(page, 'entry').series).toEqual([])
+    expect(page.wrapper.find('.movement__rate .figure-value').classes()).toContain('is-loading')
+    expect(chart(page, 'dimission').series[0].detail?.formatter).toBe('75.00%')
     expect(page.wrapper.text()).toContain('暂无数据')
 
     late.release(ok(payload(60)))
@@ -243,7 +246,8 @@ describe('the pay dashboard', () => {
     })
     // The request client hides the indicator on the failed list; the page puts it back.
     expect(harness.server().feedback.loading).toEqual({ title: '加载中' })
-    expect(page.wrapper.text()).toContain('暂无数据')
+    // The failed list says so; the one still loading shows nothing of its own yet.
+    expect(page.wrapper.findAll('.pay__empty').map((p) => p.text())).toEqual(['加载失败'])
     group.release(
       ok(
         payload([

@@ -308,13 +308,20 @@ describe('the revenue, profit and total-asset tables', () => {
     expect(column(page, 3)).toEqual(['50%', '10%', '0%'])
   })
 
-  it('fills the total-asset sections apart and shows each empty one', async () => {
-    const page = await harness.open(WealthConditionPage, {
-      [ids.wealthGroup]: [{ name: '德沃集团', price: 3865432.1 }],
-      [ids.wealthChild]: () => ok({ code: 0, success: false, data: null }),
-    })
-    expect(page.wrapper.find('tbody').text()).toBe(
-      '集团名称集团资产德沃集团386.5432亿子公司名称公司资产暂无子公司数据',
-    )
-  })
+  it.each([
+    ['an empty list', () => ok(payload([])), '暂无子公司数据'],
+    ['a refused reply', () => ok({ code: 0, success: false, data: null }), '加载失败'],
+    ['a failed request', () => transportFailure(), '加载失败'],
+  ])(
+    'fills the total-asset sections apart; the subsidiaries after %s read %s',
+    async (_case, child, text) => {
+      const page = await harness.open(WealthConditionPage, {
+        [ids.wealthGroup]: [{ name: '德沃集团', price: 3865432.1 }],
+        [ids.wealthChild]: child,
+      })
+      expect(page.wrapper.find('tbody').text()).toBe(
+        '集团名称集团资产德沃集团386.5432亿子公司名称公司资产' + text,
+      )
+    },
+  )
 })
