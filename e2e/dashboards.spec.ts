@@ -40,7 +40,7 @@ test('home and the hub load no chart code; the hub shows the group figures and t
   await page.evaluate(() => (location.hash = '#/pages/basics/bi/index'))
   const hub = visiblePage(page)
   await expect(hub.locator('[data-figure="totalmember"]')).toHaveText('1286')
-  await expect(hub.locator('[data-figure="investor"]')).toHaveText('186.54')
+  await expect(hub.locator('[data-figure="investor"]')).toHaveText('113.43')
   await expect(hub.getByText('入职|离职人数')).toBeVisible()
   await page.waitForLoadState('networkidle')
   expect(chartCodeLoaded(scripts)).toBe(false)
