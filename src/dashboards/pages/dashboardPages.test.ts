@@ -156,6 +156,7 @@ describe('a dashboard figure, by how its query answered', () => {
 
 describe('the web-page dashboard', () => {
   it.each([
+    ['a report on the configured report site', `${setting.reportHosts[0]}overview?id=7`, true],
     ['a report on the OA server', `${setting.frontUrl}/bi/report?id=7`, true],
     ['a report on a host the settings do not name', 'https://bi.example.com/report?id=7', false],
     ['a script address', 'javascript:alert(1)', false],
