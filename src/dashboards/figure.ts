@@ -5,6 +5,7 @@
  * keeps a figure an earlier reply gave; a reply that holds no value clears it.
  */
 import { reactive, type Ref } from 'vue'
+import type { LoadPhase } from '@/widgets/loadState'
 import { queryRunner, type QueryRunner } from './queryRunner'
 import type { InterfaceName } from './settings'
 import type { InterfaceBody, InterfaceReply } from './types'
@@ -75,13 +76,13 @@ export function useFigures<K extends string>(names: readonly K[]) {
   return { figures, load }
 }
 
-/** Where a chart or a table stands with its load. */
-export type LoadState = 'loading' | 'loaded' | 'failed'
+/** Where a chart or a table stands with its load: the app's one load phase. */
+export type { LoadPhase }
 
 /** After a load: loaded when its reply was used; otherwise failed, unless an earlier load had filled it. */
-export function settle(previous: LoadState, used: boolean): LoadState {
-  if (used) return 'loaded'
-  return previous === 'loaded' ? 'loaded' : 'failed'
+export function settle(previous: LoadPhase, used: boolean): LoadPhase {
+  if (used) return 'ready'
+  return previous === 'ready' ? 'ready' : 'failed'
 }
 
 /** The text a chart or a table shows in place of what failed to load. */
@@ -93,7 +94,7 @@ export const LOAD_FAILED_TEXT = '加载失败'
  */
 export async function loadInto(
   queries: QueryRunner,
-  state: Ref<LoadState>,
+  state: Ref<LoadPhase>,
   query: InterfaceName,
   body: InterfaceBody,
   apply: (reply: InterfaceReply) => boolean,

@@ -4,7 +4,7 @@
  * state tells the chart view to show a loading mark or the failure.
  */
 import { onMounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { settle, type LoadState } from './figure'
+import { settle, type LoadPhase } from './figure'
 import { firstRowOf, passesSuccess, passesSuccessDataData, rowsOf } from './api'
 import { queryRunner } from './queryRunner'
 import type { InterfaceName } from './settings'
@@ -29,7 +29,7 @@ function useSelfLoading<D, T>(
   start: T,
 ): SelfLoadingChart<T> {
   const option = shallowRef<T>(start)
-  const state = ref<LoadState>('loading')
+  const state = ref<LoadPhase>('loading')
   const queries = queryRunner()
   onMounted(async () => {
     let used = false
@@ -47,7 +47,7 @@ function useSelfLoading<D, T>(
 
 export interface SelfLoadingChart<T> {
   option: ShallowRef<T>
-  state: Ref<LoadState>
+  state: Ref<LoadPhase>
 }
 
 /** A chart built from the reply's first row; a reply without one leaves it as it is. */

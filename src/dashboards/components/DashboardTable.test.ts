@@ -97,8 +97,8 @@ describe('the line of a table without rows', () => {
   it.each([
     ['loading', '暂无数据', '加载中...'],
     ['failed', '暂无数据', '加载失败重试'],
-    ['loaded', '暂无数据', '暂无数据'],
-    ['loaded', null, null],
+    ['ready', '暂无数据', '暂无数据'],
+    ['ready', null, null],
   ] as const)('a %s table (empty text %s) shows %s', (state, emptyText, shown) => {
     wrapper = mount(DashboardTable, { props: { columns, rows: [], state, emptyText } })
     const line = wrapper.find('.dashboard-table__empty')
