@@ -21,6 +21,7 @@ import {
   windowHistoryPort,
   type HistoryPort,
 } from './browserHistory'
+import { installChunkImport } from './chunkImport'
 import { configureNetworkTimeouts } from './http'
 import { configurePageStack, reLaunch, stack } from './pageStack'
 import { getStorageSync, setStorageSync } from './storage'
@@ -70,6 +71,7 @@ const LOG = '[platform/app]'
 export type PlatformApp = App & { frame: FrameState }
 
 export function createPlatformApp(config: AppConfig, hooks: PlatformAppHooks = {}): PlatformApp {
+  installChunkImport()
   configurePageStack({
     routes: config.routes,
     pages: config.pages,
