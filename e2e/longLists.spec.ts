@@ -66,6 +66,26 @@ test.describe('a list of 3,000 articles draws only the cards near the screen', (
   }
 })
 
+test('the patrol dashboard of 3,000 tasks, scrolled page after page to its last task', async ({ page }) => {
+  test.setTimeout(120000)
+  await startSignedIn(page)
+  await page.request.post('/__emulator/fill', { data: { list: 'patrolTasks', count: 3000 } })
+  await openTile(page, '巡更任务')
+  const dashboard = visible(page)
+  await expect(dashboard.locator('.patrol-dashboard__card').first()).toContainText('夜间巡更（第18轮）')
+  await expectFitting(dashboard)
+  const before = await elements(page)
+
+  await scrollToTheEnd(dashboard.locator('.platform-page__body'))
+  const last = dashboard.locator('.patrol-dashboard__card', { hasText: '巡更任务第3000条' })
+  await expect(last).toBeVisible()
+  await expect(() => expectFitting(dashboard)).toPass({ timeout: 5000 })
+  expect(await dashboard.locator('.patrol-dashboard__card').count()).toBeLessThan(30)
+  expect(await elements(page)).toBeLessThan(before * 1.3)
+  await last.getByRole('button', { name: '去扫码' }).click()
+  await expect(page.getByLabel('输入码值')).toBeVisible()
+})
+
 test('an address-book search of 3,000 hits draws only the hits near the popup screen', async ({ page }) => {
   await startSignedIn(page)
   const hits = Array.from({ length: 3000 }, (_, i) => ({
