@@ -36,7 +36,7 @@ export function useArticleList(kind: ArticleKind) {
       const reply = await getArticles(kind, { ...search, limit: page, size: PAGE_SIZE, mark: 1 })
       if (mine !== generation) return
       if (succeeded(reply)) {
-        const loaded = guardPage<NewsItem>(reply.data, PAGE_SIZE, kind)
+        const loaded = guardPage<NewsItem>(reply.data, PAGE_SIZE, `home/${kind}`)
         rows.value = page === 1 ? loaded.rows : [...rows.value, ...loaded.rows]
         total.value = loaded.total
         phase.value = 'ready'
