@@ -23,6 +23,11 @@ async function fromWorkbench(page: Page, tile: string): Promise<void> {
   await visiblePage(page).getByText(tile, { exact: true }).first().click()
 }
 
+/** A page no tile of the emulator's workbench leads to (a real server configures one): opened by its route. */
+async function byRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), `#${route}`)
+}
+
 const cases: PageCase[] = [
   { name: 'the home to-do list', reach: async () => {}, empty: ['暂无待办任务'], loaded: '费用报销' },
   {
@@ -54,6 +59,24 @@ const cases: PageCase[] = [
     reach: (page) => fromWorkbench(page, '巡更任务'),
     empty: ['页面数据为空'],
     loaded: '去扫码',
+  },
+  {
+    name: 'the statistics',
+    reach: (page) => byRoute(page, '/pages/basics/workflow/ageing'),
+    empty: ['暂未查出任何数据！', '0小时'],
+    loaded: '德沃集团有限公司',
+  },
+  {
+    name: 'the news list',
+    reach: (page) => byRoute(page, '/pages/message/news/news-index'),
+    empty: ['页面数据为空'],
+    loaded: '集团新闻第1期',
+  },
+  {
+    name: 'the drafts',
+    reach: (page) => byRoute(page, '/pages/basics/workflow/drafts'),
+    empty: ['页面数据为空'],
+    loaded: '草稿箱列表',
   },
 ]
 
