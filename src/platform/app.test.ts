@@ -84,7 +84,11 @@ describe('first-run consent', () => {
     // The next start remembers the refusal; the prompt can be opened again and agreed to.
     running = await runApp({ onLaunch }, { consentGiven: false, storage })
     expect(running.root.querySelector('[role="dialog"]')).toBeNull()
-    buttonByText(running.root, '服务协议和隐私政策').click()
+    const refused = running.root.querySelector('.platform-consent__refused')?.textContent ?? ''
+    expect(refused).toContain('应用尚未启动')
+    expect(refused).toContain('你拒绝了服务协议和隐私政策。未经你的同意，本应用不会启动')
+    expect(refused.split('服务协议和隐私政策').length - 1).toBe(1)
+    buttonByText(running.root, '重新阅读并同意').click()
     await running.settle()
     buttonByText(running.root, '同意').click()
     await running.app.frame.started
@@ -360,6 +364,18 @@ describe('deep links', () => {
       history: openedAt('#/pages/b/one'),
     })
     expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it.each([
+    ['the page it names', () => '/pages/login/login', ['pages/login/login'], false],
+    ['the entry page when it names none', () => null, ['pages/home/index'], true],
+  ])('starts on %s in place of the entry page', async (_name, firstPage, stackRoutes, homeBuilt) => {
+    const onLaunch = vi.fn(() => false)
+    running = await runApp({ firstPage, onLaunch, history: openedAt('#/pages/b/one') })
+    expect(routes()).toEqual(stackRoutes)
+    expect(onLaunch).toHaveBeenCalledWith(expect.objectContaining({ path: stackRoutes[0] }))
+    // A page the start did not open is never built.
+    expect(hookLog.includes('home:load {}')).toBe(homeBuilt)
   })
 
   it('opens the deep link even when the launch throws', async () => {

@@ -3,14 +3,19 @@
  * splash overlay and the first-run consent prompt, and starts the app once the user has agreed.
  *
  * Start order: the consent prompt (first run only; a refusal leaves the app unstarted), then the
- * entry page (`config.entryPagePath`) opens by relaunch, then `onLaunch({path, query, deepLink})`
- * runs. `deepLink` is the route the browser's address named when the app was opened
+ * entry page (`config.entryPagePath`), or the page `firstPage` names in its place, opens by
+ * relaunch, then `onLaunch({path, query, deepLink})` runs. `deepLink` is the route the browser's address named when the app was opened
  * ("#/pages/my/aboutus"), or null. After `onLaunch` has finished (its promise settled) the frame
  * opens the deep link on top of the entry page, or switches to it when it is a tab page, unless
  * - `onLaunch` returned (or resolved to) `false`: the launch has decided where the app lands, for
  *   instance on the sign-in page when no token is stored; or
  * - the entry page is no longer the bottom page (the launch relaunched elsewhere).
  * Either way the sign-in page opened by the launch is never covered by the deep link.
+ *
+ * A reload names the top page of the stack the browser session kept (sessionStack.ts): the frame
+ * then opens the whole kept stack, hand-overs included, in place of the deep link. The browser
+ * history and the session's record of the stack are bound once the launch has settled where the
+ * app stands, so that a reload's entries below the current one stay in step.
  */
 import { createApp, shallowRef, type App, type ShallowRef } from 'vue'
 import type { AppConfig } from './appConfig'
@@ -21,8 +26,16 @@ import {
   windowHistoryPort,
   type HistoryPort,
 } from './browserHistory'
+import { installChunkImport } from './chunkImport'
 import { configureNetworkTimeouts } from './http'
 import { configurePageStack, reLaunch, stack } from './pageStack'
+import {
+  bindSessionStack,
+  browserSession,
+  restoreStack,
+  savedStackFor,
+  type SessionStore,
+} from './sessionStack'
 import { getStorageSync, setStorageSync } from './storage'
 import { configureTabBar } from './tabBar'
 import { resetSplashscreen } from './splash'
@@ -43,10 +56,17 @@ export interface LaunchOptions {
 export interface PlatformAppHooks {
   /** The app's launch; return (or resolve to) false to keep the deep link from opening. */
   onLaunch?: (options: LaunchOptions) => void | boolean | Promise<void | boolean>
+  /**
+   * The page the start opens in place of the entry page, or nothing for the entry page. Asked once
+   * the consent is given, so that a page the launch would cover at once is never built.
+   */
+  firstPage?: () => string | null | undefined
   /** Installs plugins (Pinia ...) on the app before it mounts. */
   install?: (app: App) => void
   /** The browser history to keep in step; false binds none (tests). The window's by default. */
   history?: HistoryPort | false
+  /** Where the stack is kept for the browser session; false keeps none. The window's by default. */
+  session?: SessionStore | false
 }
 
 export type ConsentAnswer = 'asking' | 'agreed' | 'refused'
@@ -70,6 +90,7 @@ const LOG = '[platform/app]'
 export type PlatformApp = App & { frame: FrameState }
 
 export function createPlatformApp(config: AppConfig, hooks: PlatformAppHooks = {}): PlatformApp {
+  installChunkImport()
   configurePageStack({
     routes: config.routes,
     pages: config.pages,
@@ -83,6 +104,7 @@ export function createPlatformApp(config: AppConfig, hooks: PlatformAppHooks = {
   resetSplashscreen()
 
   const port = hooks.history === false ? null : (hooks.history ?? windowHistoryPort())
+  const session = hooks.session === false ? null : (hooks.session ?? browserSession())
   // Read before the history binding rewrites the address.
   const deepLink = port ? deepLinkOf(port.hash) : null
 
@@ -99,9 +121,8 @@ export function createPlatformApp(config: AppConfig, hooks: PlatformAppHooks = {
     if (launched) return
     launched = true
     try {
-      if (port) bindBrowserHistory(port)
       const entry = '/' + config.entryPagePath.replace(/^\//, '')
-      await reLaunch(entry)
+      await reLaunch(hooks.firstPage?.() || entry)
       const entryPage = stack[0]
       let answer: void | boolean = undefined
       try {
@@ -110,9 +131,13 @@ export function createPlatformApp(config: AppConfig, hooks: PlatformAppHooks = {
         console.error(`${LOG} the launch failed`, error)
       }
       if (!deepLink || answer === false || stack[0] !== entryPage) return
+      const kept = savedStackFor(deepLink, session)
+      if (kept && (await restoreStack(kept).catch(() => false))) return
       if (deepLink.path === entry && stack.length === 1) return
       await openDeepLink(deepLink).catch(() => undefined)
     } finally {
+      if (port) bindBrowserHistory(port)
+      bindSessionStack(session)
       markStarted()
     }
   }
