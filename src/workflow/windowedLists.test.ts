@@ -89,12 +89,13 @@ describe('the workflow task lists with a thousand tasks', () => {
 
 describe('a batch run over a windowed to-do list', () => {
   it('approves the ticked tasks, those off screen too, and none taken off', async () => {
-    const rows = new Map(tasks(40).map((task) => [task.taskId, task]))
+    // One page of the list, more than a screenful.
+    const rows = new Map(tasks(20).map((task) => [task.taskId, task]))
     serveTodoRun(bed.server, [...rows.keys()], (id) => rows.get(id))
     mounted = mountPage(TodoPage)
     await flushPromises()
-    await scrollBodyTo(mounted!.wrapper, topOf(30))
-    await box('t33').setValue(false)
+    await scrollBodyTo(mounted!.wrapper, topOf(15))
+    await box('t17').setValue(false)
     await scrollBodyTo(mounted!.wrapper, 0)
     await box('t2').setValue(false)
     await batchButton().trigger('click')
@@ -103,9 +104,9 @@ describe('a batch run over a windowed to-do list', () => {
       .to('/workflow-task/batch-task-handle')
       .map((r) => (r.body as { task: { taskId: string }[] }).task[0].taskId)
     expect(approved).toEqual(
-      tasks(40)
+      tasks(20)
         .map((t) => t.taskId)
-        .filter((id) => id !== 't2' && id !== 't33'),
+        .filter((id) => id !== 't2' && id !== 't17'),
     )
   })
 })

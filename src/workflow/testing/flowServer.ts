@@ -107,7 +107,11 @@ export function useFlowBed(storedValues: Record<string, unknown> = {}): FlowBed 
 export function serveTodoRun(server: FlowServer, ids: string[], row: (id: string) => unknown) {
   let left = [...ids]
   let waiting: Promise<void> | null = null
-  server.on('/workflow-task/upcoming-task', () => envelope({ Rows: left.map(row), Total: left.length }))
+  server.on('/workflow-task/upcoming-task', (r) => {
+    const size = Number(r.query.size) || 20
+    const start = ((Number(r.query.limit) || 1) - 1) * size
+    return envelope({ Rows: left.slice(start, start + size).map(row), Total: left.length })
+  })
   server.on('/workflow-task/task-form', () => envelope([]))
   server.on('/workflow-task/batch-task-handle', (r) => {
     const id = (r.body as { task: { taskId: string }[] }).task[0].taskId
