@@ -691,9 +691,21 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return undefined
   }
 
-  /** Keeps a form's new values in its process, and the card lines drawn from them. */
+  /**
+   * Keeps a form's new values in its process, and the card lines drawn from them. A row keeps the
+   * stored keys the save did not send (such as the record's own id); child rows are replaced.
+   */
   function keepValues(inst: SeedInstance, formKey: string, tables: Record<string, unknown>): void {
-    inst.formData[formKey] = tables as Record<string, unknown>
+    const held = (inst.formData[formKey] ?? {}) as Record<string, unknown>
+    const isRow = (value: unknown): value is Record<string, unknown> =>
+      !!value && typeof value === 'object' && !Array.isArray(value)
+    inst.formData[formKey] = Object.fromEntries([
+      ...Object.entries(held),
+      ...Object.entries(tables).map(([table, value]) => [
+        table,
+        isRow(value) && isRow(held[table]) ? { ...held[table], ...value } : value,
+      ]),
+    ])
     const scheme = schemeOf(inst)
     if (scheme?.summary) inst.summary = summaryOf(scheme, inst.formData)
   }
