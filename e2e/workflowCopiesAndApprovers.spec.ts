@@ -81,11 +81,11 @@ test('an approval whose next node asks for approvers shows the choice and goes o
 }) => {
   await startSignedIn(page)
   const list = await openTodo(page)
-  await list.getByPlaceholder('请输入关键字').fill('LC20261230051')
+  await list.getByPlaceholder('请输入关键字').fill('LC20261205051')
   await list.getByRole('button', { name: '搜索', exact: true }).click()
   await list
     .getByTestId('task-card')
-    .filter({ hasText: 'LC20261230051' })
+    .filter({ hasText: 'LC20261205051' })
     .getByRole('button', { name: '审批' })
     .click()
 
@@ -100,7 +100,7 @@ test('an approval whose next node asks for approvers shows the choice and goes o
   for (let left = 2; left > 0; left--) await others.first().click()
   await dialog.getByText('确定', { exact: true }).click()
   await expect(visiblePage(page).getByText('我的待办列表').first()).toBeVisible()
-  await expect(visiblePage(page).getByText('LC20261230051')).toHaveCount(0)
+  await expect(visiblePage(page).getByText('LC20261205051')).toHaveCount(0)
 
   const answers: { body: { name: string; userList: string[] }[] }[] = await (
     await page.request.get('/__emulator/requests?path=/api/workflow-task/again-candidate')
@@ -115,7 +115,7 @@ test('an approval whose next node asks for approvers shows the choice and goes o
     })
   ).json()
   expect(upcoming.data.Rows.map((row: { serialNumber: string }) => row.serialNumber)).toContain(
-    'LC20261230051',
+    'LC20261205051',
   )
 })
 
@@ -124,11 +124,11 @@ test('a node without candidates offers the organisation, and needs someone picke
 }) => {
   await startSignedIn(page)
   const list = await openTodo(page)
-  await list.getByPlaceholder('请输入关键字').fill('LC20261230052')
+  await list.getByPlaceholder('请输入关键字').fill('LC20261204052')
   await list.getByRole('button', { name: '搜索', exact: true }).click()
   await list
     .getByTestId('task-card')
-    .filter({ hasText: 'LC20261230052' })
+    .filter({ hasText: 'LC20261204052' })
     .getByRole('button', { name: '审批' })
     .click()
 
