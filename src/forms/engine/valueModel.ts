@@ -278,7 +278,8 @@ class ModelBuilder {
       rules.push({ name, type: record.verifyType, title })
       this.addVerifyKey(name)
     }
-    for (const check of Array.isArray(config.regList) ? config.regList : []) {
+    if (!Array.isArray(config.regList)) return
+    for (const check of config.regList) {
       const regex =
         check && typeof check === 'object'
           ? compiledCheck(check, check.pattern, name)
@@ -324,17 +325,15 @@ function taskMainTable(entries: readonly FormJsonEntry[]): string {
   return ''
 }
 
-/** The fields whose first options are loaded: top-level entries, tab entries and top-level child-table columns. */
-function fieldsToLoad(entries: readonly FormJsonEntry[]): FieldConfig[] {
-  const records: FieldConfig[] = []
+/** Calls `visit` on the fields whose first options are loaded: top-level entries, tab entries and top-level child-table columns. */
+function eachFieldToLoad(entries: readonly FormJsonEntry[], visit: (record: FieldConfig) => void): void {
   for (const entry of entries) {
-    if (isFieldConfig(entry)) records.push(entry)
-    else if (entry.type === 'table') records.push(...entry.children)
+    if (isFieldConfig(entry)) visit(entry)
+    else if (entry.type === 'table') entry.children.forEach(visit)
     else if (entry.type === 'tabs') {
-      for (const pane of entry.tabList) records.push(...pane.list.filter(isFieldConfig))
+      for (const pane of entry.tabList) for (const item of pane.list) if (isFieldConfig(item)) visit(item)
     }
   }
-  return records
 }
 
 /**
@@ -360,11 +359,11 @@ export function buildFormModel(fields: unknown, options: FormModelOptions): Form
   const load = optionLoader
   if (load) {
     let names: FieldNameIndex | undefined
-    for (const record of fieldsToLoad(model.formJsonFields)) {
+    eachFieldToLoad(model.formJsonFields, (record) => {
       // Only API-fed fields look their sources up; the index is made for the first of them.
       if (record.dataSource === '3') names ??= fieldNameIndex(model.formJsonFields)
       load(record, model.formJsonFields, model.formModels, model.mainTableName, names ?? EMPTY_NAMES)
-    }
+    })
   }
   return model
 }
