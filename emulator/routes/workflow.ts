@@ -11,7 +11,13 @@
  * - GET "/api/workflow-task/task-form?taskId", "task-form-app?taskId" (only the current task's
  *   assignee), "create-processform?id": the forms of a task or of a definition;
  * - GET "/api/workflow-task/history-taskList?processInstanceId&isPersonalTask": the history;
- * - GET "/api/workflow-task/getAnnexInfo?taskId&processInstanceId": the attachments;
+ * - GET "/api/workflow-task/getAnnexInfo?taskId&processInstanceId": the attachments, and GET
+ *   "/api/annexes-files/download/{fileId}" the bytes of one of them;
+ * - POST "/api/workflow-task/task-handle": an action on the caller's current task, refused without
+ *   a saved record for each form with required fields, with a reference to no record, without a
+ *   stamp where the node asks for one, or with a copy list naming nobody known; its copy list
+ *   becomes copies, and a next node whose approvers are chosen answers `retCode` 2 until
+ *   "again-candidate" names them; "batch-task-handle" agrees task by task under the same checks;
  * - PUT "/api/workflow-task/read/{taskIds}": marks the caller's copies read (ids joined by ",");
  * - POST "/api/workflow-task/sso/sms" {taskId, dataTime}: urges a process the caller started;
  * Every task call is refused unless the caller started, handles, handled or received the process.
