@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { EmulatorContext, readBody, type Fault } from './context'
 import { routeModules } from './routes'
 import { builtAppFiles } from './routes/appFiles'
+import { securityHeaders } from './securityHeaders'
 
 export interface EmulatorOptions {
   /** Folder of the built client; not served when absent. */
@@ -26,6 +27,8 @@ export function createEmulator(options: EmulatorOptions = {}) {
   const ctx = options.context ?? new EmulatorContext()
   const app = new Hono()
   const pushSubscribers = new Set<(event: PushEvent) => void>()
+
+  app.use('*', securityHeaders)
 
   // Test controls.
   app.post('/__emulator/reset', (c) => {
