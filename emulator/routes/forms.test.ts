@@ -43,7 +43,7 @@ describe('form endpoints', () => {
     ['POST', '/api/fixtures/cities'],
     ['POST', '/api/fixtures/notify'],
   ])('answers %s %s without a valid token with an expired sign-in', async (method, path) => {
-    for (const headers of [{}, { authorization: 'Bearer not-a-session' }]) {
+    for (const headers of [{}, { authorization: 'Bearer not-a-session' }] as Record<string, string>[]) {
       const reply =
         method === 'GET' ? await get(path, headers) : await post(path, { province: '江苏' }, headers)
       expect(reply).toMatchObject({ code: '10401', success: false, data: null })
