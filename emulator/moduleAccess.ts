@@ -92,7 +92,10 @@ export interface OwnerRule {
   fields: string[]
   /** The answer to a reader who is no owner asking to change the record. */
   notOwner: string
-  /** The answer to a user who may not read it; by default the record is not there for them. */
+  /**
+   * The answer to a user who may not read it. Without one the record is not there for such a
+   * user, whatever they ask; with one, a change they ask is answered `notOwner`.
+   */
   unseen?: string
 }
 
@@ -118,9 +121,10 @@ export function checkRecord(
   userId: string,
   access: 'read' | 'change',
 ): Envelope<null> | null {
-  if (!mayRead(rule, record, userId)) return rule.unseen ? fail(rule.unseen, 403) : fail(NOT_FOUND_MSG, 404)
-  if (access === 'change' && !mayChange(rule, record, userId)) return fail(rule.notOwner, 403)
-  return null
+  const reads = mayRead(rule, record, userId)
+  if (!reads && !rule.unseen) return fail(NOT_FOUND_MSG, 404)
+  if (access === 'change') return mayChange(rule, record, userId) ? null : fail(rule.notOwner, 403)
+  return reads ? null : fail(rule.unseen ?? NOT_FOUND_MSG, 403)
 }
 
 /** The owner fields of a stored record, to lay over what a save sends. */
