@@ -35,8 +35,41 @@ function iconFontFile(): Plugin {
   }
 }
 
+/**
+ * Routes every import of a code chunk through the platform's `__chunkImport` (src/platform/
+ * chunkImport.ts), which asks for a fresh address after a failed fetch, since many browsers keep
+ * the failure under the old one. Where the app has not installed it, the chunk imports as before.
+ */
+function retryableChunkImports(): Plugin {
+  const chunkImport = /\bimport\((["'`])(\.{1,2}\/[^"'`\s]+?\.js)\1\)/g
+  return {
+    name: 'retryable-chunk-imports',
+    apply: 'build',
+    // After the build's own pass over the chunks, which reads these imports to preload what each
+    // chunk needs (its style sheets among it).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue
+          file.code = file.code.replace(
+            chunkImport,
+            (_all, quote: string, address: string) =>
+              `(globalThis.__chunkImport||(a=>import(a)))(${quote}${address}${quote},import.meta.url)`,
+          )
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [iconFontFile(), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [
+    iconFontFile(),
+    retryableChunkImports(),
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,84 +1,129 @@
 /**
- * The home tab's to-do list in Chromium at a phone viewport against the emulator (production build): the time from
- * the to-do reply's arrival to the first painted task cards, for the demo user's seeded to-dos
- * and for liming, whose list the workflow emulator tops up to 3,000 for this run only, and the
- * frame time of scrolling the 3,000-task list step by step. The seeded list's paint is the baseline.
+ * The home tab's to-do list in Chromium at a phone viewport against the emulator (production
+ * build), with the CPU slowed down as on a mid-range phone: the same account (liming) with 30
+ * to-dos (the baseline) and with 3,000, each in an emulator of its own started for this run.
+ * For each: the time from the to-do reply's arrival to the first painted task cards; the work of
+ * one scroll step down the list; a scroll to the end, where the list's last task must be drawn;
+ * and the task cards in the document there.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { serve } from '@hono/node-server'
+import { serve, type ServerType } from '@hono/node-server'
 import { chromium, type Browser } from '@playwright/test'
 import { createEmulator } from '../emulator/app'
 import { EmulatorContext } from '../emulator/context'
 import { fillTodos } from '../emulator/routes/workflow'
+import { CPU_SLOWDOWN } from './browser'
 import { openSignedInPage, signIn } from './emulatorSession'
-import { firstCardTimes, scrollStepFrames } from './listTiming'
+import { firstCardTimes, scrollStepFrames, scrollStepWork, slowDown } from './listTiming'
 import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
 
 const ROUNDS = 9
+const SMALL = 30
 const LARGE = 3000
 const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
+const ACCOUNT = ['liming', 'liming1234'] as const
 const SCROLL_STEPS = 60
+const STEP_PX = 600
+/** One frame at 60 frames a second. */
+const FRAME_MS = 1000 / 60
 const ROUTE = 'pages/basics/index'
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
-/** The length of an account's to-do list, asked as the home tab asks it. */
-async function todoCount(base: string, account: string, password: string): Promise<number> {
-  const session = await signIn(base, account, password)
+async function startEmulator(distDir: string, todos: number): Promise<{ base: string; server: ServerType }> {
+  const context = new EmulatorContext()
+  fillTodos(context, LIMING, todos)
+  const { app } = createEmulator({ distDir, context })
+  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
+  return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }
+}
+
+/** The account's to-do list, asked as the home tab asks it. */
+async function todoRows(base: string): Promise<{ serialNumber: string }[]> {
+  const session = await signIn(base, ...ACCOUNT)
   const reply = await fetch(`${base}/api/workflow-task/upcoming-task?Limit=1&Size=999999999&isPage=false`, {
     headers: { authorization: `Bearer ${session.Token}` },
   })
-  return (await reply.json()).data.Total
+  return (await reply.json()).data.Rows
 }
 
-async function scrollFrames(browser: Browser, base: string): Promise<number[]> {
-  const page = await openSignedInPage(browser, base, 'liming', 'liming1234')
-  await page.goto(`${base}/#/${ROUTE}`)
-  await page.locator(`section[data-route="${ROUTE}"] .task-card`).first().waitFor()
-  const frames = await scrollStepFrames(
-    page.locator(`section[data-route="${ROUTE}"] .platform-page__body`),
-    SCROLL_STEPS,
-    600,
-  )
-  const shown = await page.locator(`section[data-route="${ROUTE}"] .task-card`).count()
-  console.log(`  cards in the page while scrolling 3,000 to-dos: ${shown}`)
-  await page.close()
-  return frames
+interface Scrolled {
+  work: number[]
+  frames: number[]
+  cardsAtEnd: number
 }
+
+/** Scrolls the list down step by step, then to its end, where its last task must be drawn in view. */
+async function scrollThrough(browser: Browser, base: string, lastSerial: string): Promise<Scrolled> {
+  const page = await openSignedInPage(browser, base, ...ACCOUNT)
+  await page.goto(`${base}/#/${ROUTE}`)
+  const home = page.locator(`section[data-route="${ROUTE}"]`)
+  const body = home.locator('.platform-page__body')
+  await home.locator('.task-card').first().waitFor()
+  await slowDown(page, CPU_SLOWDOWN)
+  const work = await scrollStepWork(body, SCROLL_STEPS, STEP_PX)
+  await body.evaluate((element) => element.scrollTo(0, 0))
+  const frames = await scrollStepFrames(body, Math.min(SCROLL_STEPS, work.length), STEP_PX)
+  await body.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+  const last = home.locator('.task-card', { hasText: `流水号：${lastSerial}` })
+  await last.waitFor({ timeout: 5000 })
+  const inView = await last.evaluate((card) => {
+    const box = card.getBoundingClientRect()
+    return box.top >= 0 && box.bottom <= window.innerHeight
+  })
+  if (!inView) throw new Error(`the last task ${lastSerial} is not in view at the end of the list`)
+  const cardsAtEnd = await page.locator('.task-card').count()
+  await page.close()
+  return { work, frames, cardsAtEnd }
+}
+
+async function measureList(browser: Browser, base: string, todos: number) {
+  const rows = await todoRows(base)
+  if (rows.length !== todos) throw new Error(`liming has ${rows.length} to-dos, not ${todos}`)
+  const paint = median(await firstCardTimes(browser, base, ...ACCOUNT, ROUTE, ROUNDS, CPU_SLOWDOWN))
+  return { paint, ...(await scrollThrough(browser, base, rows.at(-1)!.serialNumber)) }
+}
+
+const slowest = (values: number[]) => Math.max(...values)
 
 export default async function homeTodoBench(): Promise<BenchReport> {
   const outDir = mkdtempSync(join(tmpdir(), 'home-bench-'))
   await buildEmulatorApp(root, outDir)
-  const context = new EmulatorContext()
-  fillTodos(context, LIMING, LARGE)
-  const { app } = createEmulator({ distDir: outDir + '/', context })
-  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const small = await startEmulator(outDir + '/', SMALL)
+  const large = await startEmulator(outDir + '/', LARGE)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
-    const seeded = await todoCount(base, 'demo', 'demo1234')
-    const large = await todoCount(base, 'liming', 'liming1234')
-    if (large !== LARGE) throw new Error(`liming has ${large} to-dos, not ${LARGE}`)
-    const small = await firstCardTimes(browser, base, 'demo', 'demo1234', ROUTE, ROUNDS)
-    const largeTimes = await firstCardTimes(browser, base, 'liming', 'liming1234', ROUTE, ROUNDS)
-    const frames = await scrollFrames(browser, base)
-    const sorted = [...frames].sort((a, b) => a - b)
+    const few = await measureList(browser, small.base, SMALL)
+    const many = await measureList(browser, large.base, LARGE)
+    const ratio = many.paint / few.paint
+    const verdict = [
+      `3,000 to first paint ${ratio.toFixed(2)}x of 30 (goal 1.5x): ${ratio <= 1.5 ? 'met' : 'missed'}`,
+      `slowest scroll step ${slowest(many.work).toFixed(1)} ms (goal under one frame, ${FRAME_MS.toFixed(1)} ms): ${slowest(many.work) < FRAME_MS ? 'met' : 'missed'}`,
+      `cards in the document at the end: ${many.cardsAtEnd} of 3,000, ${few.cardsAtEnd} of 30; the last task of each drawn in view there`,
+    ].join('\n  ')
     return {
-      name: `Home tab to-do list in Chromium against the emulator (median of ${ROUNDS} loads, ${SCROLL_STEPS} scroll steps)`,
-      baseline: { label: `${seeded} to-dos: reply to first painted cards`, ms: median(small) },
+      name: `Home tab to-do list, liming with ${SMALL} and ${LARGE} to-dos (Chromium 390x844, ${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS} loads, steps of ${STEP_PX} px)`,
+      baseline: { label: `${SMALL} to-dos: reply to first painted cards`, ms: few.paint },
       figures: [
-        { label: '3,000 to-dos: reply to first painted cards', ms: median(largeTimes) },
-        { label: '3,000 to-dos: one scroll step, median frame', ms: median(frames) },
-        { label: '3,000 to-dos: one scroll step, slowest frame', ms: sorted[sorted.length - 1] },
+        { label: `${LARGE} to-dos: reply to first painted cards`, ms: many.paint },
+        { label: `${SMALL} to-dos: one scroll step, median work`, ms: median(few.work) },
+        { label: `${LARGE} to-dos: one scroll step, median work`, ms: median(many.work) },
+        { label: `${LARGE} to-dos: one scroll step, slowest work`, ms: slowest(many.work) },
+        { label: `${LARGE} to-dos: scroll step frames, median`, ms: median(many.frames) },
+        { label: `${LARGE} to-dos: scroll step frames, slowest`, ms: slowest(many.frames) },
+        { label: `${SMALL} to-dos: task cards in the document`, ms: few.cardsAtEnd, unit: 'cards' },
+        { label: `${LARGE} to-dos: task cards in the document`, ms: many.cardsAtEnd, unit: 'cards' },
       ],
+      verdict,
     }
   } finally {
     await browser.close()
-    await new Promise<void>((resolve) => server.close(() => resolve()))
+    for (const { server } of [small, large])
+      await new Promise<void>((resolve) => server.close(() => resolve()))
     rmSync(outDir, { recursive: true, force: true })
   }
 }

@@ -1,6 +1,12 @@
 /** Timings of a list page of task cards, shared by the to-do list benchmarks. */
-import type { Browser, Locator } from '@playwright/test'
+import type { Browser, Locator, Page } from '@playwright/test'
 import { openSignedInPage } from './emulatorSession'
+
+/** Slows the page's CPU down `rate` times, as on a mid-range phone; it holds across reloads. */
+export async function slowDown(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
 
 /**
  * Marks, in the page, when the document's first to-do reply had fully arrived and when the route's
@@ -26,7 +32,10 @@ function markFirstCards(route: string) {
   }
 }
 
-/** The reply-to-painted-cards time of `rounds` fresh loads of the route, after one warm-up load. */
+/**
+ * The reply-to-painted-cards time of `rounds` fresh loads of the route, after one warm-up load;
+ * with `cpuSlowdown`, the page's CPU is slowed down that many times.
+ */
 export async function firstCardTimes(
   browser: Browser,
   base: string,
@@ -34,11 +43,13 @@ export async function firstCardTimes(
   password: string,
   route: string,
   rounds: number,
+  cpuSlowdown = 1,
 ): Promise<number[]> {
   const page = await openSignedInPage(browser, base, account, password, {
     script: markFirstCards,
     arg: route,
   })
+  if (cpuSlowdown !== 1) await slowDown(page, cpuSlowdown)
   await page.goto(`${base}/#/${route}`)
   const times: number[] = []
   for (let round = 0; round < rounds + 1; round += 1) {
@@ -68,6 +79,33 @@ export function scrollStepFrames(scroller: Locator, steps: number, delta: number
         last = now
       }
       return deltas
+    },
+    { steps, delta },
+  )
+}
+
+/**
+ * The main-thread work of each of `steps` scroll steps of `delta` pixels, or as many as the
+ * scroller has room for: from the start of the frame that scrolls (the list's scroll handler and
+ * its redraw run in it) to the end of its style and layout, in ms.
+ */
+export function scrollStepWork(scroller: Locator, steps: number, delta: number): Promise<number[]> {
+  return scroller.evaluate(
+    async (element, { steps, delta }) => {
+      const work: number[] = []
+      const room = Math.floor((element.scrollHeight - element.clientHeight - element.scrollTop) / delta)
+      for (let i = 0; i < Math.min(steps, room); i += 1) {
+        element.scrollTop += delta
+        work.push(
+          await new Promise<number>((resolve) =>
+            requestAnimationFrame((frameStart) => {
+              void document.body.getBoundingClientRect()
+              resolve(performance.now() - frameStart)
+            }),
+          ),
+        )
+      }
+      return work
     },
     { steps, delta },
   )

@@ -1,7 +1,7 @@
 /** Timing helpers and the report shape shared by the bench files (see run.ts). */
-import { execSync } from 'node:child_process'
 import { join } from 'node:path'
 import { build } from 'vite'
+import { findChromium } from '../chromium'
 
 export interface BenchFigure {
   label: string
@@ -69,12 +69,15 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]
 }
 
-/** Debian's Chromium (or CHROMIUM_PATH), which the browser benches drive. */
+/**
+ * The Chromium the browser benches drive, found as the browser tests find theirs. The variables the
+ * found browser needs (the packaged one's fonts) go into this process's environment, which every
+ * browser launched from here inherits.
+ */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim()
+  const found = findChromium()
+  Object.assign(process.env, found.env)
+  return found.executablePath
 }
 
 /**

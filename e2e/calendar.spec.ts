@@ -50,4 +50,18 @@ test('a collaborator sees another user’s event read-only with "确认" and its
   await expect(shown.getByText('发起人员')).toBeVisible()
   await expect(shown.getByRole('button', { name: '删除' })).toHaveCount(0)
   await expect(shown.getByRole('button', { name: '确认' })).toBeInViewport()
+  // The read-only form draws the rows of the edit form: the range once, each time once.
+  await expect(shown.locator('.kiv-row__title')).toHaveText([
+    /类型/,
+    /标题/,
+    '地点',
+    /日期范围/,
+    '开始时间',
+    '结束时间',
+    '协作人员',
+    '发起人员',
+    '是否提醒',
+    '备注',
+  ])
+  await expect(shown.locator('.kiv-row', { hasText: '日期范围' })).toContainText('2027-01-04至2027-01-04')
 })

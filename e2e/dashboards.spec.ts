@@ -40,7 +40,7 @@ test('home and the hub load no chart code; the hub shows the group figures and t
   await page.evaluate(() => (location.hash = '#/pages/basics/bi/index'))
   const hub = visiblePage(page)
   await expect(hub.locator('[data-figure="totalmember"]')).toHaveText('1286')
-  await expect(hub.locator('[data-figure="investor"]')).toHaveText('186.54')
+  await expect(hub.locator('[data-figure="investor"]')).toHaveText('113.43')
   await expect(hub.getByText('入职|离职人数')).toBeVisible()
   await page.waitForLoadState('networkidle')
   expect(chartCodeLoaded(scripts)).toBe(false)
@@ -108,7 +108,9 @@ test('the pay page shows the budgets, and a user who may not see pay figures is 
   await useToken(page, (await signInThroughApi(request, 'liming', 'liming1234')).token)
   await page.reload()
   await expect(page.getByText('无权查看该数据').first()).toBeVisible()
-  await expect(visiblePage(page).getByText('暂无数据')).toBeVisible()
+  // A refusal is no empty list: both parts say that they failed.
+  await expect(visiblePage(page).getByText('加载失败')).toHaveCount(2)
+  await expect(visiblePage(page).getByText('暂无数据')).toHaveCount(0)
   await expect(visiblePage(page).locator('.pay__block')).toHaveCount(0)
 })
 

@@ -4,6 +4,7 @@ import { asSecondUser, startSignedIn } from './demoSession'
 const RESERVATION_MODULE = '2c4e6a8b0d1f4a3c5e7b9d1f3a5c7e90'
 const SIGN_MODULE = '7e9a1c3e5b7d4f2a9c1e3b5d7f9a1c33'
 const MY_MEETINGS_MODULE = '4a6c8e0b2d4f4b1c8e3a5c7e9b1d3f55'
+const ROOMS_MODULE = '6b1f0e2d9c8a4b7e5f3d2c1a0b9e8d7f'
 const SMALL_ROOM = 'a0c2e4f6b8d04a1c9e2b4d6f8a0c2e43'
 const BOOKED_BY_DEMO = 'b1d3f5a7c9e14b2d8f0a2c4e6b8d0f11'
 const pages = '/#/pages/basics/customercode'
@@ -158,4 +159,22 @@ test('a participant sees no buttons, and signs in by scanning after the camera n
     '会议名称：年度预算评审会',
   )
   await second.context().close()
+})
+
+test('form row titles stay on one line and whole at a phone width', async ({ page }) => {
+  await startSignedIn(page)
+  await page.goto(`${pages}/companyManage/MeetingRoomManagerForm?type=edit&moduleid=${ROOMS_MODULE}`)
+  const titles = visible(page).locator('.kiv-row__title')
+  await expect(titles.filter({ hasText: '最多容纳人数' })).toBeVisible()
+  const measured = await titles.evaluateAll((elements) =>
+    elements.map((element) => ({
+      text: element.textContent,
+      lines: Math.round(
+        element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+      ),
+      cut: element.scrollWidth > element.clientWidth,
+    })),
+  )
+  expect(measured.length).toBeGreaterThan(3)
+  for (const title of measured) expect(title, String(title.text)).toMatchObject({ lines: 1, cut: false })
 })

@@ -1,34 +1,46 @@
 import { expect, test } from '@playwright/test'
+import { packagedChromium } from '../chromium'
+import { startSignedIn } from './demoSession'
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__emulator/reset')
-  await page.addInitScript(() => {
-    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
-    localStorage.setItem('token', JSON.stringify('e2e-session'))
-  })
+// The Chromium packaged on npm (153) keeps a failed module fetch under its address, as Safari and
+// older Chromium do: "重试" must ask for a fresh address there.
+const packaged = packagedChromium()
+if (!packaged) throw new Error('the packaged Chromium (@sparticuz/chromium) is not installed')
+test.use({
+  launchOptions: {
+    executablePath: packaged.executablePath,
+    env: { ...process.env, ...packaged.env },
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  },
 })
 
 test('a page whose code fails to load says so and loads on 重试', async ({ page }) => {
+  expect(page.context().browser()?.version()).toMatch(/^153\./)
+  await startSignedIn(page)
   await page.goto('/')
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await page.getByRole('tab', { name: '我的' }).click()
 
-  // The rich-text page's own code file cannot be fetched until the connection is back.
+  // The page's own code file cannot be fetched until the connection is back.
   let online = false
-  let dropped = 0
-  await page.route(/\/assets\/RichTextPage-[\w-]+\.js$/, async (route) => {
+  const asked: string[] = []
+  await page.route(/\/assets\/AboutUsPage-[\w-]+\.js(\?.*)?$/, async (route) => {
+    asked.push(new URL(route.request().url()).search)
     if (online) return route.continue()
-    dropped += 1
     return route.abort('internetdisconnected')
   })
-  await page.evaluate(
-    () => (location.hash = '#/pages/preview/preview?rich=%3Cp%3E%E6%AD%A3%E6%96%87%3C%2Fp%3E'),
-  )
+  await page.getByText('关于我们', { exact: true }).click()
 
   const failed = page.getByRole('alert').filter({ hasText: '页面加载失败' })
   await expect(failed).toBeVisible()
-  expect(dropped).toBeGreaterThan(0)
+  await expect(page.locator('section.platform-page:visible .platform-nav__title')).toHaveText('关于我们')
   online = true
   await failed.getByRole('button', { name: '重试' }).click()
-  await expect(page.locator('.rich-text-page').getByText('正文')).toBeVisible()
+  await expect(page.locator('section.platform-page:visible')).toHaveAttribute(
+    'data-route',
+    'pages/my/aboutus',
+  )
   await expect(failed).toHaveCount(0)
+  await expect(page.locator('section.platform-page:visible').getByText('公司理念')).toBeVisible()
+  expect(asked).toEqual(['', '?retry=1'])
 })

@@ -1,3 +1,4 @@
+import { signInThroughApi } from './demoSession'
 import { expect, test, type Page } from '@playwright/test'
 import { sessionToken } from './freshStart'
 
@@ -235,16 +236,49 @@ test('the web preview page shows the preview service page for a Chinese file nam
   )
 })
 
-test('the document-editing page opened without a record says 参数不存在', async ({ page }) => {
+test('the document-editing page opened by a bare address shows its title bar, a way back and a message', async ({
+  page,
+}) => {
   await page.goto('/')
   const local = `${new URL(page.url()).origin}/hybrid/html/office.html`
   await page.goto(`/#/pages/preview/wpsEditor?link=${encodeURIComponent(b64(local))}`)
 
-  const frame = page.frameLocator('iframe.platform-web-view')
-  await expect(frame.getByText('参数不存在')).toBeVisible()
-  await expect(page.getByText('文档在线编辑', { exact: true }).first()).toBeVisible()
-  await frame.getByRole('button', { name: '确定' }).click()
-  await expect(frame.getByText('参数不存在')).toBeHidden()
+  const notice = page.locator('section.platform-page:visible .platform-page__no-data')
+  await expect(notice.getByRole('alert')).toContainText('页面内容不存在')
+  await notice.getByRole('button', { name: '返回' }).first().click()
+  await expect(page.locator('section.platform-page:visible')).toHaveAttribute(
+    'data-route',
+    'pages/basics/index',
+  )
+})
+
+test('the local document page takes its record from its data query and the token from the page around it', async ({
+  page,
+}) => {
+  const session = await signInThroughApi(page.request)
+  await page.goto('/fuwu.html')
+  await page.evaluate((token) => {
+    const record = {
+      fileId: '5c1e9a7b3d2f4e6a8b0c1d2e3f4a5b6c',
+      fileName: '2024年度工作总结.docx',
+      F_UserId: 'u-1',
+      F_UserName: '陈晓明',
+      isPreview: true,
+    }
+    const frame = document.createElement('iframe')
+    frame.src = `/hybrid/html/office.html?data=${encodeURIComponent(JSON.stringify(record))}`
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin')
+    window.addEventListener('message', (event) => {
+      if (event.origin === location.origin && event.source === frame.contentWindow)
+        frame.contentWindow?.postMessage({ type: 'office-page:data', data: null, token }, location.origin)
+    })
+    document.body.appendChild(frame)
+  }, session.token)
+  const frame = page.frameLocator('iframe')
+  await expect(frame.getByText('Writer')).toBeVisible()
+  await expect(frame.getByText('2024年度工作总结.docx')).toBeVisible()
+  await expect(frame.getByText('参数不存在')).toHaveCount(0)
+  await expect(frame.getByText('文件打开失败')).toHaveCount(0)
 })
 
 test('the local document page opens the record its parent posts and reports a refused file', async ({

@@ -133,3 +133,65 @@ test('clocks in and out on the task demo and shows both times again on reopening
   await visiblePage(page).getByText('打卡信息').click()
   await expect(visiblePage(page).locator('[data-test="up-time"]')).toHaveText('请先进行上班打卡')
 })
+
+/** The computed outline of an element: width, style and colour of its top edge. */
+const outline = (element: import('@playwright/test').Locator) =>
+  element.evaluate((el) => {
+    const style = getComputedStyle(el)
+    return `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`
+  })
+
+test('outline buttons draw a thin or a thick outline in their colour at every size', async ({ page }) => {
+  await openHub(page)
+  await visiblePage(page).getByText('按钮', { exact: true }).click()
+  const grid = visiblePage(page).locator('[data-test="outline"] button')
+  await expect(grid).toHaveCount(14)
+  expect(await outline(grid.filter({ hasText: '海蓝' }))).toBe('1px solid rgb(0, 129, 255)')
+  await visiblePage(page).getByText('大', { exact: true }).click()
+  expect(await outline(grid.filter({ hasText: '海蓝' }))).toBe('2px solid rgb(0, 129, 255)')
+  expect(await outline(grid.filter({ hasText: '嫣红' }))).toBe('2px solid rgb(229, 77, 66)')
+  // Filled buttons keep no outline.
+  expect(await outline(visiblePage(page).locator('[data-test="filled"] button').first())).toMatch(/^0px/)
+
+  // The designer's sample, in each size, with the thin and the thick outline.
+  await visiblePage(page).getByText('设计', { exact: true }).click()
+  const designer = visiblePage(page)
+  const sample = designer.locator('[data-test="sample"]')
+  expect(await outline(sample)).toMatch(/^0px/)
+  await designer.locator('.design-row', { hasText: '是否镂空' }).locator('.van-switch').click()
+  const sizes: [size: string, thickness: string, width: string][] = [
+    ['小', '小', '1px'],
+    ['中', '大', '2px'],
+    ['大', '小', '1px'],
+    ['大', '大', '2px'],
+  ]
+  for (const [size, thickness, width] of sizes) {
+    await designer.locator('.design-row', { hasText: '选择尺寸' }).getByText(size, { exact: true }).click()
+    await designer
+      .locator('.design-row', { hasText: '边框大小' })
+      .getByText(thickness, { exact: true })
+      .click()
+    expect(await outline(sample), `${size} / ${thickness}`).toBe(`${width} solid rgb(229, 77, 66)`)
+  }
+})
+
+test('the outline buttons of the dialog, the bar and the task demo draw their outline', async ({ page }) => {
+  await openHub(page)
+  await visiblePage(page).getByText('弹出层', { exact: true }).click()
+  await visiblePage(page).getByRole('button', { name: 'Dialog' }).first().click()
+  expect(await outline(page.getByRole('button', { name: '取消' }))).toBe('1px solid rgb(57, 181, 74)')
+  await page.getByRole('button', { name: '取消' }).click()
+  await visiblePage(page).locator('.kit-custom__back').click()
+
+  await visiblePage(page).getByText('操作条', { exact: true }).click()
+  expect(await outline(visiblePage(page).getByRole('button', { name: '取消' }).first())).toBe(
+    '1px solid rgb(57, 181, 74)',
+  )
+
+  await page.evaluate(() => (location.hash = '#/module/taskDemo/list'))
+  await visiblePage(page).locator('[data-test="task"]').first().click()
+  await visiblePage(page).getByText('打卡信息').click()
+  expect(await outline(visiblePage(page).getByRole('button', { name: '任务转交' }))).toBe(
+    '1px solid rgb(0, 129, 255)',
+  )
+})

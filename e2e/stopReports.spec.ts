@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { startSignedIn } from './demoSession'
 
 const MODULE = '5b8e1d4a7c0f4e3b9a6d2c5f8e1b4a7d'
+const HOLIDAY = 'e0f1a2b3c4d5e6f7a8b9c0d1e2f30016'
+const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
 const LIST = `/#/pages/basics/customercode/PatrolSystem/patrolstopList?moduleid=${MODULE}`
 
 const visible = (page: Page) => page.locator('section.platform-page:visible')
@@ -41,12 +43,7 @@ test('the stop-report list pages, filters, edits a report and deletes one', asyn
   await form.getByLabel('报停理由').fill('道路施工已结束')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功~')).toBeVisible()
-  // The form gave its place to the work-order list; back leads to the stop-report list.
-  await expect(visible(page)).toHaveAttribute(
-    'data-route',
-    'pages/basics/customercode/PatrolSystem/abnormalreportList',
-  )
-  await page.goBack()
+  // A report edited from its list goes back to that list.
   await expect(visible(page)).toHaveAttribute(
     'data-route',
     'pages/basics/customercode/PatrolSystem/patrolstopList',
@@ -62,6 +59,32 @@ test('the stop-report list pages, filters, edits a report and deletes one', asyn
   const deletes = await (await page.request.get('/__emulator/requests?path=/api/patrolstop/')).json()
   const del = deletes.find((r: { method: string }) => r.method === 'DELETE')
   expect(del.headers.moduleid).toBe(MODULE)
+})
+
+test("editing another user's report keeps that user as its filer", async ({ page }) => {
+  const session = await startSignedIn(page)
+  await page.goto(LIST)
+  // 李明 filed "节假日调整（复查）"; demo (陈晓明) edits it.
+  const report = cards(page).filter({ hasText: '节假日调整（复查）' })
+  await expect(report).toContainText('用户：李明')
+  await report.getByText('编辑').click()
+  const form = visible(page)
+  await expect(form.getByLabel('报停理由')).toHaveValue('节假日调整（复查）')
+  await form.getByLabel('报停理由').fill('节假日调整，顺延一天')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功~')).toBeVisible()
+  await expect(visible(page)).toHaveAttribute(
+    'data-route',
+    'pages/basics/customercode/PatrolSystem/patrolstopList',
+  )
+  const edited = cards(page).filter({ hasText: '节假日调整，顺延一天' })
+  await expect(edited).toContainText('用户：李明')
+  const stored = await (
+    await page.request.get(`/api/patrolstop/${HOLIDAY}`, {
+      headers: { authorization: `Bearer ${session.token}`, moduleid: MODULE },
+    })
+  ).json()
+  expect(stored.data).toMatchObject({ user: LIMING, Reason_stopping: '节假日调整，顺延一天' })
 })
 
 test('a sheet opens under the list bar, whose other half switches sheets and whose own half closes it', async ({

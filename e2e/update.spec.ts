@@ -1,5 +1,4 @@
-import { readFile } from 'node:fs/promises'
-import { expect, test, type Page } from '@playwright/test'
+import { devices, expect, test, type Page } from '@playwright/test'
 import { sessionToken } from './freshStart'
 
 // A returning user: the first-run prompt was agreed to and a session is stored, so the app
@@ -48,35 +47,42 @@ test('a newer version at launch opens the update dialog and marks the 我的 tab
   await expect(myTab.locator('[data-test="red-dot"]')).toBeVisible()
 })
 
-test('a forced update confirmed twice saves the package twice, once per confirm, and never reloads', async ({
-  page,
-  request,
-}) => {
-  await request.post('/__emulator/manifest', { data: { isForce: 'true', Android: newer } })
-  await returningUser(page)
-  await page.goto('/')
-  let loads = 0
-  page.on('load', () => (loads += 1))
+const agents = {
+  Android: devices['Pixel 7'].userAgent,
+  iOS: devices['iPhone 13'].userAgent,
+}
 
-  const dialog = page.getByRole('dialog')
-  await expect(dialog.getByText('未更新的用户将无法使用APP的全部功能。')).toBeVisible()
-  await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
+for (const system of ['Android', 'iOS'] as const) {
+  for (const isForce of ['true', 'false']) {
+    test.describe(`on ${system}, isForce "${isForce}"`, () => {
+      test.use({ userAgent: agents[system] })
 
-  const packageRequests = async () =>
-    (await (await request.get('/__emulator/requests?path=/app/packages/')).json()).length
-  for (const confirms of [1, 2]) {
-    const download = page.waitForEvent('download')
-    await dialog.getByRole('button', { name: '确定' }).click()
-    const saved = await download
-    expect(saved.suggestedFilename()).toBe('oa-1.3.29.apk')
-    expect((await readFile((await saved.path())!)).subarray(0, 2).toString()).toBe('PK')
-    // The package is not installed, so the forced dialog stays.
-    await expect(page.getByRole('dialog').getByText('发现新版本 1.3.29')).toBeVisible()
-    expect(await packageRequests()).toBe(confirms)
+      test('a confirmed update closes its dialog and leaves the app usable', async ({ page, request }) => {
+        await request.post('/__emulator/manifest', { data: { isForce, [system]: newer } })
+        await returningUser(page)
+        const downloads: string[] = []
+        page.on('download', (download) => downloads.push(download.suggestedFilename()))
+        await page.goto('/')
+
+        const dialog = page.getByRole('dialog').filter({ hasText: '发现新版本 1.3.29' })
+        await expect(dialog.getByText('新增批量审批')).toBeVisible()
+        await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(isForce === 'false' ? 1 : 0)
+        await dialog.getByRole('button', { name: '确定' }).click()
+        await expect(dialog).toBeHidden()
+
+        // The app behind takes a tap while the package downloads (or the store page opens).
+        await page.getByRole('tab', { name: '我的' }).click()
+        await expect(page.getByText('检查更新')).toBeVisible()
+        await expect(page.getByRole('dialog')).toHaveCount(0)
+        const packages = async () =>
+          (await (await request.get('/__emulator/requests?path=/app/packages/')).json()).length
+        await expect.poll(packages).toBe(system === 'Android' ? 1 : 0)
+        if (system === 'Android') await expect.poll(() => downloads).toEqual(['oa-1.3.29.apk'])
+        expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1)
+      })
+    })
   }
-  expect(loads).toBe(0)
-  expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1)
-})
+}
 
 test('the same version at launch shows nothing', async ({ page }) => {
   await returningUser(page)

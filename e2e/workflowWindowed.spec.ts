@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { startSignedIn } from './demoSession'
+import { expectFitting } from './windowedCards'
 
 /** Two drafts of the leave process, one with a title far wider than a card. */
 async function saveDrafts(page: Page, token: string) {
@@ -19,36 +20,6 @@ async function saveDrafts(page: Page, token: string) {
       },
     })
   }
-}
-
-/**
- * The drawn cards that do not fill the place the list gives them exactly: a card taller than its
- * place overlaps the next, a shorter one leaves a gap, and text spilling out of a card is cut.
- * This fails when the style sheets and the heights the lists place the cards by drift apart.
- */
-const misfits = (list: Locator) =>
-  list.locator('.wf-cards__row').evaluateAll((rows) => {
-    // A page leaving the screen may still be in the document, not laid out: only drawn cards count.
-    const drawn = rows.filter((row) => row.getClientRects().length > 0)
-    const wrong = drawn
-      .map((row) => {
-        const card = row.firstElementChild as HTMLElement
-        const gap = parseFloat(getComputedStyle(card).marginBottom)
-        const fits =
-          card.offsetHeight + gap === row.clientHeight &&
-          card.scrollHeight <= card.clientHeight &&
-          card.scrollWidth <= card.clientWidth
-        return fits ? '' : `${card.offsetHeight}+${gap} in ${row.clientHeight}: ${card.textContent}`
-      })
-      .filter((text) => text !== '')
-    return { drawn: drawn.length, wrong }
-  })
-
-/** Every drawn card fits, and there are cards to look at. */
-async function expectFitting(list: Locator) {
-  const { drawn, wrong } = await misfits(list)
-  expect(wrong).toEqual([])
-  expect(drawn).toBeGreaterThan(0)
 }
 
 test.describe('every workflow list places its cards at their heights', () => {

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { EmulatorContext, readBody, type Fault } from './context'
 import { routeModules } from './routes'
 import { builtAppFiles } from './routes/appFiles'
+import { fillArticles } from './routes/home'
 import { securityHeaders } from './securityHeaders'
 
 export interface EmulatorOptions {
@@ -20,6 +21,13 @@ export interface EmulatorOptions {
 }
 
 type PushEvent = { type: 'click' | 'receive'; message: unknown }
+
+/** The lists that `/__emulator/fill` can top up, for tests and benchmarks of long lists. */
+const FILLERS: Record<string, (ctx: EmulatorContext, total: number) => void> = {
+  news: (ctx, total) => fillArticles(ctx, 'news', total),
+  notices: (ctx, total) => fillArticles(ctx, 'notices', total),
+}
+const MOST_FILLED = 10000
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -39,6 +47,19 @@ export function createEmulator(options: EmulatorOptions = {}) {
     const body = (await readBody(c)) as Partial<Fault> | undefined
     if (!body || typeof body.path !== 'string') return c.json({ ok: false, error: 'path is required' }, 400)
     ctx.faults.push({ ...body, path: body.path, times: body.times ?? 1 })
+    return c.json({ ok: true })
+  })
+  app.post('/__emulator/fill', async (c) => {
+    const body = (await readBody(c)) as { list?: unknown; count?: unknown } | undefined
+    const fill =
+      typeof body?.list === 'string' && Object.hasOwn(FILLERS, body.list) ? FILLERS[body.list] : undefined
+    const count = Number(body?.count)
+    if (!fill || !Number.isInteger(count) || count < 0 || count > MOST_FILLED)
+      return c.json(
+        { ok: false, error: `list is one of ${Object.keys(FILLERS).join(', ')}; count 0 to ${MOST_FILLED}` },
+        400,
+      )
+    fill(ctx, count)
     return c.json({ ok: true })
   })
   app.get('/__emulator/requests', (c) => {

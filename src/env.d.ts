@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_ITEM_MANNERGER?: string
   /** Comma-separated addresses of the outside systems whose approval pages the app shows. */
   readonly VITE_OUTSIDE_SYSTEMS?: string
+  readonly VITE_BI_REPORT_HOSTS?: string
   /** "true" shows the tenant-code field at sign-in. */
   readonly VITE_TENANT_ENABLED?: string
   /** Secret: the analytics application key. */

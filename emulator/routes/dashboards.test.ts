@@ -4,7 +4,8 @@ import { createEmulator } from '../app'
 import { EmulatorContext } from '../context'
 import { issueToken } from '../sessions'
 import type { SeedUser } from '../types'
-import type { DashboardSeed } from './dashboards'
+import { readFileSync } from 'node:fs'
+import { answer, type DashboardSeed } from './dashboards'
 
 const COUNT = 'da0bb80bde91fe8b9283ae811279f7fb'
 const BY_COMPANY = '6e125ae10ede93c485ad2fdc7564e77f'
@@ -14,6 +15,9 @@ const CHANNEL = 'c7db789437db3be539379f76f39da1e2'
 const FOLDER = '7c1a0b2e-4d5f-4a6b-8c7d-000000000001'
 const HOUSES = 'cbce31e0a7936b433ad7106c150dc0c0'
 const HOUSES_OF_COMPANY_IN_RANGE = 'e939f96bb2d4be1f5f1a680fd8bf42c4'
+const PAY_TOTAL = 'b1a69dd440c4d076ac6c0af906bd37af'
+const PROJECTS = 'abab8c9663596081dc516ce75c342ecd'
+const PROJECT_COUNT = 'f0aec4abcdc717742b7438625921de23'
 const houses = [
   { name: '滨江商务楼', companyId: 'c1', recordDate: '2025-03-01' },
   { name: '钱塘仓库', companyId: 'c2', recordDate: '2025-06-15' },
@@ -26,7 +30,17 @@ const seed: DashboardSeed = {
     [COUNT]: { about: '员工总数', data: 1286 },
     [BY_COMPANY]: { about: '公司党组织数量', data: null, byData: { c1: 8 } },
     [MONTHLY]: { about: '当月入职', data: 37, byDate: 31 },
-    [PAY]: { about: '集团薪酬', data: [{ price: 100, price2: 80 }] },
+    [PAY]: {
+      about: '集团薪酬',
+      data: [
+        { price: 100, price2: 80.1 },
+        { price: 50, price2: 0.2 },
+        { price: 1, price2: null },
+      ],
+    },
+    [PAY_TOTAL]: { about: '薪资总数', data: null, derived: { from: PAY, sum: 'price2', shape: 'row' } },
+    [PROJECTS]: { about: '全项目列表', data: [{ item: 'A' }, { item: 'B' }] },
+    [PROJECT_COUNT]: { about: '投资项目数', data: null, derived: { from: PROJECTS, shape: 'number' } },
     [HOUSES]: { about: '房屋资产', data: null, list: 'house' },
     [HOUSES_OF_COMPANY_IN_RANGE]: {
       about: '房屋资产',
@@ -75,6 +89,8 @@ describe('dashboard queries', () => {
     ['a company without figures', BY_COMPANY, { data: 'c9' }, null],
     ['the previous month', MONTHLY, { date: '2026-12' }, 31],
     ['the current month', MONTHLY, {}, 37],
+    ['a count of the rows of a list', PROJECT_COUNT, {}, 2],
+    ['a sum over the rows of a list', PAY_TOTAL, {}, [{ data: 80.3 }]],
     ['one channel', CHANNEL, { code: 'bank' }, [{ name: '工商银行', price: 5, endDate: '2027-06-30' }]],
     ['a channel without balances', CHANNEL, { code: 'lease' }, []],
     ['an asset list of the group', HOUSES, {}, houses],
@@ -136,5 +152,40 @@ describe('dashboard queries', () => {
       data: [],
     })
     expect((await get('/api/bi-pictures/..%2Fdashboards.ts')).status).toBe(404)
+  })
+})
+
+describe('the seeded hub figures', () => {
+  const seeded = (
+    JSON.parse(readFileSync(new URL('../data/dashboards.json', import.meta.url), 'utf8')) as DashboardSeed
+  ).queries
+  const figure = (id: string) => answer(seeded[id], {}, {}, seeded) as { data: unknown }
+  const rows = (id: string) => seeded[id].data as Record<string, number>[]
+  const total = (id: string, member: string) =>
+    Math.round(rows(id).reduce((sum, row) => sum + row[member], 0) * 100) / 100
+
+  it.each([
+    ['投资项目', PROJECT_COUNT, rows(PROJECTS).length],
+    [
+      '营业收入',
+      '5a1654564bcc7d5a19f5625aed10bc04',
+      [{ data: total('555580fc8cf15904208841a839722bc5', 'current') }],
+    ],
+    [
+      '利润总额',
+      '946d0469117ac1dbb9faac076ec5e8e8',
+      [{ data: total('e8b9f5b72aae409f78d5af4741616f6d', 'current') }],
+    ],
+    ['投资总额', '694c1d41e4a0e1ab36e0cbe966ea6d36', [{ data: total(PROJECTS, 'sum2') }]],
+    ['员工总数', COUNT, total('30b115356b776dd89a9cba059af60f4e', 'value')],
+  ])('%s agrees with the rows its table or chart shows', (_figure, id, expected) => {
+    expect(figure(id).data).toEqual(expected)
+  })
+
+  it('counts the fifteen listed projects and sums the revenue rows to about 20.87亿', () => {
+    expect(figure(PROJECT_COUNT).data).toBe(15)
+    expect((figure('5a1654564bcc7d5a19f5625aed10bc04').data as { data: number }[])[0].data).toBeCloseTo(
+      208735.7,
+    )
   })
 })

@@ -6,7 +6,10 @@
  *   its `byDate` answer.
  * - GET "/api/annexes-files/url/{folder}" lists the project picture folders of the seed
  *   (other folders go on to the next handler), and GET "/api/bi-pictures/{name}" serves their pictures.
+ * A query with `derived` answers a count or a sum over another query's rows, so that a hub
+ * figure agrees with the list or table it leads to.
  * An unknown id, a malformed parameter or a query the signed-in user may not see is refused.
+ * GET "/bi-report/{name}" is the stand-in report site that the web-page dashboard shows.
  */
 import type { Hono } from 'hono'
 import { readFile } from 'node:fs/promises'
@@ -25,6 +28,16 @@ export interface DashboardQuery {
   list?: string
   company?: boolean
   ranged?: boolean
+  derived?: DerivedFigure
+}
+
+/** A figure computed from the rows of the query `from`: their number, or the sum of their member `sum`. */
+export interface DerivedFigure {
+  from: string
+  sum?: string
+  /** "number": the payload is the bare figure; "row": a list of one row holding it under `member`. */
+  shape: 'number' | 'row'
+  member?: string
 }
 
 /** A row of an asset list: its owner and the day it was recorded, by which the lists are filtered. */
@@ -78,13 +91,25 @@ function listAnswer(
   return { data: result }
 }
 
+/** A derived figure from the current rows of its source query. */
+export function derivedFigure(derived: DerivedFigure, queries: Record<string, DashboardQuery>): unknown {
+  const source = queries[derived.from]?.data
+  const rows = Array.isArray(source) ? (source as Record<string, unknown>[]) : []
+  const figure = derived.sum
+    ? Math.round(rows.reduce((total, row) => total + (Number(row[derived.sum!]) || 0), 0) * 100) / 100
+    : rows.length
+  return derived.shape === 'number' ? figure : [{ [derived.member ?? 'data']: figure }]
+}
+
 /** The payload's `data` for a body, or a refusal text. */
 export function answer(
   query: DashboardQuery,
   body: Record<string, unknown>,
   lists: Record<string, AssetListRow[]> = {},
+  queries: Record<string, DashboardQuery> = {},
 ): { data: unknown } | string {
   if (query.list) return listAnswer(query, lists[query.list] ?? [], body)
+  if (query.derived) return { data: derivedFigure(query.derived, queries) }
   if ('data' in body) {
     if (typeof body.data !== 'string' || !RECORD_ID.test(body.data)) return '参数不正确'
     if (!query.byData) return { data: query.data }
@@ -111,7 +136,7 @@ export function dashboards(app: Hono, ctx: EmulatorContext): void {
     if ((seed.hidden[user.info.F_UserId] ?? []).includes(id)) return c.json(fail(REFUSED_MSG, 403))
     const query = seed.queries[id]
     if (!query) return c.json(fail('接口不存在'))
-    const result = answer(query, await jsonBody(c), seed.assetLists)
+    const result = answer(query, await jsonBody(c), seed.assetLists, seed.queries)
     return c.json(typeof result === 'string' ? fail(result) : ok(result))
   })
 
@@ -120,6 +145,14 @@ export function dashboards(app: Hono, ctx: EmulatorContext): void {
     if (!files) return next()
     if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
     return c.json(ok(files))
+  })
+
+  app.get('/bi-report/:name', (c) => {
+    const name = c.req.param('name')
+    if (!/^[a-z0-9-]{1,40}$/.test(name)) return c.body(null, 404)
+    return c.html(
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>数据统计报表</title></head><body style="font:15px/1.7 system-ui,sans-serif;margin:16px"><h1 style="font-size:18px">数据统计报表</h1><p>报表 ${name}：德沃集团经营数据（演示）</p></body></html>`,
+    )
   })
 
   app.get('/api/bi-pictures/:name', async (c) => {

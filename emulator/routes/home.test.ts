@@ -169,4 +169,30 @@ describe('home task endpoints', () => {
     expect((await call('/api/push/content/u2')).success).toBe(false)
     expect((await call('/api/push/setBadgeNum/u2', 'POST')).success).toBe(false)
   })
+
+  it('tops a list up through the fill control, paged as the seed is, until the next reset', async () => {
+    const fill = (body: unknown) =>
+      emulator.app.request('/__emulator/fill', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    expect((await fill({ list: 'notices', count: 3000 })).status).toBe(200)
+    const last = (await call('/api/notice?limit=150&size=20')).data
+    expect(last.Total).toBe(3000)
+    expect(last.Rows.map((row: { F_FullHead: string }) => row.F_FullHead).at(-1)).toBe('通知第3000条')
+    expect((await call('/api/notice?limit=1&size=20')).data.Rows[0].F_FullHead).toBe('通知一')
+    expect((await call('/api/news?limit=1&size=20')).data.Total).toBe(1)
+    for (const refused of [
+      { list: 'users', count: 5 },
+      { list: 'toString', count: 5 },
+      { list: 'news', count: -1 },
+      { list: 'news', count: 1e6 },
+      { list: 'news' },
+    ])
+      expect((await fill(refused)).status).toBe(400)
+    await emulator.app.request('/__emulator/reset', { method: 'POST' })
+    token = issueToken(emulator.ctx, 'u1')
+    expect((await call('/api/notice?limit=1&size=20')).data.Total).toBe(1)
+  })
 })

@@ -120,6 +120,26 @@ function readSet(ctx: EmulatorContext, user: SeedUser): Set<string> {
   return set
 }
 
+/**
+ * Tops the news (or notice) list up to `total` generated articles, numbered on from the seed's.
+ * The seed stays small; only the long-list tests and benchmarks ask for thousands.
+ */
+export function fillArticles(ctx: EmulatorContext, key: 'news' | 'notices', total: number): void {
+  const rows = homeSeed(ctx)[key]
+  const label = key === 'news' ? '新闻' : '通知'
+  for (let n = rows.length + 1; n <= total; n += 1)
+    rows.push({
+      F_Id: `${key}-${n}`,
+      F_FullHead: `${label}第${n}条`,
+      F_NewsContent: `<p>${label}第${n}条的正文</p>`,
+      F_Category: key === 'news' ? '集团要闻' : '通知',
+      F_CategoryId: key === 'news' ? 'jtyw' : 'tz',
+      F_AuthorName: '办公室',
+      F_SourceName: key === 'news' ? '' : '办公室',
+      F_ReleaseTime: `2026-12-${String((n % 28) + 1).padStart(2, '0')} 09:00:00`,
+    })
+}
+
 function page<T>(rows: T[], c: Context) {
   const limit = Math.max(1, Number(c.req.query('limit')) || 1)
   const size = Math.max(1, Number(c.req.query('size')) || 20)

@@ -84,13 +84,53 @@ describe('the workflow emulator', () => {
     ).toBe(false)
   })
 
-  it("marks only the caller's own copy read", async () => {
-    const inst = seed().instances.find((i) => i.copies.some((c) => c.userId === DEMO && c.readState === 0))!
-    const copy = inst.copies.find((c) => c.userId === DEMO)!
-    expect((await call('PUT', `/api/workflow-task/read/${copy.taskId}`, tokens.liming)).success).toBe(false)
-    expect((await call('PUT', `/api/workflow-task/read/${copy.taskId}`)).success).toBe(true)
-    const rows = (await call('GET', '/api/workflow-task/manual-task?Limit=1&Size=200')).data.Rows
-    expect(rows.find((r: { taskId: string }) => r.taskId === copy.taskId).readState).toBe(1)
+  const copiesOf = (userId: string, readState: number) =>
+    seed()
+      .instances.flatMap((inst) => inst.copies)
+      .filter((copy) => copy.userId === userId && copy.readState === readState)
+      .map((copy) => copy.taskId)
+  const listed = async (readState: number | '', token = tokens.demo) =>
+    (
+      (await call('GET', `/api/workflow-task/manual-task?Limit=1&Size=200&readState=${readState}`, token))
+        .data.Rows as { taskId: string }[]
+    ).map((row) => row.taskId)
+
+  it('lists the unread copies under readState 0, the read ones under 1, and every copy without it', async () => {
+    const unread = copiesOf(DEMO, 0)
+    const read = copiesOf(DEMO, 1)
+    expect(unread.length).toBeGreaterThan(1)
+    expect(read.length).toBeGreaterThan(0)
+    expect((await listed(0)).sort()).toEqual([...unread].sort())
+    expect((await listed(1)).sort()).toEqual([...read].sort())
+    expect((await listed('')).sort()).toEqual([...unread, ...read].sort())
+  })
+
+  it('marks copies read by ids joined with ",", and a read copy moves from 待阅 to 已阅', async () => {
+    const [first, second, kept] = copiesOf(DEMO, 0)
+    expect((await call('PUT', `/api/workflow-task/read/${first},${second}`)).success).toBe(true)
+    expect((await listed(0)).sort()).toEqual(copiesOf(DEMO, 0).sort())
+    expect(await listed(0)).toContain(kept)
+    expect(await listed(0)).not.toContain(first)
+    expect(await listed(1)).toEqual(expect.arrayContaining([first, second]))
+    expect((await call('PUT', `/api/workflow-task/read/${kept}`)).success).toBe(true)
+    expect(await listed(0)).not.toContain(kept)
+  })
+
+  it.each([
+    [
+      "another user's copy among them",
+      () => [copiesOf(DEMO, 0)[0], copiesOf(LIMING, 0)[0]],
+      '无权查看该任务',
+    ],
+    ['an unknown id among them', () => [copiesOf(DEMO, 0)[0], 'f'.repeat(32)], '任务不存在'],
+    ['a to-do task, not a copy', () => [seed().instances[0].steps[0].taskId], '任务不存在'],
+    ['an empty id between commas', () => [copiesOf(DEMO, 0)[0], ''], '任务不存在'],
+  ])('refuses a read mark with %s and marks none of it', async (_case, ids, msg) => {
+    const before = copiesOf(DEMO, 0)
+    const reply = await call('PUT', `/api/workflow-task/read/${ids().join(',')}`)
+    expect([reply.success, reply.msg]).toEqual([false, msg])
+    expect(copiesOf(DEMO, 0)).toEqual(before)
+    expect(copiesOf(LIMING, 0)).toHaveLength(3)
   })
 
   it.each([

@@ -6,12 +6,13 @@
  *   started from their own form's page, such as the meeting leave);
  * - GET "/api/workflow-task/history-task" (done), "my-task" (started), "manual-task" (copied):
  *   the caller's task rows, filtered by `Category` and `keyword`, paged (`limit`/`size` in either
- *   spelling; `isPage` false gives every row; the to-do list "upcoming-task" alike);
+ *   spelling; `isPage` false gives every row; the to-do list "upcoming-task" alike; the copied
+ *   tasks by `readState` when it is given);
  * - GET "/api/workflow-task/task-form?taskId", "task-form-app?taskId" (only the current task's
  *   assignee), "create-processform?id": the forms of a task or of a definition;
  * - GET "/api/workflow-task/history-taskList?processInstanceId&isPersonalTask": the history;
  * - GET "/api/workflow-task/getAnnexInfo?taskId&processInstanceId": the attachments;
- * - PUT "/api/workflow-task/read/{taskId}": marks the caller's copy read;
+ * - PUT "/api/workflow-task/read/{taskIds}": marks the caller's copies read (ids joined by ",");
  * - POST "/api/workflow-task/sso/sms" {taskId, dataTime}: urges a process the caller started;
  * Every task call is refused unless the caller started, handles, handled or received the process.
  * Rows and attachments say whether they are among the caller's favourites (emulator/favourites.ts).
@@ -396,13 +397,17 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(filtered(c, rows.sort(newestFirst), 'limit', 'size')))
   })
 
+  // `readState` 0 lists the unread copies, 1 the read ones; without it, every copy.
   app.get('/api/workflow-task/manual-task', (c) => {
     const user = signedIn(c)
     if (user instanceof Response) return user
     const id = user.info.F_UserId
+    const readState = c.req.query('readState') || undefined
     const rows = seed().instances.flatMap((inst) =>
       inst.copies
-        .filter((copy) => copy.userId === id)
+        .filter(
+          (copy) => copy.userId === id && (readState === undefined || String(copy.readState) === readState),
+        )
         .map((copy) => row(inst, copy.taskId, inst.steps[0].nodeName, id, { readState: copy.readState })),
     )
     return c.json(ok(filtered(c, rows.sort(newestFirst), 'Limit', 'Size')))
@@ -527,13 +532,19 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     )
   })
 
-  app.put('/api/workflow-task/read/:taskId', (c) => {
+  // One id or several joined by ","; every one must be a copy of the caller's, else none is marked.
+  app.put('/api/workflow-task/read/:taskIds', (c) => {
     const user = signedIn(c)
     if (user instanceof Response) return user
-    const found = findTask(seed(), c.req.param('taskId'))
-    if (!found || !('copy' in found) || !found.copy) return c.json(fail(NOT_FOUND_MSG, 404))
-    if (found.copy.userId !== user.info.F_UserId) return c.json(fail(NO_ACCESS_MSG, 403))
-    found.copy.readState = 1
+    const ids = c.req.param('taskIds').split(',')
+    const copies: SeedInstance['copies'] = []
+    for (const id of ids) {
+      const found = findTask(seed(), id)
+      if (!found || !('copy' in found) || !found.copy) return c.json(fail(NOT_FOUND_MSG, 404))
+      if (found.copy.userId !== user.info.F_UserId) return c.json(fail(NO_ACCESS_MSG, 403))
+      copies.push(found.copy)
+    }
+    for (const copy of copies) copy.readState = 1
     return c.json(ok(null))
   })
 

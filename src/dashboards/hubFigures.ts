@@ -1,6 +1,10 @@
-/** The hub's twelve figures: which query fills each, the test its reply must pass and how it is shown. */
+/**
+ * The hub's twelve figures: which query fills each, the test its reply must pass and how it is
+ * shown. A value the reply lacks (null, no first row) is no figure: it reads "--", never 0.
+ */
 import { firstRowOf, passesSuccessData, passesSuccessDataData, passesSuccessRows, payloadOf } from './api'
-import { hundredMillionFigure, isNoAmount, rawFigure } from './numbers'
+import { readValue, type Reading } from './figure'
+import { hundredMillionFigure, rawFigure } from './numbers'
 import type { InterfaceName } from './settings'
 import type { InterfaceReply } from './types'
 
@@ -21,25 +25,23 @@ export type HubField =
 export interface HubFigure {
   field: HubField
   query: InterfaceName
-  /** The figure's text from an accepted reply, or undefined to keep the figure as it is. */
-  read(reply: InterfaceReply): string | undefined
+  /** What the reply says of the figure (see `Reading`). */
+  read(reply: InterfaceReply): Reading
 }
 
 type Test = (reply: InterfaceReply) => boolean
 
 function bare(test: Test, format: (value: unknown) => string = rawFigure) {
-  return (reply: InterfaceReply) => (test(reply) ? format(payloadOf(reply)) : undefined)
+  return (reply: InterfaceReply): Reading => (test(reply) ? readValue(payloadOf(reply), format) : undefined)
 }
 
 function firstRow(test: Test, member: string, format: (value: unknown) => string = rawFigure) {
-  return (reply: InterfaceReply) => {
+  return (reply: InterfaceReply): Reading => {
     if (!test(reply)) return undefined
     const row = firstRowOf(reply)
-    return row ? format(row[member]) : undefined
+    return row ? readValue(row[member], format) : null
   }
 }
-
-const assetCount = (value: unknown) => (isNoAmount(value) ? '0' : rawFigure(value))
 
 /** In the order the hub starts them. */
 export const hubFigures: HubFigure[] = [
@@ -68,7 +70,7 @@ export const hubFigures: HubFigure[] = [
     query: 'profitTotal',
     read: firstRow(passesSuccessRows, 'data', hundredMillionFigure),
   },
-  { field: 'assetNum', query: 'assetNum', read: bare(passesSuccessData, assetCount) },
+  { field: 'assetNum', query: 'assetNum', read: bare(passesSuccessData) },
   { field: 'netassets', query: 'netAssets', read: firstRow(passesSuccessData, 'data', hundredMillionFigure) },
   { field: 'sum', query: 'assetLetSum', read: firstRow(passesSuccessDataData, 'sum') },
 ]

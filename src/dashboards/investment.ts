@@ -2,6 +2,7 @@
  * The investment progress tables: rows of the summary by company and of the project lists, their
  * total row and the key-project filter. Amounts arrive in 万元 and are shown in 亿.
  */
+import { NO_FIGURE } from './figure'
 import { countRate, rawFigure, tenthousand2hundredmillion } from './numbers'
 import type { FigureRow } from './types'
 
@@ -82,6 +83,18 @@ export function countTotal(
     investDoneRateText: countRate(done, total) + '%',
   }
   if (withCount) result.projCount = String(count)
+  return result
+}
+
+/** The total row before any rows came, or when no query gave them: "--" in every figure cell. */
+export function noTotal(labelKey: string, withCount: boolean): Record<string, string> {
+  const result: Record<string, string> = {
+    [labelKey]: '合计',
+    investTotalText: NO_FIGURE,
+    investDoneText: NO_FIGURE,
+    investDoneRateText: NO_FIGURE,
+  }
+  if (withCount) result.projCount = NO_FIGURE
   return result
 }
 

@@ -1,5 +1,9 @@
 /** The legal-dispute figures: which query fills which, and from which member of its reply. */
-import type { InterfaceName } from './settings'
+import { passesSuccessData, payloadOf } from './api'
+import { readValue, type Reading } from './figure'
+import { rawFigure } from './numbers'
+import { INTERFACE_ID, type InterfaceName } from './settings'
+import type { InterfaceReply } from './types'
 
 export type LegalField =
   | 'legaldCount'
@@ -19,6 +23,7 @@ export type LegalField =
   | 'grantByLegaldPrice'
   | 'grantByBigLegaldCount'
   | 'grantByBigLegaldPrice'
+  | 'avoidedLoss'
 
 export interface LegalQuery {
   query: InterfaceName
@@ -27,7 +32,7 @@ export interface LegalQuery {
   field?: LegalField
 }
 
-export const legalQueries: LegalQuery[] = [
+const caseQueries: LegalQuery[] = [
   { query: 'legaldCount', members: { count: 'legaldCount', sum: 'legaldPrice' } },
   { query: 'doneLegaldCount', members: null, field: 'doneLegaldCount' },
   { query: 'doneLegaldPrice', members: { data: 'doneLegaldPrice' } },
@@ -47,15 +52,41 @@ export const legalQueries: LegalQuery[] = [
   },
 ]
 
-/** The fields an accepted payload sets; nothing when a row is wanted and there is none. */
-export function legalFigures(query: LegalQuery, data: unknown): Partial<Record<LegalField, unknown>> {
-  if (query.members === null) return query.field ? { [query.field]: data } : {}
-  if (!Array.isArray(data) || !data[0] || typeof data[0] !== 'object') return {}
-  const row = data[0] as Record<string, unknown>
-  const figures: Partial<Record<LegalField, unknown>> = {}
-  for (const [member, field] of Object.entries(query.members)) if (field) figures[field] = row[member]
+/** The avoided loss, read like the closed cases' amount (the first row's `data`), once a deployment names its query. */
+const avoidedLossQuery: LegalQuery = { query: 'avoidedLoss', members: { data: 'avoidedLoss' } }
+
+/** The page's queries under the configured ids: the avoided loss only where its id is set. */
+export function legalQueries(ids: Readonly<Record<InterfaceName, string>>): LegalQuery[] {
+  return INTERFACE_ID.test(ids.avoidedLoss) ? [...caseQueries, avoidedLossQuery] : caseQueries
+}
+
+/** The fields a query sets. */
+export function fieldsOf(query: LegalQuery): LegalField[] {
+  if (query.members === null) return query.field ? [query.field] : []
+  return Object.values(query.members).filter((field): field is LegalField => !!field)
+}
+
+/**
+ * What a reply says of the query's figures: nothing when it is not accepted; otherwise each
+ * figure's text, or null where the reply lacks it (no first row, a missing or null member).
+ */
+export function legalFigures(
+  query: LegalQuery,
+  reply: InterfaceReply,
+): Partial<Record<LegalField, Reading>> | undefined {
+  if (!passesSuccessData(reply)) return undefined
+  const data = payloadOf(reply)
+  if (query.members === null) return query.field ? { [query.field]: readValue(data, rawFigure) } : {}
+  const row =
+    Array.isArray(data) && data[0] && typeof data[0] === 'object' ? (data[0] as Record<string, unknown>) : {}
+  const figures: Partial<Record<LegalField, Reading>> = {}
+  for (const [member, field] of Object.entries(query.members))
+    if (field) figures[field] = readValue(row[member], rawFigure)
   return figures
 }
+
+/** Every figure of the page. */
+export const legalFields = (): LegalField[] => legalSections.flatMap((s) => s.rows.flat().map((c) => c.field))
 
 const NOTE = '涉诉标的额在200万元以上'
 
@@ -89,8 +120,8 @@ export const legalSections: { title: string; rows: [LegalCard, LegalCard][] }[] 
       ],
       [
         { caption: '已结被诉', field: 'doneByLegaldCount', unit: '件' },
-        // No query of its own: the amount in dispute of the closed cases.
-        { caption: '避免直接经济损失约', field: 'doneLegaldPrice', unit: '万元' },
+        // Its own query, when a deployment names one; otherwise "--".
+        { caption: '避免直接经济损失约', field: 'avoidedLoss', unit: '万元' },
       ],
     ],
   },

@@ -8,6 +8,9 @@ import { latestGuard, type LatestGuard } from './latest'
 import { interfaceIds, type InterfaceName } from './settings'
 import type { InterfaceBody, InterfaceReply } from './types'
 
+/** How a run ended: its reply applied, its request failed, or a newer run of it has started. */
+export type RunOutcome = 'applied' | 'failed' | 'stale'
+
 export interface QueryRunner {
   /** Resolves once the reply is applied or dropped; never rejects. */
   run(
@@ -15,7 +18,7 @@ export interface QueryRunner {
     body: InterfaceBody,
     apply: (reply: InterfaceReply) => void,
     key?: string,
-  ): Promise<void>
+  ): Promise<RunOutcome>
 }
 
 export function queryRunner(): QueryRunner {
@@ -25,12 +28,16 @@ export function queryRunner(): QueryRunner {
       let guard = guards.get(key)
       if (!guard) guards.set(key, (guard = latestGuard()))
       const current = guard.next()
+      let reply: InterfaceReply
       try {
-        const reply = await executeInterface(interfaceIds[query], body)
-        if (current()) apply(reply)
+        reply = await executeInterface(interfaceIds[query], body)
       } catch {
         // the request client has told the user
+        return current() ? 'failed' : 'stale'
       }
+      if (!current()) return 'stale'
+      apply(reply)
+      return 'applied'
     },
   }
 }

@@ -1,8 +1,10 @@
 /**
  * A chart that loads its own figures once, when it is placed on its page: one query with the
- * empty body, its acceptance test, and a builder from the reply to the chart's option.
+ * empty body, its acceptance test, and a builder from the reply to the chart's option; its load
+ * state tells the chart view to show a loading mark or the failure.
  */
-import { onMounted, shallowRef, type ShallowRef } from 'vue'
+import { onMounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { settle, type LoadPhase } from './figure'
 import { firstRowOf, passesSuccess, passesSuccessDataData, rowsOf } from './api'
 import { queryRunner } from './queryRunner'
 import type { InterfaceName } from './settings'
@@ -25,17 +27,27 @@ function useSelfLoading<D, T>(
   pick: (reply: InterfaceReply) => D | undefined,
   build: (data: D) => T,
   start: T,
-): ShallowRef<T> {
+): SelfLoadingChart<T> {
   const option = shallowRef<T>(start)
+  const state = ref<LoadPhase>('loading')
   const queries = queryRunner()
-  onMounted(() => {
-    void queries.run(query, {}, (reply) => {
+  onMounted(async () => {
+    let used = false
+    const outcome = await queries.run(query, {}, (reply) => {
       if (!tests[test](reply)) return
       const data = pick(reply)
-      if (data) option.value = build(data)
+      if (!data) return
+      option.value = build(data)
+      used = true
     })
+    if (outcome !== 'stale') state.value = settle(state.value, used)
   })
-  return option
+  return { option, state }
+}
+
+export interface SelfLoadingChart<T> {
+  option: ShallowRef<T>
+  state: Ref<LoadPhase>
 }
 
 /** A chart built from the reply's first row; a reply without one leaves it as it is. */
@@ -44,7 +56,7 @@ export function useFirstRowChart<T = ChartOption>(
   test: ReplyTest,
   build: (row: FigureRow) => T,
   start: T,
-): ShallowRef<T> {
+): SelfLoadingChart<T> {
   return useSelfLoading(query, test, firstRowOf, build, start)
 }
 
@@ -54,6 +66,6 @@ export function useRowsChart<T = ChartOption>(
   test: ReplyTest,
   build: (rows: FigureRow[]) => T,
   start: T,
-): ShallowRef<T> {
+): SelfLoadingChart<T> {
   return useSelfLoading(query, test, rowsOf, build, start)
 }

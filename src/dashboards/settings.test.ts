@@ -10,9 +10,14 @@ describe('dashboard settings', () => {
     expect(ids.totalMember).toBe('da0bb80bde91fe8b9283ae811279f7fb')
   })
 
-  it('gives every query an interface id that the emulator answers', () => {
+  it('gives every query but the avoided loss an interface id that the emulator answers', () => {
     const answered = Object.keys((seed as { queries: Record<string, unknown> }).queries)
+    expect(interfaceIds.avoidedLoss).toBe('')
+    expect(readInterfaceIds({ avoidedLoss: 'abcdefabcdefabcdefabcdefabcdefab' }).avoidedLoss).toBe(
+      'abcdefabcdefabcdefabcdefabcdefab',
+    )
     for (const [name, id] of Object.entries(interfaceIds)) {
+      if (name === 'avoidedLoss') continue
       expect(id, name).toMatch(INTERFACE_ID)
       expect(answered, name).toContain(id)
     }

@@ -59,6 +59,8 @@ const defaults = {
   grantMainBigLegaldCount: 'c3adf5b99494cfdb19eb0dbf6e504284',
   grantByLegaldCount: '6fba7722de225c5b3e1ee8f28b45009b',
   grantByBigLegaldCount: '46d3677fcec8efd01e9e707c7bf30469',
+  /** No query by default: the avoided loss shows "--" until the deployment names its query. */
+  avoidedLoss: '',
   // financing
   financeAll: '9080a5cf2c77602acc4cece9762758ea',
   financeChannels: 'd9fd0a6d70399da25a574597678d3fb0',
@@ -158,6 +160,7 @@ const overrides: Readonly<Record<InterfaceName, string | undefined>> = {
   grantMainBigLegaldCount: import.meta.env.VITE_BI_GRANT_MAIN_BIG_LEGALD_COUNT,
   grantByLegaldCount: import.meta.env.VITE_BI_GRANT_BY_LEGALD_COUNT,
   grantByBigLegaldCount: import.meta.env.VITE_BI_GRANT_BY_BIG_LEGALD_COUNT,
+  avoidedLoss: import.meta.env.VITE_BI_AVOIDED_LOSS,
   financeAll: import.meta.env.VITE_BI_FINANCE_ALL,
   financeChannels: import.meta.env.VITE_BI_FINANCE_CHANNELS,
   financeCash: import.meta.env.VITE_BI_FINANCE_CASH,

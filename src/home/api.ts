@@ -16,7 +16,7 @@ import type {
   CalendarDayItem,
 } from './types'
 import type { BatchTaskEntry, BatchTaskResult } from './batch'
-import type { TaskForm, TaskRecord } from './taskTypes'
+import type { TaskForm, TaskRecord } from '@/workflow/types'
 
 const segment = (value: string | number) => encodeURIComponent(String(value))
 

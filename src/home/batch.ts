@@ -1,12 +1,12 @@
 /** Batch approval from the home page: the entries of the batch request and the reading of its result. */
 import type { UserInfo } from '@/shell/types'
-import type { TaskForm, TaskRecord } from './taskTypes'
+import type { TaskForm, TaskRecord } from '@/workflow/types'
 
 export interface BatchTaskEntry {
   F_Name?: string
   F_FormId?: string
   primaryKey?: string
-  formData: Record<string, Record<string, unknown>>
+  formData: Record<string, unknown>
   taskId: string
   keyValue: string
   userInfo: string
@@ -18,21 +18,30 @@ export interface BatchTaskResult {
   approveInfo?: string
 }
 
+/** A to-do row of a failed result, with the server's reason. */
+export type FailedTask = TaskRecord & { approveInfo?: string }
+
 export interface BatchApprovalResult {
   successNum: number
   failedNum: number
-  failedData: TaskRecord[]
+  failedData: FailedTask[]
 }
 
-/** The saved values, the first table's overlaid by the form's `parameter` for it. */
-function overlaid(form: TaskForm): Record<string, Record<string, unknown>> {
-  const saved = form.formData && typeof form.formData === 'object' ? form.formData : {}
-  const tables = Object.keys(saved)
-  const result: Record<string, Record<string, unknown>> = {}
-  for (const table of tables) result[table] = { ...saved[table] }
-  const first = tables[0]
-  const overlay = first ? form.parameter?.[first] : undefined
-  if (first && overlay && typeof overlay === 'object') Object.assign(result[first], overlay)
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/**
+ * The saved values as the server gave them, every table in its own shape (a child table stays its
+ * list of rows), with the first table's fields overlaid by the form's `parameter` for it.
+ */
+function overlaid(form: TaskForm): Record<string, unknown> {
+  const saved = isRecord(form.formData) ? form.formData : {}
+  const result: Record<string, unknown> = { ...saved }
+  const first = Object.keys(saved)[0]
+  if (first === undefined) return result
+  const main = saved[first]
+  const overlay = form.parameter?.[first]
+  if (isRecord(main) && isRecord(overlay)) result[first] = { ...main, ...overlay }
   return result
 }
 

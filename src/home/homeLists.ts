@@ -24,7 +24,7 @@ import {
   succeeded,
 } from './api'
 import { homeSettings } from './settings'
-import type { TaskRecord } from './taskTypes'
+import type { TaskRecord } from '@/workflow/types'
 import { readAllPath, toggleSelection } from './todo'
 import type { BannerItem, CalendarDayItem, NewsItem, OaMessage } from './types'
 

@@ -6,7 +6,7 @@ import { judgeReply } from '@/shell/requestClient'
 import { getUserInfo } from '@/shell/session'
 import { batchTaskHandle, getTaskForms, getUpcomingTasks, setBadgeNum, succeeded } from './api'
 import { batchEntry, batchOutcome, inBatches, type BatchApprovalResult, type BatchTaskEntry } from './batch'
-import type { TaskRecord } from './taskTypes'
+import type { TaskRecord } from '@/workflow/types'
 import { addExclusions, agreeBar, counter, markRows, tickChange } from './todo'
 
 /** How many task forms a batch loads at a time. */

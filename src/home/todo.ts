@@ -1,5 +1,5 @@
 /** The to-do list's batch rules: which tasks a batch leaves out, the check marks and the counter. */
-import type { TaskRecord } from './taskTypes'
+import type { TaskRecord } from '@/workflow/types'
 
 /** Processes that are approved one by one, never in a batch. */
 export const SINGLE_APPROVAL_SCHEMES: readonly string[] = [
@@ -11,7 +11,7 @@ export const SINGLE_APPROVAL_SCHEMES: readonly string[] = [
 ]
 
 /** Whether a task may not be approved in a batch: one of the processes above, or an outside system's task. */
-export function isExcluded(task: Pick<TaskRecord, 'schemeName' | 'systemType'>): boolean {
+export function isExcluded(task: { schemeName?: unknown; systemType?: unknown }): boolean {
   const system = String(task.systemType ?? '')
   return SINGLE_APPROVAL_SCHEMES.includes(String(task.schemeName ?? '')) || system === '1' || system === '2'
 }

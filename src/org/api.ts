@@ -181,19 +181,38 @@ export async function getSubCompanies(companyId: unknown): Promise<CompanyNode[]
   return listOf(await get<CompanyNode[]>(`/companies/newchild/${segment(companyId)}`))
 }
 
-/** The most staff a department panel shows: the first page of this size. */
+/** The staff a department panel asks for at a time. */
 export const STAFF_PAGE_SIZE = 99
 
-/** A department's staff, at most `STAFF_PAGE_SIZE`. */
-export async function getDepartmentStaff(companyId: unknown, departmentId: unknown): Promise<UserInfo[]> {
-  const reply = await get<{ Rows?: UserInfo[] }>('/users/page', {
+/** One page of a department's staff, with the number the department holds in all. */
+export interface StaffPage {
+  rows: UserInfo[]
+  total: number
+}
+
+/** Page `page` (from 1) of a department's staff, at most `STAFF_PAGE_SIZE` people. */
+export async function getDepartmentStaff(
+  companyId: unknown,
+  departmentId: unknown,
+  page = 1,
+): Promise<StaffPage> {
+  const reply = await get<{ Rows?: UserInfo[]; Total?: unknown }>('/users/page', {
     Company_Id: String(companyId ?? ''),
-    limit: 1,
+    limit: page,
     size: STAFF_PAGE_SIZE,
     Department_Id: String(departmentId ?? ''),
   })
-  return Array.isArray(reply.data?.Rows) ? reply.data.Rows.slice(0, STAFF_PAGE_SIZE) : []
+  const rows = Array.isArray(reply.data?.Rows) ? reply.data.Rows.slice(0, STAFF_PAGE_SIZE) : []
+  const total = Number(reply.data?.Total)
+  return { rows, total: Number.isFinite(total) ? total : rows.length }
 }
+
+/**
+ * Whether a department holds staff beyond the `loaded` shown, after `last` was the latest page:
+ * a page shorter than the page size ends the list whatever the total says.
+ */
+export const moreStaff = (loaded: number, last: StaffPage): boolean =>
+  loaded < last.total && last.rows.length === STAFF_PAGE_SIZE
 
 // The directory pages. These calls carry the token and the account in the query as well, because
 // the server reads them there; their addresses are never logged, shown or stored.

@@ -1,7 +1,9 @@
 /**
  * The stop-report form's data and its own submit. It shows the status and the reason; the user,
- * the place, the task and the time are kept but not shown. Its submit checks nothing, files the
- * report for the signed-in user, and lands on the work-order records list in the form's place.
+ * the place, the task and the time are kept but not shown. Its submit checks nothing and files a
+ * new report for the signed-in user; a stored report keeps the user who filed it (one without a
+ * user takes the signed-in one). From a work order it lands on the work-order records list in the
+ * form's place; from the stop-report list it goes back to that list.
  */
 import { moduleEventData } from '@/forms/module/formJournal'
 import { saveBody, type ModuleFieldRecord } from '@/forms/module/moduleForm'
@@ -24,22 +26,29 @@ export function stopReportForm(): ModuleFormDefinition {
   function submit(form: SystemForm): Promise<void> {
     // A stored record is saved only once it has loaded.
     if (!form.state.showForm) return Promise.resolve()
-    return sendAndLandOnWorkOrders(form, () => {
-      const data = form.state.formData
-      data.user = getUserInfo()?.F_UserId ?? null
-      for (const key of ['ycId', 'taskId'] as const) {
-        if (workOrder[key] !== undefined) data[key] = workOrder[key]
-        else delete data[key]
-      }
-      const key = form.state.keyValue
-      return request({
-        url: key ? `${STOP_REPORT_STEM}/${encodeURIComponent(key)}` : STOP_REPORT_STEM,
-        method: key ? 'PUT' : 'POST',
-        data: saveBody(form.state),
-        // From a work order the form has no module of its own: the work-order list's stands for it.
-        header: form.state.moduleid ? form.moduleHeader() : { ModuleId: workOrderModuleId },
-      })
-    })
+    const fromWorkOrder = workOrder.ycId !== undefined || workOrder.taskId !== undefined
+    return sendAndLandOnWorkOrders(
+      form,
+      () => {
+        const data = form.state.formData
+        const storedUser = data.user
+        if (!form.state.keyValue || storedUser === null || storedUser === undefined || storedUser === '')
+          data.user = getUserInfo()?.F_UserId ?? null
+        for (const key of ['ycId', 'taskId'] as const) {
+          if (workOrder[key] !== undefined) data[key] = workOrder[key]
+          else delete data[key]
+        }
+        const key = form.state.keyValue
+        return request({
+          url: key ? `${STOP_REPORT_STEM}/${encodeURIComponent(key)}` : STOP_REPORT_STEM,
+          method: key ? 'PUT' : 'POST',
+          data: saveBody(form.state),
+          // From a work order the form has no module of its own: the work-order list's stands for it.
+          header: form.state.moduleid ? form.moduleHeader() : { ModuleId: workOrderModuleId },
+        })
+      },
+      fromWorkOrder ? 'workOrders' : 'back',
+    )
   }
 
   return {

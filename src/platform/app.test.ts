@@ -84,7 +84,11 @@ describe('first-run consent', () => {
     // The next start remembers the refusal; the prompt can be opened again and agreed to.
     running = await runApp({ onLaunch }, { consentGiven: false, storage })
     expect(running.root.querySelector('[role="dialog"]')).toBeNull()
-    buttonByText(running.root, '服务协议和隐私政策').click()
+    const refused = running.root.querySelector('.platform-consent__refused')?.textContent ?? ''
+    expect(refused).toContain('应用尚未启动')
+    expect(refused).toContain('你拒绝了服务协议和隐私政策。未经你的同意，本应用不会启动')
+    expect(refused.split('服务协议和隐私政策').length - 1).toBe(1)
+    buttonByText(running.root, '重新阅读并同意').click()
     await running.settle()
     buttonByText(running.root, '同意').click()
     await running.app.frame.started

@@ -11,6 +11,11 @@
  *   instance on the sign-in page when no token is stored; or
  * - the entry page is no longer the bottom page (the launch relaunched elsewhere).
  * Either way the sign-in page opened by the launch is never covered by the deep link.
+ *
+ * A reload names the top page of the stack the browser session kept (sessionStack.ts): the frame
+ * then opens the whole kept stack, hand-overs included, in place of the deep link. The browser
+ * history and the session's record of the stack are bound once the launch has settled where the
+ * app stands, so that a reload's entries below the current one stay in step.
  */
 import { createApp, shallowRef, type App, type ShallowRef } from 'vue'
 import type { AppConfig } from './appConfig'
@@ -21,8 +26,16 @@ import {
   windowHistoryPort,
   type HistoryPort,
 } from './browserHistory'
+import { installChunkImport } from './chunkImport'
 import { configureNetworkTimeouts } from './http'
 import { configurePageStack, reLaunch, stack } from './pageStack'
+import {
+  bindSessionStack,
+  browserSession,
+  restoreStack,
+  savedStackFor,
+  type SessionStore,
+} from './sessionStack'
 import { getStorageSync, setStorageSync } from './storage'
 import { configureTabBar } from './tabBar'
 import { resetSplashscreen } from './splash'
@@ -47,6 +60,8 @@ export interface PlatformAppHooks {
   install?: (app: App) => void
   /** The browser history to keep in step; false binds none (tests). The window's by default. */
   history?: HistoryPort | false
+  /** Where the stack is kept for the browser session; false keeps none. The window's by default. */
+  session?: SessionStore | false
 }
 
 export type ConsentAnswer = 'asking' | 'agreed' | 'refused'
@@ -70,6 +85,7 @@ const LOG = '[platform/app]'
 export type PlatformApp = App & { frame: FrameState }
 
 export function createPlatformApp(config: AppConfig, hooks: PlatformAppHooks = {}): PlatformApp {
+  installChunkImport()
   configurePageStack({
     routes: config.routes,
     pages: config.pages,
@@ -83,6 +99,7 @@ export function createPlatformApp(config: AppConfig, hooks: PlatformAppHooks = {
   resetSplashscreen()
 
   const port = hooks.history === false ? null : (hooks.history ?? windowHistoryPort())
+  const session = hooks.session === false ? null : (hooks.session ?? browserSession())
   // Read before the history binding rewrites the address.
   const deepLink = port ? deepLinkOf(port.hash) : null
 
@@ -99,7 +116,6 @@ export function createPlatformApp(config: AppConfig, hooks: PlatformAppHooks = {
     if (launched) return
     launched = true
     try {
-      if (port) bindBrowserHistory(port)
       const entry = '/' + config.entryPagePath.replace(/^\//, '')
       await reLaunch(entry)
       const entryPage = stack[0]
@@ -110,9 +126,13 @@ export function createPlatformApp(config: AppConfig, hooks: PlatformAppHooks = {
         console.error(`${LOG} the launch failed`, error)
       }
       if (!deepLink || answer === false || stack[0] !== entryPage) return
+      const kept = savedStackFor(deepLink, session)
+      if (kept && (await restoreStack(kept).catch(() => false))) return
       if (deepLink.path === entry && stack.length === 1) return
       await openDeepLink(deepLink).catch(() => undefined)
     } finally {
+      if (port) bindBrowserHistory(port)
+      bindSessionStack(session)
       markStarted()
     }
   }

@@ -15,6 +15,7 @@ import {
   routeConfig,
   stack,
   switchTab,
+  type StackChange,
 } from './pageStack'
 
 export interface HistoryPort {
@@ -69,7 +70,7 @@ export function deepLinkOf(hash: string): { path: string; query: Record<string, 
 export function openDeepLink(link: { path: string; query: Record<string, string> }): Promise<void> {
   if (routeConfig(link.path)?.tab) return switchTab(link.path)
   const query = encodeQuery(link.query)
-  return navigateTo(link.path + (query ? '?' + query : '')).then(() => undefined)
+  return navigateTo(link.path + (query ? '?' + query : ''), { openedFrom: 'address' }).then(() => undefined)
 }
 
 export function bindBrowserHistory(port: HistoryPort): () => void {
@@ -80,12 +81,19 @@ export function bindBrowserHistory(port: HistoryPort): () => void {
   const url = (depth: number) => '#' + addressOf(stack[depth - 1])
   const entry = (depth: number) => ({ [DEPTH]: depth })
 
-  function reconcile(): void {
-    if (waiting) return
+  function reconcile(change?: StackChange): void {
+    if (waiting || change?.kind === 'data') return
     const depth = stack.length
     if (!depth) return
     if (current === 0) {
-      port.replaceState(entry(depth), url(depth))
+      // A reload keeps the browser's entries below this one, one per level: take this entry as the
+      // top level. Anything else starts from one entry per level, the bottom one here.
+      if (depthOf(port.state) === depth) {
+        port.replaceState(entry(depth), url(depth))
+      } else {
+        port.replaceState(entry(1), url(1))
+        for (let level = 2; level <= depth; level++) port.pushState(entry(level), url(level))
+      }
       current = depth
     } else if (depth > current) {
       port.replaceState(entry(current), url(current))
@@ -123,7 +131,10 @@ export function bindBrowserHistory(port: HistoryPort): () => void {
         reconcile()
         return
       }
-      openDeepLink(link).then(reconcile, reconcile)
+      openDeepLink(link).then(
+        () => reconcile(),
+        () => reconcile(),
+      )
       return
     }
     current = depth

@@ -7,6 +7,12 @@
  *
  * The five navigation calls go through a driver so that `doubles/navigation.ts` can record them in
  * tests without a mounted app.
+ *
+ * What an opener hands a page through the channel event `acceptDataFromOpenerPage` is kept on the
+ * page's record (`openerData`), so that the stack can be written down and drawn again after a
+ * reload (sessionStack.ts). A page opened from an address rather than by an opener, that listens
+ * for that hand-over and never got one, is marked `missingOpenerData`: the frame then shows its
+ * title bar, a way back and a message instead of an empty page.
  */
 import {
   markRaw,
@@ -20,6 +26,9 @@ import {
 import type { PageRoute, TabBarConfig } from './appConfig'
 import { EventChannel, type ChannelListener } from './eventChannel'
 import { encodeQuery, parsePageQuery } from './url'
+
+/** The channel event that carries an opener's hand-over to the page it opened. */
+export const OPENER_DATA_EVENT = 'acceptDataFromOpenerPage'
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 export type PageHook = (...args: never[]) => void
@@ -59,6 +68,12 @@ export interface PageRecord extends PageInstance {
   /** Loads the page component; the placeholder page also receives the `route` prop. */
   component: () => Promise<{ default: Component }>
   usesPlaceholder: boolean
+  /** How the page was opened: by a page of the app, or from an address (typed, shared, reloaded). */
+  openedFrom: 'app' | 'address'
+  /** The arguments of the last `acceptDataFromOpenerPage` sent to the page, or null. */
+  openerData: unknown[] | null
+  /** True once an address-opened page that listens for its opener's hand-over has loaded without one. */
+  missingOpenerData: ShallowRef<boolean>
 }
 
 export interface PageStackConfig {
@@ -74,6 +89,8 @@ export type StackChange =
   | { kind: 'replace'; page: PageRecord }
   | { kind: 'back'; delta: number }
   | { kind: 'reset'; page: PageRecord }
+  /** An opener handed the page its data; the stack itself is unchanged. */
+  | { kind: 'data'; page: PageRecord }
 
 const LOG = '[platform/pageStack]'
 
@@ -173,24 +190,51 @@ function normalise(path: string): string {
 export function addressOf(page: Pick<PageInstance, 'path' | 'query'>): string {
   const shown: Record<string, string> = {}
   for (const [key, value] of Object.entries(page.query)) {
-    if (!isSecretQueryKey(page.path, key)) shown[key] = value
+    if (!isSecretQueryKey(page.path, key, value)) shown[key] = value
   }
   const query = encodeQuery(shown)
   return page.path + (query ? '?' + query : '')
 }
 
-export function isSecretQueryKey(path: string, key: string): boolean {
-  if (/token|password|pwd/i.test(key)) return true
+/** Names under which secrets travel: tokens, passwords, keys. */
+export function isSecretKey(key: string): boolean {
+  return /token|password|passwd|pwd|secret|authorization/i.test(key)
+}
+
+export function isSecretQueryKey(path: string, key: string, value?: string): boolean {
+  if (isSecretKey(key)) return true
+  if (path !== '/pages/preview/wpsEditor') return false
   // The document-editing page's `link` is the Base64 of the local document page's address, whose
-  // `data` holds the user's token.
-  return path === '/pages/preview/wpsEditor' && (key === 'data' || key === 'link')
+  // `data` may hold the user's token: only an address without a query of its own is shown.
+  if (key === 'data') return true
+  return key === 'link' && !isPlainEncodedAddress(value)
+}
+
+function isPlainEncodedAddress(link: string | undefined): boolean {
+  if (!link) return true
+  try {
+    const address = atob(link)
+    return !/[?#]/.test(address)
+  } catch {
+    return false
+  }
 }
 
 // ---------------------------------------------------------------- records and lifecycle
 
-function createRecord(parsed: ParsedUrl, events?: Record<string, ChannelListener>): PageRecord {
+function createRecord(
+  parsed: ParsedUrl,
+  events?: Record<string, ChannelListener>,
+  openedFrom: PageRecord['openedFrom'] = 'app',
+): PageRecord {
   const row = routeTable.get(parsed.path)!
   const built = config?.pages[parsed.path]
+  const keepHandOver = (name: string, args: unknown[]) => {
+    if (name !== OPENER_DATA_EVENT) return
+    record.openerData = args
+    record.missingOpenerData.value = false
+    if (stack.includes(record)) notify({ kind: 'data', page: record })
+  }
   const record: PageRecord = {
     id: nextId++,
     route: parsed.path.slice(1),
@@ -200,7 +244,7 @@ function createRecord(parsed: ParsedUrl, events?: Record<string, ChannelListener
     $vm: null,
     config: row,
     isTab: row.tab === true,
-    channel: new EventChannel(events),
+    channel: new EventChannel(events, keepHandOver),
     title: shallowRef(row.title ?? defaultTitle()),
     refreshing: shallowRef(false),
     scrollLocked: shallowRef(false),
@@ -209,6 +253,9 @@ function createRecord(parsed: ParsedUrl, events?: Record<string, ChannelListener
     hooks: new Map(),
     component: built ?? config!.placeholderPage,
     usesPlaceholder: !built,
+    openedFrom,
+    openerData: null,
+    missingOpenerData: shallowRef(false),
   }
   return markRaw(record)
 }
@@ -255,10 +302,18 @@ export function pageMounted(page: PageRecord, vm: ComponentPublicInstance | null
   if (page.status !== 'loading') return
   page.status = 'loaded'
   callHooks(page, 'load', { ...page.query })
+  markMissingOpenerData(page)
   syncVisibility()
   void nextTick(() => {
-    if (page.status === 'loaded') callHooks(page, 'ready')
+    if (page.status !== 'loaded') return
+    callHooks(page, 'ready')
+    markMissingOpenerData(page)
   })
+}
+
+function markMissingOpenerData(page: PageRecord): void {
+  if (page.openedFrom !== 'address' || page.openerData) return
+  if (page.channel.listens(OPENER_DATA_EVENT)) page.missingOpenerData.value = true
 }
 
 /** Hides every loaded page that is no longer on top, then shows the top one. */
@@ -304,6 +359,8 @@ function tabRecord(parsed: ParsedUrl): PageRecord {
 
 export interface NavigateToOptions {
   events?: Record<string, ChannelListener>
+  /** The platform's own: the page is opened from an address, not by a page of the app. */
+  openedFrom?: 'address'
 }
 
 export interface NavigationDriver {
@@ -336,7 +393,7 @@ const webDriver: NavigationDriver = {
   navigateTo(url, options) {
     const parsed = target('navigateTo', url, 'page')
     if (parsed instanceof Promise) return parsed
-    const page = createRecord(parsed, options?.events)
+    const page = createRecord(parsed, options?.events, options?.openedFrom)
     stack.push(page)
     syncVisibility()
     notify({ kind: 'push', page })
@@ -471,6 +528,9 @@ export function pushDetachedPage(options: {
     hooks: new Map(),
     component: () => Promise.reject(new Error('a detached page has no component of its own')),
     usesPlaceholder: false,
+    openedFrom: 'app',
+    openerData: null,
+    missingOpenerData: shallowRef(false),
   })
   stack.push(page)
   return page

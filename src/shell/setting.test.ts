@@ -60,4 +60,20 @@ describe('setting', () => {
       outsideSystems: ['https://erp.example.com/flow', 'https://fin.example.com'],
     })
   })
+
+  it.each([
+    ['no report hosts set', undefined, ['https://oa.example.com/bi-report/']],
+    [
+      'report hosts set',
+      'https://bi.example.com, https://bi2.example.com/r/',
+      ['https://bi.example.com', 'https://bi2.example.com/r/'],
+    ],
+  ])(
+    'takes the report sites of the web-page dashboard from the environment: %s',
+    async (_case, hosts, expected) => {
+      vi.stubEnv('VITE_FRONT_URL', 'https://oa.example.com')
+      if (hosts) vi.stubEnv('VITE_BI_REPORT_HOSTS', hosts)
+      expect((await freshSetting()).reportHosts).toEqual(expected)
+    },
+  )
 })

@@ -62,6 +62,8 @@ export interface Setting {
    * the HR and investment sites, these are the hosts that are handed the user's id.
    */
   readonly outsideSystems: readonly string[]
+  /** Addresses (or origins) of the report sites whose pages the web-page dashboard shows. */
+  readonly reportHosts: readonly string[]
 }
 
 export const setting: Setting = {
@@ -81,4 +83,9 @@ export const setting: Setting = {
   itemMannerger: fromEnv(import.meta.env.VITE_ITEM_MANNERGER, frontUrl + '/outside/site'),
   appkey: import.meta.env.VITE_ANALYTICS_APPKEY ?? '',
   outsideSystems: Object.freeze(listFromEnv(import.meta.env.VITE_OUTSIDE_SYSTEMS)),
+  reportHosts: Object.freeze(
+    import.meta.env.VITE_BI_REPORT_HOSTS?.trim()
+      ? listFromEnv(import.meta.env.VITE_BI_REPORT_HOSTS)
+      : [frontUrl + '/bi-report/'],
+  ),
 }

@@ -164,24 +164,30 @@ describe('checkUpdate', () => {
     ['saved but not installed', () => ok('PK'), false],
     ['not downloaded', () => ({ statusCode: 503, data: '', header: {} }), false],
     ['installed', () => ok('PK'), true],
-  ])(
-    'a forced update %s keeps its dialog only until it is installed, one download per confirm',
-    async (...row) => {
-      const [, reply, installs] = row
-      packageReply = reply()
-      installer.install.mockResolvedValue(installs)
-      const released = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
-      manifestReply = ok(manifest({ isForce: 'true', Android: entry(13029) }))
-      // Two confirms, then the dialog goes without one (the page under it closes).
-      feedback.modalAnswers.push('confirm', 'confirm', 'cancel')
-      await checkUpdate({ silent: true })
-      const confirms = installs ? 1 : 2
-      expect(feedback.modals).toHaveLength(installs ? 1 : 3)
-      expect(http.downloads).toHaveLength(confirms)
-      expect(released).toHaveBeenCalledTimes(confirms)
-      expect(installer.restart).toHaveBeenCalledTimes(installs ? 1 : 0)
-    },
-  )
+  ])('a forced update %s closes its dialog on the one confirm and downloads once', async (...row) => {
+    const [, reply, installs] = row
+    packageReply = reply()
+    installer.install.mockResolvedValue(installs)
+    const released = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    manifestReply = ok(manifest({ isForce: 'true', Android: entry(13029) }))
+    feedback.modalAnswers.push('confirm', 'confirm')
+    await checkUpdate({ silent: true })
+    expect(feedback.modals).toHaveLength(1)
+    expect(feedback.modals[0].showCancel).toBe(false)
+    expect(http.downloads).toHaveLength(1)
+    expect(released).toHaveBeenCalledTimes(1)
+    expect(installer.restart).toHaveBeenCalledTimes(installs ? 1 : 0)
+    expect(setting.isUpdate).toBe(true)
+  })
+
+  it('offers a forced update that was not installed again at the next check', async () => {
+    installer.install.mockResolvedValue(false)
+    manifestReply = ok(manifest({ isForce: 'true', Android: entry(13029) }))
+    await checkUpdate({ silent: true })
+    await checkUpdate({ silent: true })
+    expect(feedback.modals).toHaveLength(2)
+    expect(http.downloads).toHaveLength(2)
+  })
 
   it('an optional update saved but not installed closes its dialog and does not restart', async () => {
     installer.install.mockResolvedValue(false)

@@ -116,25 +116,20 @@ export async function checkUpdate(options: CheckUpdateOptions = {}): Promise<voi
 
   setting.isUpdate = true
   void Promise.resolve(showTabBarRedDot({ index: 2 })).catch(() => undefined)
-  // A forced update that did not get installed (a browser only saves the package, or the
-  // download failed) keeps its dialog; each confirm downloads the package once.
-  for (;;) {
-    const answer = await showModal({
-      title: entry.title ?? '',
-      content: dialogText(manifest, entry),
-      showCancel: isOptional(manifest),
-      cancelText: '取消',
-    })
-    if (!answer.confirm) return
-
-    if (platform === 'android') {
-      if (feedback) showLoading({ title: '更新中……' })
-      const outcome = await doUpdate(entry.url ?? '')
-      if (isOptional(manifest) || outcome === 'installed' || outcome === 'refused') return
-    } else {
-      if (platform === 'ios') await openStorePage()
-      return
-    }
+  // Forced or not, a confirmed dialog closes and the app stays usable while the package
+  // downloads; a forced update that did not get installed is offered again at the next launch.
+  const answer = await showModal({
+    title: entry.title ?? '',
+    content: dialogText(manifest, entry),
+    showCancel: isOptional(manifest),
+    cancelText: '取消',
+  })
+  if (!answer.confirm) return
+  if (platform === 'android') {
+    if (feedback) showLoading({ title: '更新中……' })
+    await doUpdate(entry.url ?? '')
+  } else if (platform === 'ios') {
+    await openStorePage()
   }
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setting } from './setting'
 import { checkWebAddress, isLocalPage, isOutsideSystem, webViewOrigins } from './webAddress'
 
@@ -43,6 +43,19 @@ describe('checkWebAddress', () => {
     expect(configured).toContain(location.origin)
     expect(checkWebAddress(`${setting.frontUrl}/fuwu.html`).ok).toBe(true)
     expect(checkWebAddress('https://evil.example.com/fuwu.html').ok).toBe(false)
+  })
+
+  describe('with report sites set', () => {
+    afterEach(() => vi.unstubAllEnvs())
+    it('opens a report site the settings name, and no other outside host', async () => {
+      vi.stubEnv('VITE_BI_REPORT_HOSTS', 'https://bi.example.com/reports/')
+      vi.resetModules()
+      const fresh = await import('./webAddress')
+      expect(fresh.checkWebAddress('https://bi.example.com/reports/sales?id=7').ok).toBe(true)
+      expect(fresh.checkWebAddress('https://bi2.example.com/reports/sales').ok).toBe(false)
+      // A report site is not an outside system: it is not handed the user's id.
+      expect(fresh.isOutsideSystem('https://bi.example.com/reports/sales')).toBe(false)
+    })
   })
 })
 

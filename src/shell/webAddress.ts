@@ -2,7 +2,7 @@
  * The one rule for every address the app shows in a web view (the preview, outside-approval, HR,
  * investment, agreement and video pages, and links in rich text): it opens only when it is
  * absolute, http or https, and on a host the settings configure (the OA server, the preview
- * service, the outside systems) or the app's own origin. Plain http is taken only where the
+ * service, the outside systems, the report sites) or the app's own origin. Plain http is taken only where the
  * configured address itself is http, so a link cannot downgrade a configured https host. The
  * app's own entry page never opens inside itself.
  * Only the outside systems are handed the user's id.
@@ -40,7 +40,7 @@ export function outsideSystemOrigins(): string[] {
   return originsOf([...setting.outsideSystems, setting.hrlczs, setting.hrygzz, setting.itemMannerger])
 }
 
-/** Every origin a web view may show: the OA server, the preview service, the outside systems, the app. */
+/** Every origin a web view may show: the OA server, the preview service, the outside systems, the report sites, the app. */
 export function webViewOrigins(): string[] {
   const app = appOrigin()
   return originsOf([
@@ -50,6 +50,7 @@ export function webViewOrigins(): string[] {
     setting.sUrl,
     setting.previewUrl,
     ...outsideSystemOrigins(),
+    ...setting.reportHosts,
     ...(app ? [app] : []),
   ])
 }

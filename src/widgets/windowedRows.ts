@@ -2,7 +2,8 @@
  * Draws only the rows of a long list that are near the screen: rows of known heights are laid
  * out absolutely in a box as tall as the whole list, and the scroll position picks which show.
  * The list scrolls in a scroller of its own (bind `scroller` and `onScroll`), or, with `inPage`,
- * in the page body that holds its box (bind `box`).
+ * in the page body that holds its box (bind `box`); with `inPage` 'nearest', in the nearest
+ * ancestor of its box that scrolls (a popup's body), else the page body.
  */
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 
@@ -39,14 +40,22 @@ export function visibleRange(
 /** A screen's height, for a scroller not yet laid out. */
 const FALLBACK_VIEWPORT = 844
 
-/** The page body, or the nearest ancestor that scrolls, that holds an element. */
-function scrollerOf(el: HTMLElement): HTMLElement | null {
+/** Where a windowed list scrolls: in its own scroller, in the page body, or in its nearest scrolling ancestor. */
+export type WindowScroller = boolean | 'nearest'
+
+function scrollsItself(node: HTMLElement): boolean {
+  const overflow = getComputedStyle(node).overflowY
+  return overflow === 'auto' || overflow === 'scroll'
+}
+
+/** The page body that holds an element, or (`nearest` first) the nearest ancestor that scrolls. */
+function scrollerOf(el: HTMLElement, nearest: boolean): HTMLElement | null {
   const body = el.closest<HTMLElement>('.platform-page__body')
+  if (nearest)
+    for (let node = el.parentElement; node && node !== body; node = node.parentElement)
+      if (scrollsItself(node)) return node
   if (body) return body
-  for (let node = el.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return node
-  }
+  for (let node = el.parentElement; node; node = node.parentElement) if (scrollsItself(node)) return node
   return null
 }
 
@@ -54,7 +63,7 @@ export function useWindowedRows<T>(
   rows: Ref<readonly T[]>,
   heightOf: (row: T) => number,
   overscan = 400,
-  inPage = false,
+  inPage: WindowScroller = false,
 ) {
   const scroller = ref<HTMLElement | null>(null)
   /** The list's box, when it scrolls with the page body. */
@@ -80,9 +89,15 @@ export function useWindowedRows<T>(
   function measureStart() {
     const element = scroller.value
     if (!inPage || !box.value || !element) return
-    start = box.value.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop
+    const place = box.value.getBoundingClientRect()
+    // A box not laid out (a closed panel, a hidden page) keeps the place it had.
+    if (place.height === 0 && place.top === 0) return
+    start = place.top - element.getBoundingClientRect().top + element.scrollTop
   }
   function onScroll() {
+    // What stands above the list may have opened or closed since (a panel, a strip): the box is
+    // measured again, a cheap read while the page is laid out.
+    measureStart()
     scrollTop.value = (scroller.value?.scrollTop ?? 0) - start
   }
   /** Scrolls the row to the top of the list. */
@@ -109,7 +124,7 @@ export function useWindowedRows<T>(
     )
   onMounted(() => {
     if (inPage && box.value) {
-      followed = scrollerOf(box.value)
+      followed = scrollerOf(box.value, inPage === 'nearest')
       scroller.value = followed
       followed?.addEventListener('scroll', onScroll, { passive: true })
     }
@@ -128,5 +143,11 @@ export function useWindowedRows<T>(
     followed?.removeEventListener('scroll', onScroll)
   })
 
-  return { scroller, box, totalHeight, visible, onScroll, scrollToIndex }
+  /** The last row is drawn: the end of the list is within the overscan of the screen. */
+  const nearEnd = computed(() => {
+    const last = visible.value.at(-1)
+    return last !== undefined && last.index === rows.value.length - 1
+  })
+
+  return { scroller, box, totalHeight, visible, nearEnd, onScroll, scrollToIndex }
 }

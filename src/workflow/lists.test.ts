@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
@@ -128,28 +128,64 @@ describe('the done, started and copied lists', () => {
   })
 
   it.each([
-    ['done', DonePage, '/workflow-task/history-task', 0],
-    ['started', ProcessPage, '/workflow-task/my-task', 2],
-    ['copied', CirculationPage, '/workflow-task/manual-task', 2],
-  ])('after a failed request the %s list shows $3 rows', async (_n, page, path, left) => {
+    ['done', DonePage, '/workflow-task/history-task'],
+    ['started', ProcessPage, '/workflow-task/my-task'],
+    ['copied', CirculationPage, '/workflow-task/manual-task'],
+  ])('after a failed request the %s list keeps its rows and says it failed', async (_n, page, path) => {
     bed.server.on(path, () => envelope({ Rows: rows(2), Total: 2 }))
     await open(page)
     bed.server.on(path, () => transportFailure())
     mounted!.pullDown()
     await flushPromises()
-    expect(cards()).toHaveLength(left)
+    expect(cards()).toHaveLength(2)
+    expect(mounted!.wrapper.text()).toContain('加载失败')
     expect(bed.feedback.loading).toBeNull()
+    bed.server.on(path, () => envelope({ Rows: rows(3, 10), Total: 3 }))
+    await mounted!.wrapper.find('.load-status__retry').trigger('click')
+    await flushPromises()
+    expect(cards()).toHaveLength(3)
+    expect(mounted!.wrapper.text()).not.toContain('加载失败')
   })
 
-  it('empties the list on a reply without success', async () => {
-    bed.server.on('/workflow-task/my-task', () => envelope({ Rows: rows(2), Total: 2 }))
+  it.each([
+    ['a reply without success', () => ok({ code: 0, success: false, msg: '', data: null }), '加载失败'],
+    ['a server error', () => envelope(null, 500, '失败'), '加载失败'],
+    ['a dropped connection', () => transportFailure(), '加载失败'],
+    ['a success with no rows', () => envelope({ Rows: [], Total: 0 }), '页面数据为空'],
+    [
+      'a success with only damaged rows',
+      () => envelope({ Rows: [null, 3, 'x', []], Total: 4 }),
+      '页面数据为空',
+    ],
+  ])('a first load answered by %s shows %s and nothing else', async (_n, reply, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    bed.server.on('/workflow-task/my-task', reply)
     await open(ProcessPage)
-    bed.server.on('/workflow-task/my-task', () =>
-      ok({ code: 0, success: false, msg: '', data: { Rows: rows(2), Total: 2 } }),
-    )
-    mounted!.pullDown()
+    const other = text === '加载失败' ? '页面数据为空' : '加载失败'
+    expect(mounted!.wrapper.text()).toContain(text)
+    expect(mounted!.wrapper.text()).not.toContain(other)
+  })
+
+  it('shows a loading state, never empty, while the first page is on its way', async () => {
+    const slow = deferred(envelope({ Rows: rows(2), Total: 2 }))
+    bed.server.on('/workflow-task/history-task', () => slow.promise)
+    await open(DonePage)
+    expect(mounted!.wrapper.find('[role="status"]').text()).toContain('加载中')
+    expect(mounted!.wrapper.text()).not.toContain('页面数据为空')
+    slow.release()
     await flushPromises()
-    expect(mounted!.wrapper.text()).toContain('页面数据为空')
+    expect(cards()).toHaveLength(2)
+    expect(mounted!.wrapper.find('[role="status"]').exists()).toBe(false)
+  })
+
+  it('draws the records of a page with damaged rows and no more than the page it asked for', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const damaged = [null, 7, 'text', [rows(1)[0]], ...rows(30)]
+    bed.server.on('/workflow-task/history-task', () => envelope({ Rows: damaged, Total: 30 }))
+    await open(DonePage)
+    expect((await allCards()).map((text) => text.match(/流程\d+/)?.[0])).toEqual(
+      Array.from({ length: 20 }, (_, i) => `流程${i}`),
+    )
   })
 
   it('urges an overdue process once per tap run and says how it went', async () => {
@@ -214,8 +250,22 @@ describe('the launch list', () => {
     expect(bed.server.to('/workflow-scheme-info')[0].query.Category).toBe('')
   })
 
-  it('loads nothing when no category arrives', async () => {
+  it('says the categories failed and asks again on 重试, before it asks for any process', async () => {
     bed.server.on('/data-items/FlowSort/detail/tree', () => envelope(null, 500, '失败'))
+    bed.server.on('/workflow-scheme-info', () => envelope({ Rows: schemes(5, 10), Total: 5 }))
+    await open(LaunchPage)
+    expect(bed.server.to('/workflow-scheme-info')).toEqual([])
+    expect(mounted!.wrapper.text()).toContain('加载失败')
+    expect(mounted!.wrapper.text()).not.toContain('页面数据为空')
+    bed.server.on('/data-items/FlowSort/detail/tree', () => envelope(categories))
+    await mounted!.wrapper.find('.load-status__retry').trigger('click')
+    await flushPromises()
+    expect(bed.server.to('/workflow-scheme-info')).toHaveLength(1)
+    expect(mounted!.wrapper.text()).not.toContain('加载失败')
+  })
+
+  it('loads nothing and says empty when the server has no category', async () => {
+    bed.server.on('/data-items/FlowSort/detail/tree', () => envelope([]))
     await open(LaunchPage)
     expect(bed.server.to('/workflow-scheme-info')).toEqual([])
     expect(mounted!.wrapper.text()).toContain('页面数据为空')

@@ -48,6 +48,7 @@ export function useTaskListPage(options: {
   let search: LastSearch
   const list = useListLoader<TaskRecord>({
     fetch: (page) => options.fetch(options.query(page, search)),
+    pageSize: PAGE_SIZE,
     onMissing: 'empty',
     onError: options.onError,
     onSettled: stopPullDownRefresh,
@@ -64,6 +65,8 @@ export function useTaskListPage(options: {
 
   return {
     rows: list.rows,
+    phase: list.phase,
+    retry: () => void list.retry(),
     onSearch,
     onReFlash: () => void list.reload(),
     onScrollToLower: () => void list.loadMore(),

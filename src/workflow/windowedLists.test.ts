@@ -7,7 +7,8 @@ import ProcessPage from './pages/ProcessPage.vue'
 import CirculationPage from './pages/CirculationPage.vue'
 import TodoPage from './pages/TodoPage.vue'
 import { taskCardHeight } from './cardHeights'
-import { envelope, serveTodoRun, useFlowBed } from './testing/flowServer'
+import { envelope, pageOf, serveTodoRun, useFlowBed } from './testing/flowServer'
+import { PAGE_SIZE } from './taskListPage'
 import { scrollBodyTo } from './testing/scrolledCards'
 
 /** Tasks t0, t1, ...; every third has two summary lines, so the cards differ in height. */
@@ -36,10 +37,20 @@ afterEach(() => {
   mounted = undefined
 })
 
+/** Every page of the list, loaded by reaching the bottom until the whole list is in. */
+async function loadAll(count: number): Promise<void> {
+  for (let page = 1; page * PAGE_SIZE < count; page++) {
+    mounted!.reachBottom()
+    await flushPromises()
+  }
+}
+
 const open = async (page: Component, path: string, count: number) => {
-  bed.server.on(path, () => envelope({ Rows: tasks(count), Total: count }))
+  const all = tasks(count)
+  bed.server.on(path, (r) => envelope({ Rows: pageOf(all, r.query), Total: count }))
   mounted = mountPage(page)
   await flushPromises()
+  await loadAll(count)
   return mounted
 }
 const shownNames = () =>
@@ -93,6 +104,7 @@ describe('a batch run over a windowed to-do list', () => {
     serveTodoRun(bed.server, [...rows.keys()], (id) => rows.get(id))
     mounted = mountPage(TodoPage)
     await flushPromises()
+    await loadAll(40)
     await scrollBodyTo(mounted!.wrapper, topOf(30))
     await box('t33').setValue(false)
     await scrollBodyTo(mounted!.wrapper, 0)

@@ -53,14 +53,38 @@ describe('the asset charts', () => {
     expect(title(option).subtext).toBe(subtitle)
   })
 
-  it('drops zero natures, number or text, and keeps the nature subtitle at 0', () => {
-    const option = natureOption([
-      { name: 'A', value: 5 },
-      { name: 'B', value: 0 },
-      { name: 'C', value: '0' },
-    ])
-    expect(labels(option)).toEqual(['A:5'])
-    expect(title(option).subtext).toBe('0')
+  it.each([
+    [
+      [
+        { name: 'A', value: 5 },
+        { name: 'B', value: 0 },
+        { name: 'C', value: '0' },
+      ],
+      ['A:5'],
+      '5',
+    ],
+    [
+      [
+        { name: '经营性', value: 210 },
+        { name: '非经营性', value: '148' },
+      ],
+      ['经营性:210', '非经营性:148'],
+      '358',
+    ],
+    [[{ name: 'B', value: 0 }], [], ''],
+    [[], [], ''],
+  ])(
+    'the nature ring of %j drops zero natures and shows in its centre the sum of %j: %j',
+    (rows, texts, centre) => {
+      const option = natureOption(rows)
+      expect(labels(option)).toEqual(texts)
+      expect(title(option).subtext).toBe(centre)
+    },
+  )
+
+  it('leaves the centre of a ring empty when the reply gives no count', () => {
+    expect(title(ownAssetOption({ housingAssets: 1, landAssets: 2 })).subtext).toBe('')
+    expect(title(assetStatusOption({ sum: null, YZ: 1, WZ: 1 })).subtext).toBe('')
   })
 
   it('keeps zero kinds in AssetType and sums them in the subtitle', () => {

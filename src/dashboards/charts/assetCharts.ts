@@ -29,16 +29,27 @@ export function ownAssetOption(row: FigureRow): ChartOption {
         labelText: `土地资产${rawFigure(row.landAssets)}个/${share(row.landAssets)}%`,
       },
     ],
-    { title: { text: '资产总数', subtext: `${rawFigure(row.sum)}个` } },
+    { title: { text: '资产总数', subtext: countText(row.sum) } },
   )
 }
 
-/** A ring of `name:value` slices without the zero ones, under a fixed centre title. */
+/** A ring's centre count: the count with "个", or nothing where the reply gives none. */
+function countText(value: unknown): string {
+  return value === null || value === undefined || value === '' ? '' : `${rawFigure(value)}个`
+}
+
+/**
+ * A ring of `name:value` slices without the zero ones; its centre shows the sum of the slices,
+ * or nothing while there are none.
+ */
 export function natureOption(rows: FigureRow[]): ChartOption {
   const slices = toNewData(rows.map((row) => ({ name: row.name, value: row.value })))
     .filter((point) => !isZero(point.value))
     .map((point) => ({ name: rawFigure(point.name), value: count(point.value), labelText: point.labelText }))
-  return ringOption(slices, { title: { text: '资产性质', subtext: '0' } })
+  const sum = slices.reduce((total, slice) => total + slice.value, 0)
+  return ringOption(slices, {
+    title: { text: '资产性质', subtext: slices.length ? String(Math.round(sum * 1e6) / 1e6) : '' },
+  })
 }
 
 /** House or land statuses: one series "总数" over the rows in reply order. */
@@ -63,7 +74,7 @@ export function assetStatusOption(row: FigureRow): ChartOption {
       { name: '已出租', value: count(row.YZ), labelText: `已出租:${wholeShare(row.YZ, sum)}%` },
       { name: '未出租', value: count(row.WZ), labelText: `未出租:${wholeShare(row.WZ, sum)}%` },
     ],
-    { title: { text: '资产总数', subtext: `${rawFigure(row.sum)}个` } },
+    { title: { text: '资产总数', subtext: countText(row.sum) } },
   )
 }
 

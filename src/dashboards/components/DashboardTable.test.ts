@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import DashboardTable, { ROWS_PER_DRAW, type TableColumn } from './DashboardTable.vue'
+import DashboardTable, { WINDOW_FROM, type TableColumn } from './DashboardTable.vue'
 
 const columns: TableColumn[] = [
   { key: 'name', title: '资产名称' },
@@ -10,73 +10,114 @@ const columns: TableColumn[] = [
 const manyRows = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ name: `资产${i + 1}`, value: i }))
 
-/** Stands in for the browser's observer: `reach()` tells every observer its target is near. */
-let observers: { callback: IntersectionObserverCallback; targets: Set<Element> }[] = []
-function reach(): void {
-  for (const observer of observers)
-    for (const target of observer.targets)
-      observer.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], {} as never)
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+
+/** The table inside a page body, which is what scrolls on a page. */
+function mountInPage(props: Record<string, unknown>): VueWrapper {
+  const body = document.createElement('div')
+  body.className = 'platform-page__body'
+  body.style.overflowY = 'auto'
+  document.body.appendChild(body)
+  const host = document.createElement('div')
+  body.appendChild(host)
+  wrapper = mount(DashboardTable, { props: props as never, attachTo: host })
+  return wrapper
+}
+
+const drawnNames = (w: VueWrapper) =>
+  w.findAll('tbody tr[data-window-row], tbody tr:not(.dashboard-table__spacer)').flatMap((tr) => {
+    const first = tr.find('td')
+    return first.exists() && /^资产\d+$/.test(first.text()) ? [first.text()] : []
+  })
+const spacer = (w: VueWrapper, which: 'first' | 'last') => {
+  const spacers = w.findAll<HTMLElement>('tr.dashboard-table__spacer')
+  const row = which === 'first' ? spacers[0] : spacers[spacers.length - 1]
+  return row ? parseFloat(row.element.style.height) : 0
+}
+
+async function scrollTo(w: VueWrapper, top: number): Promise<void> {
+  const body = (w.element as HTMLElement).closest<HTMLElement>('.platform-page__body')!
+  body.scrollTop = top
+  body.dispatchEvent(new Event('scroll'))
+  await nextTick()
 }
 
 describe('a long dashboard table', () => {
-  beforeEach(() => {
-    observers = []
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        entry: (typeof observers)[number]
-        constructor(callback: IntersectionObserverCallback) {
-          this.entry = { callback, targets: new Set() }
-          observers.push(this.entry)
-        }
-        observe(target: Element) {
-          this.entry.targets.add(target)
-        }
-        unobserve(target: Element) {
-          this.entry.targets.delete(target)
-        }
-        disconnect() {
-          this.entry.targets.clear()
-        }
-      },
-    )
-  })
-  afterEach(() => vi.unstubAllGlobals())
+  it('draws only the rows near the screen, with spacers standing for the others, and reaches the last row', async () => {
+    const w = mountInPage({ columns, rows: manyRows(3000), total: { name: '合计', value: '' } })
+    await flushPromises()
+    const first = drawnNames(w)
+    expect(first[0]).toBe('资产1')
+    expect(first.length).toBeLessThan(100)
+    // Every row keeps its place: drawn and spacer heights add up to the whole list.
+    const pitch = spacer(w, 'last') / (3000 - first.length)
+    expect(pitch).toBeGreaterThan(0)
 
-  const drawnNames = (wrapper: ReturnType<typeof mount>) =>
-    wrapper.findAll('tbody tr:not(.dashboard-table__total)').flatMap((tr) => {
-      const first = tr.find('td')
-      return first.exists() && first.text() ? [first.text()] : []
-    })
-
-  it('draws the first rows of a long list, more as its end nears the screen, and the total last', async () => {
-    const rows = manyRows(ROWS_PER_DRAW * 2 + 5)
-    const wrapper = mount(DashboardTable, { props: { columns, rows, total: { name: '合计', value: '' } } })
-    expect(drawnNames(wrapper)).toHaveLength(ROWS_PER_DRAW)
-    expect(wrapper.find('.dashboard-table__total').exists()).toBe(false)
-
-    await nextTick()
-    reach()
-    await nextTick()
-    await nextTick()
-    expect(drawnNames(wrapper)).toHaveLength(ROWS_PER_DRAW * 2)
-    reach()
-    await nextTick()
-    await nextTick()
-    expect(drawnNames(wrapper)).toHaveLength(rows.length)
-    expect(wrapper.find('tbody tr:last-child').text()).toBe('合计')
+    await scrollTo(w, 3000 * pitch)
+    const last = drawnNames(w)
+    expect(last[last.length - 1]).toBe('资产3000')
+    expect(last.length).toBeLessThan(100)
+    expect(spacer(w, 'first')).toBeCloseTo((3000 - last.length) * pitch, 0)
+    expect(w.find('tbody tr:last-child').text()).toBe('合计')
   })
 
-  it('keeps a short list whole, and starts a new list from its first rows', async () => {
-    const wrapper = mount(DashboardTable, { props: { columns, rows: manyRows(ROWS_PER_DRAW * 3) } })
-    await nextTick()
-    reach()
-    await nextTick()
-    await nextTick()
-    expect(drawnNames(wrapper)).toHaveLength(ROWS_PER_DRAW * 2)
-    await wrapper.setProps({ rows: manyRows(ROWS_PER_DRAW * 3) })
-    expect(drawnNames(wrapper)).toHaveLength(ROWS_PER_DRAW)
-    await wrapper.setProps({ rows: manyRows(12) })
-    expect(drawnNames(wrapper)).toHaveLength(12)
+  it('keeps each drawn row of a long list to its two lines, with the whole text in its title', async () => {
+    const rows = manyRows(WINDOW_FROM + 1)
+    rows[0].name = '很长的资产名称'.repeat(10)
+    const w = mountInPage({ columns, rows })
+    await flushPromises()
+    const cell = w.find('tbody tr[data-window-row] td')
+    expect(cell.attributes('title')).toBe(rows[0].name)
+    expect(cell.find('.dashboard-table__clamp').exists()).toBe(true)
+  })
+
+  it('draws a short list whole, with no spacers', async () => {
+    const w = mountInPage({ columns, rows: manyRows(WINDOW_FROM) })
+    await flushPromises()
+    expect(drawnNames(w)).toHaveLength(WINDOW_FROM)
+    expect(w.findAll('tr.dashboard-table__spacer')).toHaveLength(0)
+  })
+
+  it('draws the rows in their new order after a sort in place', async () => {
+    const rows = manyRows(500)
+    const w = mountInPage({ columns, rows })
+    await flushPromises()
+    rows.reverse()
+    await w.setProps({ rows: [...rows] })
+    expect(drawnNames(w)[0]).toBe('资产500')
+  })
+})
+
+describe('the line of a table without rows', () => {
+  it.each([
+    ['loading', '暂无数据', '加载中...'],
+    ['failed', '暂无数据', '加载失败重试'],
+    ['ready', '暂无数据', '暂无数据'],
+    ['ready', null, null],
+  ] as const)('a %s table (empty text %s) shows %s', (state, emptyText, shown) => {
+    wrapper = mount(DashboardTable, { props: { columns, rows: [], state, emptyText } })
+    const line = wrapper.find('.dashboard-table__empty')
+    expect(line.exists() ? line.text() : null).toBe(shown)
+  })
+
+  it('shows its rows, not the line, while a reload runs or after it failed', () => {
+    for (const state of ['loading', 'failed'] as const) {
+      wrapper = mount(DashboardTable, { props: { columns, rows: manyRows(2), state } })
+      expect(wrapper.find('.dashboard-table__empty').exists()).toBe(false)
+      expect(drawnNames(wrapper)).toEqual(['资产1', '资产2'])
+      wrapper.unmount()
+    }
+    wrapper = undefined
+  })
+
+  it('reloads on "重试" after a failed load', async () => {
+    wrapper = mount(DashboardTable, { props: { columns, rows: [], state: 'failed' } })
+    await wrapper.find('.dashboard-table__retry').trigger('click')
+    expect(wrapper.emitted('reload')).toHaveLength(1)
   })
 })

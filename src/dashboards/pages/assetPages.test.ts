@@ -116,19 +116,28 @@ describe('the asset lists', () => {
   it.each([
     ['the house list while the first load runs', AssetSumBuildPage, 'houseAll', null, '数据加载中...'],
     ['the let list while the first load runs', AssetLetBuildPage, 'letHouseAll', null, '数据加载中...'],
-    ['the land list while the first load runs', AssetSumLandPage, 'landAll', null, '暂无数据'],
+    ['the land list while the first load runs', AssetSumLandPage, 'landAll', null, '加载中...'],
     ['the house list after an empty list', AssetSumBuildPage, 'houseAll', [], '暂无数据'],
     ['the let list after an empty list', AssetLetBuildPage, 'letHouseAll', [], '暂无数据'],
+    ['the land list after a failed load', AssetSumLandPage, 'landAll', 'failed', '加载失败重试'],
+    ['the house list after a refused load', AssetSumBuildPage, 'houseAll', 'refused', '加载失败重试'],
   ] as const)('%s reads %j', async (_case, component, query, rows, text) => {
     const held = deferred()
     const page = await harness.open(component, {
       [ids.companyList]: [],
-      [ids[query]]: () => (rows ? ok(payload(rows)) : held.reply),
+      [ids[query]]: () =>
+        rows === 'failed'
+          ? transportFailure()
+          : rows === 'refused'
+            ? ok({ code: 403, msg: '无权查看该数据', success: false, data: null })
+            : rows
+              ? ok(payload(rows))
+              : held.reply,
     })
     expect(tableRows(page)).toEqual([[text]])
   })
 
-  it('shows "加载中..." on the house list while a company loads, and the empty text when its reply is not used', async () => {
+  it('shows "加载中..." on the house list while a company loads, and says so when its reply is not used', async () => {
     const held = deferred()
     const page = await harness.open(AssetSumBuildPage, {
       [ids.companyList]: companies,
@@ -139,7 +148,7 @@ describe('the asset lists', () => {
     expect(tableRows(page)).toEqual([['加载中...']])
     held.release(ok({ code: 0, success: false, data: null }))
     await flushPromises()
-    expect(tableRows(page)).toEqual([['']])
+    expect(tableRows(page)).toEqual([['加载失败重试']])
   })
 })
 

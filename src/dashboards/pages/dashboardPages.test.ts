@@ -38,13 +38,20 @@ describe('the dashboard hub', () => {
     [ids.assetLetSum]: [{ sum: 214 }],
   }
 
-  it('shows 0 in every cell before any reply, then each reply in its cell', async () => {
+  it('shows a loading mark in every cell before any reply, then each reply in its cell', async () => {
     const held = deferred()
     const waiting = await open(
       BiHubPage,
       Object.fromEntries(Object.keys(answers).map((id) => [id, () => held.reply])),
     )
-    expect(waiting.wrapper.findAll('[data-figure]').map((f) => f.text())).toEqual(Array(12).fill('0'))
+    expect(waiting.wrapper.findAll('[data-figure]').map((f) => f.text())).toEqual(Array(12).fill(''))
+    expect(waiting.wrapper.findAll('.figure-value.is-loading')).toHaveLength(12)
+    expect(
+      waiting.wrapper
+        .findAll('.bi-hub__card')
+        .map((c) => c.text())
+        .join(''),
+    ).not.toMatch(/\d/)
     expect(
       harness
         .server()
@@ -62,7 +69,7 @@ describe('the dashboard hub', () => {
       ['businessTotal', 'financeTotal', 'profitTotal', 'assetNum', 'netassets', 'sum'].map((f) =>
         figure(page, f),
       ),
-    ).toEqual(['1', '0', '12345.68', '0', '0.5', '214'])
+    ).toEqual(['1', '--', '12345.68', '--', '0.5', '214'])
   })
 
   it('reloads every figure on each show and keeps a figure whose reply has no row or failed', async () => {
@@ -107,8 +114,49 @@ describe('the dashboard hub', () => {
   })
 })
 
+describe('a dashboard figure, by how its query answered', () => {
+  const refused = () => ok({ code: 403, msg: '无权查看该数据', success: false, data: null })
+  const failed = () => transportFailure()
+  // outcome, answers of: a bare count, a first row in 亿, a first row of the legal page; then what each shows
+  it.each([
+    ['a figure', 1286, [{ data: 123456 }], [{ count: 64, sum: 12.5 }], ['1286', '12.35', '64件']],
+    ['a zero', 0, [{ data: 0 }], [{ count: 0, sum: 0 }], ['0', '0', '0件']],
+    ['a failed request', failed, failed, failed, ['--', '--', '--']],
+    ['a refused query', refused, refused, refused, ['--', '--', '--']],
+    ['a reply without the value', null, [], [{ sum: 1 }], ['--', '--', '--']],
+  ])('%s', async (_outcome, count, row, legal, [countText, rowText, legalText]) => {
+    const hub = await open(BiHubPage, { [ids.totalMember]: count, [ids.investorTotal]: row })
+    expect([figure(hub, 'totalmember'), figure(hub, 'investor')]).toEqual([countText, rowText])
+    const unit = (field: string) =>
+      hub.wrapper.find(`[data-figure="${field}"]`).element.parentElement!.textContent
+    expect(unit('totalmember')).toBe(countText === '--' ? '--' : countText + '人')
+
+    const page = await open(LegalDisputePage, { [ids.legaldCount]: legal })
+    expect(page.wrapper.findAll('.figure-card')[0].text()).toBe('案件总数' + legalText)
+  })
+
+  it('keeps a figure an earlier reply gave when a reload fails or is refused, and clears it for a reply without it', async () => {
+    const page = await open(BiHubPage, { [ids.totalMember]: 1286, [ids.projectCount]: 15 })
+    const answers = [
+      transportFailure(),
+      ok({ code: 403, msg: '', success: false, data: null }),
+      ok(payload(null)),
+    ]
+    for (const [i, reply] of answers.entries()) {
+      harness.server().http.handler = (request) =>
+        request.url.endsWith(ids.totalMember) ? reply : ok(payload(16 + i))
+      page.hide()
+      page.show()
+      await flushPromises()
+      expect(figure(page, 'project')).toBe(String(16 + i))
+      expect(figure(page, 'totalmember')).toBe(i < 2 ? '1286' : '--')
+    }
+  })
+})
+
 describe('the web-page dashboard', () => {
   it.each([
+    ['a report on the configured report site', `${setting.reportHosts[0]}overview?id=7`, true],
     ['a report on the OA server', `${setting.frontUrl}/bi/report?id=7`, true],
     ['a report on a host the settings do not name', 'https://bi.example.com/report?id=7', false],
     ['a script address', 'javascript:alert(1)', false],
@@ -162,7 +210,10 @@ describe('the staff movement dashboard', () => {
         .filter((q) => q.id === ids.monthJoins)
         .map((q) => q.body),
     ).toEqual([{ date: previousMonth() }, {}])
-    expect(chart(page, 'entry').series[0].detail?.formatter).toBe('0.00%')
+    // The join gauge and rate wait for the late count; the table came back without rows.
+    expect(chart(page, 'entry').series).toEqual([])
+    expect(page.wrapper.find('.movement__rate .figure-value').classes()).toContain('is-loading')
+    expect(chart(page, 'dimission').series[0].detail?.formatter).toBe('75.00%')
     expect(page.wrapper.text()).toContain('暂无数据')
 
     late.release(ok(payload(60)))
@@ -196,7 +247,8 @@ describe('the pay dashboard', () => {
     })
     // The request client hides the indicator on the failed list; the page puts it back.
     expect(harness.server().feedback.loading).toEqual({ title: '加载中' })
-    expect(page.wrapper.text()).toContain('暂无数据')
+    // The failed list says so; the one still loading shows nothing of its own yet.
+    expect(page.wrapper.findAll('.pay__empty').map((p) => p.text())).toEqual(['加载失败'])
     group.release(
       ok(
         payload([
@@ -271,8 +323,10 @@ describe('the party-building dashboard', () => {
     await pick(page, 2)
     slow.release(ok(payload(99)))
     await flushPromises()
-    expect(page.wrapper.find('.party__cards').text()).toBe('5个党组织数量--人正式党员4人预备党员')
-    expect((chart(page, 'party') as unknown as { title: { subtext: string } }).title.subtext).toBe('--')
+    expect(page.wrapper.find('.party__cards').text()).toBe('5个党组织数量--正式党员4人预备党员')
+    // The ring drawn from the failed count says it failed rather than drawing a part of it.
+    expect(chart(page, 'party').series).toEqual([])
+    expect(page.wrapper.find('[data-chart="party"]').element.parentElement!.textContent).toContain('加载失败')
     expect(page.wrapper.find('.party__sexes').text()).toBe('75.00%3人25.00%1人')
   })
 })
@@ -309,11 +363,12 @@ describe('the legal-dispute dashboard', () => {
       '结案案件41件',
       '涉案标的额约200万元',
       '已结主诉0件',
-      '已回款约0万元',
-      '已结被诉件',
-      '避免直接经济损失约200万元',
+      '已回款约--',
+      '已结被诉--',
+      // No query gives the avoided loss unless a deployment names one.
+      '避免直接经济损失约--',
     ])
-    expect(cards.slice(8, 10)).toEqual(['未结案件23件', '涉案标的额约万元'])
-    expect(cards[12]).toBe('主诉重大案件涉诉标的额在200万元以上0件')
+    expect(cards.slice(8, 10)).toEqual(['未结案件23件', '涉案标的额约--'])
+    expect(cards[12]).toBe('主诉重大案件涉诉标的额在200万元以上--')
   })
 })

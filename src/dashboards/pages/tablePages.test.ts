@@ -160,7 +160,31 @@ describe('the investment drill-down', () => {
       { companyId: "c1' or 1=1", companyName: 'x' },
     )
     expect(harness.server().sent()).toEqual([])
-    expect(tableRows(refused)).toEqual([['合计', '0亿', '0亿', '0%']])
+    expect(tableRows(refused)).toEqual([['加载失败重试'], ['合计', '--', '--', '--']])
+  })
+
+  it.each([
+    ['rows', () => ok(payload(projects.slice(0, 1))), ['合计', '', '0.3亿', '1.2亿', '25%']],
+    ['no rows', () => ok(payload([])), ['合计', '', '0亿', '0亿', '0%']],
+    ['a failed request', () => transportFailure(), ['合计', '', '--', '--', '--']],
+    [
+      'a refused query',
+      () => ok({ code: 403, msg: '无权查看该数据', success: false, data: null }),
+      ['合计', '', '--', '--', '--'],
+    ],
+    ['a reply without a row list', () => ok(payload(null)), ['合计', '', '--', '--', '--']],
+  ])('the total row after %s', async (_case, reply, total) => {
+    const page = await harness.open(InvestmentAllProjectPage, { [ids.investAllProject]: reply })
+    expect(tableRows(page).at(-1)).toEqual(total)
+  })
+
+  it('shows the total row as "--" until the rows come', async () => {
+    const held = deferred()
+    const page = await harness.open(InvestmentAllProjectPage, { [ids.investAllProject]: () => held.reply })
+    expect(tableRows(page)).toEqual([['加载中...'], ['合计', '', '--', '--', '--']])
+    held.release(ok(payload([])))
+    await flushPromises()
+    expect(tableRows(page)).toEqual([['合计', '', '0亿', '0亿', '0%']])
   })
 
   it('keeps the filter box ticked and the rows filtered across a reload', async () => {
@@ -284,13 +308,20 @@ describe('the revenue, profit and total-asset tables', () => {
     expect(column(page, 3)).toEqual(['50%', '10%', '0%'])
   })
 
-  it('fills the total-asset sections apart and shows each empty one', async () => {
-    const page = await harness.open(WealthConditionPage, {
-      [ids.wealthGroup]: [{ name: '德沃集团', price: 3865432.1 }],
-      [ids.wealthChild]: () => ok({ code: 0, success: false, data: null }),
-    })
-    expect(page.wrapper.find('tbody').text()).toBe(
-      '集团名称集团资产德沃集团386.5432亿子公司名称公司资产暂无子公司数据',
-    )
-  })
+  it.each([
+    ['an empty list', () => ok(payload([])), '暂无子公司数据'],
+    ['a refused reply', () => ok({ code: 0, success: false, data: null }), '加载失败'],
+    ['a failed request', () => transportFailure(), '加载失败'],
+  ])(
+    'fills the total-asset sections apart; the subsidiaries after %s read %s',
+    async (_case, child, text) => {
+      const page = await harness.open(WealthConditionPage, {
+        [ids.wealthGroup]: [{ name: '德沃集团', price: 3865432.1 }],
+        [ids.wealthChild]: child,
+      })
+      expect(page.wrapper.find('tbody').text()).toBe(
+        '集团名称集团资产德沃集团386.5432亿子公司名称公司资产' + text,
+      )
+    },
+  )
 })

@@ -31,17 +31,19 @@ export interface CheckChoice {
 }
 
 /**
- * The choice a confirmation saves: the ticked options' values in list order, then the chosen values
- * that no loaded option holds (a retired option, or rows that did not load), so that confirming
- * never drops a stored value the user could not see.
+ * The choice a confirmation saves: the ticked options' values in list order. While the options
+ * have not loaded (the request failed, or the field has no source to load from), the user could
+ * see none of the stored values, so they are all kept as they were.
  */
-export function confirmChoice(options: readonly CheckOption[], chosen: readonly string[]): CheckChoice {
+export function confirmChoice(
+  options: readonly CheckOption[],
+  chosen: readonly string[],
+  optionsLoaded: boolean,
+): CheckChoice {
+  if (!optionsLoaded) return { values: chosen.join(','), names: '' }
   const ticked = options.filter((option) => option.ticked)
-  // A row holds a stored part when its saved value writes as that part: the `IdList` is text, so a
-  // number row that the exact tick rule leaves unticked still holds "2" and it is not kept twice.
-  const kept = chosen.filter((part) => !options.some((option) => cellText(option.value) === part))
   return {
-    values: [...ticked.map((option) => cellText(option.value)), ...kept].join(','),
+    values: ticked.map((option) => cellText(option.value)).join(','),
     names: ticked.map((option) => option.title).join(','),
   }
 }

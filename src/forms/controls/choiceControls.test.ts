@@ -266,51 +266,46 @@ describe('kivCheckBox', () => {
     expect(box(wrapper)).toBe('接送机,租车')
   })
 
-  it('keeps stored values that the rows do not hold, after the ticked ones', async () => {
-    const events: unknown[] = []
-    const wrapper = await place(kivCheckBox, {
-      config: needsRecord(),
-      value: 'retired,b',
-      onInput: (value: unknown) => events.push(value),
-    })
-    expect(box(wrapper)).toBe('预订酒店')
-    await openSheet(wrapper)
-    await confirm()
-    expect(events).toEqual(['b,retired'])
-  })
+  const numbered = [
+    { F_ItemName: '一号', F_ItemValue: 1 },
+    { F_ItemName: '二号', F_ItemValue: 2 },
+  ]
+  it.each([
+    // [case, rows answered, stored value, ticks toggled (row index), box before, saved]
+    ['stored values all among the options, unchanged', needs, 'a,c', [], '接送机,租车', 'a,c'],
+    ['a stored value no option holds, unchanged', needs, '9,b', [], '预订酒店', 'b'],
+    ['a stored value no option holds, its one shown tick taken away', needs, 'b,9', [1], '预订酒店', ''],
+    ['a stored text beside number rows, the row ticked', numbered, '2,retired', [1], '', '2'],
+    ['the options answered empty', [], 'a,b', [], '', ''],
+    ['the options failed to load', { fail: '字典读取失败' }, 'a,9', [], '', 'a,9'],
+  ] as const)(
+    'on "确定" with %s saves exactly what is ticked',
+    async (_case, rows, value, toggles, shown, saved) => {
+      server.answers['/data-items/needs/detail'] = rows as SourceAnswer
+      const events: unknown[] = []
+      const wrapper = await place(kivCheckBox, {
+        config: needsRecord(),
+        value,
+        onInput: (v: unknown) => events.push(v),
+      })
+      expect(box(wrapper)).toBe(shown)
+      await openSheet(wrapper)
+      for (const index of toggles) ticks()[index].click()
+      await flushPromises()
+      await confirm()
+      expect(events).toEqual([saved])
+    },
+  )
 
-  it('saves each value once when the rows hold numbers', async () => {
-    // A stored text never ticks a number row, but that row holds the stored value all the same.
-    server.answers['/data-items/needs/detail'] = [
-      { F_ItemName: '一号', F_ItemValue: 1 },
-      { F_ItemName: '二号', F_ItemValue: 2 },
-    ]
-    const events: unknown[] = []
-    const wrapper = await place(kivCheckBox, {
-      config: needsRecord(),
-      value: '2,retired',
-      onInput: (value: unknown) => events.push(value),
-    })
-    await openSheet(wrapper)
-    ticks()[1].click()
-    await flushPromises()
-    await confirm()
-    expect(events).toEqual(['2,retired'])
-  })
-
-  it('never changes the value when the options failed to load', async () => {
-    const events: unknown[] = []
-    const wrapper = await place(kivCheckBox, {
-      config: needsRecord(),
-      value: 'a,b',
-      onInput: (v: unknown) => events.push(v),
-    })
+  it('says on the field that a stored choice is kept while its options failed to load', async () => {
     server.answers['/data-items/needs/detail'] = { fail: '字典读取失败' }
-    await openSheet(wrapper)
+    const wrapper = await place(kivCheckBox, { config: needsRecord(), value: 'a,b' })
     expect(feedback.toasts.map((toast) => toast.title)).toContain('字典读取失败')
-    expect(ticks()).toHaveLength(0)
-    await confirm()
-    expect(events).toEqual(['a,b'])
+    expect(wrapper.find('input').attributes('placeholder')).toBe('选项加载失败，已保留原有选择')
+    server.answers['/data-items/needs/detail'] = needs
+    await openSheet(wrapper)
+    expect(box(wrapper)).toBe('接送机,预订酒店')
+    expect(wrapper.find('input').attributes('placeholder')).toBe('请选择')
   })
 
   it('saves the empty text when every tick is taken away, and fires the linkage with it', async () => {

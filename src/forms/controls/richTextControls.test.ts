@@ -80,6 +80,11 @@ describe('kivEdit', () => {
   it.each([
     ['an empty editor', '', ''],
     ['an unchanged editor', '<p>原文</p>', '<p>原文</p>'],
+    [
+      'an unchanged editor holding markup it would write otherwise',
+      '<div style="text-align:center">居中</div><table><tr><td>大堂</td></tr></table>',
+      '<div style="text-align:center">居中</div><table><tr><td>大堂</td></tr></table>',
+    ],
     ['a picture with no text', '<p><img src="/a.png"></p>', 'img'],
   ])('hands over %s when left and fires the linkage with it', async (_name, value, expected) => {
     const { wrapper, log } = await place({}, { value })

@@ -10,7 +10,9 @@
  */
 import { reactive } from 'vue'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { guardPage } from '@/shell/listReply'
 import { request } from '@/shell/requestClient'
+import type { LoadPhase } from '@/widgets/loadState'
 import {
   appendRows,
   clearTime as clearRange,
@@ -51,11 +53,13 @@ export interface RecordListState {
   listTotal: number
   /** Ids whose delete is under way. */
   deleting: string[]
+  /** Where the list's last page load stands: no rows mean "empty" only once it is ready. */
+  phase: LoadPhase
 }
 
 interface PagedList {
-  Rows?: ListRow[]
-  Total?: number | string
+  Rows: ListRow[]
+  Total: number
 }
 
 const NO_MORE = '没有更多数据了~'
@@ -69,6 +73,7 @@ export function useRecordList(source: RecordListSource, pageParam: PageParam) {
     pageParam,
     listTotal: 0,
     deleting: [],
+    phase: 'loading',
   }) as RecordListState
 
   let generation = 0
@@ -83,8 +88,11 @@ export function useRecordList(source: RecordListSource, pageParam: PageParam) {
         data: { ...state.pageParam, limit: page },
         header: source.header(),
       })
-      // An expired sign-in resolves without a list.
-      return reply.success === false || !reply.data || typeof reply.data !== 'object' ? null : reply.data
+      // An expired sign-in resolves without a list; a success without data is an empty page.
+      if (reply.success !== true && (!reply.data || typeof reply.data !== 'object')) return null
+      if (reply.success === false) return null
+      const guarded = guardPage<ListRow>(reply.data, state.pageParam.size, 'record list')
+      return { Rows: guarded.rows, Total: guarded.total }
     } catch {
       return null
     }
@@ -102,17 +110,48 @@ export function useRecordList(source: RecordListSource, pageParam: PageParam) {
 
   function take(page: PagedList): void {
     state.listTotal = pageCount(page.Total, state.pageParam.size)
-    appendRows(state.dataList, Array.isArray(page.Rows) ? page.Rows : [])
+    appendRows(state.dataList, page.Rows)
   }
 
-  /** Page 1 afresh. */
-  function reload(): Promise<void> {
+  /** What `retry` asks for again: page 1 or the next page. */
+  let failedLoad: 'first' | 'next' = 'first'
+
+  /**
+   * Page 1 afresh; the rows shown stay until its reply replaces them, unless `clear` (another
+   * list, such as another tab) takes them away at once.
+   */
+  function reload(clear = false): Promise<void> {
     generation += 1
     state.pageParam.limit = 1
-    state.dataList = []
+    state.phase = 'loading'
+    if (clear) state.dataList = []
     return run(async (current) => {
       const page = await fetchPage(1)
-      if (page && current()) take(page)
+      if (!current()) return
+      if (!page) {
+        failedLoad = 'first'
+        state.phase = 'failed'
+        return
+      }
+      state.dataList = []
+      take(page)
+      state.phase = 'ready'
+    })
+  }
+
+  function loadNext(next: number): Promise<void> {
+    state.phase = 'loading'
+    return run(async (current) => {
+      const page = await fetchPage(next)
+      if (!current()) return
+      if (!page) {
+        failedLoad = 'next'
+        state.phase = 'failed'
+        return
+      }
+      state.pageParam.limit = next
+      take(page)
+      state.phase = 'ready'
     })
   }
 
@@ -124,13 +163,13 @@ export function useRecordList(source: RecordListSource, pageParam: PageParam) {
       showToast({ title: NO_MORE, icon: 'none', duration: 2000, position: 'bottom' })
       return
     }
-    const next = state.pageParam.limit + 1
-    void run(async (current) => {
-      const page = await fetchPage(next)
-      if (!page || !current()) return
-      state.pageParam.limit = next
-      take(page)
-    })
+    void loadNext(state.pageParam.limit + 1)
+  }
+
+  /** Asks again for what failed to load. */
+  function retry(): Promise<void> {
+    if (pending) return pending
+    return failedLoad === 'next' ? loadNext(state.pageParam.limit + 1) : reload()
   }
 
   /** Back from modifying: the page that holds the record is read again and the record replaces its row. */
@@ -140,7 +179,7 @@ export function useRecordList(source: RecordListSource, pageParam: PageParam) {
     const page = Math.floor(at / state.pageParam.size) + 1
     await run(async (current) => {
       const reply = await fetchPage(page)
-      const fresh = reply?.Rows?.find((row) => row.F_Id === state.curID)
+      const fresh = reply?.Rows.find((row) => row.F_Id === state.curID)
       if (fresh && current()) replaceRow(state.dataList, fresh)
     })
   }
@@ -204,6 +243,7 @@ export function useRecordList(source: RecordListSource, pageParam: PageParam) {
     state,
     reload,
     nextPage,
+    retry,
     shown,
     leave,
     tapToDelete,

@@ -48,6 +48,11 @@ export interface PlacementContext {
   /** The form is read-only. */
   disabled: boolean
   controlType: string
+  /**
+   * Placed by a module form, which draws every control itself and makes it read-only, where a
+   * designer form draws some read-only controls as a twin (the rich text, the date range's lines).
+   */
+  moduleForm?: boolean
 }
 
 export interface ControlEntry {
@@ -89,14 +94,18 @@ const registry = new Map<string, ControlEntry>(
     switch: { component: kivSwitch, recordProp: 'swithConfig' },
     star: { component: kivStar, recordProp: 'starConfig' },
     datepicker: { component: kivDatePicker, recordProp: 'datePickerConfig' },
-    datetimerangepicker: { component: kivDateTimeRangePicker, recordProp: 'datetimePickerConfig' },
+    datetimerangepicker: {
+      component: kivDateTimeRangePicker,
+      recordProp: 'datetimePickerConfig',
+      props: ({ moduleForm }) => (moduleForm ? { splitWhenDisabled: false } : {}),
+    },
     timepicker: { component: kivTimePicker, recordProp: 'timePickerConfig' },
     timerangepicker: { component: kivTimeRange, recordProp: 'timeRangeConfig' },
     editor: {
       component: kivEdit,
-      choose: ({ disabled }) => (disabled ? kivDisabledEdit : kivEdit),
+      choose: ({ disabled, moduleForm }) => (disabled && !moduleForm ? kivDisabledEdit : kivEdit),
       recordProp: 'editConfig',
-      passDisabled: ({ disabled }) => !disabled,
+      passDisabled: ({ disabled, moduleForm }) => !!moduleForm || !disabled,
     },
     upload: { component: kivFileUpload, recordProp: 'fileUploadConfig' },
     imgUpload: { component: kivImgUpload, recordProp: 'imgUpLoadConfig' },

@@ -6,7 +6,7 @@ import { getAppBadgeNumber } from '@/platform/push'
 import { setStorageSync } from '@/platform/storage'
 import { appGlobals, resetAppGlobals } from '@/shell/appGlobals'
 import { envelope, refusal, useHomeBed } from '../testing/homeBed'
-import type { TaskRecord } from '../taskTypes'
+import type { TaskRecord } from '@/workflow/types'
 import HomeIndex from './HomeIndex.vue'
 
 const bed = useHomeBed()
@@ -109,8 +109,8 @@ describe('the home tab', () => {
     expect(bar(wrapper)).toBe('批量同意(2)')
     expect(appGlobals.globalNumber).toBe(7)
     expect(getAppBadgeNumber()).toBe(7)
-    const boxes = wrapper.findAll('.task-card__check')
-    expect(boxes.map((box) => [box.attributes('aria-checked'), box.attributes('aria-disabled')])).toEqual([
+    const boxes = wrapper.findAll<HTMLInputElement>('.task-card__check')
+    expect(boxes.map((box) => [String(box.element.checked), box.attributes('aria-disabled')])).toEqual([
       ['true', 'false'],
       ['true', 'false'],
       ['false', 'true'],
@@ -254,7 +254,7 @@ describe('the home tab', () => {
     await wrapper.findAll('.article-card__actions button')[0].trigger('click')
     await flushPromises()
     expect(appGlobals.globalNumber).toBe(0)
-    await wrapper.findAll('section')[2].findAll('.home__subtabs span')[1].trigger('click')
+    await wrapper.find('section').findAll('.home__subtabs span')[1].trigger('click')
     await flushPromises()
     bed.http.requests.length = 0
     await wrapper.findAll('.article-card__actions button')[0].trigger('click')

@@ -6,6 +6,7 @@ import { EventChannel } from '@/platform/eventChannel'
 import type { HttpRequestOptions } from '@/platform/http'
 import { mountPage } from '@/platform/doubles/pages'
 import { openNoticeDetail } from '../noticeDetail'
+import { cardsThroughScroll } from '@/workflow/testing/scrolledCards'
 import { envelope, useHomeBed } from '../testing/homeBed'
 import type { NewsItem } from '../types'
 import NewsIndex from './NewsIndex.vue'
@@ -47,20 +48,23 @@ describe('the news list', () => {
     bed.answer({ '/news': pagedServer(45) })
     const page = mountPage(NewsIndex)
     await flushPromises()
-    expect(page.wrapper.findAll('.article-card')).toHaveLength(20)
+    expect(await cardsThroughScroll(page.wrapper, '.article-card__title')).toHaveLength(20)
     for (let i = 0; i < 3; i++) {
       page.reachBottom()
       await flushPromises()
     }
     expect(queries().map((query) => query.limit)).toEqual(['1', '2', '3'])
     expect(queries()[0]).toEqual({ Category: '', keyword: '', limit: '1', size: '20', mark: '1' })
-    expect(page.wrapper.findAll('.article-card')).toHaveLength(45)
+    const titles = await cardsThroughScroll(page.wrapper, '.article-card__title')
+    expect(titles).toEqual(Array.from({ length: 45 }, (_, i) => `标题${i + 1}`))
+    // Only the cards near the screen are in the page.
+    expect(page.wrapper.findAll('.article-card').length).toBeLessThan(15)
 
     await page.wrapper.find('.kiv-search__input').setValue('标题4')
     await page.wrapper.find('.message-page__search button').trigger('click')
     await flushPromises()
     expect(queries().at(-1)).toMatchObject({ limit: '1', keyword: '标题4' })
-    expect(page.wrapper.findAll('.article-card__title').map((node) => node.text())).toEqual([
+    expect(await cardsThroughScroll(page.wrapper, '.article-card__title')).toEqual([
       '标题4',
       '标题40',
       '标题41',

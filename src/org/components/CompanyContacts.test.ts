@@ -5,6 +5,7 @@ import { setUserInfo } from '@/shell/session'
 import type { UserInfo as SignedInUser } from '@/shell/types'
 import { deferred, envelope, user } from '../testing/orgServer'
 import { usePickerTestBed } from '../testing/pickerTestBed'
+import { cardsThroughScroll } from '@/workflow/testing/scrolledCards'
 import CompanyContacts from './CompanyContacts.vue'
 
 const bed = usePickerTestBed()
@@ -21,7 +22,11 @@ async function render(companyId: string | null = 'c1') {
     F_UserId: 'u1',
     F_Company: companyId ? { F_CompanyId: companyId } : undefined,
   } as SignedInUser)
-  const wrapper = bed.track(mount(CompanyContacts, { attachTo: document.body }))
+  // The tab scrolls with the page body, as in the address book.
+  const body = document.createElement('div')
+  body.className = 'platform-page__body'
+  document.body.append(body)
+  const wrapper = bed.track(mount(CompanyContacts, { attachTo: body }))
   await flushPromises()
   return wrapper
 }
@@ -54,14 +59,27 @@ describe('CompanyContacts', () => {
     expect(bed.feedback.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
   })
 
-  it('shows the first 99 of 120 staff', async () => {
+  it('lists all 120 people of a department, asking for its second page as the end nears', async () => {
     bed.server.org.departments.c1 = [department('d1', '综合管理部')]
-    const many = Array.from({ length: 120 }, (_, i) => user(`s${i}`, `员工${i}`))
-    bed.server.override('/users/page', () => envelope({ Rows: many, Total: 120 }))
+    const names = Array.from({ length: 120 }, (_, i) => `员工${i}`)
+    bed.server.org.users.d1 = names.map((name, i) => user(`s${i}`, name))
     const wrapper = await render()
     await wrapper.find('.van-collapse-item__title').trigger('click')
     await flushPromises()
-    expect(wrapper.findAll('.org-staff__row')).toHaveLength(99)
+    const pages = () =>
+      bed.server
+        .paths()
+        .filter((p) => p.startsWith('/users/page'))
+        .map((p) => new URLSearchParams(p.split('?')[1]).get('limit'))
+    expect(pages()).toEqual(['1'])
+    // Scrolling down to the 99th person brings the rest.
+    expect(await cardsThroughScroll(wrapper, '.org-staff__name')).toEqual(names.slice(0, 99))
+    await flushPromises()
+    expect(pages()).toEqual(['1', '2'])
+    expect(await cardsThroughScroll(wrapper, '.org-staff__name')).toEqual(names)
+    await flushPromises()
+    expect(pages()).toEqual(['1', '2'])
+    expect(wrapper.findAll('.org-staff__row').length).toBeLessThan(40)
   })
 
   it('stays empty without a company', async () => {

@@ -130,10 +130,9 @@ export function useOrgServer(org: SmallOrg = smallOrg()): OrgServer {
     }
     if (path === '/users/page') {
       const staff = org.users[query.get('Department_Id') ?? ''] ?? []
-      return envelope({
-        Rows: staff.slice(0, Number(query.get('size')) || staff.length),
-        Total: staff.length,
-      })
+      const size = Number(query.get('size')) || staff.length
+      const from = (Math.max(1, Number(query.get('limit')) || 1) - 1) * size
+      return envelope({ Rows: staff.slice(from, from + size), Total: staff.length })
     }
     if (parts[0] === 'companies' && parts.length === 2) {
       const walk = (nodes: CompanyNode[]): CompanyNode[] =>

@@ -56,25 +56,42 @@ describe('the stop-report form', () => {
   const entity = (r: HttpRequestOptions) =>
     (r.data as { ruvok_patrol_stopEntity: Record<string, unknown> }).ruvok_patrol_stopEntity
 
+  const toWorkOrders = [
+    'redirectTo',
+    '/pages/basics/customercode/PatrolSystem/abnormalreportList',
+    { moduleid: workOrderModuleId },
+  ]
+  const back = ['navigateBack', '', {}]
+
   it.each([
     [
       'the work order',
       { type: 'edit', taskId: 't-9', fId: 'f-7' },
       'POST',
       /\/api\/patrolstop$/,
-      { ycId: 'f-7', taskId: 't-9', status: null, Reason_stopping: null, ruvok_place: null },
+      { ycId: 'f-7', taskId: 't-9', status: null, Reason_stopping: null, ruvok_place: null, user: 'me' },
+      toWorkOrders,
     ],
-    ['the list, add', { type: 'edit', moduleid: 'm' }, 'POST', /\/api\/patrolstop$/, { status: null }],
+    [
+      'the list, add',
+      { type: 'edit', moduleid: 'm' },
+      'POST',
+      /\/api\/patrolstop$/,
+      { status: null, user: 'me' },
+      back,
+    ],
     [
       'the list, edit',
       { type: 'edit', moduleid: 'm', keyValue: KEY },
       'PUT',
       /\/api\/patrolstop\/e0f1$/,
-      { ...STORED, user: 'me', Reason_stopping: '改为设备检修' },
+      // A stored report keeps the user who filed it.
+      { ...STORED, user: 'someone-else', Reason_stopping: '改为设备检修' },
+      back,
     ],
   ])(
-    'from %s files the report for the signed-in user and lands on the work orders',
-    async (_road, query, method, url, body) => {
+    'from %s saves the report and leaves for where it came from',
+    async (_road, query, method, url, body, landing) => {
       const w = await open(query)
       if ('keyValue' in query) await w.find('textarea').setValue('改为设备检修')
       await submitButton(w)!.trigger('click')
@@ -82,20 +99,23 @@ describe('the stop-report form', () => {
       expect(saves()).toHaveLength(1)
       expect(saves()[0].method).toBe(method)
       expect(saves()[0].url).toMatch(url)
-      expect(entity(saves()[0])).toMatchObject({ ...body, user: 'me' })
+      expect(entity(saves()[0])).toMatchObject(body)
       if (!('fId' in query)) expect(entity(saves()[0])).not.toHaveProperty('ycId')
       if (!('keyValue' in query))
         expect(entity(saves()[0]).creation_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-      expect(nav.calls.map((c) => [c.kind, c.path, c.query])).toEqual([
-        [
-          'redirectTo',
-          '/pages/basics/customercode/PatrolSystem/abnormalreportList',
-          { moduleid: workOrderModuleId },
-        ],
-      ])
+      expect(nav.calls.map((c) => [c.kind, c.path, c.query])).toEqual([landing])
       expect(feedback.toasts.at(-1)).toMatchObject({ title: '提交成功~', position: 'bottom', duration: 2000 })
     },
   )
+
+  it('files a stored report without a user for the signed-in user', async () => {
+    http.handler = (request) =>
+      request.method === 'GET' ? envelope({ ...STORED, user: '' }) : envelope(null)
+    const w = await open({ type: 'edit', moduleid: 'm', keyValue: KEY })
+    await submitButton(w)!.trigger('click')
+    await flushPromises()
+    expect(entity(saves()[0]).user).toBe('me')
+  })
 
   it('shows the stored report read-only without "提交" when opened to look', async () => {
     const w = await open({ type: 'look', moduleid: 'm', keyValue: KEY })

@@ -15,7 +15,18 @@ import {
   onUnload,
 } from '../lifecycle'
 import { resetPageStack } from '../pageStack'
+import type { SessionStore } from '../sessionStack'
 import { memoryStorageBackend, useStorageBackend, type StorageBackend } from '../storage'
+
+/** A browser session's storage, kept in memory: hand the same one to a second run to "reload". */
+export function memorySession(): SessionStore & { items: Map<string, string> } {
+  const items = new Map<string, string>()
+  return {
+    items,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+  }
+}
 
 /** Every hook call of every logging page, as "name:hook" ("b1:load {"x":"1"}" for onLoad). */
 export const hookLog: string[] = []
@@ -156,7 +167,11 @@ export async function runApp(
   const storage = options.storage ?? memoryStorageBackend()
   previousBackend = useStorageBackend(storage)
   if (options.consentGiven !== false) storage.setItem('__platform_consent__', JSON.stringify('agreed'))
-  const app = createPlatformApp(options.config ?? testConfig(), { history: false, ...hooks })
+  const app = createPlatformApp(options.config ?? testConfig(), {
+    history: false,
+    session: memorySession(),
+    ...hooks,
+  })
   const root = document.createElement('div')
   document.body.appendChild(root)
   app.mount(root)

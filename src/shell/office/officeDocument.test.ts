@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, useHttpDouble, type HttpDouble } from '@/platform/doubles/http'
 import { runOfficePage, startOfficeDocument } from './officeDocument'
-import { OFFICE_PAGE_DATA, OFFICE_PAGE_READY, type OfficePageData } from './officePageData'
+import {
+  OFFICE_PAGE_DATA,
+  OFFICE_PAGE_READY,
+  officeDataFromQuery,
+  type OfficePageData,
+} from './officePageData'
 
 const record: OfficePageData = {
   fileId: '5c1e9a7b3d2f4e6a8b0c1d2e3f4a5b6c',
@@ -87,12 +92,12 @@ describe('runOfficePage', () => {
   })
   afterEach(() => http.restore())
 
-  function frameWindow() {
+  function frameWindow(search = '') {
     const listeners = new Set<(event: MessageEvent) => void>()
     const parent = { postMessage: vi.fn() }
     const win = {
       parent,
-      location: { origin: 'https://app.example' },
+      location: { origin: 'https://app.example', search },
       document: { title: '文档在线编辑' },
       addEventListener: (_type: string, fn: (event: MessageEvent) => void) => listeners.add(fn),
       removeEventListener: (_type: string, fn: (event: MessageEvent) => void) => listeners.delete(fn),
@@ -162,5 +167,64 @@ describe('runOfficePage', () => {
     const alert = vi.fn()
     runOfficePage(window, document.createElement('div'), alert)
     expect(alert).toHaveBeenCalledWith('参数不存在')
+  })
+
+  const { token: _token, ...inAddress } = record
+  const dataQuery = `?data=${encodeURIComponent(JSON.stringify({ ...inAddress, fileName: '地址里的.xlsx' }))}`
+
+  it('takes the record from its data query and the token from its parent', async () => {
+    const { win, parent, deliver } = frameWindow(dataQuery)
+    const mount = document.createElement('div')
+    const alert = vi.fn()
+    runOfficePage(win, mount, alert)
+    deliver({
+      origin: 'https://app.example',
+      source: parent as unknown as Window,
+      data: { type: OFFICE_PAGE_DATA, data: null, token: 'session-token' },
+    })
+    await flush()
+    expect(alert).not.toHaveBeenCalled()
+    expect(mount.querySelector('.web-office__type')?.textContent).toBe('Spreadsheet')
+    expect(http.requests[0].header).toEqual({ Authorization: 'Bearer session-token' })
+  })
+
+  it('prefers the record of its address to the one its parent hands over', async () => {
+    const { win, parent, deliver } = frameWindow(dataQuery)
+    const mount = document.createElement('div')
+    runOfficePage(win, mount, vi.fn())
+    deliver({
+      origin: 'https://app.example',
+      source: parent as unknown as Window,
+      data: { type: OFFICE_PAGE_DATA, data: record, token: 'session-token' },
+    })
+    expect(mount.querySelector('.web-office__type')?.textContent).toBe('Spreadsheet')
+  })
+
+  it('alerts 参数不存在 when its data query does not parse and the parent has no record', () => {
+    const { win, parent, deliver } = frameWindow('?data=%7Bnot-json')
+    const alert = vi.fn()
+    runOfficePage(win, document.createElement('div'), alert)
+    deliver({
+      origin: 'https://app.example',
+      source: parent as unknown as Window,
+      data: { type: OFFICE_PAGE_DATA, data: null, token: 'session-token' },
+    })
+    expect(alert).toHaveBeenCalledWith('参数不存在')
+  })
+})
+
+describe('officeDataFromQuery', () => {
+  const text = encodeURIComponent(JSON.stringify({ fileName: 'a.docx', fileId: 'f1', isPreview: true }))
+  it.each([
+    [`?data=${text}`, 'a.docx'],
+    [`?x=1&data=${text}&y=2`, 'a.docx'],
+    [`?olddata=${text}`, null],
+    ['?data=', null],
+    ['', null],
+    ['?data=%E0%A4%A', null],
+    ['?data=%7Bnot-json', null],
+    [`?data=${encodeURIComponent('{"fileId":"f1"}')}`, null],
+  ])('reads %s as a record named %j', (search, fileName) => {
+    expect(officeDataFromQuery(search)?.fileName ?? null).toBe(fileName)
   })
 })

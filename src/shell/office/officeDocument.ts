@@ -8,7 +8,9 @@ import {
   OFFICE_PAGE_DATA,
   OFFICE_PAGE_READY,
   isMessageOfType,
+  officeDataFromQuery,
   parseOfficePageData,
+  type OfficePageData,
   type OfficePageDataMessage,
 } from './officePageData'
 
@@ -66,19 +68,23 @@ export function startOfficeDocument(
 }
 
 /**
- * Asks the parent page for the record and starts once it arrives. Only a message from the parent
- * on the page's own origin counts; a page opened on its own has no record to get.
+ * Takes the record from the page's own `data` query, or else from the parent page, and starts. The
+ * token comes from the parent page (a token left in an address is used only when the page was
+ * opened on its own). Only a message from the parent on the page's own origin counts.
  */
 export function runOfficePage(win: Window, mount: HTMLElement, alert: AlertBox = showAlert): void {
+  const fromAddress = officeDataFromQuery(win.location.search ?? '')
   if (win.parent === win) {
-    alert('参数不存在')
+    startOfficeDocument(fromAddress, mount, alert)
     return
   }
   const onMessage = (event: MessageEvent) => {
     if (event.origin !== win.location.origin || event.source !== win.parent) return
     if (!isMessageOfType<OfficePageDataMessage>(event.data, OFFICE_PAGE_DATA)) return
     win.removeEventListener('message', onMessage)
-    startOfficeDocument(event.data.data, mount, alert)
+    const record: OfficePageData | null = fromAddress ?? parseOfficePageData(event.data.data)
+    const token = typeof event.data.token === 'string' && event.data.token ? event.data.token : record?.token
+    startOfficeDocument(record ? { ...record, token: token ?? '' } : null, mount, alert)
   }
   win.addEventListener('message', onMessage)
   win.parent.postMessage({ type: OFFICE_PAGE_READY, title: win.document.title }, win.location.origin)

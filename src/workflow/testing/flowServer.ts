@@ -104,10 +104,20 @@ export function useFlowBed(storedValues: Record<string, unknown> = {}): FlowBed 
  * A to-do list of the given tasks that a batch run approves one by one: each approved task leaves
  * the list. `holdNext` keeps the next approval's reply back until the function it gives is called.
  */
+/** The rows of the page a query asks for (`limit`/`size` or `Limit`/`Size`), or all of them without a page. */
+export function pageOf<T>(rows: readonly T[], query: Record<string, string>): T[] {
+  const page = Number(query.limit ?? query.Limit)
+  const size = Number(query.size ?? query.Size)
+  if (!(page > 0 && size > 0)) return [...rows]
+  return rows.slice((page - 1) * size, page * size)
+}
+
 export function serveTodoRun(server: FlowServer, ids: string[], row: (id: string) => unknown) {
   let left = [...ids]
   let waiting: Promise<void> | null = null
-  server.on('/workflow-task/upcoming-task', () => envelope({ Rows: left.map(row), Total: left.length }))
+  server.on('/workflow-task/upcoming-task', (r) =>
+    envelope({ Rows: pageOf(left, r.query).map(row), Total: left.length }),
+  )
   server.on('/workflow-task/task-form', () => envelope([]))
   server.on('/workflow-task/batch-task-handle', (r) => {
     const id = (r.body as { task: { taskId: string }[] }).task[0].taskId

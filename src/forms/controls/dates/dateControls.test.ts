@@ -6,6 +6,8 @@ import kivTimePicker from './kivTimePicker.vue'
 import timeDialog from './timeDialog.vue'
 import DatePickerSheet from './DatePickerSheet.vue'
 import { WEEK_FORMAT } from './dateText'
+import { setFieldConfig } from '@/forms/engine/fieldConfig'
+import type { SchemeField } from '@/forms/engine/types'
 
 const triggers = {
   triggerEvents: ['change'],
@@ -82,6 +84,19 @@ describe('kivDatePicker', () => {
     })
     const plain = place({ format: 'yyyy-mm-dd hh:ii:ss' }, '')
     expect(plain.findComponent(DatePickerSheet).props('mode')).toBe('datetime')
+  })
+
+  it('keeps a designer week field a week: shown as its week, picked and saved as a date', async () => {
+    const element = { __config__: { label: '周次' }, format: WEEK_FORMAT } as unknown as SchemeField
+    const record = setFieldConfig({ ele: element, table: 'plan', field: 'F_Week', type: 'datepicker' })
+    const wrapper = mount(kivDatePicker, { props: { datePickerConfig: record, value: '2024-01-08' } })
+    expect(lineText(wrapper)).toBe('2024\u00a0第 2 周')
+    const sheet = wrapper.findComponent(DatePickerSheet)
+    expect(sheet.props()).toMatchObject({ format: 'yyyy-mm-dd', mode: 'date', value: '2024-01-08' })
+    sheet.vm.$emit('confirm', { value: '2024-12-31' })
+    await nextTick()
+    expect(wrapper.emitted('input')).toEqual([['2024-12-31']])
+    expect(lineText(wrapper)).toBe('2024\u00a0第 53 周')
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  WEEK_FORMAT,
+  isWeekFormat,
   format,
   formatDateText,
   getYearWeek,
@@ -41,9 +41,15 @@ describe('week text', () => {
     expect(getYearWeek(date)).toBe(`${date.getFullYear()}\u00a0第 ${week} 周 `)
   })
 
-  it('recognises the week format by its no-break spaces', () => {
-    expect(WEEK_FORMAT).toBe('yyyy\u00a0第\u00a0W\u00a0周')
-    expect(WEEK_FORMAT).not.toBe('yyyy 第 W 周')
+  it.each([
+    ['the designer spelling', 'yyyy\u00a0第\u00a0W\u00a0周', true],
+    ['as a field record keeps it, in lower case', 'yyyy\u00a0第\u00a0w\u00a0周', true],
+    ['upper-case year letters', 'YYYY\u00a0第\u00a0W\u00a0周', true],
+    ['ordinary spaces', 'yyyy 第 W 周', false],
+    ['a date format', 'yyyy-mm-dd', false],
+    ['no format', undefined, false],
+  ])('recognises the week format: %s', (_case, format, expected) => {
+    expect(isWeekFormat(format)).toBe(expected)
   })
 })
 

@@ -7,6 +7,14 @@
 /** The format that shows the week of the year instead of the date. */
 export const WEEK_FORMAT = ['yyyy', '第', 'W', '周'].join('\u00a0')
 
+/**
+ * Whether a format is the week format. Field records keep designer formats in lower case, so the
+ * letters are compared without regard to case; the no-break spaces still have to match.
+ */
+export function isWeekFormat(format: unknown): boolean {
+  return typeof format === 'string' && format.toLowerCase() === WEEK_FORMAT.toLowerCase()
+}
+
 const TOKENS: [letter: string, part: (date: Date) => number][] = [
   ['m', (date) => date.getMonth() + 1],
   ['d', (date) => date.getDate()],

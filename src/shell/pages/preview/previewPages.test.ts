@@ -3,7 +3,9 @@ import { nextTick } from 'vue'
 import { Base64 } from 'js-base64'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import { EventChannel } from '@/platform/eventChannel'
+import { memoryStorageBackend, useStorageBackend, type StorageBackend } from '@/platform/storage'
 import { parseQuery } from '@/platform/url'
+import { setToken } from '@/shell/session'
 import { setting } from '@/shell/setting'
 import { OFFICE_PAGE_DATA, OFFICE_PAGE_READY, type OfficePageData } from '@/shell/office/officePageData'
 import WebPreviewPage from './WebPreviewPage.vue'
@@ -125,17 +127,23 @@ describe('document-editing page', () => {
   }
   const localPage = `${location.origin}/hybrid/html/office.html`
   let mounted: MountedPage | undefined
+  let previousStorage: StorageBackend | null = null
 
   beforeEach(() => {
     mounted = undefined
+    previousStorage = useStorageBackend(memoryStorageBackend())
+    setToken('signed-in-token')
   })
-  afterEach(() => mounted?.unload())
+  afterEach(() => {
+    mounted?.unload()
+    useStorageBackend(previousStorage)
+  })
 
   async function open(
-    handOver: boolean,
+    handOver: boolean | Partial<OfficePageData>,
   ): Promise<{ frame: HTMLIFrameElement; posted: ReturnType<typeof vi.fn> }> {
     const channel = new EventChannel()
-    if (handOver) channel.emit('acceptDataFromOpenerPage', record)
+    if (handOver) channel.emit('acceptDataFromOpenerPage', handOver === true ? record : handOver)
     mounted = mountPage(DocumentEditorPage, {
       route: 'pages/preview/wpsEditor',
       query: { link: Base64.encode(localPage) },
@@ -165,14 +173,30 @@ describe('document-editing page', () => {
   it('posts the handed-over record to its own-origin frame when the frame asks, and takes its title', async () => {
     const { frame, posted } = await open(true)
     fromFrame(frame, { type: OFFICE_PAGE_READY, title: '文档在线编辑' })
-    expect(posted).toHaveBeenCalledWith({ type: OFFICE_PAGE_DATA, data: record }, location.origin)
+    expect(posted).toHaveBeenCalledWith(
+      { type: OFFICE_PAGE_DATA, data: record, token: 'signed-in-token' },
+      location.origin,
+    )
     expect(mounted!.page.title.value).toBe('文档在线编辑')
   })
 
-  it('answers with no record when the opener handed none', async () => {
+  it('answers with the signed-in token for a hand-over kept without one', async () => {
+    const { token: _left, ...kept } = record
+    const { frame, posted } = await open(kept)
+    fromFrame(frame, { type: OFFICE_PAGE_READY, title: '' })
+    expect(posted).toHaveBeenCalledWith(
+      { type: OFFICE_PAGE_DATA, data: { ...kept, token: '' }, token: 'signed-in-token' },
+      location.origin,
+    )
+  })
+
+  it('answers with no record, but the token, when the opener handed none', async () => {
     const { frame, posted } = await open(false)
     fromFrame(frame, { type: OFFICE_PAGE_READY, title: '' })
-    expect(posted).toHaveBeenCalledWith({ type: OFFICE_PAGE_DATA, data: null }, location.origin)
+    expect(posted).toHaveBeenCalledWith(
+      { type: OFFICE_PAGE_DATA, data: null, token: 'signed-in-token' },
+      location.origin,
+    )
   })
 
   it('never allows pinch zoom', async () => {

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateTo, OPENER_DATA_EVENT, stack } from './pageStack'
+import { STACK_SESSION_KEY, withoutSecrets } from './sessionStack'
+import { fakeBrowser } from './testing/fakeBrowser'
+import { hookLog, memorySession, runApp, type RunningApp } from './testing/stackFixture'
+
+let running: RunningApp | null = null
+
+afterEach(() => {
+  running?.stop()
+  running = null
+})
+
+const routes = () => getCurrentPages().map((page) => page.route)
+const tick = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+  await running?.settle()
+}
+
+/** Opens a page as an opener does: the hand-over right after the page is open. */
+async function openWith(url: string, ...data: unknown[]): Promise<void> {
+  const { eventChannel } = await navigateTo(url)
+  eventChannel.emit(OPENER_DATA_EVENT, ...data)
+}
+
+/** Runs the app, then "reloads" it: a new app on the same session storage and browser history. */
+async function reloadAfter(work: () => Promise<void>, session = memorySession()) {
+  const browser = fakeBrowser()
+  running = await runApp({ history: browser.port, session })
+  await work()
+  await tick()
+  running.stop()
+  browser.reload()
+  running = await runApp({ history: browser.port, session })
+  await tick()
+  return { browser, session }
+}
+
+const noDataMessage = () => running!.visiblePage()?.querySelector('.platform-page__no-data')
+
+describe('a reload', () => {
+  it('draws the kept stack again, each page with its query and its hand-over', async () => {
+    await reloadAfter(async () => {
+      await openWith('/pages/b/one?x=1', { taskId: 't1', forms: [{ id: 'f1' }] })
+      await openWith('/pages/b/two', { taskId: 't2' }, 'second argument')
+    })
+    expect(routes()).toEqual(['pages/home/index', 'pages/b/one', 'pages/b/two'])
+    expect(getCurrentPages()[1].query).toEqual({ x: '1' })
+    expect(hookLog).toContain('one:data {"taskId":"t1","forms":[{"id":"f1"}]}')
+    expect(hookLog).toContain('two:data {"taskId":"t2"}')
+    expect(stack[2].openerData).toEqual([{ taskId: 't2' }, 'second argument'])
+    expect(noDataMessage()).toBeFalsy()
+  })
+
+  it('keeps no token or password among what it writes, nor in the hand-over it gives back', async () => {
+    const secrets = ['tok-1', 'qv-2', 'pw-3', 'sig-4', 'bear-5', 'q-tok-6']
+    const { session } = await reloadAfter(async () => {
+      await openWith(`/pages/b/one?token=${secrets[5]}&keep=1`, {
+        fileName: 'a.docx',
+        token: secrets[0],
+        user: { qvToken: secrets[1], password: secrets[2] },
+        forms: [{ esignature_pwd: secrets[3], headers: { Authorization: secrets[4] }, value: 'v' }],
+      })
+    })
+    const written = session.items.get(STACK_SESSION_KEY) ?? ''
+    for (const secret of secrets) expect(written).not.toContain(secret)
+    expect(getCurrentPages()[1].query).toEqual({ keep: '1' })
+    expect(stack[1].openerData).toEqual([
+      { fileName: 'a.docx', user: {}, forms: [{ headers: {}, value: 'v' }] },
+    ])
+  })
+
+  it('goes back through the browser entries the reload kept, without adding any', async () => {
+    const { browser } = await reloadAfter(async () => {
+      await openWith('/pages/b/one', { n: 1 })
+      await openWith('/pages/b/two', { n: 2 })
+    })
+    expect(browser.addresses()).toEqual(['#/pages/home/index', '#/pages/b/one', '#/pages/b/two'])
+    expect(browser.index).toBe(2)
+    browser.back()
+    await tick()
+    expect(routes()).toEqual(['pages/home/index', 'pages/b/one'])
+    expect(browser.address()).toBe('#/pages/b/one')
+  })
+
+  it('lands on the tab the stack was on', async () => {
+    await reloadAfter(async () => {
+      const { switchTab } = await import('./pageStack')
+      await switchTab('/pages/home/mine')
+      await openWith('/pages/b/one', { n: 1 })
+    })
+    expect(routes()).toEqual(['pages/home/mine', 'pages/b/one'])
+  })
+
+  it('shows the title bar, a way back and a message for a hand-over that could not be kept', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const cyclic: Record<string, unknown> = { name: 'x' }
+    cyclic.self = cyclic
+    await reloadAfter(async () => {
+      await openWith('/pages/b/one', cyclic)
+    })
+    expect(routes()).toEqual(['pages/home/index', 'pages/b/one'])
+    expect(noDataMessage()?.textContent).toContain('页面内容不存在')
+    expect(noDataMessage()?.querySelector('.platform-nav__title')?.textContent).toBe('第一页')
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not plain data'))
+    noDataMessage()!.querySelector<HTMLButtonElement>('[aria-label="返回"]')!.click()
+    await tick()
+    expect(routes()).toEqual(['pages/home/index'])
+  })
+})
+
+describe('an address typed or shared by hand', () => {
+  it('opens as a link of its own when it is not the kept top page, and says it has nothing to show', async () => {
+    const session = memorySession()
+    running = await runApp({ session })
+    await openWith('/pages/b/one', { n: 1 })
+    await tick()
+    running.stop()
+    const browser = fakeBrowser('#/pages/b/two')
+    running = await runApp({ history: browser.port, session })
+    await tick()
+    expect(routes()).toEqual(['pages/home/index', 'pages/b/two'])
+    const message = noDataMessage()
+    expect(message?.querySelector('[role="alert"]')?.textContent).toContain('请返回后重新进入')
+    // The page's own title bar is drawn even though the route leaves it to the page.
+    expect(message?.querySelector('.platform-nav__title')?.textContent).toBe('默认标题')
+    expect(message?.querySelector('[aria-label="返回"]')).not.toBeNull()
+  })
+
+  it('is drawn as usual once a hand-over arrives, and a page opened by the app never shows the message', async () => {
+    const browser = fakeBrowser('#/pages/b/one')
+    running = await runApp({ history: browser.port })
+    await tick()
+    expect(noDataMessage()).toBeTruthy()
+    stack[1].channel.emit(OPENER_DATA_EVENT, { late: true })
+    await tick()
+    expect(noDataMessage()).toBeFalsy()
+
+    // An opener of the app may hand over after the page has loaded.
+    await navigateTo('/pages/b/two')
+    await tick()
+    expect(noDataMessage()).toBeFalsy()
+  })
+})
+
+describe('withoutSecrets', () => {
+  it.each([
+    [[{ token: 't', a: 1 }], [{ a: 1 }]],
+    [[{ list: [{ newPwd: 'p', b: 2 }] }], [{ list: [{ b: 2 }] }]],
+    [
+      ['plain text', 3, null],
+      ['plain text', 3, null],
+    ],
+    [[{ date: new Date(0) }], [{ date: '1970-01-01T00:00:00.000Z' }]],
+  ])('keeps %j as %j', (args, kept) => {
+    expect(withoutSecrets(args)).toEqual(kept)
+  })
+
+  it('gives nothing for what is not plain data', () => {
+    const cyclic: Record<string, unknown> = {}
+    cyclic.self = cyclic
+    expect(withoutSecrets([cyclic])).toBeUndefined()
+    expect(withoutSecrets([{ n: 10n }])).toBeUndefined()
+  })
+})
