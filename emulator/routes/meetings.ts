@@ -58,6 +58,7 @@ import {
   checkModule,
   checkRecord,
   favouriteRule,
+  mayChange,
   mayRead,
   reservationRule,
   type ModuleAction,
@@ -331,9 +332,10 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     const granted = check(c, 'sign', 'view')
     if ('refusal' in granted) return c.json(granted.refusal)
     const me = granted.user.info.F_UserId
-    const rows = seed().signs.filter(
-      (s) => s.sign_person_id === me || reservation(text(s.meeting_id))?.booker_id === me,
-    )
+    const rows = seed().signs.filter((s) => {
+      const meeting = reservation(text(s.meeting_id))
+      return s.sign_person_id === me || (!!meeting && mayChange(reservationRule, meeting, me))
+    })
     return c.json(ok(pageOf(rows, c.req.query())))
   })
 
