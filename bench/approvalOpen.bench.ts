@@ -2,8 +2,10 @@
  * Opening a task for approval, in Chromium at a phone viewport with the CPU slowed down as on a
  * mid-range phone, against the emulator (production build): from the tap on "审批" in the to-do
  * list to the approval page ready with its form drawn, for the demo user's contract task (a
- * 40-field form and a 5-row child table). The baseline, measured in the same run: the same
- * task form mounted alone on the bench page, its model built and its fields drawn.
+ * 40-field form and a 5-row child table), as the emulator answers and again with a fixed latency
+ * added to every request, which shows how many round trips the opening waits for one after
+ * another. The baseline, measured in the same run: the same task form mounted alone on the bench
+ * page, its model built and its fields drawn.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -12,11 +14,13 @@ import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { chromium, type Page } from '@playwright/test'
 import { createEmulator } from '../emulator/app'
-import { CPU_SLOWDOWN, callBench, withBenchPage } from './browser'
+import { CPU_SLOWDOWN, callBench, phonePage, slowCpu, withBenchPage } from './browser'
 import { signIn } from './emulatorSession'
 import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
 
 const ROUNDS = 9
+/** Added to every request of the second run, in ms. */
+const LATENCY = 100
 const EMULATOR_PORT = 8423
 const BENCH_PAGE_PORT = 8422
 const CONTRACT_TASK = 'e1c7a3f95b2d48e6a0c4f8b2d6e0a9c5'
@@ -60,24 +64,39 @@ function tapToReady(page: Page): Promise<number> {
   )
 }
 
-async function openTimes(base: string, session: { Token: string; UserInfo: unknown }): Promise<number[]> {
+async function openTimes(
+  base: string,
+  session: { Token: string; UserInfo: unknown },
+  latency: number,
+): Promise<number[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
+    const page = await phonePage(browser)
+    // Slowed only while a visit is timed: the waits between visits take less time.
+    await slowCpu(page, 1)
     await page.addInitScript((session) => {
       localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
       localStorage.setItem('token', JSON.stringify(session.Token))
       localStorage.setItem('user_info', JSON.stringify(session.UserInfo))
     }, session)
-    const cdp = await page.context().newCDPSession(page)
+    if (latency > 0) {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      })
+    }
     await page.goto(base + '/#/pages/basics/workflow/todo')
     const times: number[] = []
     for (let round = 0; round < ROUNDS + 1; round += 1) {
       await page.locator(`${TODO} [data-testid="task-card"]`, { hasText: '合同审批' }).waitFor()
       await page.waitForLoadState('networkidle')
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await slowCpu(page, CPU_SLOWDOWN)
       const ms = await tapToReady(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await slowCpu(page, 1)
       // The first round also fetches the page's code; the others time the work of a visit.
       if (round > 0) times.push(ms)
       await page.goBack()
@@ -104,7 +123,8 @@ export default async function approvalOpenBench(): Promise<BenchReport> {
       },
     )
     const [form] = (await reply.json()).data
-    const opened = await openTimes(base, session)
+    const opened = median(await openTimes(base, session, 0))
+    const slowed = median(await openTimes(base, session, LATENCY))
     const alone = await withBenchPage(BENCH_PAGE_PORT, async (page) => {
       await callBench(page, 'taskForm', form, 2)
       return callBench<number>(page, 'taskForm', form, ROUNDS * 2)
@@ -112,7 +132,15 @@ export default async function approvalOpenBench(): Promise<BenchReport> {
     return {
       name: `Opening a task with a 40-field form and a 5-row child table (Chromium 390x844, ${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS})`,
       baseline: { label: 'baseline: the same form mounted alone (bench page)', ms: alone },
-      figures: [{ label: 'to-do tap to approval page ready (emulator)', ms: median(opened) }],
+      figures: [
+        { label: 'to-do tap to approval page ready (emulator)', ms: opened },
+        {
+          label: `the same with ${LATENCY} ms added to every request`,
+          ms: slowed,
+          note: `${Math.round((slowed - opened) / LATENCY)} round trip(s) in a row`,
+        },
+      ],
+      verdict: `goals: 1.3x the form alone (${(opened / alone).toFixed(2)}x); at most two round trips in a row (${Math.round((slowed - opened) / LATENCY)})`,
     }
   } finally {
     await new Promise<void>((resolve) => server.close(() => resolve()))

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -14,6 +14,29 @@ import { build, preview } from 'vite'
 import { chromiumPath, inProduction } from './measure'
 
 export const CPU_SLOWDOWN = 4
+export const PHONE_VIEWPORT = { width: 390, height: 844 }
+
+/**
+ * A new page at the phone viewport with the CPU slowed down as on a mid-range phone: every
+ * browser bench measures on such a page. The slowdown holds across the page's navigations.
+ */
+export async function phonePage(browser: Browser): Promise<Page> {
+  const page = await browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 3 })
+  await slowCpu(page, CPU_SLOWDOWN)
+  return page
+}
+
+const cpuSessions = new WeakMap<Page, CDPSession>()
+
+/** Sets the page's CPU slowdown (1: none); the session that holds it stays open with the page. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  let cdp = cpuSessions.get(page)
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page)
+    cpuSessions.set(page, cdp)
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
 const benchDir = dirname(fileURLToPath(import.meta.url))
 const root = dirname(benchDir)
 
@@ -42,9 +65,7 @@ export async function withBenchPage<T>(port: number, work: (page: Page) => Promi
   })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const page = await phonePage(browser)
     await page.goto(`http://127.0.0.1:${port}/`)
     await page.waitForFunction(() => 'bench' in window)
     return await work(page)

@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib'
 import { serve } from '@hono/node-server'
 import { chromium, type Page } from '@playwright/test'
 import { createEmulator } from '../emulator/app'
+import { CPU_SLOWDOWN, phonePage } from './browser'
 import { signIn } from './emulatorSession'
 import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
 
@@ -67,7 +68,7 @@ export default async function dashboardHubBench(): Promise<BenchReport> {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+    const page = await phonePage(browser)
     const token = (await signIn(base)).Token
     await page.addInitScript((token) => {
       localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
@@ -111,7 +112,7 @@ export default async function dashboardHubBench(): Promise<BenchReport> {
     }
     console.log(`\nchart code: ${chart.file}, ${(chart.gzip / 1024).toFixed(1)} KiB gzip`)
     return {
-      name: `Dashboard hub against the emulator in Chromium (median of ${ROUNDS} shows)`,
+      name: `Dashboard hub against the emulator in Chromium (${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS} shows)`,
       baseline: { label: 'one query: request to drawn frame', ms: median(single) },
       figures: [{ label: 'hub shown: 12 figures to drawn frame', ms: median(hubShows) }],
     }

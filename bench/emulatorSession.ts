@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
+import { phonePage } from './browser'
 /** Signs a demo account in against an emulator at `base`, as the sign-in page does; resolves with the OA reply's data. */
 export async function signIn(
   base: string,
@@ -35,7 +36,10 @@ export interface InitScript {
   arg: string
 }
 
-/** A phone-size page of the app at `base` with the account signed in and the consent given; `init` runs first in every document. */
+/**
+ * A phone page (see `phonePage`) of the app at `base` with the account signed in and the consent
+ * given; `init` runs first in every document.
+ */
 export async function openSignedInPage(
   browser: Browser,
   base: string,
@@ -44,7 +48,7 @@ export async function openSignedInPage(
   init?: InitScript,
 ): Promise<Page> {
   const session = await signIn(base, account, password)
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  const page = await phonePage(browser)
   if (init) await page.addInitScript(init.script, init.arg)
   await page.addInitScript((session) => {
     localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))

@@ -2,7 +2,8 @@
  * The form renderer in Chromium at a phone viewport and 4x CPU slowdown. Mounting 300 and 1,000
  * text fields, from the start of the mount to the next painted frame, against the renderer's own
  * markup written by hand in one component, plain inputs and Vant fields; and one keystroke in a
- * 500-field form against plain inputs, with the components it re-rendered.
+ * 500-field form against the same markup written by hand as a form would be, one component per
+ * row, with the components each re-rendered.
  */
 import { callBench, CPU_SLOWDOWN, withBenchPage } from './browser'
 import type { BenchReport } from './measure'
@@ -32,7 +33,7 @@ export default async function formRenderBench(): Promise<BenchReport[]> {
         })),
       })
     }
-    const kinds = ['renderer', 'plain']
+    const kinds = ['renderer', 'handWrittenRows']
     await callBench(page, 'keystroke', 500, 3, kinds)
     const typed = await callBench<{ ms: Record<string, number>; updates: Record<string, number> }>(
       page,
@@ -44,9 +45,9 @@ export default async function formRenderBench(): Promise<BenchReport[]> {
     reports.push({
       name: `one keystroke in a 500-field form to paint (${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS * 2})`,
       baseline: {
-        label: 'baseline: plain inputs',
-        ms: typed.ms.plain,
-        note: `${typed.updates.plain} component(s) re-rendered`,
+        label: "baseline: the renderer's markup, one component per row",
+        ms: typed.ms.handWrittenRows,
+        note: `${typed.updates.handWrittenRows} component(s) re-rendered`,
       },
       figures: [
         {

@@ -2,8 +2,9 @@
  * The app's start as `npm start` serves it: the emulator build served by the emulator.
  * - The JavaScript and CSS that the sign-in route (a first start) and the home route (a start
  *   when signed in) load, in gzip bytes, and in bytes as the emulator sends them.
- * - A mobile Lighthouse run of the sign-in page as a new user first sees it, against the same
- *   build served plainly (no compression, no cache headers) in the same run, in turns.
+ * - A mobile Lighthouse run of the sign-in page as a new user sees it once the consent is given
+ *   (nothing cached), against the same build served plainly (no compression, no cache headers)
+ *   in the same run, in turns.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer, type Server } from 'node:http'
@@ -20,7 +21,7 @@ const EMULATOR_PORT = 8411
 const PLAIN_PORT = 8412
 const DEBUGGING_PORT = 8417
 const LIGHTHOUSE_ROUNDS = 3
-const SCORE_GOAL = 95
+const SCORE_GOAL = 98
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
@@ -135,22 +136,38 @@ async function routeLoads(address: string): Promise<{ signIn: Loaded; home: Load
   }
 }
 
-/** One mobile run in a fresh browser, so that nothing is cached from an earlier one. */
+/**
+ * One mobile run in a fresh browser profile, so that nothing is cached from an earlier one, with
+ * the consent already given: the answer is stored for the origin from a stand-in document that
+ * the server never sees, and Lighthouse keeps the storage it finds.
+ */
 async function lighthouseScore(address: string): Promise<number> {
-  const browser = await chromium.launch({
+  const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'))
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: [`--remote-debugging-port=${DEBUGGING_PORT}`],
   })
   try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    const consent = new URL('/consent-stand-in', address).href
+    await page.route(consent, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }))
+    await page.goto(consent)
+    await page.evaluate(() => localStorage.setItem('__platform_consent__', JSON.stringify('agreed')))
+    await page.goto('about:blank')
     const result = await lighthouse(address, {
       port: DEBUGGING_PORT,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      disableStorageReset: true,
     })
-    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
+    const lhr = result?.lhr
+    if (lhr && !String(lhr.finalDisplayedUrl).includes('login'))
+      throw new Error(`Lighthouse ended on ${lhr.finalDisplayedUrl}, not on the sign-in page`)
+    return Math.round((lhr?.categories.performance.score ?? 0) * 100)
   } finally {
-    await browser.close()
+    await context.close()
+    rmSync(profile, { recursive: true, force: true })
   }
 }
 
@@ -193,7 +210,7 @@ export default async function startupBench(): Promise<BenchReport[]> {
         ],
       },
       {
-        name: `start-up: mobile Lighthouse performance of the sign-in page (median of ${LIGHTHOUSE_ROUNDS}, in turns)`,
+        name: `start-up: mobile Lighthouse performance of the sign-in page, consent given, nothing cached (median of ${LIGHTHOUSE_ROUNDS}, in turns)`,
         baseline: {
           label: 'baseline: the same build served plainly',
           ms: median(scores.plain),

@@ -1,33 +1,34 @@
 /**
- * The workflow to-do list in Chromium at a phone viewport against the emulator (production build):
- * the time from the first to-do reply's arrival to the first painted task cards, for the demo
- * user's seeded to-dos (the baseline) and for liming, whose list the workflow emulator tops up to
- * 3,000 for this run only; then, with 1,000 of liming's tasks loaded by scrolling page after page,
- * the frame time of scrolling the list step by step and the cards in the page while it scrolls.
+ * The workflow to-do list in Chromium at a phone viewport and 4x CPU slowdown against the emulator
+ * (production build), for one account, liming: the time from the first to-do reply's arrival to
+ * the first painted task cards with his seeded to-dos (the baseline) and with his list topped up
+ * to 3,000 on a second emulator for this run only; then, with all 3,000 loaded by scrolling page
+ * after page to the last task, the frame time of scrolling the list step by step and the cards
+ * and elements in the page.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { serve } from '@hono/node-server'
+import { serve, type ServerType } from '@hono/node-server'
 import { chromium, type Browser } from '@playwright/test'
 import { createEmulator } from '../emulator/app'
 import { EmulatorContext } from '../emulator/context'
 import { fillTodos } from '../emulator/routes/workflow'
-import { openSignedInPage } from './emulatorSession'
+import { CPU_SLOWDOWN } from './browser'
+import { openSignedInPage, signIn } from './emulatorSession'
 import { firstCardTimes, scrollStepFrames } from './listTiming'
 import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
 
 const ROUNDS = 9
 const LARGE = 3000
-const LOADED = 1000
 const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
 const SCROLL_STEPS = 60
 const ROUTE = 'pages/basics/workflow/todo'
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
-/** Scrolls liming's list to its end page after page until `LOADED` tasks are in, then times scroll steps back up. */
+/** Scrolls liming's list to its end page after page until all `LARGE` tasks are in, then times scroll steps back up. */
 async function scrollFrames(
   browser: Browser,
   base: string,
@@ -47,7 +48,18 @@ async function scrollFrames(
         await new Promise((resolve) => setTimeout(resolve, 10))
       if (count() === before) throw new Error(`the list stopped at ${before} tasks`)
     }
-  }, LOADED)
+  }, LARGE)
+  // At the end of the list the window has drawn the last cards.
+  const drawnAtEnd = await body.evaluate(async (scroller) => {
+    scroller.scrollTop = scroller.scrollHeight
+    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve))
+    const box = scroller.getBoundingClientRect()
+    return [...scroller.querySelectorAll('.task-card')].some((card) => {
+      const rect = card.getBoundingClientRect()
+      return rect.bottom > box.top && rect.top < box.bottom
+    })
+  })
+  if (!drawnAtEnd) throw new Error('no task card is drawn at the end of the list')
   const frames = await scrollStepFrames(body, SCROLL_STEPS, -600)
   const cards = await page.locator(`section[data-route="${ROUTE}"] .task-card`).count()
   const { elements, heapMb } = await page.evaluate(() => {
@@ -62,39 +74,57 @@ async function scrollFrames(
   return { frames, cards, elements, heapMb }
 }
 
-export default async function workflowTodoBench(): Promise<BenchReport> {
-  const outDir = mkdtempSync(join(tmpdir(), 'workflow-todo-bench-'))
-  await buildEmulatorApp(root, outDir)
+/** An emulator of the build in `outDir` on a free port; `fill` tops liming's to-dos up to that many. */
+async function startEmulator(outDir: string, fill?: number): Promise<{ base: string; server: ServerType }> {
   const context = new EmulatorContext()
-  fillTodos(context, LIMING, LARGE)
+  if (fill) fillTodos(context, LIMING, fill)
   const { app } = createEmulator({ distDir: outDir + '/', context })
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
   await new Promise<void>((resolve) => server.once('listening', () => resolve()))
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }
+}
+
+/** The length of liming's to-do list as the emulator at `base` holds it. */
+async function todoTotal(base: string): Promise<number> {
+  const session = await signIn(base, 'liming', 'liming1234')
+  const reply = await fetch(`${base}/api/workflow-task/upcoming-task?limit=1&size=1&mark=1`, {
+    headers: { authorization: `Bearer ${session.Token}` },
+  })
+  return (await reply.json()).data.Total
+}
+
+export default async function workflowTodoBench(): Promise<BenchReport> {
+  const outDir = mkdtempSync(join(tmpdir(), 'workflow-todo-bench-'))
+  await buildEmulatorApp(root, outDir)
+  const seeded = await startEmulator(outDir)
+  const filled = await startEmulator(outDir, LARGE)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--js-flags=--expose-gc'],
   })
   try {
-    const small = await firstCardTimes(browser, base, 'demo', 'demo1234', ROUTE, ROUNDS)
-    const large = await firstCardTimes(browser, base, 'liming', 'liming1234', ROUTE, ROUNDS)
-    const { frames, cards, elements, heapMb } = await scrollFrames(browser, base)
+    const seededTotal = await todoTotal(seeded.base)
+    if ((await todoTotal(filled.base)) !== LARGE) throw new Error(`liming should have ${LARGE} to-dos`)
+    const small = await firstCardTimes(browser, seeded.base, 'liming', 'liming1234', ROUTE, ROUNDS)
+    const large = await firstCardTimes(browser, filled.base, 'liming', 'liming1234', ROUTE, ROUNDS)
+    const { frames, cards, elements, heapMb } = await scrollFrames(browser, filled.base)
     const sorted = [...frames].sort((a, b) => a - b)
     return {
-      name: `Workflow to-do list in Chromium against the emulator (median of ${ROUNDS} loads, ${SCROLL_STEPS} scroll steps)`,
-      baseline: { label: 'seeded to-dos: reply to first painted cards', ms: median(small) },
+      name: `Workflow to-do list of one account in Chromium against the emulator (${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS} loads, ${SCROLL_STEPS} scroll steps)`,
+      baseline: { label: `${seededTotal} seeded to-dos: reply to first painted cards`, ms: median(small) },
       figures: [
         { label: '3,000 to-dos: reply to first painted cards', ms: median(large) },
-        { label: '1,000 loaded: one scroll step, median frame', ms: median(frames) },
-        { label: '1,000 loaded: one scroll step, slowest frame', ms: sorted[sorted.length - 1] },
-        { label: '1,000 loaded: task cards in the page', ms: cards, unit: 'cards' },
-        { label: '1,000 loaded: elements in the document', ms: elements, unit: 'elements' },
-        { label: '1,000 loaded: JS heap after a collection', ms: heapMb, unit: 'MB' },
+        { label: '3,000 loaded: one scroll step, median frame', ms: median(frames) },
+        { label: '3,000 loaded: one scroll step, slowest frame', ms: sorted[sorted.length - 1] },
+        { label: '3,000 loaded: task cards in the page', ms: cards, unit: 'cards' },
+        { label: '3,000 loaded: elements in the document', ms: elements, unit: 'elements' },
+        { label: '3,000 loaded: JS heap after a collection', ms: heapMb, unit: 'MB' },
       ],
     }
   } finally {
     await browser.close()
-    await new Promise<void>((resolve) => server.close(() => resolve()))
+    for (const { server } of [seeded, filled])
+      await new Promise<void>((resolve) => server.close(() => resolve()))
     rmSync(outDir, { recursive: true, force: true })
   }
 }

@@ -57,6 +57,22 @@ test('signs in with the demo account and lands on the home tab', async ({ page }
     .toBeGreaterThan(0)
 })
 
+test("a signed-out start draws the sign-in page alone and fetches the home tab's code only after the sign-in", async ({
+  page,
+}) => {
+  const homeCode: string[] = []
+  page.on('request', (request) => {
+    if (/\/assets\/HomeIndex-[\w-]+\.js$/.test(request.url())) homeCode.push(request.url())
+  })
+  await firstStart(page)
+  await expect(page.locator('section.platform-page')).toHaveCount(1)
+  await page.waitForLoadState('networkidle')
+  expect(homeCode).toEqual([])
+  await signIn(page, 'demo', PASSWORD)
+  await expectHome(page)
+  expect(homeCode).toHaveLength(1)
+})
+
 test("a wrong password shows the server's message and leaves the user on the sign-in page", async ({
   page,
 }) => {

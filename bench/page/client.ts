@@ -14,6 +14,7 @@ import { buildProcessForm } from '@/workflow/taskBody'
 import type { TaskForm } from '@/workflow/types'
 import { handWrittenEngine } from './engineBaseline'
 import HandWritten from './HandWritten.vue'
+import HandWrittenRows from './HandWrittenRows.vue'
 import PlainInputs from './PlainInputs.vue'
 import VantFields from './VantFields.vue'
 import {
@@ -142,6 +143,7 @@ function prepare(kind: string, scheme: SchemeField[], counter?: { updates: numbe
   const formJsonFields = reactive(model.formJsonFields)
   const components: Record<string, Component> = {
     handWritten: HandWritten,
+    handWrittenRows: HandWrittenRows,
     plain: PlainInputs,
     vant: VantFields,
   }

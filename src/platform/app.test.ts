@@ -366,6 +366,18 @@ describe('deep links', () => {
     expect(routes()).toEqual(['pages/login/login'])
   })
 
+  it.each([
+    ['the page it names', () => '/pages/login/login', ['pages/login/login'], false],
+    ['the entry page when it names none', () => null, ['pages/home/index'], true],
+  ])('starts on %s in place of the entry page', async (_name, firstPage, stackRoutes, homeBuilt) => {
+    const onLaunch = vi.fn(() => false)
+    running = await runApp({ firstPage, onLaunch, history: openedAt('#/pages/b/one') })
+    expect(routes()).toEqual(stackRoutes)
+    expect(onLaunch).toHaveBeenCalledWith(expect.objectContaining({ path: stackRoutes[0] }))
+    // A page the start did not open is never built.
+    expect(hookLog.includes('home:load {}')).toBe(homeBuilt)
+  })
+
   it('opens the deep link even when the launch throws', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     running = await runApp({

@@ -3,8 +3,8 @@
  * splash overlay and the first-run consent prompt, and starts the app once the user has agreed.
  *
  * Start order: the consent prompt (first run only; a refusal leaves the app unstarted), then the
- * entry page (`config.entryPagePath`) opens by relaunch, then `onLaunch({path, query, deepLink})`
- * runs. `deepLink` is the route the browser's address named when the app was opened
+ * entry page (`config.entryPagePath`), or the page `firstPage` names in its place, opens by
+ * relaunch, then `onLaunch({path, query, deepLink})` runs. `deepLink` is the route the browser's address named when the app was opened
  * ("#/pages/my/aboutus"), or null. After `onLaunch` has finished (its promise settled) the frame
  * opens the deep link on top of the entry page, or switches to it when it is a tab page, unless
  * - `onLaunch` returned (or resolved to) `false`: the launch has decided where the app lands, for
@@ -56,6 +56,11 @@ export interface LaunchOptions {
 export interface PlatformAppHooks {
   /** The app's launch; return (or resolve to) false to keep the deep link from opening. */
   onLaunch?: (options: LaunchOptions) => void | boolean | Promise<void | boolean>
+  /**
+   * The page the start opens in place of the entry page, or nothing for the entry page. Asked once
+   * the consent is given, so that a page the launch would cover at once is never built.
+   */
+  firstPage?: () => string | null | undefined
   /** Installs plugins (Pinia ...) on the app before it mounts. */
   install?: (app: App) => void
   /** The browser history to keep in step; false binds none (tests). The window's by default. */
@@ -117,7 +122,7 @@ export function createPlatformApp(config: AppConfig, hooks: PlatformAppHooks = {
     launched = true
     try {
       const entry = '/' + config.entryPagePath.replace(/^\//, '')
-      await reLaunch(entry)
+      await reLaunch(hooks.firstPage?.() || entry)
       const entryPage = stack[0]
       let answer: void | boolean = undefined
       try {

@@ -121,6 +121,15 @@ export function routeConfig(path: string): PageRoute | undefined {
   return routeTable.get('/' + path.replace(/^\//, ''))
 }
 
+/**
+ * Starts fetching a route's page code without opening it, so that an opening that must first
+ * wait for something else (a reply) does not then wait for the download too.
+ */
+export function preloadPage(path: string): void {
+  const load = config?.pages['/' + path.replace(/^\//, '')]
+  load?.().catch(() => undefined)
+}
+
 export function defaultTitle(): string {
   return config?.defaultTitle ?? ''
 }

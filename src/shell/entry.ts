@@ -12,7 +12,7 @@ import { installWidgets } from '@/widgets/installWidgets'
 import { appGlobals, type AppGlobals } from './appGlobals'
 import { useAppStore, type AppState, type AppStateKey } from './appStore'
 import { changeMoney, ColorList, formatDate, formatDateTime, timeFomatString } from './dates'
-import { onLaunch } from './launch'
+import { firstPage, onLaunch } from './launch'
 import { mUtils } from './mUtils'
 import { $http } from './requestClient'
 import { checkUpdate } from './updateCheck'
@@ -66,7 +66,7 @@ export function installAppGlobals(app: App): void {
 /** Builds, mounts and starts the app. */
 export function startApp(selector = '#app'): PlatformApp {
   registerFormControls()
-  const app = createPlatformApp(appConfig, { onLaunch, install: installAppGlobals })
+  const app = createPlatformApp(appConfig, { firstPage, onLaunch, install: installAppGlobals })
   const stream = import.meta.env.VITE_PUSH_STREAM
   if (stream) connectPushStream(stream)
   app.mount(selector)

@@ -23,7 +23,7 @@ import { setSystemInfoOverride, setSystemPlatform } from '@/platform/system'
 import { configureTabBar, setTabBarBadge, tabMarks } from '@/platform/tabBar'
 import { appGlobals, resetAppGlobals, screenMetrics } from './appGlobals'
 import { useAppStore } from './appStore'
-import { onLaunch, resetLaunchState } from './launch'
+import { firstPage, onLaunch, resetLaunchState } from './launch'
 
 describe('launch', () => {
   let previousStorage: StorageBackend | null
@@ -61,6 +61,19 @@ describe('launch', () => {
     // Closed only once the sign-in page has opened, not in the same turn as the call.
     expect(splashVisible.value).toBe(true)
     await flushPromises()
+    expect(splashVisible.value).toBe(false)
+  })
+
+  it('starts a signed-out user on the sign-in page and a signed-in one on the entry page', () => {
+    expect(firstPage()).toBe('/pages/login/login')
+    setStorageSync('token', 'stored-token')
+    expect(firstPage()).toBeNull()
+  })
+
+  it('closes the splash and opens nothing more when the start opened the sign-in page', () => {
+    nav.setCurrentPages([{ route: 'pages/login/login' }])
+    expect(onLaunch()).toBe(false)
+    expect(nav.calls).toEqual([])
     expect(splashVisible.value).toBe(false)
   })
 

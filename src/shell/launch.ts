@@ -3,7 +3,7 @@
  * wires push notifications and measures the screen. Steps that wait for the platform only start
  * their request; the launch itself returns at once.
  */
-import { navigateTo } from '@/platform/pageStack'
+import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import {
   addPushListener,
   clearNotifications,
@@ -87,6 +87,17 @@ export function onPushReceive(message: PushMessage): void {
 
 let pushHandlersRegistered = false
 
+const atSignIn = () => '/' + (getCurrentPages().at(-1)?.route ?? '').replace(/^\//, '') === SIGN_IN_ROUTE
+
+/**
+ * The page the app starts on: the sign-in page when no token is stored, so that a signed-out
+ * user's first screen is that page and the home tab's code waits for the sign-in; otherwise the
+ * entry page (nothing named).
+ */
+export function firstPage(): string | null {
+  return getToken() ? null : SIGN_IN_ROUTE
+}
+
 function registerPushHandlers(): void {
   // They stay for the life of the process; a second launch in the same process adds none.
   if (pushHandlersRegistered) return
@@ -123,7 +134,8 @@ export function onLaunch(): boolean {
 
   registerPushHandlers()
 
-  if (token) {
+  if (token || atSignIn()) {
+    // The start opened the sign-in page already (see `firstPage`).
     closeSplashscreen()
   } else {
     navigateTo(SIGN_IN_ROUTE).then(

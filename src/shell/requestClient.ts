@@ -191,37 +191,59 @@ function toastTop(title: string): void {
   showToast({ title, icon: 'none', position: 'top' })
 }
 
+/** A call on its way whose reply rules are applied only when the caller asks for them. */
+export interface HeldRequest<T = unknown> {
+  /**
+   * Applies the reply rules now (toasts, an expired sign-in) and resolves or fails as `request`
+   * does. A held call that is never settled shows nothing and changes nothing.
+   */
+  settle(): Promise<ReplyEnvelope<T>>
+}
+
+type Arrival = { reply: HttpResponse } | { failure: TransportError }
+
 /**
- * Sends one call. Resolves with the reply body on success and on an expired sign-in; rejects,
- * after its own toast, with a `ReplyFailure` or the platform's `TransportError`.
- * A second argument, which some callers pass, is ignored.
+ * Sends one call at once and holds its reply: callers that send several calls together settle
+ * them in the order their sequence names, so that what the user sees follows that order whatever
+ * order the replies arrive in, and a call after a failed one shows nothing.
  */
-export async function request<T = unknown>(
-  options: RequestOptions,
-  ...ignored: unknown[]
-): Promise<ReplyEnvelope<T>> {
-  void ignored
+export function holdRequest<T = unknown>(options: RequestOptions): HeldRequest<T> {
   const method = normalizeMethod(options.method)
   const address = buildAddress(options)
   const headers = buildHeaders(address, options.header, getToken())
-  let reply: HttpResponse
-  try {
-    reply = await httpRequest({
-      url: address,
-      method,
-      header: headers,
-      data: method === 'GET' ? undefined : options.data,
-    })
-  } catch (error) {
-    hideLoading()
-    const failure =
-      error instanceof TransportError
-        ? error
-        : new TransportError('network', error instanceof Error ? error.message : 'request:fail')
-    toastTop(transportText(failure))
-    console.warn(`[shell/request] ${method} ${pathOf(address)}: ${failure.kind}`)
-    throw failure
+  const sent = new Promise<HttpResponse>((resolve) =>
+    resolve(
+      httpRequest({
+        url: address,
+        method,
+        header: headers,
+        data: method === 'GET' ? undefined : options.data,
+      }),
+    ),
+  )
+  const arrival: Promise<Arrival> = sent.then(
+    (reply) => ({ reply }),
+    (error: unknown) => ({
+      failure:
+        error instanceof TransportError
+          ? error
+          : new TransportError('network', error instanceof Error ? error.message : 'request:fail'),
+    }),
+  )
+  let settled: Promise<ReplyEnvelope<T>> | null = null
+  return {
+    settle: () => (settled ??= arrival.then((arrived) => applyReplyRules<T>(arrived, method, address))),
   }
+}
+
+function applyReplyRules<T>(arrived: Arrival, method: HttpMethod, address: string): ReplyEnvelope<T> {
+  if ('failure' in arrived) {
+    hideLoading()
+    toastTop(transportText(arrived.failure))
+    console.warn(`[shell/request] ${method} ${pathOf(address)}: ${arrived.failure.kind}`)
+    throw arrived.failure
+  }
+  const { reply } = arrived
   const body = reply.data
   switch (judgeReply(body)) {
     case 'success':
@@ -235,6 +257,19 @@ export async function request<T = unknown>(
       toastTop(failureText(reply))
       throw new ReplyFailure(reply)
   }
+}
+
+/**
+ * Sends one call. Resolves with the reply body on success and on an expired sign-in; rejects,
+ * after its own toast, with a `ReplyFailure` or the platform's `TransportError`.
+ * A second argument, which some callers pass, is ignored.
+ */
+export async function request<T = unknown>(
+  options: RequestOptions,
+  ...ignored: unknown[]
+): Promise<ReplyEnvelope<T>> {
+  void ignored
+  return holdRequest<T>(options).settle()
 }
 
 // Logs name the path only: queries may carry tokens or personal values.

@@ -3,7 +3,15 @@
  * from records, so an id that came from a reply or a route cannot add path segments or query keys.
  */
 import { uploadFile, type HttpResponse } from '@/platform/http'
-import { $http, config as requestConfig, joinUrl, judgeReply, request } from '@/shell/requestClient'
+import {
+  $http,
+  config as requestConfig,
+  holdRequest,
+  joinUrl,
+  judgeReply,
+  request,
+  type HeldRequest,
+} from '@/shell/requestClient'
 import { getToken } from '@/shell/session'
 import type { ReplyEnvelope } from '@/shell/types'
 import type { CommonAdvice } from './advices'
@@ -29,6 +37,7 @@ import type {
 const seg = encodeURIComponent
 
 const get = <T>(url: string, data?: Record<string, unknown>) => $http.request<T>({ url, method: 'GET', data })
+const held = <T>(url: string, data?: Record<string, unknown>) => holdRequest<T>({ url, method: 'GET', data })
 
 /** Whether a reply says it succeeded: `success` true, never an expired sign-in. */
 export const succeeded = (reply: ReplyEnvelope<unknown> | null | undefined): boolean =>
@@ -84,14 +93,20 @@ export const removeCollection = (collectionId: string) =>
   $http.request({ url: `/processcollection/${seg(collectionId)}`, method: 'PUT' })
 
 /** The history of a process; the pages ask with the instance alone, the record's switch adds `isPersonalTask`. */
-export const getHistoryTaskList = (processInstanceId: string, isPersonalTask?: boolean) =>
-  get<ProcessHistory[]>(
+const historyTaskList = (processInstanceId: string, isPersonalTask?: boolean) =>
+  held<ProcessHistory[]>(
     '/workflow-task/history-taskList',
     isPersonalTask === undefined ? { processInstanceId } : { processInstanceId, isPersonalTask },
   )
 
+export const getHistoryTaskList = (processInstanceId: string, isPersonalTask?: boolean) =>
+  historyTaskList(processInstanceId, isPersonalTask).settle()
+
+const annexInfo = (taskId: string, processInstanceId: string) =>
+  held<AnnexRecord[]>('/workflow-task/getAnnexInfo', { taskId, processInstanceId })
+
 export const getAnnexInfo = (taskId: string, processInstanceId: string) =>
-  get<AnnexRecord[]>('/workflow-task/getAnnexInfo', { taskId, processInstanceId })
+  annexInfo(taskId, processInstanceId).settle()
 
 /** The body of a process start, keys in the server's order. */
 export interface CreateProcessRequest {
@@ -124,11 +139,29 @@ export const deleteDraft = (id: string) =>
 export const getRelationTasks = (relevanceTask: string) =>
   get<Paged<RelationRow>>('workflow-task/relationTask', { limit: 1, size: 100, relevanceTask })
 
-export const getNodeInfo = (processInstanceId: string) =>
-  get<NodeInfo>('/workflow-scheme-info/node-info', { processInstanceId })
+const nodeInfo = (processInstanceId: string) =>
+  held<NodeInfo>('/workflow-scheme-info/node-info', { processInstanceId })
 
-export const validateSignation = (taskId: string) =>
-  get<unknown>('/workflow-task/validate-signation', { taskId })
+export const getNodeInfo = (processInstanceId: string) => nodeInfo(processInstanceId).settle()
+
+const signation = (taskId: string) => held<unknown>('/workflow-task/validate-signation', { taskId })
+
+export const validateSignation = (taskId: string) => signation(taskId).settle()
+
+/** The approval page's load calls, all sent at once; each is settled when the page takes its reply. */
+export interface ApprovalLoadCalls {
+  history: HeldRequest<ProcessHistory[]>
+  node: HeldRequest<NodeInfo>
+  signation: HeldRequest<unknown>
+  annex: HeldRequest<AnnexRecord[]>
+}
+
+export const sendApprovalLoad = (taskId: string, processInstanceId: string): ApprovalLoadCalls => ({
+  history: historyTaskList(processInstanceId),
+  node: nodeInfo(processInstanceId),
+  signation: signation(taskId),
+  annex: annexInfo(taskId, processInstanceId),
+})
 
 /** Whether the task can still be acted on (`data` truthy). */
 export const testTask = (taskId: string) =>

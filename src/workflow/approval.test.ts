@@ -5,8 +5,9 @@ import { EventChannel } from '@/platform/eventChannel'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import AddAuthorizedPersonnel from '@/org/components/AddAuthorizedPersonnel.vue'
 import ApprovalFlowPage from './pages/ApprovalFlowPage.vue'
-import { actionButtons, handleOutcome, taskHandleRequest } from './approval'
+import { actionButtons, handleOutcome, loadApprovalTask, taskHandleRequest } from './approval'
 import { cancelPendingRelaunch } from '@/shell/requestClient'
+import { getStorageSync } from '@/platform/storage'
 import { deferred, envelope, useFlowBed } from './testing/flowServer'
 
 describe('the approval rules', () => {
@@ -83,6 +84,102 @@ describe('the approval rules', () => {
   })
 })
 
+describe('the approval load', () => {
+  const bed = useFlowBed()
+  afterEach(() => cancelPendingRelaunch())
+
+  const LOAD = [
+    ['history', '/workflow-task/history-taskList', envelope([{ id: 'r1' }])],
+    ['node', '/workflow-scheme-info/node-info', envelope({ btnInfo: { agree_: '同意' } })],
+    ['signation', '/workflow-task/validate-signation', envelope(true)],
+    ['annex', '/workflow-task/getAnnexInfo', envelope([{ F_Id: 'a1' }])],
+  ] as const
+  const STEPS = LOAD.map(([step]) => step)
+
+  function permutations(items: number[]): number[][] {
+    if (items.length <= 1) return [items]
+    return items.flatMap((item, i) =>
+      permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]),
+    )
+  }
+
+  /** Holds every reply back; `replies` replaces some of them. */
+  function holdReplies(replies: Partial<Record<(typeof STEPS)[number], ReturnType<typeof envelope>>> = {}) {
+    return LOAD.map(([step, path, reply]) => {
+      const held = deferred(replies[step] ?? reply)
+      bed.server.on(path, () => held.promise)
+      return held
+    })
+  }
+
+  function load() {
+    const taken: string[] = []
+    const done = loadApprovalTask('t1', 'p1', {
+      history: () => taken.push('history'),
+      node: () => taken.push('node'),
+      signation: () => taken.push('signation'),
+      annex: () => taken.push('annex'),
+    })
+    return { taken, done }
+  }
+
+  it.each(permutations([0, 1, 2, 3]))(
+    'asks for all four at once and takes the replies in order when they arrive as %i %i %i %i',
+    async (...arrival) => {
+      const held = holdReplies()
+      const { taken, done } = load()
+      await flushPromises()
+      expect(bed.server.requests().map((r) => r.path)).toEqual(LOAD.map(([, path]) => path))
+      const arrived = new Set<number>()
+      for (const index of arrival) {
+        held[index].release()
+        arrived.add(index)
+        await flushPromises()
+        // Only the replies whose predecessors are all in have been taken.
+        let ready = 0
+        while (arrived.has(ready)) ready += 1
+        expect(taken).toEqual(STEPS.slice(0, ready))
+      }
+      expect(await done).toBe(true)
+    },
+  )
+
+  it.each([
+    [1, [3, 2, 1, 0]],
+    [1, [0, 1, 2, 3]],
+    [2, [3, 2, 1, 0]],
+    [0, [1, 2, 3, 0]],
+    [3, [3, 0, 1, 2]],
+  ])(
+    'ends at the failed call %i (arriving as %j): its message alone shows, nothing after it is taken',
+    async (failing, arrival) => {
+      const step = STEPS[failing]
+      const held = holdReplies({
+        [step]: envelope(null, 500, `${step} 失败`),
+        annex: envelope(null, 500, '附件失败'),
+      })
+      const { taken, done } = load()
+      for (const index of arrival) held[index].release()
+      expect(await done).toBe(false)
+      expect(taken).toEqual(STEPS.slice(0, failing))
+      expect(bed.feedback.toasts.map((t) => t.title)).toEqual([failing === 3 ? '附件失败' : `${step} 失败`])
+    },
+  )
+
+  it('ends at an expired sign-in without taking or showing the replies after it', async () => {
+    const held = holdReplies({
+      node: envelope(null, '10401', '登录已过期'),
+      signation: envelope(null, 500, '不应显示'),
+    })
+    const { taken, done } = load()
+    for (const index of [3, 2, 1, 0]) held[index].release()
+    expect(await done).toBe(false)
+    expect(taken).toEqual(['history'])
+    expect(bed.feedback.toasts.map((t) => t.title)).toEqual(['登录已过期'])
+    expect(getStorageSync('token')).toBe('')
+  })
+})
+
 describe('the approval page', () => {
   const bed = useFlowBed({ user_info: { F_UserId: 'u1' } })
   let mounted: MountedPage | undefined
@@ -125,7 +222,7 @@ describe('the approval page', () => {
   const button = (text: string) => mounted!.wrapper.findAll('button').find((b) => b.text() === text)!
   const toasts = () => bed.feedback.toasts.map((t) => t.title)
 
-  it('loads history, node, co-signer right and attachments one after another', async () => {
+  it('loads history, node, co-signer right and attachments with their queries', async () => {
     await open()
     // The common opinions load alongside.
     const chain = bed.server.requests().filter((r) => !r.path.startsWith('/qvoa_flowable_advice'))
@@ -143,12 +240,12 @@ describe('the approval page', () => {
     ])
   })
 
-  it('loads the common opinions alongside the task, before its history has come', async () => {
+  it('loads the common opinions alongside the task, and builds the body only once its history has come', async () => {
     const history = deferred(envelope([]))
     bed.server.on('/workflow-task/history-taskList', () => history.promise)
     await open()
     expect(bed.server.to('/qvoa_flowable_advice/getAdvices')).toHaveLength(1)
-    expect(bed.server.to('/workflow-scheme-info/node-info')).toEqual([])
+    expect(button('同意')).toBeUndefined()
     history.release()
     await flushPromises()
     expect(button('同意').isVisible()).toBe(true)
@@ -276,12 +373,13 @@ describe('the approval page', () => {
   ]
 
   it.each(chain.map((path, index) => [path, index]))(
-    'ends the load at an expired sign-in on %s: nothing later is asked and no panel shows',
+    'ends the load at an expired sign-in on %s: no later failure shows and no panel shows',
     async (path, index) => {
       bed.server.on(path as string, expired)
+      for (const later of chain.slice((index as number) + 1))
+        bed.server.on(later, () => envelope(null, 500, '之后的失败'))
       await open(undefined, [], path === chain[1] ? expired : undefined)
-      const sent = bed.server.requests().map((r) => r.path)
-      expect(chain.filter((p) => sent.includes(p))).toEqual(chain.slice(0, (index as number) + 1))
+      expect(toasts()).toEqual(['登录已过期'])
       const shown = mounted!.wrapper.findAll('button').filter((b) => b.isVisible())
       expect(shown.map((b) => b.text())).not.toContain('转办')
       expect(bed.feedback.loading).toBeNull()

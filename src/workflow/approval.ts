@@ -1,5 +1,8 @@
-/** The approval page's rules: its action buttons, the action request and the node's settings. */
+/** The approval page's rules: its load, its action buttons, the action request and the node's settings. */
 import type { CirculationRow } from '@/org/types'
+import type { ReplyEnvelope } from '@/shell/types'
+import { sendApprovalLoad, signInExpired, succeeded } from './api'
+import type { AnnexRecord, ProcessHistory } from './types'
 
 export const GONE = '任务已审批或者任务不存在！'
 
@@ -85,4 +88,47 @@ export function taskHandleRequest(
 export function handleOutcome(data: unknown): 'approvers' | 'password' | 'done' {
   const code = data && typeof data === 'object' ? String((data as { retCode?: unknown }).retCode) : ''
   return code === '2' ? 'approvers' : code === '1' ? 'password' : 'done'
+}
+
+/** What the page takes from each reply of its load. */
+export interface ApprovalLoadTakers {
+  history(roams: ProcessHistory[]): void
+  node(info: NodeInfo): void
+  /** The user may add and remove co-signers. */
+  signation(): void
+  annex(files: AnnexRecord[]): void
+}
+
+/**
+ * The page's load: the history, the node's actions, the co-signer right and the attachments. None
+ * needs another's reply, so all four are asked for at once; their replies are taken in that
+ * order whatever order they arrive in. A failed reply or an expired sign-in ends the load there,
+ * as if the later calls had not been made: their replies are neither taken nor shown. Resolves
+ * whether the load finished.
+ */
+export async function loadApprovalTask(
+  taskId: string,
+  processInstanceId: string,
+  take: ApprovalLoadTakers,
+): Promise<boolean> {
+  const calls = sendApprovalLoad(taskId, processInstanceId)
+  const live = async <T>(reply: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T>> => {
+    const body = await reply
+    if (signInExpired(body)) throw new Error('sign-in expired')
+    return body
+  }
+  try {
+    const history = await live(calls.history.settle())
+    if (succeeded(history) && Array.isArray(history.data)) take.history(history.data)
+    const node = await live(calls.node.settle())
+    if (succeeded(node) && node.data) take.node(node.data)
+    const sign = await live(calls.signation.settle())
+    if (succeeded(sign) && sign.data) take.signation()
+    const annex = await live(calls.annex.settle())
+    if (succeeded(annex) && Array.isArray(annex.data)) take.annex(annex.data)
+    return true
+  } catch {
+    // The request client has shown why; the calls after this one stay unsettled.
+    return false
+  }
 }

@@ -4,7 +4,7 @@
  * opened page's channel. Only one opening runs at a time; a tap while one runs opens nothing.
  */
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/pageStack'
+import { navigateTo, preloadPage } from '@/platform/pageStack'
 import { encodeQuery } from '@/platform/url'
 import { UserInfoMixin } from '@/shell/userInfoMixin'
 import type { ReplyEnvelope } from '@/shell/types'
@@ -75,7 +75,11 @@ async function fetchAndOpen(
   opening = true
   showLoading({ title: '加载中' })
   try {
-    const reply = await fetch().catch(() => null)
+    const asked = fetch()
+    // The page's code comes down while the forms are on their way; asked for after them, so that
+    // it does not hold their request back.
+    preloadPage(route)
+    const reply = await asked.catch(() => null)
     if (!succeeded(reply) || !Array.isArray(reply?.data)) {
       hideLoading()
       return false
