@@ -215,3 +215,31 @@ test('from the asset summary to the house list: pick a company and a range, sort
   await expect(list.locator('.asset-list__range')).toHaveCount(0)
   await expect(rows).toHaveCount(4)
 })
+
+test('the day range of an asset list opens on this month and offers no day after today', async ({ page }) => {
+  await page.goto('/#/pages/basics/bi/index')
+  await visiblePage(page).getByText('资产总数').click()
+  await visiblePage(page).getByText('土地资产状态和资产性质').click()
+  const list = visiblePage(page)
+  await expect(list).toHaveAttribute('data-route', 'pages/basics/bi/assetsumland/assetsumland')
+  await list.getByLabel('选择日期').click()
+
+  const today = await page.evaluate(() => {
+    const now = new Date()
+    return { title: `${now.getFullYear()}年${now.getMonth() + 1}月`, day: now.getDate() }
+  })
+  const month = page.locator('.van-calendar__month').last()
+  await expect(month.locator('.van-calendar__month-title')).toHaveText(today.title)
+  await expect(month).toBeInViewport()
+  // This month's days up to today can be picked; the later ones cannot.
+  const days = month.locator('.van-calendar__day:not(.van-calendar__day--placeholder)')
+  await expect(days.locator('visible=true').filter({ hasText: /\d/ })).not.toHaveCount(0)
+  const offered = await days.evaluateAll((cells) =>
+    cells
+      .filter((cell) => !cell.classList.contains('van-calendar__day--disabled'))
+      .map((cell) => parseInt(cell.textContent ?? '', 10))
+      .filter((day) => !Number.isNaN(day)),
+  )
+  expect(Math.max(...offered)).toBe(today.day)
+  expect(offered).toHaveLength(today.day)
+})

@@ -66,6 +66,56 @@ test.describe('a list of 3,000 articles draws only the cards near the screen', (
   }
 })
 
+test('the patrol dashboard of 3,000 tasks, scrolled page after page to its last task', async ({ page }) => {
+  test.setTimeout(120000)
+  await startSignedIn(page)
+  await page.request.post('/__emulator/fill', { data: { list: 'patrolTasks', count: 3000 } })
+  await openTile(page, '巡更任务')
+  const dashboard = visible(page)
+  await expect(dashboard.locator('.patrol-dashboard__card').first()).toContainText('夜间巡更（第18轮）')
+  await expectFitting(dashboard)
+  const before = await elements(page)
+
+  await scrollToTheEnd(dashboard.locator('.platform-page__body'))
+  const last = dashboard.locator('.patrol-dashboard__card', { hasText: '巡更任务第3000条' })
+  await expect(last).toBeVisible()
+  await expect(() => expectFitting(dashboard)).toPass({ timeout: 5000 })
+  expect(await dashboard.locator('.patrol-dashboard__card').count()).toBeLessThan(30)
+  expect(await elements(page)).toBeLessThan(before * 1.3)
+  await last.getByRole('button', { name: '去扫码' }).click()
+  await expect(page.getByLabel('输入码值')).toBeVisible()
+})
+
+test('a day of 3,000 events draws only the cards near the screen', async ({ page }) => {
+  await startSignedIn(page)
+  const events = Array.from({ length: 3000 }, (_, i) => ({
+    id: `e${i + 1}`,
+    title: `日程第${i + 1}条`,
+    start: '2027-01-01 09:00:00',
+    end: '2027-01-01 10:00:00',
+  }))
+  await openTile(page, '消息记录')
+  // The day loads as the page mounts and again as it shows.
+  await page.request.post('/__emulator/faults', {
+    data: {
+      path: '/api/calendarevent/listByDate',
+      times: 2,
+      body: { code: 0, msg: '', success: true, data: events },
+    },
+  })
+  await visible(page).locator('.notice-row__name', { hasText: '日程管理' }).first().click()
+  const schedule = visible(page)
+  await expect(schedule.getByText('日程第1条', { exact: true })).toBeVisible()
+  await expectFitting(schedule)
+  const before = await elements(page)
+
+  await schedule.locator('.platform-page__body').evaluate((body) => body.scrollTo({ top: body.scrollHeight }))
+  await expect(schedule.getByText('日程第3000条', { exact: true })).toBeVisible()
+  await expect(() => expectFitting(schedule)).toPass({ timeout: 5000 })
+  expect(await schedule.locator('.day-card').count()).toBeLessThan(30)
+  expect(await elements(page)).toBeLessThan(before * 1.3)
+})
+
 test('an address-book search of 3,000 hits draws only the hits near the popup screen', async ({ page }) => {
   await startSignedIn(page)
   const hits = Array.from({ length: 3000 }, (_, i) => ({

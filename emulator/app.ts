@@ -12,6 +12,7 @@ import { EmulatorContext, readBody, type Fault } from './context'
 import { routeModules } from './routes'
 import { builtAppFiles } from './routes/appFiles'
 import { fillArticles } from './routes/home'
+import { fillPatrolTasks } from './routes/patrol'
 import { securityHeaders } from './securityHeaders'
 
 export interface EmulatorOptions {
@@ -26,6 +27,7 @@ type PushEvent = { type: 'click' | 'receive'; message: unknown }
 const FILLERS: Record<string, (ctx: EmulatorContext, total: number) => void> = {
   news: (ctx, total) => fillArticles(ctx, 'news', total),
   notices: (ctx, total) => fillArticles(ctx, 'notices', total),
+  patrolTasks: fillPatrolTasks,
 }
 const MOST_FILLED = 10000
 

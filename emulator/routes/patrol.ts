@@ -64,6 +64,19 @@ function named(row: Row, names: Names): Row {
   return shown
 }
 
+/**
+ * Tops the patrol tasks up to `total`, each a copy of the newest seeded task under a new id and a
+ * numbered name, listed after the seed's. Only the long-list tests and benchmarks ask for them.
+ */
+export function fillPatrolTasks(ctx: EmulatorContext, total: number): void {
+  const tasks = ctx.seed<PatrolSeed>('patrol').tasks
+  const model = tasks[0]
+  for (let n = tasks.length + 1; model && n <= total; n += 1) {
+    const id = `patrol-task-${String(n).padStart(5, '0')}`
+    tasks.push({ ...model, F_Id: id, fid: id, patrol_name: `巡更任务第${n}条` })
+  }
+}
+
 export function patrol(app: Hono, ctx: EmulatorContext): void {
   const seed = () => ctx.seed<PatrolSeed>('patrol')
   const source = (id: string) => ctx.seed<Record<string, Row[]>>('dataSources')[id] ?? []

@@ -4,6 +4,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
+import { guardPage } from '@/shell/listReply'
 import { getArticles, succeeded, type ArticleKind } from './api'
 import type { NewsItem } from './types'
 
@@ -31,9 +32,9 @@ export function useArticleList(kind: ArticleKind) {
       const reply = await getArticles(kind, { ...search, limit: page, size: PAGE_SIZE, mark: 1 })
       if (mine !== generation) return
       if (succeeded(reply) && reply.data) {
-        const loaded = Array.isArray(reply.data.Rows) ? reply.data.Rows : []
+        const { rows: loaded, total: all } = guardPage<NewsItem>(reply.data, PAGE_SIZE, `home/${kind}`)
         rows.value = page === 1 ? loaded : [...rows.value, ...loaded]
-        total.value = Number(reply.data.Total) || 0
+        total.value = all
       } else if (page > 1) {
         limit = page - 1
       }

@@ -3,6 +3,7 @@
  * not an id (list) sends nothing and fails with `NotAnId`. An expired sign-in, which the request
  * client resolves, fails here too, so that no picker goes on with its next step.
  */
+import { guardPage } from '@/shell/listReply'
 import { $http, judgeReply } from '@/shell/requestClient'
 import { getMobile, getToken } from '@/shell/session'
 import type { ReplyEnvelope } from '@/shell/types'
@@ -196,15 +197,14 @@ export async function getDepartmentStaff(
   departmentId: unknown,
   page = 1,
 ): Promise<StaffPage> {
-  const reply = await get<{ Rows?: UserInfo[]; Total?: unknown }>('/users/page', {
+  const reply = await get<unknown>('/users/page', {
     Company_Id: String(companyId ?? ''),
     limit: page,
     size: STAFF_PAGE_SIZE,
     Department_Id: String(departmentId ?? ''),
   })
-  const rows = Array.isArray(reply.data?.Rows) ? reply.data.Rows.slice(0, STAFF_PAGE_SIZE) : []
-  const total = Number(reply.data?.Total)
-  return { rows, total: Number.isFinite(total) ? total : rows.length }
+  const { rows, total } = guardPage<UserInfo>(reply.data, STAFF_PAGE_SIZE, 'org/staff')
+  return { rows, total }
 }
 
 /**

@@ -79,6 +79,15 @@ describe('the news list', () => {
     expect(page.wrapper.find('.empty-box').exists()).toBe(true)
   })
 
+  it('draws one page of an over-long reply, without the rows that are no articles', async () => {
+    const rows = [null, 7, '标题', ...Array.from({ length: 5000 }, (_, i) => item(i + 1))]
+    bed.answer({ '/news': envelope({ Rows: rows, Total: 5000 }) })
+    const page = mountPage(NewsIndex)
+    await flushPromises()
+    const titles = await cardsThroughScroll(page.wrapper, '.article-card__title')
+    expect(titles).toEqual(Array.from({ length: 20 }, (_, i) => `标题${i + 1}`))
+  })
+
   it('shows an article sanitised in the sheet', async () => {
     bed.answer({ '/news': envelope({ Rows: [item(1, { F_NewsContent: PAYLOAD })], Total: 1 }) })
     const page = mountPage(NewsIndex)
