@@ -220,6 +220,35 @@ test('a link in rich text opens a configured host in the web preview page and re
   await expect(frame.locator('dd[data-key="from"]')).toHaveText('notice')
 })
 
+test('pictures in rich text load only from the app and its configured hosts; others show a placeholder', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  await page.route(/tracker\.example\.net/, (route) => {
+    asked.push(route.request().url())
+    return route.fulfill({ status: 200, contentType: 'image/gif', body: '' })
+  })
+  await page.goto('/')
+  const own = `${new URL(page.url()).origin}/static/userimg/user-pic.png`
+  const rich =
+    `<p>正文<img alt="像素" src="https://tracker.example.net/p.gif?u=1">` +
+    `<img alt="自有" src="${own}" srcset="https://tracker.example.net/2x.gif 2x"></p>` +
+    `<video poster="https://tracker.example.net/v.gif"></video>` +
+    `<table background="https://tracker.example.net/b.gif"><tr><td>表格</td></tr></table>` +
+    `<svg width="10" height="10"><image href="https://tracker.example.net/s.gif" width="10" height="10"></image></svg>`
+  await page.goto(`/#/pages/preview/preview?rich=${encodeURIComponent(rich)}`)
+  const body = page.locator('.rich-text-page')
+  await expect(body.getByText('表格')).toBeVisible()
+  await expect(body.getByAltText('像素')).toHaveAttribute('src', /^data:image\/svg\+xml/)
+  await expect(body.getByAltText('自有')).toHaveAttribute('src', own)
+  expect(await body.getByAltText('自有').getAttribute('srcset')).toBeNull()
+  expect(await body.locator('video').getAttribute('poster')).toBeNull()
+  expect(await body.locator('table').getAttribute('background')).toBeNull()
+  expect(await body.locator('image').getAttribute('href')).toBeNull()
+  await page.waitForLoadState('networkidle')
+  expect(asked).toEqual([])
+})
+
 test('the web preview page shows the preview service page for a Chinese file name', async ({ page }) => {
   const file = 'http://127.0.0.1/api/annexes-files/download/2024年度预算.xlsx'
   await page.goto('/')

@@ -5,6 +5,7 @@
 import { ref, shallowRef } from 'vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { guardPage } from '@/shell/listReply'
+import type { LoadPhase } from '@/widgets/loadState'
 import { getArticles, succeeded, type ArticleKind } from './api'
 import type { NewsItem } from './types'
 
@@ -18,6 +19,8 @@ export const PAGE_SIZE = 20
 export function useArticleList(kind: ArticleKind) {
   const rows = shallowRef<NewsItem[]>([])
   const total = ref(0)
+  /** Where the newest load stands: the list says it loads or failed, and is "empty" only after a reply. */
+  const phase = ref<LoadPhase>('loading')
   let limit = 1
   let search: SearchParams = { Category: '', keyword: '' }
   let loading = false
@@ -27,20 +30,26 @@ export function useArticleList(kind: ArticleKind) {
     const mine = ++generation
     const page = limit
     loading = true
+    phase.value = 'loading'
     showLoading({ title: '加载中' })
     try {
       const reply = await getArticles(kind, { ...search, limit: page, size: PAGE_SIZE, mark: 1 })
       if (mine !== generation) return
-      if (succeeded(reply) && reply.data) {
-        const { rows: loaded, total: all } = guardPage<NewsItem>(reply.data, PAGE_SIZE, `home/${kind}`)
-        rows.value = page === 1 ? loaded : [...rows.value, ...loaded]
-        total.value = all
-      } else if (page > 1) {
-        limit = page - 1
+      if (succeeded(reply)) {
+        const loaded = guardPage<NewsItem>(reply.data, PAGE_SIZE, `home/${kind}`)
+        rows.value = page === 1 ? loaded.rows : [...rows.value, ...loaded.rows]
+        total.value = loaded.total
+        phase.value = 'ready'
+      } else {
+        if (page > 1) limit = page - 1
+        phase.value = 'failed'
       }
     } catch {
       // The request client has shown why; a later page is asked for again at the next reach.
-      if (mine === generation && page > 1) limit = page - 1
+      if (mine === generation) {
+        if (page > 1) limit = page - 1
+        phase.value = 'failed'
+      }
     } finally {
       if (mine === generation) {
         loading = false
@@ -61,5 +70,12 @@ export function useArticleList(kind: ArticleKind) {
     void getData()
   }
 
-  return { rows, total, getData, reachBottom, search: searchWith }
+  /** Asks again for the page that failed (page 1 after a failed first load or search). */
+  function retry(): void {
+    if (phase.value !== 'failed' || loading) return
+    if (rows.value.length) limit += 1
+    void getData()
+  }
+
+  return { rows, total, phase, getData, reachBottom, retry, search: searchWith }
 }

@@ -2,14 +2,16 @@
  * The home page's other lists: done and circulated tasks, news and notice messages, banners and
  * today's events, with their read-alls and the app-wide unread count.
  */
-import { ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { hideLoading, showLoading, showModal } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/lifecycle'
 import { setAppBadgeNumber } from '@/platform/push'
 import { appGlobals } from '@/shell/appGlobals'
 import { formatDateTime } from '@/shell/dates'
+import { guardPage, guardRows } from '@/shell/listReply'
 import { getUserInfo } from '@/shell/session'
 import { setting } from '@/shell/setting'
+import type { LoadPhase } from '@/widgets/loadState'
 import {
   executeInterface,
   getAttachmentFiles,
@@ -30,7 +32,11 @@ import type { BannerItem, CalendarDayItem, NewsItem, OaMessage } from './types'
 
 type Paged<T> = { Rows?: T[]; Total?: number } | null | undefined
 
-const rowsOf = <T>(data: Paged<T>): T[] => (Array.isArray(data?.Rows) ? data.Rows : [])
+/** The records of a page (at most `size` of them); entries that are not records are left out. */
+const rowsOf = <T>(data: Paged<T>, size = 20): T[] => guardPage<T>(data, size, 'home').rows
+
+/** What a list shows after a load that was its newest: its rows, or that it failed. */
+const settled = (ok: boolean): LoadPhase => (ok ? 'ready' : 'failed')
 
 /** Loads with the indicator, always ending it; a failure's toast comes from the request client. */
 async function withLoading<T>(work: () => Promise<T>): Promise<T | undefined> {
@@ -100,6 +106,12 @@ export function useTaskLists() {
   const doneReadList = shallowRef<TaskRecord[]>([])
   const doneReadListTotal = ref(0)
   const readLabel = ref('已阅')
+  /** Where each list's newest load stands; a list that failed never reads as empty or 0. */
+  const phases = reactive<Record<'done' | 'unread' | 'read', LoadPhase>>({
+    done: 'loading',
+    unread: 'loading',
+    read: 'loading',
+  })
   let donePage = 1
   let unreadPage = 1
   let readPage = 1
@@ -111,18 +123,22 @@ export function useTaskLists() {
   async function getDoneNum(): Promise<void> {
     try {
       const reply = await getDoneCount()
-      const count = succeeded(reply) ? Number(reply.data) || 0 : 0
+      if (!succeeded(reply)) {
+        doneLabel.value = '已办 --个'
+        return
+      }
+      const count = Number(reply.data) || 0
       doneTasks.value = count
       doneLabel.value = `已办 ${count}个`
     } catch {
-      doneTasks.value = 0
-      doneLabel.value = '已办 0个'
+      doneLabel.value = '已办 --个'
     }
   }
 
   async function getDoneData(page = donePage): Promise<void> {
     donePage = page
     const turn = doneTurns.begin()
+    phases.done = 'loading'
     await withLoading(async () => {
       try {
         const reply = await getDoneTasks(page)
@@ -130,9 +146,10 @@ export function useTaskLists() {
         if (succeeded(reply)) {
           const rows = rowsOf(reply.data)
           dataList.value = page === 1 ? rows : [...dataList.value, ...rows]
-        } else dataList.value = []
+        }
+        phases.done = settled(succeeded(reply))
       } catch (error) {
-        if (turn.current()) dataList.value = []
+        if (turn.current()) phases.done = 'failed'
         throw error
       } finally {
         turn.end()
@@ -150,9 +167,14 @@ export function useTaskLists() {
     if (page !== undefined) unreadPage = page
     const asked = unreadPage
     const turn = unreadTurns.begin()
+    phases.unread = 'loading'
     await withLoading(async () => {
-      const reply = await circulatedPage(turn, asked, 0, (back) => (unreadPage = back))
+      const reply = await circulatedPage(turn, asked, 0, (back) => (unreadPage = back)).catch((error) => {
+        if (turn.current()) phases.unread = 'failed'
+        throw error
+      })
       if (!turn.current()) return
+      phases.unread = settled(succeeded(reply))
       if (succeeded(reply) && reply.data) {
         const rows = rowsOf(reply.data)
         listTotal.value = Number(reply.data.Total) || 0
@@ -161,12 +183,7 @@ export function useTaskLists() {
         for (const row of list) row.isCheck = true
         readList.value = list
         readCheckTaskIds.value = list.map((row) => row.taskId)
-      } else {
-        unreadLabel.value = '待阅  0个'
-        readList.value = []
-        readCheckTaskIds.value = []
-        listTotal.value = 0
-      }
+      } else unreadLabel.value = '待阅  --个'
     })
     stopPullDownRefresh()
     isShowReadBlank.value = readList.value.length === 0
@@ -176,19 +193,20 @@ export function useTaskLists() {
     if (page !== undefined) readPage = page
     const asked = readPage
     const turn = readTurns.begin()
+    phases.read = 'loading'
     await withLoading(async () => {
-      const reply = await circulatedPage(turn, asked, 1, (back) => (readPage = back))
+      const reply = await circulatedPage(turn, asked, 1, (back) => (readPage = back)).catch((error) => {
+        if (turn.current()) phases.read = 'failed'
+        throw error
+      })
       if (!turn.current()) return
+      phases.read = settled(succeeded(reply))
       if (succeeded(reply) && reply.data) {
         const rows = rowsOf(reply.data)
         doneReadListTotal.value = Number(reply.data.Total) || 0
         readLabel.value = `已阅  ${doneReadListTotal.value}个`
         doneReadList.value = asked === 1 ? rows : [...doneReadList.value, ...rows]
-      } else {
-        readLabel.value = '已阅  0个'
-        doneReadList.value = []
-        doneReadListTotal.value = 0
-      }
+      } else readLabel.value = '已阅  --个'
     })
     stopPullDownRefresh()
   }
@@ -235,6 +253,7 @@ export function useTaskLists() {
   }
 
   return {
+    phases,
     dataList,
     doneTasks,
     doneLabel,
@@ -295,6 +314,7 @@ export function useNoticeLists() {
   const unreadLabel = ref('未读')
   const readLabel = ref('已读')
   const noticeCheckTaskIds = ref<string[]>([])
+  const phases = reactive<Record<'unread' | 'read', LoadPhase>>({ unread: 'loading', read: 'loading' })
   let limit = 1
   let reading = false
   const unreadTurns = listTurns()
@@ -306,9 +326,21 @@ export function useNoticeLists() {
   async function getUnreadNewsAndNotices(): Promise<boolean> {
     const page = limit
     const turn = unreadTurns.begin()
+    phases.unread = 'loading'
     const ok = await withLoading(async () => {
-      const reply = await getOaMessages(page, 11).finally(turn.end)
-      if (!turn.current() || !succeeded(reply) || !reply.data) return false
+      const reply = await getOaMessages(page, 11)
+        .finally(turn.end)
+        .catch((error) => {
+          if (turn.current()) phases.unread = 'failed'
+          throw error
+        })
+      if (!turn.current()) return false
+      phases.unread = settled(succeeded(reply))
+      if (!succeeded(reply)) {
+        unreadLabel.value = '未读  --条'
+        return false
+      }
+      if (!reply.data) return false
       const rows = withInfo(rowsOf(reply.data))
       const list = page === 1 ? rows : [...unreadNewsList.value, ...rows]
       for (const row of list) {
@@ -328,9 +360,18 @@ export function useNoticeLists() {
   async function getReadNewsAndNotices(): Promise<void> {
     const page = limit
     const turn = readTurns.begin()
+    phases.read = 'loading'
     await withLoading(async () => {
-      const reply = await getOaMessages(page, 10).finally(turn.end)
-      if (!turn.current() || !succeeded(reply) || !reply.data) return
+      const reply = await getOaMessages(page, 10)
+        .finally(turn.end)
+        .catch((error) => {
+          if (turn.current()) phases.read = 'failed'
+          throw error
+        })
+      if (!turn.current()) return
+      phases.read = settled(succeeded(reply))
+      if (!succeeded(reply)) readLabel.value = '已读  --条'
+      if (!succeeded(reply) || !reply.data) return
       const rows = withInfo(rowsOf(reply.data))
       readNewsList.value = page === 1 ? rows : [...readNewsList.value, ...rows]
       readNewsTotal.value = Number(reply.data.Total) || 0
@@ -343,6 +384,8 @@ export function useNoticeLists() {
   async function getNewsAndNotice(): Promise<void> {
     limit = 1
     if (await getUnreadNewsAndNotices()) await getReadNewsAndNotices()
+    // The read list is asked only after the unread one: it failed with it.
+    else if (phases.read === 'loading') phases.read = phases.unread
   }
 
   function changeNews(index: number): void {
@@ -404,6 +447,7 @@ export function useNoticeLists() {
   }
 
   return {
+    phases,
     current2,
     unreadNewsList,
     unreadNewsTotal,
@@ -460,13 +504,22 @@ export function useBanners() {
 
 export function useTodayEvents() {
   const todayEventList = shallowRef<CalendarDayItem[]>([])
+  const phase = ref<LoadPhase>('loading')
+  let newest = 0
 
   async function getTodayEventList(): Promise<void> {
+    const mine = ++newest
+    phase.value = 'loading'
     try {
       const reply = await getTodayEvents(formatDateTime())
-      if (succeeded(reply) && Array.isArray(reply.data)) todayEventList.value = reply.data
+      if (mine !== newest) return
+      const ok = succeeded(reply)
+      // A success without a list has no events.
+      if (ok) todayEventList.value = guardRows<CalendarDayItem>(reply.data, undefined, 'home events').rows
+      phase.value = settled(ok)
     } catch {
       // The request client has shown why.
+      if (mine === newest) phase.value = 'failed'
     } finally {
       stopPullDownRefresh()
     }
@@ -479,5 +532,5 @@ export function useTodayEvents() {
     return loading
   }
 
-  return { todayEventList, getTodayEventList, getTodayCalendarEvent }
+  return { phase, todayEventList, getTodayEventList, getTodayCalendarEvent }
 }

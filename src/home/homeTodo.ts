@@ -3,7 +3,9 @@ import { computed, ref, shallowRef, triggerRef } from 'vue'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/lifecycle'
 import { judgeReply } from '@/shell/requestClient'
+import { guardRows } from '@/shell/listReply'
 import { getUserInfo } from '@/shell/session'
+import type { LoadPhase } from '@/widgets/loadState'
 import { batchTaskHandle, getTaskForms, getUpcomingTasks, setBadgeNum, succeeded } from './api'
 import { batchEntry, batchOutcome, inBatches, type BatchApprovalResult, type BatchTaskEntry } from './batch'
 import type { TaskRecord } from '@/workflow/types'
@@ -23,6 +25,8 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
   const batchApprovalRes = shallowRef<BatchApprovalResult>({ successNum: 0, failedNum: 0, failedData: [] })
   const showBatchApprovalPopup = ref(false)
   const batching = ref(false)
+  /** Where the newest load stands: the list, its label and its badge say so until it is in. */
+  const phase = ref<LoadPhase>('loading')
   let generation = 0
   let currentPage = 1
 
@@ -38,25 +42,32 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
   /** Loads the to-do list; `page` 1 replaces it, a later page appends. Resolves when the reply is in. */
   async function getData(page = 1): Promise<void> {
     const mine = ++generation
+    phase.value = 'loading'
     showLoading({ title: '加载中' })
     try {
       const reply = await getUpcomingTasks(page)
       if (mine !== generation) return
-      if (succeeded(reply) && reply.data) {
-        const rows = Array.isArray(reply.data.Rows) ? reply.data.Rows : []
+      if (succeeded(reply)) {
+        // All rows come in one reply, so no page size cuts it; a success without data has none.
+        const rows = guardRows<TaskRecord>(reply.data?.Rows, undefined, 'home to-do').rows
         exclusionTaskIds.value = addExclusions(exclusionTaskIds.value, rows)
         const list = page === 1 ? [...rows] : [...workflowList.value, ...rows]
         markRows(list, exclusionTaskIds.value)
         workflowList.value = list
-        workflowlistTotal.value = Number(reply.data.Total) || 0
+        workflowlistTotal.value = Number(reply.data?.Total) || 0
         currentPage = page
         todoLabel.value = `待办 ${workflowlistTotal.value}个`
+        phase.value = 'ready'
       } else {
-        todoLabel.value = '待办 0个'
-        if (page === 1) clearData()
+        todoLabel.value = '待办 --个'
+        phase.value = 'failed'
       }
     } catch {
-      // The request client has shown why; the list and counters keep their values.
+      // The request client has shown why; the list keeps its rows and says it failed.
+      if (mine === generation) {
+        todoLabel.value = '待办 --个'
+        phase.value = 'failed'
+      }
     } finally {
       if (mine === generation) hideLoading()
     }
@@ -140,6 +151,7 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
   }
 
   return {
+    phase,
     workflowList,
     workflowlistTotal,
     exclusionTaskIds,

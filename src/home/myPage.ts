@@ -1,12 +1,13 @@
 /** What the my page and the personal pages derive from the stored user record. */
+import { pictureOrFallback } from '@/shell/pictureAddress'
 import { setting } from '@/shell/setting'
 import type { UserInfo } from '@/shell/types'
 
 export const DEFAULT_AVATAR = () => setting.sUrl + '/static/userimg/user-pic.png'
 
+/** The user's picture, when it is on an allowed host; else the default one. */
 export function avatarOf(info: Partial<UserInfo> | null): string {
-  const icon = info?.F_HeadIcon
-  return typeof icon === 'string' && icon !== '' ? icon : DEFAULT_AVATAR()
+  return pictureOrFallback(info?.F_HeadIcon, DEFAULT_AVATAR())
 }
 
 /** An administrator's first role is "system"; a later one does not count. */

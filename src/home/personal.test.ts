@@ -108,7 +108,8 @@ describe('the user record on the personal pages', () => {
 
   it('falls back to the default avatar and tells the administrator by the first role', () => {
     expect(avatarOf(user({ F_HeadIcon: '' }))).toMatch(/\/static\/userimg\/user-pic\.png$/)
-    expect(avatarOf(user({ F_HeadIcon: 'http://x/a.png' }))).toBe('http://x/a.png')
+    expect(avatarOf(user({ F_HeadIcon: '/api/users/u1/head-icon' }))).toBe('/api/users/u1/head-icon')
+    expect(avatarOf(user({ F_HeadIcon: 'http://tracker.example/a.png' }))).toMatch(/user-pic\.png$/)
     expect(isAdministrator(user({ F_Role: [role('system'), role('staff')] }))).toBe(true)
     expect(isAdministrator(user({ F_Role: [] }))).toBe(false)
   })

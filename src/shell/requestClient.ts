@@ -181,6 +181,16 @@ function scheduleSignInRelaunch(): void {
   }, RELAUNCH_DELAY_MS)
 }
 
+/**
+ * Ends the session as an expired sign-in does: the toast (while a token is stored), the token
+ * dropped and the relaunch on the sign-in page.
+ */
+export function expireSession(body?: unknown): void {
+  if (getToken()) toastTop(expiredText(body))
+  removeToken()
+  scheduleSignInRelaunch()
+}
+
 /** Forgets a scheduled relaunch (tests). */
 export function cancelPendingRelaunch(): void {
   if (pendingRelaunch !== null) clearTimeout(pendingRelaunch)

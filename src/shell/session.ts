@@ -65,6 +65,15 @@ function readFlag(key: string): boolean {
   return getStorageSync(key) === true
 }
 
+/**
+ * Whether a token from a server can be sent back as a bearer credential: a non-empty text of the
+ * characters a bearer token is made of, of a length a header carries. Anything else would break
+ * every later call, so it is never stored.
+ */
+export function isTokenText(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= 8192 && /^[A-Za-z0-9\-._~+/]+=*$/.test(value)
+}
+
 /** The OA server's token of the signed-in user; '' when signed out. */
 export const getToken = (): string => readText(StorageKeys.token)
 export const setToken = (token: string): void => setStorageSync(StorageKeys.token, token)

@@ -169,6 +169,31 @@ describe('sign-in', () => {
         ['encoding', 'token', 'oaSignIn'],
         'access-1',
       ],
+      [
+        'the centre answers a token with a line break in it',
+        {},
+        {
+          token: refuse({ code: 200, success: true, msg: '', data: { access_token: 'a\r\nX: 1' } }),
+        },
+        '暂无网络连接',
+        ['encoding', 'token'],
+        '',
+      ],
+      [
+        'the OA sign-in answers a token that is not a token',
+        {},
+        {
+          oaSignIn: refuse({
+            code: 0,
+            success: true,
+            msg: '',
+            data: { Token: 'not a token', UserInfo: { F_UserId: 'u1' } },
+          }),
+        },
+        '服务器出小差了~',
+        ['encoding', 'token', 'oaSignIn'],
+        'access-1',
+      ],
     ])('when %s, with its toast at the top', async (_case, patch, answers, text, calls, qvToken) => {
       http.handler = signInServer(answers)
       expect(await login(form(patch))).toBe(false)

@@ -18,7 +18,7 @@ import {
 } from './api/auth'
 import { useAppStore } from './appStore'
 import { judgeReply, request } from './requestClient'
-import { getAccount, getUserInfo, StorageKeys, whenClientId } from './session'
+import { getAccount, getUserInfo, isTokenText, StorageKeys, whenClientId } from './session'
 import { setting } from './setting'
 import type { ModulePermissions, PermissionPairs } from './types'
 
@@ -110,7 +110,7 @@ export async function getToken(account: string, encodedPassword: string): Promis
     return null
   }
   const accessToken = reply.data && typeof reply.data === 'object' ? reply.data.access_token : undefined
-  if (reply.success === false || !nonEmptyText(accessToken)) {
+  if (reply.success === false || !isTokenText(accessToken)) {
     toast(messageOr(reply, SignInTexts.noNetwork))
     return null
   }
@@ -122,7 +122,7 @@ function isLoginReply(data: unknown): data is LoginReply {
   if (!data || typeof data !== 'object') return false
   const reply = data as Partial<LoginReply>
   return (
-    nonEmptyText(reply.Token) &&
+    isTokenText(reply.Token) &&
     !!reply.UserInfo &&
     typeof reply.UserInfo === 'object' &&
     nonEmptyText(reply.UserInfo.F_UserId)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
+import { useNavigationDouble } from '@/platform/doubles/navigation'
 import { ok, useHttpDouble, type HttpDouble } from '@/platform/doubles/http'
 import {
   memoryStorageBackend,
@@ -101,6 +102,41 @@ describe('UserInfoMixin', () => {
     await UserInfoMixin.getNewUserInfo()
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('user_info')).toBe('')
+  })
+
+  it.each([
+    ['an empty text', ''],
+    ['a number', 12345],
+    ['a text with a space', 'abc def'],
+    ['a text with a line break', 'abc\r\nX-Other: 1'],
+    ['a JSON object', { value: 'abc' }],
+    ['a text too long for a header', 'a'.repeat(9000)],
+  ])('ends the session as an expired one does on a refreshed token that is %s', async (_case, token) => {
+    const nav = useNavigationDouble()
+    try {
+      setStorageSync('token', 'old')
+      useAppStore().set('is_log_again', 'kept')
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      http.replies.push(ok({ code: 0, data: { Token: token, UserInfo: withPost } }))
+      await UserInfoMixin.getNewUserInfo()
+      expect(getStorageSync('token')).toBe('')
+      expect(getStorageSync('user_info')).toBe('')
+      expect(useAppStore().is_log_again).toBe('kept')
+      expect(feedback.toasts.map((t) => t.title)).toEqual(['登录已过期，请重新登录'])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(nav.calls.filter((c) => c.kind === 'reLaunch').map((c) => c.url)).toEqual(['/pages/login/login'])
+    } finally {
+      nav.restore()
+    }
+  })
+
+  it.each([
+    ['a hex token', 'a1b2c3'],
+    ['a token with dots and padding', 'eyJhbGc.eyJzdWIi.sig-_~+/=='],
+  ])('stores %s', async (_case, token) => {
+    http.replies.push(ok({ code: 0, data: { Token: token, UserInfo: withPost } }))
+    await UserInfoMixin.getNewUserInfo()
+    expect(getStorageSync('token')).toBe(token)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 /** Refreshing the signed-in user from the server, and checking it before a submission. */
 import { useAppStore } from './appStore'
-import { judgeReply, request } from './requestClient'
-import { getUserInfo, setToken, setUserInfo } from './session'
+import { expireSession, judgeReply, request } from './requestClient'
+import { getUserInfo, isTokenText, setToken, setUserInfo } from './session'
 import type { UserInfo } from './types'
 
 export interface UserRefresh {
@@ -33,7 +33,8 @@ export function userInfoCheckBody(info: Partial<UserInfo> | null): UserInfoCheck
 export const UserInfoMixin = {
   /**
    * Stores the fresh token, then the user record, then sets `is_log_again` to the post id ("" when
-   * the user has no post). Settles after the writes; fails when the request fails.
+   * the user has no post). Settles after the writes; fails when the request fails. A token that
+   * cannot be a token ends the session as an expired one does, and nothing is stored.
    */
   async getNewUserInfo(): Promise<void> {
     const reply = await request<UserRefresh>({ url: 'users/userInfo/task', method: 'get' })
@@ -41,7 +42,14 @@ export const UserInfoMixin = {
     if (judgeReply(reply) !== 'success') return
     const data = reply.data
     if (!data || typeof data !== 'object') return
-    if (typeof data.Token === 'string') setToken(data.Token)
+    if (data.Token !== undefined) {
+      if (!isTokenText(data.Token)) {
+        console.warn('[shell/userInfoMixin] the refreshed token is not a token; the session ends')
+        expireSession()
+        return
+      }
+      setToken(data.Token)
+    }
     if (data.UserInfo && typeof data.UserInfo === 'object') {
       setUserInfo(data.UserInfo)
       useAppStore().set('is_log_again', data.UserInfo.F_Post?.postId ?? '')

@@ -252,6 +252,47 @@ describe('the processing-time statistics page', () => {
     expect(bed.feedback.loading).toBeNull()
   })
 
+  it.each([
+    ['the scope', 'getCompanyOrDepartmentList'],
+    ['the categories', 'selectCategorysByUserIds'],
+    ['the processes', 'getNwfSchemeInfoByUserIdsAndCategoryId'],
+  ])('says every chart failed when %s fail to load, and opens on 重试', async (_name, failing) => {
+    serve({ [`${S}/${failing}`]: () => envelope(null, 500, '统计服务繁忙') })
+    await open()
+    const text = mounted!.wrapper.text()
+    expect(text).toContain('加载失败')
+    expect(text).not.toContain('暂未查出任何数据！')
+    expect(text).not.toContain('0小时')
+    expect(mounted!.wrapper.findAll('[role="tab"]')[0].text()).toContain('--小时')
+    serve()
+    await mounted!.wrapper.find('.load-status__retry').trigger('click')
+    await flushPromises()
+    expect(mounted!.wrapper.text()).not.toContain('加载失败')
+    expect(mounted!.wrapper.findAll('[role="tab"]')[0].text()).toContain('3小时')
+  })
+
+  it('shows the failed chart as failed and the others as loaded', async () => {
+    serve({
+      [`${S}/getProcessTimeRanking`]: () => envelope(null, 500, '统计服务繁忙'),
+      [`${S}/getCompanyDepartmentsOverview`]: () => envelope({ list: [], totalAmount: 0 }),
+    })
+    await open()
+    expect(chart('processRanking').text()).toContain('加载失败')
+    expect(chart('overview').text()).toContain('暂未查出任何数据！')
+    expect(mounted!.wrapper.findAll('[role="tab"]')[0].text()).toContain('0小时')
+  })
+
+  it('shows a chart loading, not empty, while its reply is on its way', async () => {
+    const slow = deferred(envelope([{ name: '用印申请', values: 8 }]))
+    serve({ [`${S}/getProcessTimeRanking`]: () => slow.promise })
+    await open()
+    expect(chart('processRanking').text()).toContain('加载中')
+    expect(chart('processRanking').text()).not.toContain('暂未查出任何数据！')
+    slow.release()
+    await flushPromises()
+    expect(chart('processRanking').text()).not.toContain('加载中')
+  })
+
   it('runs no query for a category without processes', async () => {
     serve({ [`${S}/getNwfSchemeInfoByUserIdsAndCategoryId`]: () => envelope([]) })
     await open()

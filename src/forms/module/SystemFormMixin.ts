@@ -24,6 +24,7 @@ import { navigateBack } from '@/platform/pageStack'
 import { request } from '@/shell/requestClient'
 import { getPermissionMap } from '@/shell/session'
 import { submitLog as runJournal, type FormEventNode } from './formJournal'
+import type { LoadPhase } from '@/widgets/loadState'
 import {
   changeAssociative as bindPicked,
   childTables,
@@ -119,6 +120,8 @@ export interface SystemFormState extends ModuleFormState {
   moduleid: string
   /** A save is under way: "提交" sends nothing more. */
   saving: boolean
+  /** The record's load on a page opened with a key: until it is in, the form says it loads or failed. */
+  recordPhase: LoadPhase
 }
 
 export interface SystemForm {
@@ -146,6 +149,8 @@ export interface SystemForm {
   submitLog(nodeTypeName: string, nodeType: string): void
   /** The headers of the module's requests. */
   moduleHeader(): Record<string, string>
+  /** Loads the page's record again after a failed load. */
+  reloadRecord(): Promise<void>
 }
 
 const LOG = '[forms/module]'
@@ -177,6 +182,7 @@ export function SystemFormMixin(
     showForm: definition.showForm ?? false,
     moduleid: '',
     saving: false,
+    recordPhase: 'ready',
   }) as SystemFormState
 
   const models = (): EmbeddedFormModels => props.formModels ?? {}
@@ -253,6 +259,7 @@ export function SystemFormMixin(
     goBack,
     submitLog,
     moduleHeader,
+    reloadRecord: () => (typeof state.keyValue === 'string' ? loadRecord(state.keyValue) : Promise.resolve()),
   }
 
   async function goBack(_body: Record<string, unknown>): Promise<void> {
@@ -298,6 +305,7 @@ export function SystemFormMixin(
   }
 
   async function loadRecord(key: string): Promise<void> {
+    state.recordPhase = 'loading'
     showLoading({ title: '加载中...', mask: true })
     try {
       const reply = await request<Record<string, unknown>>({
@@ -306,14 +314,19 @@ export function SystemFormMixin(
         header: moduleHeader(),
       })
       const record = reply.data
-      if (!sameValue(reply.code, 0) || !record || typeof record !== 'object' || Array.isArray(record)) return
+      if (!sameValue(reply.code, 0) || !record || typeof record !== 'object' || Array.isArray(record)) {
+        state.recordPhase = 'failed'
+        return
+      }
+      state.recordPhase = 'ready'
       state.showForm = true
       state.formData = record as ModuleFormData
       initApiData()
       fillInformation(state)
       submitLog('获取表单数据', 'edit')
     } catch {
-      // The request client's toast stands in for the indicator; the fields stay hidden.
+      // The request client has said why; the fields stay hidden and the form says it failed.
+      state.recordPhase = 'failed'
     } finally {
       hideLoading()
     }

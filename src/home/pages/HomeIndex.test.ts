@@ -2,6 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { HttpRequestOptions } from '@/platform/http'
 import { mountPage } from '@/platform/doubles/pages'
+import { transportFailure } from '@/platform/doubles/http'
 import { getAppBadgeNumber } from '@/platform/push'
 import { setStorageSync } from '@/platform/storage'
 import { appGlobals, resetAppGlobals } from '@/shell/appGlobals'
@@ -79,6 +80,38 @@ const requests = (path: string) =>
 beforeEach(() => resetAppGlobals())
 
 describe('the home tab', () => {
+  it.each([
+    ['a server error', () => refusal('服务异常')],
+    ['a dropped connection', () => transportFailure()],
+  ])('after %s on the to-do list says it failed, with "--" counts and no empty tip', async (_n, failure) => {
+    serve({ '/workflow-task/upcoming-task': failure })
+    const wrapper = await open()
+    expect(wrapper.find('[role="alert"]').text()).toContain('加载失败')
+    expect(wrapper.text()).not.toContain('暂无待办任务')
+    expect(wrapper.findAll('[data-test="badge"]')[0].text()).toBe('--')
+    expect(wrapper.find('.home__subtabs').text()).toContain('待办 --个')
+    serve()
+    await wrapper.find('.load-status__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="badge"]')[0].text()).toBe('4')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it('shows the to-do list loading, with a "--" count, while its reply is on its way', async () => {
+    serve({ '/workflow-task/upcoming-task': () => new Promise(() => undefined) })
+    const wrapper = await open()
+    expect(wrapper.find('[role="status"]').text()).toContain('加载中')
+    expect(wrapper.text()).not.toContain('暂无待办任务')
+    expect(wrapper.findAll('[data-test="badge"]')[0].text()).toBe('--')
+  })
+
+  it('says "暂无待办任务" and 0 only after a reply with no tasks', async () => {
+    serve({}, [])
+    const wrapper = await open()
+    expect(wrapper.text()).toContain('暂无待办任务')
+    expect(wrapper.findAll('[data-test="badge"]')[0].text()).toBe('0')
+  })
+
   it('sends the start and show requests, then shows the user box, the counts and the to-do cards', async () => {
     serve()
     const wrapper = await open()

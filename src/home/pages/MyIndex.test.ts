@@ -29,7 +29,7 @@ describe('the my page', () => {
     ],
     [
       'its own avatar and the badge',
-      { F_HeadIcon: 'http://cdn.example/me.png', F_Role: [role('system')] },
+      { F_HeadIcon: '/api/files/me.png', F_Role: [role('system')] },
       /me\.png$/,
       true,
     ],

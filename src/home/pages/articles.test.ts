@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 // The sanitiser needs a DOM it supports; under happy-dom it would hand the HTML back unchanged.
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { EventChannel } from '@/platform/eventChannel'
 import type { HttpRequestOptions } from '@/platform/http'
 import { mountPage } from '@/platform/doubles/pages'
+import { transportFailure } from '@/platform/doubles/http'
 import { openNoticeDetail } from '../noticeDetail'
 import { cardsThroughScroll } from '@/workflow/testing/scrolledCards'
-import { envelope, useHomeBed } from '../testing/homeBed'
+import { envelope, refusal, useHomeBed } from '../testing/homeBed'
 import type { NewsItem } from '../types'
 import NewsIndex from './NewsIndex.vue'
 import NewsItemPage from './NewsItemPage.vue'
@@ -44,6 +45,33 @@ const queries = () =>
   bed.http.requests.map((request) => Object.fromEntries(new URL(request.url, 'http://x/').searchParams))
 
 describe('the news list', () => {
+  it('draws the records of a damaged, overlong reply, one page of them', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const rows = Array.from({ length: 5000 }, (_, i) => item(i + 1))
+    bed.answer({ '/news': envelope({ Rows: [null, 7, 'x', [item(0)], ...rows], Total: 5000 }) })
+    const page = mountPage(NewsIndex)
+    await flushPromises()
+    expect(page.wrapper.find('.message-header__title').text()).toBe('新闻中心')
+    const titles = await cardsThroughScroll(page.wrapper, '.article-card__title')
+    expect(titles).toEqual(Array.from({ length: 20 }, (_, i) => `标题${i + 1}`))
+  })
+
+  it('says a failed page failed under the cards it keeps, and asks it again on 重试', async () => {
+    bed.answer({ '/news': pagedServer(45) })
+    const page = mountPage(NewsIndex)
+    await flushPromises()
+    bed.answer({ '/news': () => transportFailure() })
+    page.reachBottom()
+    await flushPromises()
+    expect(page.wrapper.find('[role="alert"]').text()).toContain('加载失败')
+    expect(page.wrapper.find('.empty-box').exists()).toBe(false)
+    bed.answer({ '/news': pagedServer(45) })
+    await page.wrapper.find('.load-status__retry').trigger('click')
+    await flushPromises()
+    expect(queries().map((query) => query.limit)).toEqual(['1', '2', '2'])
+    expect(await cardsThroughScroll(page.wrapper, '.article-card__title')).toHaveLength(40)
+  })
+
   it('loads page 1, appends later pages up to the total, and starts again on a search', async () => {
     bed.answer({ '/news': pagedServer(45) })
     const page = mountPage(NewsIndex)
@@ -160,5 +188,27 @@ describe('the article page', () => {
     mountPage(NewsItemPage, { query: {} })
     await flushPromises()
     expect(bed.http.requests).toHaveLength(1)
+  })
+
+  it.each([
+    ['a server error', () => refusal('服务异常')],
+    ['a dropped connection', () => transportFailure()],
+  ])('says the article failed after %s, and loads it on 重试', async (_name, failure) => {
+    bed.answer({ '/news/n1': failure })
+    const page = mountPage(NewsItemPage, { query: { newsId: 'n1' } })
+    await flushPromises()
+    expect(page.wrapper.find('[role="alert"]').text()).toContain('加载失败')
+    bed.answer({ '/news/n1': envelope(item(1)) })
+    await page.wrapper.find('.load-status__retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('.article__title').text()).toBe('标题1')
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it('shows that the article loads while its reply is on its way', async () => {
+    bed.answer({ '/news/n1': new Promise(() => undefined) })
+    const page = mountPage(NewsItemPage, { query: { newsId: 'n1' } })
+    await flushPromises()
+    expect(page.wrapper.find('[role="status"]').text()).toContain('加载中')
   })
 })

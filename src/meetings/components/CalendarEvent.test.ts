@@ -6,6 +6,7 @@ import type { Component } from 'vue'
 import kivTimePicker from '@/forms/controls/dates/kivTimePicker.vue'
 import kivDateTimeRangePicker from '@/forms/controls/ranges/kivDateTimeRangePicker.vue'
 import ModuleField from '@/forms/module/ModuleField.vue'
+import { transportFailure } from '@/platform/doubles/http'
 import { CALENDAR_DELETED } from '../calendarForm'
 import {
   DEMO_ID,
@@ -146,6 +147,24 @@ describe('the calendar event form', () => {
       expect(w.findAll('.calendar-event__actions button').map((b) => b.text())).toEqual(buttons)
       expect(w.text().includes('发起人员')).toBe(initiatorShown)
       expect(button(w, '提交')).toBeUndefined()
+    },
+  )
+
+  it.each([
+    ['a server error', () => envelope(null, 500)],
+    ['a dropped connection', () => transportFailure()],
+  ])(
+    'after %s on its record says the load failed, with no button, and loads on 重试',
+    async (_n, failure) => {
+      d.routes['GET /calendarevent/e1'] = failure
+      const w = await open({ type: 'look', keyValue: 'e1' })
+      expect(w.find('[role="alert"]').text()).toContain('加载失败')
+      expect(w.findAll('.calendar-event__actions button')).toHaveLength(0)
+      d.routes['GET /calendarevent/e1'] = () => envelope({ ...STORED, initiatorId: OTHER_ID })
+      await w.find('.load-status__retry').trigger('click')
+      await flushPromises()
+      expect(w.findAll('.calendar-event__actions button').map((b) => b.text())).toEqual(['确认'])
+      expect(w.find('[role="alert"]').exists()).toBe(false)
     },
   )
 

@@ -92,7 +92,7 @@ describe('the avatar upload', () => {
     ['keeps the old avatar when no answer comes', transportFailure(), false, null],
   ])('%s', async (_case, reply, replaced, message) => {
     setStorageSync('token', 'oa-token')
-    setStorageSync('user_info', { F_UserId: 'u 1', F_HeadIcon: 'http://cdn.example/old.png' })
+    setStorageSync('user_info', { F_UserId: 'u 1', F_HeadIcon: '/api/files/old.png' })
     useMediaDriver({ pickFiles: () => Promise.resolve([picture]) })
     bed.http.replies.push(reply)
     const page = mountPage(UserInfoPage)
@@ -103,7 +103,7 @@ describe('the avatar upload', () => {
     expect(upload).toMatchObject({ name: 'file', header: { Authorization: 'Bearer oa-token' } })
     const shown = page.wrapper.find('[data-test="avatar"] img').attributes('src')
     if (replaced) expect(shown).toMatch(new RegExp(`^${setting.baseURL}/users/u%201/head-icon\\?key=\\d{4}-`))
-    else expect(shown).toBe('http://cdn.example/old.png')
+    else expect(shown).toBe('/api/files/old.png')
     expect(bed.feedback.toasts.find((toast) => toast.title === message)?.title ?? null).toBe(message)
   })
 })

@@ -3,9 +3,11 @@
  * scripts, event-handler attributes, script addresses, frames, forms, embedded objects and style
  * sheets are dropped, and inline styles keep only properties that colour, set type, align,
  * decorate, space or size text within the box. Nothing that positions, layers, transforms or
- * fixes an element survives.
+ * fixes an element survives. Pictures and media load only from the allowed hosts; any other
+ * picture shows a placeholder.
  */
 import DOMPurify from 'dompurify'
+import { isAllowedPicture, PICTURE_PLACEHOLDER } from '@/shell/pictureAddress'
 
 const FORBIDDEN_TAGS = [
   'script',
@@ -96,8 +98,27 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   if (!data.attrValue) data.keepAttr = false
 })
 
+/** Attributes that make an element fetch what they name (a link's `href` only opens on a tap). */
+const FETCHING_ATTRIBUTES = ['src', 'poster', 'background']
+/** Drawing elements whose `href` fetches. */
+const FETCHING_REFERENCES = new Set(['image', 'use', 'feimage'])
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName === 'A') node.setAttribute('rel', 'noopener noreferrer')
+  if (node.nodeName === 'A') {
+    node.setAttribute('rel', 'noopener noreferrer')
+    return
+  }
+  // A source set may name any host; the element's `src` is checked instead.
+  node.removeAttribute('srcset')
+  const names = FETCHING_REFERENCES.has(node.nodeName.toLowerCase())
+    ? [...FETCHING_ATTRIBUTES, 'href', 'xlink:href']
+    : FETCHING_ATTRIBUTES
+  for (const name of names) {
+    const value = node.getAttribute(name)
+    if (value === null || isAllowedPicture(value)) continue
+    if (name === 'src' && node.nodeName === 'IMG') node.setAttribute('src', PICTURE_PLACEHOLDER)
+    else node.removeAttribute(name)
+  }
 })
 
 export function sanitizeRichText(html: string): string {
