@@ -124,13 +124,16 @@ export function packagedChromium(
 }
 
 /** The Chromium to drive; throws with what to do when there is none. */
-export function findChromium(): FoundChromium {
-  const named = process.env.CHROMIUM_PATH
+export function findChromium(
+  env: Record<string, string | undefined> = process.env,
+  packaged: () => FoundChromium | null = packagedChromium,
+): FoundChromium {
+  const named = env.CHROMIUM_PATH
   if (named) return { executablePath: named, source: 'CHROMIUM_PATH', env: {} }
-  const found = onPath(['chromium', 'chromium-browser'])
+  const found = onPath(['chromium', 'chromium-browser'], env.PATH ?? '')
   if (found) return { executablePath: found, source: 'PATH', env: {} }
-  const packaged = packagedChromium()
-  if (packaged) return packaged
+  const unpacked = packaged()
+  if (unpacked) return unpacked
   throw new Error(
     `Chromium not found: set CHROMIUM_PATH, put chromium on PATH, or run npm install (it brings ${PACKAGE})`,
   )

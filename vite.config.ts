@@ -94,7 +94,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'happy-dom',
     server: { deps: { inline: ['vant'] } },
-    include: ['src/**/*.test.ts', 'emulator/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'emulator/**/*.test.ts', '*.test.ts'],
     restoreMocks: true,
   },
 }))

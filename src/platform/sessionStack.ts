@@ -126,10 +126,12 @@ export async function restoreStack(pages: SavedPage[]): Promise<boolean> {
   if (stack[0]?.path !== bottom.path) await switchTab(bottom.path)
   for (const page of above) {
     const query = encodeQuery(page.query)
-    const { eventChannel } = await navigateTo(page.path + (query ? '?' + query : ''), {
+    const opened = await navigateTo(page.path + (query ? '?' + query : ''), {
       openedFrom: 'address',
-    })
-    if (page.data) eventChannel.emit(OPENER_DATA_EVENT, ...page.data)
+    }).catch(() => null)
+    // A page that does not open any more ends the stack there.
+    if (!opened) break
+    if (page.data) opened.eventChannel.emit(OPENER_DATA_EVENT, ...page.data)
   }
   return true
 }

@@ -200,6 +200,26 @@ describe('runOfficePage', () => {
     expect(mount.querySelector('.web-office__type')?.textContent).toBe('Spreadsheet')
   })
 
+  it('never takes a token from its address', async () => {
+    const leaked = `?data=${encodeURIComponent(JSON.stringify({ ...inAddress, token: 'from-the-address' }))}`
+    const { win, parent, deliver } = frameWindow(leaked)
+    runOfficePage(win, document.createElement('div'), vi.fn())
+    deliver({
+      origin: 'https://app.example',
+      source: parent as unknown as Window,
+      data: { type: OFFICE_PAGE_DATA, data: null, token: 'session-token' },
+    })
+    await flush()
+    expect(http.requests[0].header).toEqual({ Authorization: 'Bearer session-token' })
+    http.requests.length = 0
+
+    const alone = frameWindow(leaked).win as unknown as Record<string, unknown>
+    alone.parent = alone
+    runOfficePage(alone as unknown as Window, document.createElement('div'), vi.fn())
+    await flush()
+    expect(JSON.stringify(http.requests)).not.toContain('from-the-address')
+  })
+
   it('alerts 参数不存在 when its data query does not parse and the parent has no record', () => {
     const { win, parent, deliver } = frameWindow('?data=%7Bnot-json')
     const alert = vi.fn()

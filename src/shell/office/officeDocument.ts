@@ -69,11 +69,12 @@ export function startOfficeDocument(
 
 /**
  * Takes the record from the page's own `data` query, or else from the parent page, and starts. The
- * token comes from the parent page (a token left in an address is used only when the page was
- * opened on its own). Only a message from the parent on the page's own origin counts.
+ * token comes only from the parent page, never from an address: a token left in `data` is dropped.
+ * Only a message from the parent on the page's own origin counts.
  */
 export function runOfficePage(win: Window, mount: HTMLElement, alert: AlertBox = showAlert): void {
-  const fromAddress = officeDataFromQuery(win.location.search ?? '')
+  const inAddress = officeDataFromQuery(win.location.search ?? '')
+  const fromAddress = inAddress && { ...inAddress, token: '' }
   if (win.parent === win) {
     startOfficeDocument(fromAddress, mount, alert)
     return
@@ -82,9 +83,11 @@ export function runOfficePage(win: Window, mount: HTMLElement, alert: AlertBox =
     if (event.origin !== win.location.origin || event.source !== win.parent) return
     if (!isMessageOfType<OfficePageDataMessage>(event.data, OFFICE_PAGE_DATA)) return
     win.removeEventListener('message', onMessage)
-    const record: OfficePageData | null = fromAddress ?? parseOfficePageData(event.data.data)
-    const token = typeof event.data.token === 'string' && event.data.token ? event.data.token : record?.token
-    startOfficeDocument(record ? { ...record, token: token ?? '' } : null, mount, alert)
+    const handed = parseOfficePageData(event.data.data)
+    const record: OfficePageData | null = fromAddress ?? handed
+    const token =
+      typeof event.data.token === 'string' && event.data.token ? event.data.token : (handed?.token ?? '')
+    startOfficeDocument(record && { ...record, token }, mount, alert)
   }
   win.addEventListener('message', onMessage)
   win.parent.postMessage({ type: OFFICE_PAGE_READY, title: win.document.title }, win.location.origin)
