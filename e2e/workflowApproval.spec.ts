@@ -97,7 +97,7 @@ test('batch-approves the ticked tasks of a searched list, one refused by the ser
   await expect(list.getByTestId('task-card')).not.toHaveCount(all)
   const shown = await list.getByTestId('task-card').count()
   expect(shown).toBeGreaterThanOrEqual(3)
-  await list.getByRole('button', { name: `全部同意(${shown})` }).click()
+  await list.getByRole('button', { name: `批量同意(${shown})` }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByRole('status')).toHaveText('审批中断，请再次点击审批重试')
   const sent: { body: { task: { taskId: string }[] } }[] = await (

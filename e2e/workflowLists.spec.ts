@@ -70,6 +70,6 @@ test('the launch list opens on the category its route names', async ({ page }) =
   await expect(list.getByRole('tab', { name: '人事类' })).toHaveAttribute('aria-selected', 'true')
   await expect(list.locator('.process-card')).toHaveText(['请假申请'])
   await list.getByRole('tab', { name: '全部' }).click()
-  await expect(list.locator('.process-card')).toHaveCount(6)
+  await expect(list.locator('.process-card')).toHaveCount(7)
   await expect(list.getByText('电脑端专用流程')).toHaveCount(0)
 })

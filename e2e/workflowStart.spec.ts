@@ -71,9 +71,10 @@ test('saves a draft, opens it from the drafts list, starts it and the draft is g
   })
 
   await page.goto('/#/pages/basics/workflow/drafts')
-  const list = visiblePage(page)
-  await expect(list.getByTestId('draft-card')).toHaveCount(1)
-  await list.getByRole('button', { name: '编辑' }).click()
+  // The seeded drafts stay; this one is told by its title.
+  const card = () => visiblePage(page).getByTestId('draft-card').filter({ hasText: '年假三天' })
+  await expect(card()).toHaveCount(1)
+  await card().getByRole('button', { name: '编辑' }).click()
   const draft = visiblePage(page)
   await expect(draft.getByText('发起流程-请假申请')).toBeVisible()
   await expect(draft.getByLabel('报销事由')).toHaveValue('年假')
@@ -81,14 +82,15 @@ test('saves a draft, opens it from the drafts list, starts it and the draft is g
   await draft.getByRole('button', { name: '保存草稿' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(visiblePage(page).getByText('草稿箱列表').first()).toBeVisible()
-  await expect(visiblePage(page).getByTestId('draft-card')).toHaveCount(1)
+  await expect(card()).toHaveCount(1)
 
-  await visiblePage(page).getByRole('button', { name: '编辑' }).click()
+  await card().getByRole('button', { name: '编辑' }).click()
   await expect(visiblePage(page).getByLabel('报销事由')).toHaveValue('年假五天')
   await visiblePage(page).getByRole('button', { name: '提交' }).click()
   // The list's reload covers the short "提交成功" toast; the server's log tells the order.
   await expect(visiblePage(page).getByText('草稿箱列表').first()).toBeVisible()
-  await expect(visiblePage(page).getByTestId('draft-card')).toHaveCount(0)
+  await expect(visiblePage(page).getByTestId('draft-card').first()).toBeVisible()
+  await expect(card()).toHaveCount(0)
   const calls: { method: string; path: string }[] = await (
     await page.request.get('/__emulator/requests?path=/api/workflow-task/')
   ).json()

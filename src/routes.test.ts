@@ -40,9 +40,9 @@ describe('route table', () => {
     })
   })
 
-  it('gives 58 pages their own title bar, with the telling exceptions', () => {
+  it('gives 57 pages their own title bar, with the telling exceptions', () => {
     const own = new Set(paths((r) => !!r.ownTitleBar))
-    expect(own.size).toBe(58)
+    expect(own.size).toBe(57)
     for (const path of [
       '/pages/login/login',
       '/pages/basics/customercode/PatrolSystem/patrolstopForm',
@@ -59,6 +59,8 @@ describe('route table', () => {
       '/module/component/chat',
       '/module/component/swiper',
       '/pages/basics/bi/staffFrom/staffFrom',
+      // Its route title "外部链接消息" shows in the platform's bar.
+      '/pages/basics/workflow/messageLink/index',
     ])
       expect(own.has(path)).toBe(false)
   })

@@ -155,7 +155,7 @@ export const routes: PageRoute[] = [
   { path: '/pages/basics/workflow/done', ownTitleBar: true, title: '我的已办', pullDownRefresh: true },
   { path: '/pages/basics/workflow/ageing', ownTitleBar: true, title: '时效统计' },
   { path: '/pages/basics/workflow/childList', ownTitleBar: true, title: '耗时列表' },
-  { path: '/pages/basics/workflow/messageLink/index', ownTitleBar: true, title: '外部链接消息' },
+  { path: '/pages/basics/workflow/messageLink/index', title: '外部链接消息' },
   { path: '/pages/basics/workflow/dynamicForm/dynamicForm', ownTitleBar: true, title: '' },
   { path: '/pages/basics/workflow/dynamicForm/dynamicList' },
   { path: '/module/taskDemo/list', title: '任务列表' },

@@ -272,14 +272,14 @@ describe('the workflow emulator', () => {
       readingType: '草稿一',
       data: [{ t: { a: 1 } }],
     })
-    expect(
-      (await call('GET', '/api/workflow-task/getTempfiledInfoList?limit=1&size=20', tokens.liming)).data
-        .Total,
-    ).toBe(0)
+    const limings = (
+      await call('GET', '/api/workflow-task/getTempfiledInfoList?limit=1&size=20', tokens.liming)
+    ).data.Rows
+    expect(limings.map((row: { id: string }) => row.id)).not.toContain(saved.data)
     const rows = (await call('GET', '/api/workflow-task/getTempfiledInfoList?limit=1&size=20')).data.Rows
-    expect(rows).toEqual([
+    expect(rows[0]).toEqual(
       expect.objectContaining({ id: saved.data, readingType: '草稿一', value: '[{"t":{"a":1}}]' }),
-    ])
+    )
     expect(
       (await call('DELETE', `/api/workflow-task/delete-tempfiledInfo/${saved.data}`, tokens.liming)).success,
     ).toBe(false)

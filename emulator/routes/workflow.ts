@@ -11,7 +11,13 @@
  * - GET "/api/workflow-task/task-form?taskId", "task-form-app?taskId" (only the current task's
  *   assignee), "create-processform?id": the forms of a task or of a definition;
  * - GET "/api/workflow-task/history-taskList?processInstanceId&isPersonalTask": the history;
- * - GET "/api/workflow-task/getAnnexInfo?taskId&processInstanceId": the attachments;
+ * - GET "/api/workflow-task/getAnnexInfo?taskId&processInstanceId": the attachments, and GET
+ *   "/api/annexes-files/download/{fileId}" the bytes of one of them;
+ * - POST "/api/workflow-task/task-handle": an action on the caller's current task, refused without
+ *   a saved record for each form with required fields, with a reference to no record, without a
+ *   stamp where the node asks for one, or with a copy list naming nobody known; its copy list
+ *   becomes copies, and a next node whose approvers are chosen answers `retCode` 2 until
+ *   "again-candidate" names them; "batch-task-handle" agrees task by task under the same checks;
  * - PUT "/api/workflow-task/read/{taskIds}": marks the caller's copies read (ids joined by ",");
  * - POST "/api/workflow-task/sso/sms" {taskId, dataTime}: urges a process the caller started;
  * Every task call is refused unless the caller started, handles, handled or received the process.
@@ -51,7 +57,8 @@ export interface SeedInstance {
   formData: Record<string, Record<string, unknown>>
   steps: SeedStep[]
   finished: boolean
-  copies: { userId: string; taskId: string; readState: number }[]
+  /** Copies of the process; `byTaskId` is the step whose action sent it (seeded ones: the first). */
+  copies: { userId: string; taskId: string; readState: number; byTaskId?: string }[]
   files: Record<string, string>[]
   urges?: { userId: string; at: string }[]
 }
@@ -63,13 +70,29 @@ export interface SeedScheme {
   F_IsInApp: number
   forms: string[]
   needsApprovers?: boolean
-  nodes: { name: string; assignees: string[] }[]
+  /**
+   * `chooseApprovers`: an action that reaches the node asks for its approvers (`retCode` 2), with
+   * the node's assignees as the candidates (none: the whole organisation).
+   */
+  nodes: { name: string; assignees: string[]; chooseApprovers?: boolean }[]
+  /** The card lines of its processes, drawn from the form values. */
+  summary?: SummaryLine[]
   flowType: string
   btnInfo: Record<string, string>
   /** The scheme's nodes ask for the signature password. */
   needPassword?: boolean
   /** Started only from its own form's page (the meeting leave), so not offered for launching. */
   startedFromForm?: boolean
+}
+
+/** One card line: a field of a form's table, or the sum of a child table's column. */
+interface SummaryLine {
+  title: string
+  form: string
+  table: string
+  field: string
+  sum?: boolean
+  suffix?: string
 }
 
 interface SeedForm {
@@ -99,9 +122,10 @@ export interface WorkflowSeed {
   instances: SeedInstance[]
   outsideTasks: OutsideTask[]
   forms: Record<string, SeedForm>
+  drafts?: Draft[]
 }
 
-interface Draft {
+export interface Draft {
   id: string
   userId: string
   schemeinfoId: string
@@ -132,6 +156,7 @@ export function setSchemeRules(ctx: EmulatorContext, rules: SchemeRules): void {
 
 export const NO_ACCESS_MSG = '无权查看该任务'
 export const NOT_FOUND_MSG = '任务不存在'
+export const NO_STAMP_MSG = '请选择电子签名'
 
 /** The workflow state shared by every workflow call: the seed, made mutable, and what calls made. */
 export function workflowState(ctx: EmulatorContext) {
@@ -139,7 +164,7 @@ export function workflowState(ctx: EmulatorContext) {
     seed: ctx.seed<WorkflowSeed>('workflow'),
     /** Saved records of the task forms: record id to its form id, saver and tables. */
     records: new Map<string, { formId: string; userId: string; tables: Record<string, unknown> }>(),
-    drafts: [] as Draft[],
+    drafts: structuredClone(ctx.seed<WorkflowSeed>('workflow').drafts ?? []),
     /** Processes waiting for their next-node approvers: the task id asked for, to its process. */
     awaiting: new Map<string, SeedInstance>(),
     /** Common opinions: the built-in ones (ids 1 to 5, everyone's) and each user's own. */
@@ -217,6 +242,42 @@ export function userName(ctx: EmulatorContext, userId: string): string {
   return ctx.seed<OrgSeed>('org').users.find((u) => u.F_UserId === userId)?.F_RealName ?? ''
 }
 
+// An 8×8 grey JPEG: the bytes of every seeded photo.
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/4gHYSUNDX1BST0ZJTEUAAQEAAAHIAAAAAAQwAABtbnRyUkdCIFhZWiAH4AABAAEAAAAAAABhY3NwAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAQAA9tYAAQAAAADTLQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAlkZXNjAAAA8AAAACRyWFlaAAABFAAAABRnWFlaAAABKAAAABRiWFlaAAABPAAAABR3dHB0AAABUAAAABRyVFJDAAABZAAAAChnVFJDAAABZAAAAChiVFJDAAABZAAAAChjcHJ0AAABjAAAADxtbHVjAAAAAAAAAAEAAAAMZW5VUwAAAAgAAAAcAHMAUgBHAEJYWVogAAAAAAAAb6IAADj1AAADkFhZWiAAAAAAAABimQAAt4UAABjaWFlaIAAAAAAAACSgAAAPhAAAts9YWVogAAAAAAAA9tYAAQAAAADTLXBhcmEAAAAAAAQAAAACZmYAAPKnAAANWQAAE9AAAApbAAAAAAAAAABtbHVjAAAAAAAAAAEAAAAMZW5VUwAAACAAAAAcAEcAbwBvAGcAbABlACAASQBuAGMALgAgADIAMAAxADb/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAAIAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAAAP/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AKQAH//Z',
+  'base64',
+)
+
+/** The bytes of a seeded attachment: a one-page PDF naming the file, or a small photo. */
+function attachmentBytes(fileName: string, fileType: string): { body: Uint8Array; type: string } {
+  if (/^jpe?g$/i.test(fileType)) return { body: new Uint8Array(JPEG), type: 'image/jpeg' }
+  const text = `BT /F1 14 Tf 40 780 Td (${encodeURIComponent(fileName).replace(/[()\\]/g, '')}) Tj ET`
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]
+  let pdf = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((body, index) => {
+    offsets.push(pdf.length)
+    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`
+  })
+  const xref = pdf.length
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return { body: new TextEncoder().encode(pdf), type: 'application/pdf' }
+}
+
+/** A user as a candidate of a next node. */
+function candidate(ctx: EmulatorContext, userId: string) {
+  const user = ctx.seed<OrgSeed>('org').users.find((u) => u.F_UserId === userId)
+  return { F_UserId: userId, F_RealName: userName(ctx, userId), F_Account: user?.F_Account ?? '' }
+}
+
 export const now = () => {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
@@ -245,6 +306,48 @@ export function findTask(seed: WorkflowSeed, taskId: string) {
   return undefined
 }
 
+/** The key of the record that holds a process's values of one form. */
+export const instanceRecordKey = (inst: SeedInstance, formKey: string) =>
+  `${inst.processInstanceId.slice(0, 24)}${formKey.slice(0, 8).padEnd(8, '0')}`
+
+/** The card lines of a process from its form values; lines whose value is missing are left out. */
+export function summaryOf(scheme: SeedScheme, formData: SeedInstance['formData']): SeedInstance['summary'] {
+  const lines: SeedInstance['summary'] = []
+  for (const line of scheme.summary ?? []) {
+    const held = (formData[line.form] as Record<string, unknown> | undefined)?.[line.table]
+    let value: string
+    if (line.sum) {
+      if (!Array.isArray(held) || !held.length) continue
+      const total = held.reduce(
+        (sum: number, row) => sum + (Number((row as Record<string, unknown>)?.[line.field]) || 0),
+        0,
+      )
+      value = String(total)
+    } else {
+      const cell =
+        held && typeof held === 'object' ? (held as Record<string, unknown>)[line.field] : undefined
+      if (cell === undefined || cell === null || cell === '') continue
+      value = String(cell)
+    }
+    lines.push({ title: line.title, value: value + (line.suffix ?? '') })
+  }
+  return lines
+}
+
+/** A module form's saved tables under their own names ("x" for "xEntity" and "xEntityList"). */
+function plainTables(tables: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(tables).map(([name, value]) => [name.replace(/Entity(List)?$/, ''), value]),
+  )
+}
+
+const isRequired = (rights: readonly Record<string, unknown>[]): boolean =>
+  rights.some(
+    (right) =>
+      right.required === true ||
+      (Array.isArray(right.children) && isRequired(right.children as Record<string, unknown>[])),
+  )
+
 function progress(inst: SeedInstance, scheme: SeedScheme | undefined): number {
   if (inst.finished) return 100
   const nodes = scheme?.nodes.length || 1
@@ -264,6 +367,9 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
   function signedIn(c: Context): SeedUser | Response {
     return currentUser(ctx, c) ?? c.json(fail(EXPIRED_MSG, '10401'))
   }
+
+  const departmentOf = (userId: string) =>
+    ctx.seed<OrgSeed>('org').users.find((u) => u.F_UserId === userId)?.F_DepartmentName ?? ''
 
   const collectionOf = (userId: string, key: 'task_id' | 'file_id', id: string) =>
     favouriteOf(ctx, userId, key, id)
@@ -427,7 +533,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
         parameter: {},
         taskComment: [],
         relationTaskList: [],
-        primaryKey: values ? `${inst!.processInstanceId.slice(0, 24)}${key.slice(0, 8).padEnd(8, '0')}` : '',
+        primaryKey: values ? instanceRecordKey(inst!, key) : '',
         relevanceTask: { tableData: [] },
       }
     })
@@ -500,8 +606,11 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
           ? [{ activityName: next.nodeName, activityType: 'userTask' }]
           : [{ activityName: '结束', activityType: 'endEvent' }],
         manualinfos: inst.copies
-          .filter(() => index === 0)
-          .map((copy) => ({ departmentName: '综合管理部', account: userName(ctx, copy.userId) })),
+          .filter((copy) => (copy.byTaskId ? copy.byTaskId === step.taskId : index === 0))
+          .map((copy) => ({
+            departmentName: departmentOf(copy.userId),
+            account: userName(ctx, copy.userId),
+          })),
       })
     })
     if (inst.finished)
@@ -530,6 +639,17 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
         }),
       ),
     )
+  })
+
+  // The attachments of the processes are kept with them; any other file is the file store's.
+  app.get('/api/annexes-files/download/:id', (c, next) => {
+    const id = c.req.param('id')
+    const file = seed()
+      .instances.flatMap((inst) => inst.files)
+      .find((f) => f.fileId === id)
+    if (!file) return next()
+    const { body, type } = attachmentBytes(file.fileName ?? '', file.fileType ?? '')
+    return c.body(body as Uint8Array<ArrayBuffer>, 200, { 'content-type': type })
   })
 
   // One id or several joined by ","; every one must be a copy of the caller's, else none is marked.
@@ -573,15 +693,134 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(id, '保存成功'))
   }
 
+  /** The process and form whose values a record key names, when the process holds them. */
+  function instanceRecord(key: string, formId?: string) {
+    for (const inst of seed().instances) {
+      if (!key.startsWith(inst.processInstanceId.slice(0, 24))) continue
+      const formKey = schemeOf(inst)?.forms.find(
+        (name) =>
+          instanceRecordKey(inst, name) === key &&
+          !!inst.formData[name] &&
+          (formId === undefined || String(seed().forms[name]?.SchemeInfo.F_Id) === formId),
+      )
+      if (formKey) return { inst, formKey }
+    }
+    return undefined
+  }
+
+  /**
+   * Keeps a form's new values in its process, and the card lines drawn from them. A row keeps the
+   * stored keys the save did not send (such as the record's own id); child rows are replaced.
+   */
+  function keepValues(inst: SeedInstance, formKey: string, tables: Record<string, unknown>): void {
+    const held = (inst.formData[formKey] ?? {}) as Record<string, unknown>
+    const isRow = (value: unknown): value is Record<string, unknown> =>
+      !!value && typeof value === 'object' && !Array.isArray(value)
+    inst.formData[formKey] = Object.fromEntries([
+      ...Object.entries(held),
+      ...Object.entries(tables).map(([table, value]) => [
+        table,
+        isRow(value) && isRow(held[table]) ? { ...held[table], ...value } : value,
+      ]),
+    ])
+    const scheme = schemeOf(inst)
+    if (scheme?.summary) inst.summary = summaryOf(scheme, inst.formData)
+  }
+
   /** Updates a record the caller created, or the saved record of a process the caller takes part in. */
-  function updateRecord(c: Context, user: SeedUser, key: string, tables: Record<string, unknown>) {
+  function updateRecord(
+    c: Context,
+    user: SeedUser,
+    key: string,
+    tables: Record<string, unknown>,
+    formId: string,
+  ) {
     const record = state().records.get(key)
-    const inst = seed().instances.find((i) => key.startsWith(i.processInstanceId.slice(0, 24)))
     if (record) {
       if (record.userId !== user.info.F_UserId) return c.json(fail('只能修改自己的记录', 403))
-    } else if (!inst || !takesPart(inst, user.info.F_UserId)) return c.json(fail('记录不存在', 404))
-    if (record) record.tables = tables
+      if (record.formId !== formId) return c.json(fail('记录不存在', 404))
+      record.tables = tables
+      return c.json(ok(key, '保存成功'))
+    }
+    const held = instanceRecord(key, formId)
+    if (!held || !takesPart(held.inst, user.info.F_UserId)) return c.json(fail('记录不存在', 404))
+    keepValues(held.inst, held.formKey, tables)
     return c.json(ok(key, '保存成功'))
+  }
+
+  /**
+   * Why an action's saved-form references do not hold, or null: every entry must name a record of
+   * its form (one the caller saved, or the process's own), and every form with required fields
+   * must have one. The records found, by form key, are what the action keeps in the process.
+   */
+  function formsRefusal(
+    text: unknown,
+    inst: SeedInstance,
+    scheme: SeedScheme,
+    userId: string,
+  ): { refusal: string } | { found: Map<string, Record<string, unknown> | null> } {
+    let refs: unknown
+    try {
+      refs = JSON.parse(String(text ?? '[]'))
+    } catch {
+      return { refusal: '表单数据格式不正确' }
+    }
+    if (!Array.isArray(refs)) return { refusal: '表单数据格式不正确' }
+    const found = new Map<string, Record<string, unknown> | null>()
+    for (const ref of refs as Record<string, unknown>[]) {
+      // A task without forms sends one reference without fields.
+      if (!ref || typeof ref !== 'object' || !Object.keys(ref).length) continue
+      const id = String(ref.F_Id ?? '')
+      const formId = String(ref.F_FormId ?? '')
+      const formKey = scheme.forms.find((name) => String(seed().forms[name]?.SchemeInfo.F_Id) === formId)
+      if (!formKey || !id) return { refusal: '表单记录不存在' }
+      const record = state().records.get(id)
+      if (record && record.formId === formId && record.userId === userId) found.set(formKey, record.tables)
+      else if (instanceRecord(id, formId)?.inst === inst) found.set(formKey, null)
+      else return { refusal: '表单记录不存在' }
+    }
+    for (const name of scheme.forms)
+      if (isRequired(seed().forms[name]?.rights ?? []) && !found.has(name)) return { refusal: '表单未保存' }
+    return { found }
+  }
+
+  /** The users a copy list names (a post: its holders; a role: its members), or why not. */
+  function copyTargets(text: unknown): string[] | { refusal: string } {
+    let rows: unknown
+    try {
+      rows = JSON.parse(String(text ?? '[]') || '[]')
+    } catch {
+      return { refusal: '传阅数据格式不正确' }
+    }
+    if (!Array.isArray(rows)) return { refusal: '传阅数据格式不正确' }
+    const org = ctx.seed<OrgSeed>('org')
+    const accounts = ctx.seed<SeedUser[]>('users')
+    const targets: string[] = []
+    for (const row of rows as Record<string, unknown>[]) {
+      const id = String(row?.F_ObjId ?? '')
+      const type = String(row?.F_ObjType ?? '')
+      if (type === '3') {
+        if (!userName(ctx, id)) return { refusal: '传阅人员不存在' }
+        targets.push(id)
+      } else if (type === '1') {
+        for (const [userId, posts] of Object.entries(org.userPosts))
+          if (posts.includes(id)) targets.push(userId)
+      } else if (type === '2') {
+        for (const account of accounts) {
+          const roles = account.info.F_Role as unknown
+          if (Array.isArray(roles) && roles.some((role) => (role as { F_RoleId?: string })?.F_RoleId === id))
+            targets.push(account.info.F_UserId)
+        }
+      } else return { refusal: '传阅对象不正确' }
+    }
+    return [...new Set(targets)]
+  }
+
+  /** Copies the process to each user who has no copy of it yet, as sent by the step `byTaskId`. */
+  function addCopies(inst: SeedInstance, userIds: readonly string[], byTaskId: string): void {
+    for (const userId of userIds)
+      if (!inst.copies.some((copy) => copy.userId === userId))
+        inst.copies.push({ userId, taskId: randomBytes(16).toString('hex'), readState: 0, byTaskId })
   }
 
   app.post('/api/form-scheme/:formId/instance-form-list', async (c, next) => {
@@ -597,7 +836,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     const user = signedIn(c)
     if (user instanceof Response) return user
     const { F_FormId: _formId, F_Name: _name, ...tables } = await jsonBody(c)
-    return updateRecord(c, user, c.req.param('key'), tables)
+    return updateRecord(c, user, c.req.param('key'), tables, c.req.param('formId'))
   })
 
   // A module form inside a task saves to its module's stem with the stem as `F_url`; such saves are
@@ -621,7 +860,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     const body = await jsonBody(c)
     if (body.F_url !== c.req.param('stem')) return null
     const { F_url: _url, idKey: _key, ...tables } = body
-    return { form, tables }
+    return { form, tables: plainTables(tables) }
   }
 
   app.post('/api/:stem', async (c, next) => {
@@ -637,7 +876,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     if (!save) return next()
     const user = signedIn(c)
     if (user instanceof Response) return user
-    return updateRecord(c, user, c.req.param('key'), save.tables)
+    return updateRecord(c, user, c.req.param('key'), save.tables, String(save.form.SchemeInfo.F_Id))
   })
 
   /** The saved references of a start, checked: one per form of the scheme, each saved by the caller. */
@@ -689,7 +928,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
       createTime: now(),
       emergentStatus: '普通',
       color: '#3f8efb',
-      summary: [],
+      summary: summaryOf(scheme, formData),
       formData,
       steps: [
         {
@@ -811,6 +1050,12 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     else finish(inst, true)
   }
 
+  /** The node that agreeing a step leads to, when its approvers are chosen and it has no candidate. */
+  const nextWithoutCandidates = (scheme: SeedScheme, step: SeedStep) => {
+    const node = scheme.nodes[scheme.nodes.findIndex((n) => n.name === step.nodeName) + 1]
+    return !!node?.chooseApprovers && !node.assignees.length
+  }
+
   /** The caller's current task of that id, or why not. */
   function ownCurrent(user: SeedUser, taskId: string) {
     const found = findTask(seed(), taskId)
@@ -885,6 +1130,13 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(!!ownCurrent(user, c.req.param('taskId'))))
   })
 
+  /**
+   * One action on the caller's current task. It is refused when its forms were not saved (every
+   * form with required fields needs a reference to a saved record, and every reference must name
+   * one), when the node asks for a signature and none or a wrong one comes, and when the copy list
+   * names nobody known. The copy list becomes copies of the process; a next node whose approvers
+   * are chosen answers `retCode` 2 and waits for them.
+   */
   app.post('/api/workflow-task/task-handle', async (c) => {
     const user = signedIn(c)
     if (user instanceof Response) return user
@@ -895,12 +1147,22 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     const scheme = schemeOf(inst)!
     const key = String(body.btnValue ?? '')
     if (!(key in scheme.btnInfo)) return c.json(fail('操作不存在'))
+    // Sending a task back carries neither forms nor a signature.
+    const sendsBack = key === 'reject_'
+    const forms = sendsBack
+      ? { found: new Map<string, Record<string, unknown> | null>() }
+      : formsRefusal(body.keyValue, inst, scheme, user.info.F_UserId)
+    if ('refusal' in forms) return c.json(fail(forms.refusal))
+    if (!sendsBack && scheme.needPassword && !String(body.esignature ?? '')) return c.json(fail(NO_STAMP_MSG))
     const refusal = signatureRefusal(ctx, user.info.F_UserId, body.esignature, body.esignature_pwd)
     if (refusal === 'missing') return c.json(fail('签章不存在'))
     if (refusal === 'password') return c.json(ok({ retCode: 1 }, '签章密码错误'))
+    const copies = copyTargets(body.forwarderList)
+    if (!Array.isArray(copies)) return c.json(fail(copies.refusal))
     const nodeIndex = scheme.nodes.findIndex((n) => n.name === step.nodeName)
     let next: { name: string; assigneeId: string } | null = null
-    if (key === 'reject_') {
+    let choose: SeedScheme['nodes'][number] | null = null
+    if (sendsBack) {
       const target = String(body.rejectNodeId ?? '')
       if (!target) return c.json(fail('驳回未选择节点'))
       if (target === 'start') next = { name: '发起人修改', assigneeId: inst.startUserId }
@@ -911,21 +1173,49 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
       }
     } else if (key !== 'disagree_' && key !== 'end_') {
       const node = scheme.nodes[nodeIndex + 1]
-      if (node) next = { name: node.name, assigneeId: node.assignees[0] ?? inst.startUserId }
+      if (node?.chooseApprovers) choose = node
+      if (node)
+        next = {
+          name: node.name,
+          assigneeId: node.chooseApprovers ? '' : (node.assignees[0] ?? inst.startUserId),
+        }
     }
+    for (const [formKey, tables] of forms.found) if (tables) keepValues(inst, formKey, tables)
+    addCopies(
+      inst,
+      copies.filter((id) => id !== user.info.F_UserId),
+      step.taskId,
+    )
     step.handledAt = now()
     step.btnValue = key === 'end_' ? '结束' : scheme.btnInfo[key]
     step.message = String(body.message ?? '')
-    if (next)
-      inst.steps.push({
-        taskId: randomBytes(16).toString('hex'),
-        nodeName: next.name,
-        assigneeId: next.assigneeId,
-        createTime: now(),
-        timeoutHour: 0,
-      })
-    else finish(inst, key !== 'disagree_' && key !== 'end_')
-    return c.json(ok({ retCode: 0 }, '操作成功'))
+    if (!next) {
+      finish(inst, key !== 'disagree_' && key !== 'end_')
+      return c.json(ok({ retCode: 0 }, '操作成功'))
+    }
+    const added: SeedStep = {
+      taskId: randomBytes(16).toString('hex'),
+      nodeName: next.name,
+      assigneeId: next.assigneeId,
+      createTime: now(),
+      timeoutHour: 0,
+    }
+    inst.steps.push(added)
+    if (!choose) return c.json(ok({ retCode: 0 }, '操作成功'))
+    state().awaiting.set(added.taskId, inst)
+    return c.json(
+      ok({
+        retCode: 2,
+        taskId: added.taskId,
+        CandidateInfo: [
+          {
+            name: choose.name,
+            taskId: added.taskId,
+            userList: choose.assignees.map((id) => candidate(ctx, id)),
+          },
+        ],
+      }),
+    )
   })
 
   // Batch approval agrees task by task; a scheme with a module form needs its own approval.
@@ -934,7 +1224,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     if (user instanceof Response) return user
     const body = await jsonBody<{
       btnValue?: string
-      task?: { taskId?: string }[]
+      task?: { taskId?: string; keyValue?: unknown }[]
       esignature?: unknown
       esignature_pwd?: unknown
     }>(c)
@@ -952,8 +1242,15 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
           approveInfo: refusal === 'missing' ? '签章不存在' : '签章密码错误',
         }
       const scheme = schemeOf(current.inst)!
-      if (scheme.forms.some((key) => String(seed().forms[key].SchemeInfo.F_Type) !== '0'))
+      if (
+        scheme.forms.some((key) => String(seed().forms[key].SchemeInfo.F_Type) !== '0') ||
+        nextWithoutCandidates(scheme, current.step)
+      )
         return { taskId, isSuccess: false, approveInfo: '该流程需单独审批' }
+      const forms = formsRefusal(entry?.keyValue, current.inst, scheme, user.info.F_UserId)
+      if ('refusal' in forms) return { taskId, isSuccess: false, approveInfo: forms.refusal }
+      if (scheme.needPassword && !String(body.esignature ?? ''))
+        return { taskId, isSuccess: false, approveInfo: NO_STAMP_MSG }
       agree(current.inst, current.step, scheme, '')
       return { taskId, isSuccess: true, approveInfo: '' }
     })

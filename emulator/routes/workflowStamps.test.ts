@@ -83,6 +83,7 @@ describe('signature stamps in the emulator', () => {
     ['a blank password', 'stamp-chen', '', { code: 0, data: { retCode: 1 } }],
     ['a wrong password', 'stamp-chen', 'sign12345', { code: 0, data: { retCode: 1 } }],
     ["another user's stamp", 'stamp-li', 'liming5678', { success: false, msg: '签章不存在' }],
+    ['no stamp', '', null, { success: false, msg: '请选择电子签名' }],
   ])('refuses a signature with %s and leaves the task open', async (_case, stamp, password, reply) => {
     expect(await handle(stamp, password)).toMatchObject(reply)
     expect((await call('POST', `/api/workflow-task/test/${CONTRACT_TASK}`)).data).toBe(true)
@@ -108,7 +109,6 @@ describe('signature stamps in the emulator', () => {
   it.each([
     ['the right password', 'stamp-chen', 'sign1234'],
     ['a stamp without a password', 'stamp-chen-old', null],
-    ['no stamp', '', null],
   ])('acts with %s and moves the task on', async (_case, stamp, password) => {
     expect(await handle(stamp, password)).toMatchObject({ code: 0, data: { retCode: 0 } })
     expect((await call('POST', `/api/workflow-task/test/${CONTRACT_TASK}`)).data).toBe(false)

@@ -351,9 +351,16 @@ describe('the approval page', () => {
     bed.server.on('/workflow-task/validate-signation', () => envelope(true))
     bed.server.on('/workflow-task/candidate-users', () => envelope([{ F_UserId: 'u3' }]))
     bed.server.on('/workflow-task/signature', () => reply)
+    bed.server.on('/companies/tree', () => envelope([]))
     await open()
     await mounted!.wrapper.find('.approval-panel__row').trigger('click')
     await flushPromises()
+    // One sheet: the co-signer list's own, under one header.
+    const shownTitles = () =>
+      [...document.querySelectorAll<HTMLElement>('.kiv-dialog')]
+        .filter((sheet) => sheet.style.display !== 'none')
+        .map((sheet) => sheet.querySelector('.kiv-dialog__title')?.textContent?.trim())
+    expect(shownTitles()).toEqual(['加签和减签'])
     const list = mounted!.wrapper.findComponent(AddAuthorizedPersonnel)
     list.vm.$emit('save', [{ F_UserId: 'u8', F_RealName: '吴敏' }])
     await flushPromises()

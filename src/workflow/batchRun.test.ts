@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ok } from '@/platform/doubles/http'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import TodoPage from './pages/TodoPage.vue'
-import { batchEntry, runBatch, type BatchRunDeps } from './batchRun'
+import { batchEntry, runBatch, walkBatch, type BatchRunDeps } from './batchRun'
 import { envelope, serveTodoRun, useFlowBed } from './testing/flowServer'
 
 const reply = <T>(data: T, success = true) => ({ code: 0, success, msg: '', data })
@@ -79,6 +79,71 @@ describe('the batch run', () => {
     expect(asked).toEqual(sent)
   })
 
+  /** A walk over `ids` in server order; `pageFails` answers that position without success. */
+  function walk(
+    ids: string[],
+    excluded: string[],
+    num: number,
+    extra: Partial<BatchRunDeps> & { pageFails?: number } = {},
+  ) {
+    let left = [...ids]
+    const pages: number[] = []
+    const { d, approved } = deps({
+      approve: async (request) => {
+        const id = request.task[0].taskId
+        approved.push(id)
+        left = left.filter((other) => other !== id)
+        return reply([{ isSuccess: id !== 'refused' }])
+      },
+      ...extra,
+    })
+    const page = async (k: number) => {
+      pages.push(k)
+      if (k === extra.pageFails) return reply({ Rows: [], Total: 0 }, false)
+      return reply({ Rows: left.slice(k - 1, k).map((taskId) => ({ taskId }) as never), Total: left.length })
+    }
+    return { run: walkBatch(num, excluded, { ...d, page }), approved, pages }
+  }
+
+  it.each<[string, string[], string[], number, number | undefined, string, string[], number[]]>([
+    [
+      'skips the unticked, moving on by one for each',
+      ['a', 'b', 'c', 'd'],
+      ['b'],
+      3,
+      undefined,
+      'finished',
+      ['a', 'c', 'd'],
+      [1, 1, 2, 2],
+    ],
+    [
+      'ends at an empty page when tasks left the list meanwhile',
+      ['a', 'b'],
+      [],
+      5,
+      undefined,
+      'finished',
+      ['a', 'b'],
+      [1, 1, 1],
+    ],
+    [
+      'stops at a refused task, the ones before it approved',
+      ['a', 'refused', 'c'],
+      [],
+      3,
+      undefined,
+      'interrupted',
+      ['a', 'refused'],
+      [1, 1],
+    ],
+    ['ends where it stands at a page without success', ['a', 'b'], [], 2, 1, 'unanswered', [], [1]],
+  ])('walks the whole list: %s', async (_case, ids, excluded, num, pageFails, end, approved, pages) => {
+    const walked = walk(ids, excluded, num, { pageFails })
+    expect(await walked.run).toBe(end)
+    expect(walked.approved).toEqual(approved)
+    expect(walked.pages).toEqual(pages)
+  })
+
   it('refers to the first form, or to one record without fields', () => {
     expect(batchEntry('t1', null)).toEqual({ taskId: 't1', keyValue: '[{}]' })
     expect(
@@ -146,6 +211,74 @@ describe('the to-do page', () => {
     })
     expect(mounted.wrapper.text()).toContain('已审批完成')
   })
+
+  /** A to-do list of 24 tasks that pages, filters by keyword and loses each approved task. */
+  function serveTwentyFour() {
+    let left = Array.from({ length: 24 }, (_, i) => `t${i + 1}`)
+    bed.server.on('/workflow-task/upcoming-task', (r) => {
+      const keyword = r.query.keyword ?? ''
+      const kept = left.filter((id) => !keyword || `流程${id}`.includes(keyword))
+      const size = Number(r.query.size)
+      const start = (Number(r.query.limit) - 1) * size
+      return envelope({ Rows: kept.slice(start, start + size).map(task), Total: kept.length })
+    })
+    bed.server.on('/workflow-task/task-form', () => envelope([]))
+    bed.server.on('/workflow-task/batch-task-handle', (r) => {
+      const id = (r.body as { task: { taskId: string }[] }).task[0].taskId
+      left = left.filter((other) => other !== id)
+      return envelope([{ taskId: id, isSuccess: true }])
+    })
+  }
+  const all = Array.from({ length: 24 }, (_, i) => `t${i + 1}`)
+
+  it.each<[string, string, string[], string, string, string[]]>([
+    ['nothing unticked', '', [], '全部同意(24)', '所有待办流程全部同意。', all],
+    [
+      'two unticked',
+      '',
+      ['t2', 't5'],
+      '批量同意(22)',
+      '选中待办流程全部同意。',
+      all.filter((id) => id !== 't2' && id !== 't5'),
+    ],
+    // "流程t1" matches t1 and t10 to t19: eleven shown, all on the first page.
+    [
+      'a keyword',
+      't1',
+      [],
+      '批量同意(11)',
+      '选中待办流程全部同意。',
+      ['t1', 't10', 't11', 't12', 't13', 't14', 't15', 't16', 't17', 't18', 't19'],
+    ],
+    [
+      'a keyword and one unticked',
+      't1',
+      ['t12'],
+      '批量同意(10)',
+      '选中待办流程全部同意。',
+      ['t1', 't10', 't11', 't13', 't14', 't15', 't16', 't17', 't18', 't19'],
+    ],
+  ])(
+    'counts and runs 24 to-dos with 20 loaded, %s',
+    async (_case, keyword, unticked, button, asked, approved) => {
+      serveTwentyFour()
+      mounted = mountPage(TodoPage)
+      await flushPromises()
+      if (keyword) {
+        await mounted.wrapper.find('input[placeholder="请输入关键字"]').setValue(keyword)
+        await mounted.wrapper.find('.wf-page__go').trigger('click')
+        await flushPromises()
+      }
+      for (const id of unticked)
+        await mounted.wrapper.find(`input[type="checkbox"][value="${id}"]`).setValue(false)
+      expect(mounted.wrapper.find('.todo__batch-button').text()).toBe(button)
+      await mounted.wrapper.find('.todo__batch-button').trigger('click')
+      await flushPromises()
+      expect(bed.feedback.modals.map((m) => m.content)).toEqual([asked])
+      expect(approvedIds()).toEqual(approved)
+      expect(mounted.wrapper.text()).toContain('已审批完成')
+    },
+  )
 
   it('runs once for a double tap on the batch button', async () => {
     bed.server.on('/workflow-task/upcoming-task', () => envelope({ Rows: [task('a')], Total: 1 }))

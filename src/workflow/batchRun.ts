@@ -1,12 +1,12 @@
 /**
- * One-by-one batch approval: the ticked tasks of the list the user sees are approved one after
- * another with "agree_", each with its own request, while the run may go on. It approves exactly
- * those ids, never a task that was not listed.
+ * One-by-one batch approval with "agree_", each task with its own request, while the run may go
+ * on. Over the whole to-do list the run walks it a task at a time in server order, skipping the
+ * unticked ones; over a list narrowed by a keyword it approves exactly the ticked ids shown.
  */
 import { showModal } from '@/platform/feedback'
 import type { ReplyEnvelope } from '@/shell/types'
 import { signInExpired } from './api'
-import type { TaskForm } from './types'
+import type { TaskForm, TaskRecord } from './types'
 
 export interface BatchTaskEntry {
   taskId: string
@@ -41,7 +41,40 @@ export interface BatchRunDeps {
   refused?(result: BatchTaskResult | undefined): void
 }
 
-export type BatchEnd = 'finished' | 'interrupted' | 'stopped' | 'failed'
+/** `unanswered`: a page of the walk came back without success; the run ends where it stands. */
+export type BatchEnd = 'finished' | 'interrupted' | 'stopped' | 'failed' | 'unanswered'
+
+/** What a run covers: how many tasks, whether that is the whole list, and whether it walks it. */
+export interface BatchScope {
+  count: number
+  all: boolean
+  /** The ids to approve when the run does not walk the list. */
+  ids: string[]
+  walk: boolean
+}
+
+/**
+ * The whole to-do list (`total` tasks) less the unticked ones; while a keyword narrows the list,
+ * only the ticked tasks the user sees, which is never "the whole list".
+ */
+export function batchScope(
+  total: number,
+  shownIds: readonly string[],
+  excluded: readonly string[],
+  narrowed: boolean,
+): BatchScope {
+  if (narrowed) {
+    const ids = shownIds.filter((id) => !excluded.includes(id))
+    return { count: ids.length, all: false, ids, walk: false }
+  }
+  const count = Math.max(0, total - excluded.length)
+  return { count, all: count === total, ids: [], walk: true }
+}
+
+export interface BatchWalkDeps extends BatchRunDeps {
+  /** The to-do list's page of one task at position `k` (from 1), without search keys. */
+  page(k: number): Promise<ReplyEnvelope<{ Rows?: TaskRecord[]; Total?: number }>>
+}
 
 /** The entry of one task: the reference of its first form, or one record without fields. */
 export function batchEntry(taskId: string, forms: readonly TaskForm[] | null): BatchTaskEntry {
@@ -91,6 +124,63 @@ export async function runBatch(taskIds: readonly string[], deps: BatchRunDeps): 
     deps.progress(doneNum, percentOf(doneNum, taskIds.length))
   }
   return 'finished'
+}
+
+/**
+ * Walks the to-do list one task at a time: the task at position k is approved unless it was
+ * unticked, which moves k on by one; an approved task leaves the list, so position k then holds the
+ * next one. The walk ends after `num` approvals or at the list's end.
+ */
+export async function walkBatch(
+  num: number,
+  excluded: readonly string[],
+  deps: BatchWalkDeps,
+): Promise<BatchEnd> {
+  let k = 1
+  let doneNum = 0
+  // A list that hands back a task already skipped is not moving: the walk ends there.
+  const skipped = new Set<string>()
+  try {
+    let reply = await deps.page(k)
+    while (deps.goOn()) {
+      if (signInExpired(reply)) return 'failed'
+      if (reply.success !== true) return 'unanswered'
+      const row = reply.data?.Rows?.[0]
+      if (!row || skipped.has(row.taskId)) return 'finished'
+      const forms = await deps.forms(row.taskId)
+      if (signInExpired(forms)) return 'failed'
+      if (excluded.includes(row.taskId)) {
+        skipped.add(row.taskId)
+        k += 1
+        reply = await deps.page(k)
+        continue
+      }
+      const entry: BatchTaskEntry[] =
+        forms.success === true ? [batchEntry(row.taskId, Array.isArray(forms.data) ? forms.data : null)] : []
+      if (!deps.goOn()) return 'stopped'
+      const approved = await deps.approve({
+        btnValue: 'agree_',
+        task: entry,
+        message: '',
+        esignature: '',
+        esignature_pwd: null,
+        ...(deps.userInfo !== undefined ? { userInfo: deps.userInfo } : {}),
+      })
+      if (signInExpired(approved)) return 'failed'
+      const first = Array.isArray(approved.data) ? approved.data[0] : undefined
+      if (approved.success !== true || first?.isSuccess !== true) {
+        deps.refused?.(first)
+        return 'interrupted'
+      }
+      doneNum += 1
+      deps.progress(doneNum, percentOf(doneNum, num))
+      if (doneNum >= num) return 'finished'
+      reply = await deps.page(k)
+    }
+    return 'stopped'
+  } catch {
+    return 'failed'
+  }
 }
 
 /** The batch button: nothing ticked, everything ticked, or some. */

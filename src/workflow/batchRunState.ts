@@ -5,8 +5,8 @@
  * list keeps its own rows, confirmation, end handling and reload.
  */
 import { ref } from 'vue'
-import { batchTaskHandle, getBatchTaskForm } from './api'
-import { runBatch, type BatchEnd, type BatchRunDeps } from './batchRun'
+import { batchTaskHandle, getBatchTaskForm, getUpcomingTasks } from './api'
+import { runBatch, walkBatch, type BatchEnd, type BatchRunDeps } from './batchRun'
 
 export interface BatchRunExtras extends Pick<BatchRunDeps, 'userInfo' | 'refused'> {
   /** Told after each approved task. */
@@ -41,13 +41,20 @@ export function useBatchRun() {
     }
   }
 
-  /** Approves the ids one after another under the popup; starting always sets the run going. */
-  function run(ids: readonly string[], extras: BatchRunExtras = {}): Promise<BatchEnd> {
+  /**
+   * Approves under the popup, starting always sets the run going: the given ids one after
+   * another, or with `walk` the whole to-do list less the unticked tasks, `walk.count` of them.
+   */
+  function run(
+    ids: readonly string[],
+    extras: BatchRunExtras = {},
+    walk?: { count: number; excluded: readonly string[] },
+  ): Promise<BatchEnd> {
     hideStopAllClear.value = true
     isTan.value = true
-    num.value = ids.length
+    num.value = walk ? walk.count : ids.length
     doneNum.value = 0
-    return runBatch(ids, {
+    const deps: BatchRunDeps = {
       forms: getBatchTaskForm,
       approve: batchTaskHandle,
       goOn: () => hideStopAllClear.value,
@@ -58,7 +65,10 @@ export function useBatchRun() {
       },
       ...(extras.userInfo !== undefined ? { userInfo: extras.userInfo } : {}),
       ...(extras.refused ? { refused: extras.refused } : {}),
-    })
+    }
+    if (!walk) return runBatch(ids, deps)
+    const page = (k: number) => getUpcomingTasks({ limit: k, size: 1, mark: 1 })
+    return walkBatch(walk.count, walk.excluded, { ...deps, page })
   }
 
   function closePopup(): void {

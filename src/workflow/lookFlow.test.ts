@@ -80,11 +80,34 @@ describe('the draft page', () => {
     expect(refreshes).toBe(1)
   })
 
-  it('asks for nothing more and builds no body after an expired sign-in on the history', async () => {
-    bed.server.on('/workflow-task/history-taskList', () => envelope(null, 10401, '登录已过期'))
+  it('asks for neither history nor attachments of a draft, which has no process yet', async () => {
     await openDraft()
+    expect(bed.server.to('/workflow-task/history-taskList')).toEqual([])
     expect(bed.server.to('/workflow-task/getAnnexInfo')).toEqual([])
-    expect(mounted!.wrapper.findAll('button')).toEqual([])
+    const attachments = mounted!.wrapper.findAll('.nav-strip__tab').find((tab) => tab.text() === '修改记录')!
+    await attachments.trigger('click')
+    await flushPromises()
+    expect(attachments.classes()).toContain('is-current')
+    expect(bed.server.to('/workflow-task/getAnnexInfo')).toEqual([])
+    expect(mounted!.wrapper.text()).toContain('提交')
+  })
+
+  it('asks for nothing more and builds no body after an expired sign-in on the history of a task', async () => {
+    bed.server.on('/workflow-task/history-taskList', () => envelope(null, 10401, '登录已过期'))
+    const channel = new EventChannel()
+    channel.emit('acceptDataFromOpenerPage', {
+      taskId: 't1',
+      processInstanceId: 'p1',
+      title: '请假申请',
+      processData: [],
+    })
+    mounted = mountPage(LookFlowPage, { eventChannel: channel })
+    await flushPromises()
+    expect(bed.server.to('/workflow-task/history-taskList').map((r) => r.query.processInstanceId)).toEqual([
+      'p1',
+    ])
+    expect(bed.server.to('/workflow-task/getAnnexInfo')).toEqual([])
+    expect(mounted.wrapper.findAll('button')).toEqual([])
     expect(bed.feedback.loading).toBeNull()
     cancelPendingRelaunch()
   })

@@ -3,7 +3,7 @@ import seed from '../../emulator/data/formRecords.json'
 import { useFormUserSource, type FormUserSource } from '@/forms/engine/formUser'
 import type { FormModels, FormScheme, SchemeField, TabsEntry } from '@/forms/engine/types'
 import { buildFormModel, useOptionLoader, type OptionLoader } from '@/forms/engine/valueModel'
-import { checkRecord, fillFirstRowDefaults, grantFields, recordBody } from './recordForm'
+import { checkRecord, grantFields, recordBody } from './recordForm'
 
 const scheme = JSON.parse(Object.values(seed.schemes)[0].Scheme.F_Scheme) as FormScheme
 const stored = Object.values(seed.records)[0][2] as unknown as FormModels
@@ -101,7 +101,6 @@ describe('the record form’s granted fields', () => {
       editAgain: true,
       dbTable: scheme.dbTable,
     })
-    fillFirstRowDefaults(model, withShortRow)
     expect(model.formModels.oa_asset_part).toEqual([
       { F_PartName: '电源线', F_Qty: '1' },
       { F_PartName: '支架' },

@@ -90,28 +90,6 @@ export function grantFields(model: FormValueModel, permissions: FormPermissions)
   }
 }
 
-/**
- * A stored record's child tables: where the first row lacks a column, it takes the column's
- * default (as a new row would), also for tables the user is not shown.
- */
-export function fillFirstRowDefaults(model: FormValueModel, stored: FormModels | null): void {
-  if (!stored) return
-  const tables: ChildTableEntry[] = []
-  for (const entry of model.formJsonFields) {
-    if (entry.type === 'table') tables.push(entry)
-    else if (entry.type === 'tabs')
-      for (const pane of entry.tabList)
-        for (const item of pane.list) if (item.type === 'table') tables.push(item)
-  }
-  for (const table of tables) {
-    const rows = model.formModels[table.table]
-    const first = Array.isArray(stored[table.table]) && Array.isArray(rows) ? rows[0] : undefined
-    if (!first) continue
-    for (const column of table.children)
-      if (!(column.field in first)) first[column.field] = column.defaultValue
-  }
-}
-
 /** The first failure's toast text ("子表单：" or "表单：" + message), or null when the record passes. */
 export function checkRecord(
   model: Pick<FormValueModel, 'formModels' | 'formRules' | 'verifyKey' | 'mainTableName'>,

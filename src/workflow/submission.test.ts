@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ok } from '@/platform/doubles/http'
 import { buildFormSubmit, saveRequest, submitAllForm, type FormSubmit } from './submission'
-import type { ProcessForm } from './taskBody'
+import { buildProcessForm, type ProcessForm } from './taskBody'
+import type { TaskForm } from './types'
 import { deferred, envelope, useFlowBed } from './testing/flowServer'
 
 const form = (
@@ -32,6 +33,54 @@ const form = (
   ...extra,
 })
 const status = { emergentStatus: '1', flowType: 'ft' }
+
+describe('the body of a designer form save', () => {
+  const element = (config: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+    __config__: { formId: config.formId, ...config },
+    ...extra,
+  })
+  const scheme = [
+    element({ tag: 'h2', tagIcon: 'title', label: '报销单', formId: 1, defaultValue: '#1f2d3d' }),
+    element({ tag: 'el-input', label: '事由', formId: 2, bindTable: 'claim', bindTableField: 'reason' }),
+    element({ tag: 'el-divider', formId: 3 }),
+    element({ tag: 'avue-custom-button', label: '提醒', formId: 4 }),
+    element({
+      componentName: 'table',
+      tag: 'el-table',
+      formId: 5,
+      bindTable: 'claim_line',
+      children: [
+        element({ tag: 'el-input', label: '项目', formId: 6, bindTableField: 'item', defaultValue: '差旅' }),
+        element({ tag: 'el-input', label: '金额', formId: 7, bindTableField: 'amount', defaultValue: '0' }),
+      ],
+    }),
+  ]
+  const rights = [{ fieldsId: 'reason', formId: 2, view: true, edit: true }]
+  const taskForm = (formData: Record<string, unknown>): TaskForm =>
+    ({
+      SchemeInfo: { F_Id: 'f1', F_Name: '报销单', F_Type: 0 },
+      F_Scheme: { data: { fields: scheme } },
+      formFieldInfo: { children: rights },
+      formData,
+      primaryKey: 'k1',
+    }) as unknown as TaskForm
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a new form', {}, { claim: { reason: null }, claim_line: [] }],
+    [
+      'saved rows, the first taking the defaults of the columns it lacks',
+      { claim: { reason: '出差' }, claim_line: [{ item: '住宿' }, { item: '餐费' }] },
+      { claim: { reason: '出差' }, claim_line: [{ item: '住宿', amount: '0' }, { item: '餐费' }] },
+    ],
+  ])('holds only the real tables and fields of %s', (_case, saved, tables) => {
+    const request = saveRequest(buildProcessForm(taskForm(saved), 0, true))
+    expect(request).toEqual({
+      url: '/form-scheme/f1/instance-form-list/k1',
+      method: 'PUT',
+      data: { ...tables, F_FormId: 'f1', F_Name: '报销单' },
+    })
+  })
+})
 
 describe('the form check', () => {
   it('names the second form when its required field is empty, after showing each form', () => {

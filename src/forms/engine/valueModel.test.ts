@@ -206,16 +206,16 @@ describe('child tables', () => {
         ],
       },
       [
-        { item: '', amount: 0 },
+        { item: '', amount: 0, receipt: null },
         { item: null, amount: '' },
       ],
     ],
     ['a stored empty list, kept empty', 'record', { claim_line: [] }, []],
     [
-      'stored rows of a task form',
+      'stored rows of a task form, the first taking the defaults of the columns it lacks',
       'task',
-      { claim_line: [{ item: '住宿', amount: 0 }] },
-      [{ item: '住宿', amount: 0 }],
+      { claim_line: [{ item: '住宿' }, { item: '餐费' }] },
+      [{ item: '住宿', amount: 5, receipt: null }, { item: '餐费' }],
     ],
   ])('starts %s', (_name, mode, stored, rows) => {
     expect(buildFormModel(childTableScheme(), { mode, stored }).formModels.claim_line).toEqual(rows)

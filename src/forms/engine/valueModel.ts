@@ -176,7 +176,13 @@ class ModelBuilder {
     const stored = this.options.stored?.[table]
     if (Array.isArray(stored)) {
       // Stored rows are kept as they are: a default never replaces a stored value, 0 and "" included.
-      this.formModels[table] = stored.map((row) => ({ ...row }))
+      const rows = stored.map((row) => ({ ...row }))
+      // The first row takes the default of each column it lacks, as a new row would hold it.
+      const first = rows[0]
+      if (first)
+        for (const column of children)
+          if (column.field && !Object.hasOwn(first, column.field)) first[column.field] = column.defaultValue
+      this.formModels[table] = rows
     } else {
       this.formModels[table] = this.options.mode === 'record' ? [newRow(children)] : []
     }
@@ -222,8 +228,10 @@ class ModelBuilder {
     const table = textOf(config.bindTable)
     const field = textOf(config.bindTableField)
     const record = setFieldConfig({ ele: element, table, field, type })
+    // An element bound to no table (a title, a divider, a button) holds no value and no rule.
+    if (!table) return record
     const row = this.formModels[table] ?? (this.formModels[table] = {})
-    if (isRow(row)) row[field] = this.startValue(record, table, field)
+    if (isRow(row) && field) row[field] = this.startValue(record, table, field)
     this.rules(element, record)
     return record
   }
@@ -240,6 +248,7 @@ class ModelBuilder {
   private rules(element: SchemeField, record: FieldConfig): void {
     const config = element.__config__
     const name = record.field
+    if (!record.table || !name) return
     const title = record.title
     const rules = (this.formRules[record.table] ??= [])
     const required = this.options.mode === 'task' ? record.verify : Boolean(config.required)
@@ -268,7 +277,7 @@ class ModelBuilder {
 /** A row that a new form starts with: every column at its default. */
 export function newRow(columns: readonly FieldConfig[]): FormRow {
   const row: FormRow = {}
-  for (const column of columns) row[column.field] = column.defaultValue
+  for (const column of columns) if (column.field) row[column.field] = column.defaultValue
   return row
 }
 

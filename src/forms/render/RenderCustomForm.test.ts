@@ -432,15 +432,21 @@ describe('RenderCustomForm: child-table preload on a new form', () => {
     expect(lines(formModels)).toEqual([{ item: '差旅', memo: null }])
   })
 
-  it.each<[string, SchemeField, 'rows' | 'empty' | 'fail' | 'none', FormRow[]]>([
-    ['brings rows', preloadTable, 'rows', [{ item: '交通', memo: '' }]],
-    ['brings none', preloadTable, 'empty', []],
-    ['fails', preloadTable, 'fail', []],
-    ['has no source', linesTable(), 'none', []],
-    ['names a source without an id', linesTable({ dataType: 'dataSource', dataSource: '' }), 'none', []],
+  it.each<[string, SchemeField, 'rows' | 'empty' | 'fail' | 'none', FormRow[], boolean]>([
+    ['brings rows', preloadTable, 'rows', [{ item: '交通', memo: '' }], false],
+    ['brings none', preloadTable, 'empty', [], true],
+    ['fails', preloadTable, 'fail', [], true],
+    ['has no source', linesTable(), 'none', [], true],
+    [
+      'names a source without an id',
+      linesTable({ dataType: 'dataSource', dataSource: '' }),
+      'none',
+      [],
+      true,
+    ],
   ])(
-    'drops the untouched starting row of a new record when the preload %s, and keeps a typed one',
-    async (_name, table, outcome, preloaded) => {
+    'gives the starting row of a new record way only to preloaded rows (the preload %s), and keeps a typed one',
+    async (_name, table, outcome, preloaded, startingRowStays) => {
       for (const typed of [false, true]) {
         const answer = replyLater()
         if (outcome === 'fail') http.handler = () => Promise.reject(new Error('request:fail'))
@@ -449,7 +455,7 @@ describe('RenderCustomForm: child-table preload on a new form', () => {
         if (outcome === 'rows') answer([{ F_Name: '交通' }])
         if (outcome === 'empty') answer([])
         await flushPromises()
-        const kept = typed ? [{ item: '差旅', memo: '已填' }] : []
+        const kept = typed || startingRowStays ? [{ item: '差旅', memo: typed ? '已填' : null }] : []
         expect(lines(formModels)).toEqual([...preloaded, ...kept])
         if (outcome === 'none') expect(http.requests).toEqual([])
         http.requests.length = 0

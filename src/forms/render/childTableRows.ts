@@ -32,14 +32,15 @@ function untouched(row: FormRow, before: Array<[string, unknown]> | undefined): 
 
 /**
  * The rows after a preload: the preloaded rows first, then every row the user added or typed
- * into since the table was shown. Untouched starting rows give way to the preload, also when it
- * brings no rows, failed or the table has no source.
+ * into since the table was shown. Untouched starting rows (a new record's one row of defaults)
+ * give way to preloaded rows only: a preload that brings none, fails or has no source keeps them.
  */
 export function mergePreloadedRows(
   current: readonly FormRow[],
   preloaded: readonly FormRow[],
   shownWith: RowSnapshot,
 ): FormRow[] {
+  if (!preloaded.length) return [...current]
   return [...preloaded, ...current.filter((row) => !untouched(row, shownWith.get(row)))]
 }
 
