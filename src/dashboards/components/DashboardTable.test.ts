@@ -105,14 +105,15 @@ describe('the line of a table without rows', () => {
     expect(line.exists() ? line.text() : null).toBe(shown)
   })
 
-  it('shows its rows, not the line, while a reload runs or after it failed', () => {
-    for (const state of ['loading', 'failed'] as const) {
-      wrapper = mount(DashboardTable, { props: { columns, rows: manyRows(2), state } })
-      expect(wrapper.find('.dashboard-table__empty').exists()).toBe(false)
-      expect(drawnNames(wrapper)).toEqual(['资产1', '资产2'])
-      wrapper.unmount()
-    }
-    wrapper = undefined
+  it.each([
+    ['loading', null],
+    ['failed', '加载失败重试'],
+    ['ready', null],
+  ] as const)('keeps its rows while a reload is %s, with the line %s under them', (state, line) => {
+    wrapper = mount(DashboardTable, { props: { columns, rows: manyRows(2), state } })
+    expect(drawnNames(wrapper)).toEqual(['资产1', '资产2'])
+    const shown = wrapper.find('.dashboard-table__empty')
+    expect(shown.exists() ? shown.text() : null).toBe(line)
   })
 
   it('reloads on "重试" after a failed load', async () => {

@@ -152,6 +152,23 @@ describe('the asset lists', () => {
   })
 })
 
+describe('an asset list whose reload fails', () => {
+  it('keeps the rows it showed, says that the load failed under them, and loads again on "重试"', async () => {
+    let fail = true
+    const page = await harness.open(AssetSumBuildPage, {
+      [ids.companyList]: companies,
+      [ids.houseAll]: houses,
+      [ids.houseCompany]: () => (fail ? transportFailure() : ok(payload(houses.slice(1)))),
+    })
+    await pick(page, 1)
+    expect(names(page)).toEqual([...houses.map((h) => h.name), '加载失败重试'])
+    fail = false
+    await page.wrapper.find('.dashboard-table__retry').trigger('click')
+    await flushPromises()
+    expect(names(page)).toEqual(houses.slice(1).map((h) => h.name))
+  })
+})
+
 describe('the asset summary', () => {
   it('draws its four charts and opens the house and land lists from their headers', async () => {
     const page = await harness.open(AssetSumPage, {

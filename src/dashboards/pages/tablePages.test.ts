@@ -88,6 +88,23 @@ describe('the channel balance pages', () => {
     expect(column(page, 2)).toEqual(['2027-06-30', '2027-01-15', '2026-11-02'])
   })
 
+  it('says that the balances load, then that they failed', async () => {
+    const held = deferred()
+    const page = await harness.open(
+      ChannelBalancePage,
+      { [ids.channelBalances]: () => held.reply },
+      { channelCode: 'bank', channelName: '金融机构借款' },
+    )
+    expect(tableRows(page)).toEqual([['加载中...']])
+    held.release(transportFailure())
+    await flushPromises()
+    expect(tableRows(page)).toEqual([['加载失败重试']])
+    harness.server().http.handler = () => ok(payload(balances))
+    await page.wrapper.find('.dashboard-table__retry').trigger('click')
+    await flushPromises()
+    expect(tableRows(page)).toHaveLength(balances.length)
+  })
+
   it.each([
     ['a code that is not of the code form', { channelCode: '../x', channelName: '债券' }],
     ['no code', {}],
@@ -160,7 +177,7 @@ describe('the investment drill-down', () => {
       { companyId: "c1' or 1=1", companyName: 'x' },
     )
     expect(harness.server().sent()).toEqual([])
-    expect(tableRows(refused)).toEqual([['加载失败重试'], ['合计', '--', '--', '--']])
+    expect(tableRows(refused)).toEqual([['合计', '--', '--', '--']])
   })
 
   it.each([
@@ -250,11 +267,11 @@ describe('the project detail', () => {
   ])('shows %s', async (_case, files, shown) => {
     const page = await harness.open(
       ProjectDetailPage,
-      { [ids.projectDetail]: [record], '/annexes-files/url/f-1': files },
+      { [ids.projectDetail]: [record], '/annexes-files/url/f-1': files, '/bi-pictures/a.png': '' },
       { projectId: 'p1' },
     )
     expect(page.wrapper.findAll('.project__pictures img').map((img) => img.attributes('src'))).toEqual(
-      shown.map((path) => setting.baseURL + path),
+      shown.map((path) => `blob:${setting.baseURL}${path}`),
     )
     expect(harness.server().feedback.loading).toBeNull()
   })
