@@ -1,10 +1,12 @@
 /**
  * The home tab's to-do list in Chromium at a phone viewport against the emulator (production
- * build), with the CPU slowed down as on a mid-range phone: the same account (liming) with 30
- * to-dos (the baseline) and with 3,000, each in an emulator of its own started for this run.
- * For each: the time from the to-do reply's arrival to the first painted task cards; the work of
- * one scroll step down the list; a scroll to the end, where the list's last task must be drawn;
- * and the task cards in the document there.
+ * build), with the CPU slowed down as on a mid-range phone and then at full speed: the same
+ * account (liming) with 30 to-dos (the baseline) and with 3,000, each in an emulator of its own
+ * started for this run. For each: the time from the to-do reply's arrival to the first painted
+ * task cards; the work of one scroll step down the list, in steps of about three cards (600 px)
+ * and in the steps of a fast finger (120 px a frame, 7,200 px/s), after a warm-up; a scroll to
+ * the end, where the list's last task must be drawn in view; and the task cards in the document
+ * there.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -28,6 +30,7 @@ const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
 const ACCOUNT = ['liming', 'liming1234'] as const
 const SCROLL_STEPS = 60
 const STEP_PX = 600
+const FINGER_PX = 120
 /** One frame at 60 frames a second. */
 const FRAME_MS = 1000 / 60
 const ROUTE = 'pages/basics/index'
@@ -53,20 +56,32 @@ async function todoRows(base: string): Promise<{ serialNumber: string }[]> {
 
 interface Scrolled {
   work: number[]
+  fingerWork: number[]
   frames: number[]
   cardsAtEnd: number
 }
 
 /** Scrolls the list down step by step, then to its end, where its last task must be drawn in view. */
-async function scrollThrough(browser: Browser, base: string, lastSerial: string): Promise<Scrolled> {
+async function scrollThrough(
+  browser: Browser,
+  base: string,
+  lastSerial: string,
+  cpuSlowdown: number,
+): Promise<Scrolled> {
   const page = await openSignedInPage(browser, base, ...ACCOUNT)
   await page.goto(`${base}/#/${ROUTE}`)
   const home = page.locator(`section[data-route="${ROUTE}"]`)
   const body = home.locator('.platform-page__body')
   await home.locator('.task-card').first().waitFor()
-  await slowDown(page, CPU_SLOWDOWN)
+  if (cpuSlowdown !== 1) await slowDown(page, cpuSlowdown)
+  const top = () => body.evaluate((element) => element.scrollTo(0, 0))
+  // A warm-up: the first cards drawn by a scroll also run the card's code for the first time.
+  await scrollStepWork(body, 10, STEP_PX)
+  await top()
   const work = await scrollStepWork(body, SCROLL_STEPS, STEP_PX)
-  await body.evaluate((element) => element.scrollTo(0, 0))
+  await top()
+  const fingerWork = await scrollStepWork(body, SCROLL_STEPS, FINGER_PX)
+  await top()
   const frames = await scrollStepFrames(body, Math.min(SCROLL_STEPS, work.length), STEP_PX)
   await body.evaluate((element) => element.scrollTo(0, element.scrollHeight))
   const last = home.locator('.task-card', { hasText: `流水号：${lastSerial}` })
@@ -78,48 +93,66 @@ async function scrollThrough(browser: Browser, base: string, lastSerial: string)
   if (!inView) throw new Error(`the last task ${lastSerial} is not in view at the end of the list`)
   const cardsAtEnd = await page.locator('.task-card').count()
   await page.close()
-  return { work, frames, cardsAtEnd }
+  return { work, fingerWork, frames, cardsAtEnd }
 }
 
-async function measureList(browser: Browser, base: string, todos: number) {
+async function measureList(browser: Browser, base: string, todos: number, cpuSlowdown: number) {
   const rows = await todoRows(base)
   if (rows.length !== todos) throw new Error(`liming has ${rows.length} to-dos, not ${todos}`)
-  const paint = median(await firstCardTimes(browser, base, ...ACCOUNT, ROUTE, ROUNDS, CPU_SLOWDOWN))
-  return { paint, ...(await scrollThrough(browser, base, rows.at(-1)!.serialNumber)) }
+  const paint = median(await firstCardTimes(browser, base, ...ACCOUNT, ROUTE, ROUNDS, cpuSlowdown))
+  return { paint, ...(await scrollThrough(browser, base, rows.at(-1)!.serialNumber, cpuSlowdown)) }
 }
 
 const slowest = (values: number[]) => Math.max(...values)
 
-export default async function homeTodoBench(): Promise<BenchReport> {
+/** The figures of both lists at one CPU speed, against the 30-to-do list's first paint. */
+async function report(browser: Browser, bases: [string, string], cpuSlowdown: number): Promise<BenchReport> {
+  const few = await measureList(browser, bases[0], SMALL, cpuSlowdown)
+  const many = await measureList(browser, bases[1], LARGE, cpuSlowdown)
+  const ratio = many.paint / few.paint
+  const steps = [
+    [`${STEP_PX} px`, many.work],
+    [`${FINGER_PX} px`, many.fingerWork],
+  ] as const
+  const verdict = [
+    `3,000 to first paint ${ratio.toFixed(2)}x of 30 (goal 1.5x): ${ratio <= 1.5 ? 'met' : 'missed'}`,
+    ...steps.map(
+      ([step, work]) =>
+        `3,000, slowest ${step} scroll step ${slowest(work).toFixed(1)} ms (goal under one frame, ${FRAME_MS.toFixed(1)} ms): ${slowest(work) < FRAME_MS ? 'met' : 'missed'}`,
+    ),
+    `cards in the document at the end: ${many.cardsAtEnd} of 3,000, ${few.cardsAtEnd} of 30; the last task of each drawn in view there`,
+  ].join('\n  ')
+  const speed = cpuSlowdown === 1 ? 'CPU not slowed' : `${cpuSlowdown}x slowdown`
+  return {
+    name: `Home tab to-do list, liming with ${SMALL} and ${LARGE} to-dos (Chromium 390x844, ${speed}, median of ${ROUNDS} loads)`,
+    baseline: { label: `${SMALL} to-dos: reply to first painted cards`, ms: few.paint },
+    figures: [
+      { label: `${LARGE} to-dos: reply to first painted cards`, ms: many.paint },
+      { label: `${SMALL} to-dos: ${STEP_PX} px scroll step, median work`, ms: median(few.work) },
+      { label: `${LARGE} to-dos: ${STEP_PX} px scroll step, median work`, ms: median(many.work) },
+      { label: `${LARGE} to-dos: ${STEP_PX} px scroll step, slowest work`, ms: slowest(many.work) },
+      { label: `${SMALL} to-dos: ${FINGER_PX} px scroll step, median work`, ms: median(few.fingerWork) },
+      { label: `${LARGE} to-dos: ${FINGER_PX} px scroll step, median work`, ms: median(many.fingerWork) },
+      { label: `${LARGE} to-dos: ${FINGER_PX} px scroll step, slowest work`, ms: slowest(many.fingerWork) },
+      { label: `${LARGE} to-dos: ${STEP_PX} px step frames, median`, ms: median(many.frames) },
+      { label: `${LARGE} to-dos: ${STEP_PX} px step frames, slowest`, ms: slowest(many.frames) },
+      { label: `${SMALL} to-dos: task cards in the document`, ms: few.cardsAtEnd, unit: 'cards' },
+      { label: `${LARGE} to-dos: task cards in the document`, ms: many.cardsAtEnd, unit: 'cards' },
+    ],
+    verdict,
+  }
+}
+
+/** At a mid-range phone's speed, then at this machine's own. */
+export default async function homeTodoBench(): Promise<BenchReport[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'home-bench-'))
   await buildEmulatorApp(root, outDir)
   const small = await startEmulator(outDir + '/', SMALL)
   const large = await startEmulator(outDir + '/', LARGE)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
-    const few = await measureList(browser, small.base, SMALL)
-    const many = await measureList(browser, large.base, LARGE)
-    const ratio = many.paint / few.paint
-    const verdict = [
-      `3,000 to first paint ${ratio.toFixed(2)}x of 30 (goal 1.5x): ${ratio <= 1.5 ? 'met' : 'missed'}`,
-      `slowest scroll step ${slowest(many.work).toFixed(1)} ms (goal under one frame, ${FRAME_MS.toFixed(1)} ms): ${slowest(many.work) < FRAME_MS ? 'met' : 'missed'}`,
-      `cards in the document at the end: ${many.cardsAtEnd} of 3,000, ${few.cardsAtEnd} of 30; the last task of each drawn in view there`,
-    ].join('\n  ')
-    return {
-      name: `Home tab to-do list, liming with ${SMALL} and ${LARGE} to-dos (Chromium 390x844, ${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS} loads, steps of ${STEP_PX} px)`,
-      baseline: { label: `${SMALL} to-dos: reply to first painted cards`, ms: few.paint },
-      figures: [
-        { label: `${LARGE} to-dos: reply to first painted cards`, ms: many.paint },
-        { label: `${SMALL} to-dos: one scroll step, median work`, ms: median(few.work) },
-        { label: `${LARGE} to-dos: one scroll step, median work`, ms: median(many.work) },
-        { label: `${LARGE} to-dos: one scroll step, slowest work`, ms: slowest(many.work) },
-        { label: `${LARGE} to-dos: scroll step frames, median`, ms: median(many.frames) },
-        { label: `${LARGE} to-dos: scroll step frames, slowest`, ms: slowest(many.frames) },
-        { label: `${SMALL} to-dos: task cards in the document`, ms: few.cardsAtEnd, unit: 'cards' },
-        { label: `${LARGE} to-dos: task cards in the document`, ms: many.cardsAtEnd, unit: 'cards' },
-      ],
-      verdict,
-    }
+    const bases: [string, string] = [small.base, large.base]
+    return [await report(browser, bases, CPU_SLOWDOWN), await report(browser, bases, 1)]
   } finally {
     await browser.close()
     for (const { server } of [small, large])

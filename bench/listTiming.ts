@@ -9,8 +9,10 @@ export async function slowDown(page: Page, rate: number): Promise<void> {
 }
 
 /**
- * Marks, in the page, when the document's first to-do reply had fully arrived and when the route's
- * first task cards were painted after it. Later to-do replies (pages, reloads) mark nothing.
+ * Marks, in the page, when the document's first to-do reply reached the page (its head in; the
+ * app then reads and parses its body, which is the app's work) and when the route's first task
+ * cards were painted after it. The reply goes to the app untouched; later to-do replies (pages,
+ * reloads) mark nothing.
  */
 function markFirstCards(route: string) {
   const marks = window as unknown as { __reply?: number; __painted?: number }
@@ -18,8 +20,6 @@ function markFirstCards(route: string) {
   window.fetch = async (...args: Parameters<typeof fetch>) => {
     const reply = await original(...args)
     if (String(args[0]).includes('/workflow-task/upcoming-task') && marks.__reply === undefined) {
-      // The reply has arrived once its whole body is in; reading it is the app's work.
-      await reply.clone().arrayBuffer()
       marks.__reply = performance.now()
       const watch = () => {
         if (document.querySelector(`section[data-route="${route}"] .task-card`))

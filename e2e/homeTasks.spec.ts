@@ -141,6 +141,21 @@ test('"查看" and "审批" on each home list open the task with its form', asyn
   await expect(home(page).getByText('已阅  6个')).toBeVisible()
 })
 
+test('a home to-do card shows its tags and adds the task to the favourites and removes it', async ({
+  page,
+}) => {
+  await landOnHome(page)
+  const card = cards(page).filter({ hasText: '任务名称：合同审批' })
+  await expect(card.locator('.task-card__tag')).toHaveText(['财务', '合同'])
+  await card.getByRole('button', { name: '收藏', exact: true }).click()
+  await expect(card.getByRole('button', { name: '取消收藏', exact: true })).toBeVisible()
+  await card.getByRole('button', { name: '取消收藏', exact: true }).click()
+  await page.getByRole('dialog').getByText('确定').click()
+  await expect(card.getByRole('button', { name: '收藏', exact: true })).toBeVisible()
+  const calls = await requestLog(page, '/api/processcollection')
+  expect(calls.map((call) => call.method)).toEqual(['POST', 'PUT'])
+})
+
 test('the home to-do list of a user with more tasks than fit scrolls to its last task', async ({ page }) => {
   const rows = await serverRows(page, 'liming', 'upcoming-task', 'Limit=1&Size=999999999&isPage=false')
   expect(rows.length).toBeGreaterThan(20)
