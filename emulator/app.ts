@@ -13,6 +13,7 @@ import { routeModules } from './routes'
 import { builtAppFiles } from './routes/appFiles'
 import { fillArticles } from './routes/home'
 import { fillPatrolRecords } from './routes/patrol'
+import { securityHeaders } from './securityHeaders'
 
 export interface EmulatorOptions {
   /** Folder of the built client; not served when absent. */
@@ -37,6 +38,8 @@ export function createEmulator(options: EmulatorOptions = {}) {
   const ctx = options.context ?? new EmulatorContext()
   const app = new Hono()
   const pushSubscribers = new Set<(event: PushEvent) => void>()
+
+  app.use('*', securityHeaders)
 
   // Test controls.
   app.post('/__emulator/reset', (c) => {
