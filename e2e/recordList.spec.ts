@@ -19,10 +19,14 @@ test('a configured list pages, filters, and edits a record in a tab and a child 
   // A record whose approval is running offers only "查看".
   await expect(cards(page).nth(1).getByRole('button')).toHaveText(['查看'])
 
-  await visible(page)
-    .locator('.platform-page__body')
-    .evaluate((body) => body.scrollTo({ top: body.scrollHeight }))
-  await expect(visible(page).getByText('资产名称：摄像头')).toBeVisible()
+  // The next page comes at the bottom; the cards drawn are those near the screen, so the list is
+  // scrolled on until the card is in reach.
+  await expect(async () => {
+    await visible(page)
+      .locator('.platform-page__body')
+      .evaluate((body) => body.scrollTo({ top: body.scrollHeight }))
+    await expect(visible(page).getByText('资产名称：摄像头')).toBeVisible({ timeout: 500 })
+  }).toPass({ timeout: 10000 })
 
   await visible(page).getByText('筛选').click()
   const sheet = page.locator('.record-list__sheet--filter')

@@ -7,6 +7,7 @@ import { envelope, usePageDoubles, type PageDoubles } from '@/forms/module/testi
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import type { HttpRequestOptions } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
+import { cardsThroughScroll } from '@/workflow/testing/scrolledCards'
 import patrolstopList from './patrolstopList.vue'
 
 const MODULE = 'stop-module'
@@ -86,9 +87,9 @@ describe('the stop-report list', () => {
     return mounted.wrapper
   }
   type Page = Awaited<ReturnType<typeof open>>
-  const missions = (w: Page) =>
-    w.findAll('.record-list__card').map((card) => card.find('.module-list__line:nth-child(3)').text())
-  const shownIds = (w: Page) => w.findAll('.record-list__card').length
+  // Only the cards near the screen are drawn: the list is read by scrolling through it.
+  const missions = (w: Page) => cardsThroughScroll(w, '.module-list__line:nth-child(3)')
+  const shownIds = async (w: Page) => (await cardsThroughScroll(w, '.record-list__card')).length
   const lists = () => http.requests.filter((r) => r.method === 'GET' && /\/patrolstop\?/.test(r.url))
   const queryOf = (r: HttpRequestOptions) => Object.fromEntries(new URL(r.url, 'http://x').searchParams)
   const tap = async (w: Page, text: string, index = 0) => {
@@ -117,7 +118,7 @@ describe('the stop-report list', () => {
       status: '',
     })
     expect(lists()[0].header).toMatchObject({ ModuleId: MODULE })
-    expect(shownIds(w)).toBe(15)
+    expect(await shownIds(w)).toBe(15)
   })
 
   it.each([
@@ -129,7 +130,7 @@ describe('the stop-report list', () => {
     mounted!.reachBottom()
     await flushPromises()
     expect(lists()).toHaveLength(pages)
-    expect(shownIds(w)).toBe(count)
+    expect(await shownIds(w)).toBe(count)
     expect(feedback.toasts.some((t) => t.title === '没有更多数据了~' && t.position === 'bottom')).toBe(noMore)
   })
 
@@ -146,7 +147,7 @@ describe('the stop-report list', () => {
     mounted!.reachBottom()
     await flushPromises()
     expect(lists().map((r) => queryOf(r).limit)).toEqual(['1', '2', '3'])
-    expect(missions(w).slice(0, 3)).toEqual(['任务：任务1', '任务：任务2', '任务：任务3'])
+    expect((await missions(w)).slice(0, 3)).toEqual(['任务：任务1', '任务：任务2', '任务：任务3'])
   })
 
   it.each([
@@ -163,8 +164,8 @@ describe('the stop-report list', () => {
     mounted!.show()
     await flushPromises()
     expect(lists().map((r) => queryOf(r).limit)).toEqual(limits)
-    expect(missions(w)[0]).toBe(_action === 'look' ? '任务：任务1' : '任务：改过的任务')
-    expect(shownIds(w)).toBe(15)
+    expect((await missions(w))[0]).toBe(_action === 'look' ? '任务：任务1' : '任务：改过的任务')
+    expect(await shownIds(w)).toBe(15)
   })
 
   it('reloads only on "确定", and "重置" then "确定" sends every filter key empty', async () => {
@@ -226,8 +227,8 @@ describe('the stop-report list', () => {
     mounted!.show()
     await flushPromises()
     expect(lists().map((r) => queryOf(r).limit)).toEqual(['1', '2', '1'])
-    expect(missions(w)[2]).toBe('任务：改过的任务')
-    expect(shownIds(w)).toBe(16)
+    expect((await missions(w))[2]).toBe('任务：改过的任务')
+    expect(await shownIds(w)).toBe(16)
   })
 
   it('after a delete, the next page starts where the list really stands', async () => {
@@ -240,13 +241,13 @@ describe('the stop-report list', () => {
     const del = http.requests.find((r) => r.method === 'DELETE')!
     expect(del.url).toMatch(/\/patrolstop\/r1$/)
     expect(del.header).toMatchObject({ ModuleId: MODULE })
-    expect(shownIds(w)).toBe(15)
+    expect(await shownIds(w)).toBe(15)
     mounted!.reachBottom()
     await flushPromises()
     // 29 reports remain: every one shows exactly once.
-    const shown = w.findAll('.record-list__card').length
+    const shown = await shownIds(w)
     expect(shown).toBe(29)
-    expect(new Set(missions(w)).size).toBe(29)
+    expect(new Set(await missions(w)).size).toBe(29)
   })
 
   it('keeps the row when the delete is refused or cancelled', async () => {
@@ -260,7 +261,7 @@ describe('the stop-report list', () => {
         : server.handler(options)
     feedback.modalAnswers.push('confirm')
     await tap(w, '删除', 0)
-    expect(shownIds(w)).toBe(15)
+    expect(await shownIds(w)).toBe(15)
     expect(feedback.toasts.map((t) => t.title)).toContain('不能删除')
     expect(feedback.loading).toBeNull()
   })
@@ -277,7 +278,7 @@ describe('the stop-report list', () => {
   it('shows no lines and no buttons without rights for the module, and still loads', async () => {
     setStorageSync('permissions', [])
     const w = await open()
-    expect(shownIds(w)).toBe(15)
+    expect(await shownIds(w)).toBe(15)
     expect(w.find('.module-list__line').exists()).toBe(false)
     expect(w.find('.record-list__card [role="button"]').exists()).toBe(false)
   })
