@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { harnessModels } from './formHarness'
+import { harnessModels, openHarness } from './formHarness'
 
 async function purchase(page: Page): Promise<Record<string, unknown>> {
   const models = await harnessModels(page)
@@ -28,7 +28,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('picking a province reloads the city options of the linked select', async ({ page }) => {
-  await page.goto('/harness/form.html?scheme=choices')
+  await openHarness(page, '/harness/form.html?scheme=choices')
   await expect(field(page, '交通方式')).toContainText('高铁')
 
   await field(page, '出差城市').locator('.kiv-picker__cell').click()
@@ -46,7 +46,7 @@ test('picking a province reloads the city options of the linked select', async (
 })
 
 test('ticks two needs and an association fills its bound field', async ({ page }) => {
-  await page.goto('/harness/form.html?scheme=choices')
+  await openHarness(page, '/harness/form.html?scheme=choices')
   await field(page, '出行需求').getByRole('button').click()
   await page.getByText('预订酒店').click()
   await page.getByText('接送机').click()
@@ -63,7 +63,7 @@ test('ticks two needs and an association fills its bound field', async ({ page }
 test('chooses two records in the multiple popup and a single record that fills its fields', async ({
   page,
 }) => {
-  await page.goto('/harness/form.html?scheme=choices')
+  await openHarness(page, '/harness/form.html?scheme=choices')
   await field(page, '备选供应商').getByRole('button').click()
   await expect(page.getByText('多选弹层-选择记录')).toBeVisible()
   await record(page, '宁波文具供应商0002').click()
@@ -87,7 +87,7 @@ test('chooses two records in the multiple popup and a single record that fills i
 })
 
 test('walks the cascader down three levels, goes back and clears', async ({ page, request }) => {
-  await page.goto('/harness/form.html?scheme=choices')
+  await openHarness(page, '/harness/form.html?scheme=choices')
   await field(page, '物资分类').getByLabel('物资分类').click()
   const sheet = page.locator('.kiv-dialog')
   await sheet.getByText('办公用品').click()
@@ -114,7 +114,7 @@ test('walks the cascader down three levels, goes back and clears', async ({ page
 })
 
 test('a record chosen in a child-table row fills the bound fields of that row only', async ({ page }) => {
-  await page.goto('/harness/form.html?scheme=choices')
+  await openHarness(page, '/harness/form.html?scheme=choices')
   await page.getByText('+ 新增一行').click()
   await page.getByText('+ 新增一行').click()
   await expect(page.getByText('编辑（第2行）')).toBeVisible()

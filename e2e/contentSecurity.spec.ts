@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 
@@ -72,4 +74,49 @@ test('the policy refuses a script that was not loaded from the app', async ({ pa
   expect(await page.evaluate(() => (window as { __inline?: number }).__inline)).toBeUndefined()
   expect(violations.join('\n')).toMatch(/script-src/)
   expect(violations.join('\n')).toMatch(/object-src/)
+})
+
+test('a page of another origin cannot frame the app or its pages', async ({ page, baseURL }) => {
+  const app = new URL(baseURL ?? '').origin
+  const site = createServer((_request, response) => {
+    response.setHeader('content-type', 'text/html; charset=utf-8')
+    response.end(
+      `<!doctype html><h1>另一个网站</h1><iframe id="app" src="${app}/"></iframe>` +
+        `<iframe id="terms" src="${app}/fuwu.html"></iframe>`,
+    )
+  })
+  await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve))
+  const refusals: string[] = []
+  page.on('console', (message) => {
+    if (message.text().includes('frame-ancestors')) refusals.push(message.text())
+  })
+  try {
+    await page.goto(`http://127.0.0.1:${(site.address() as AddressInfo).port}/`)
+    await expect(page.getByRole('heading', { name: '另一个网站' })).toBeVisible()
+    await expect.poll(() => refusals.length).toBe(2)
+    for (const id of ['app', 'terms']) {
+      const frame = await (await page.locator(`#${id}`).elementHandle())?.contentFrame()
+      expect(frame?.url()).not.toContain(app)
+    }
+    await expect(page.frameLocator('#app').getByText('我已阅读并同意')).toHaveCount(0)
+  } finally {
+    await new Promise((resolve) => site.close(resolve))
+  }
+})
+
+test('the app, its code and its API replies carry the headers of a deployment', async ({ page }) => {
+  const document = await page.goto('/')
+  const headers = document?.headers() ?? {}
+  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'")
+  expect(headers['content-security-policy']).toContain("script-src 'self'")
+  expect(headers['x-frame-options']).toBe('DENY')
+  const chunk = await page.locator('script[type="module"]').first().getAttribute('src')
+  const code = (await page.request.get(chunk ?? '')).headers()
+  const api = (await page.request.get('/api/app-version/new')).headers()
+  for (const reply of [headers, code, api]) {
+    expect(reply['x-content-type-options']).toBe('nosniff')
+    expect(reply['referrer-policy']).toBe('same-origin')
+  }
+  expect(code['content-type']).toContain('javascript')
+  expect(api['cache-control']).toBe('no-store')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { harnessModels } from './formHarness'
+import { harnessModels, openHarness } from './formHarness'
 
 const STORED_SQL = 'select F_Name, F_Amount from expense_template where F_EnabledMark = 1 order by F_SortCode'
 
@@ -18,7 +18,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('typing a province and leaving the field reloads the city options for it', async ({ page, request }) => {
-  await page.goto('/harness/form.html?scheme=expense')
+  await openHarness(page, '/harness/form.html?scheme=expense')
   const cityOptions = page.getByRole('option')
   const openCities = () =>
     page.locator('.kiv-row', { hasText: '出差城市' }).locator('.kiv-picker__cell').click()
@@ -43,7 +43,7 @@ test('a new form preloads the child table, and rows are added, edited and delete
   page,
   request,
 }) => {
-  await page.goto('/harness/form.html?scheme=expense')
+  await openHarness(page, '/harness/form.html?scheme=expense')
   await expect(page.getByText('编辑（第2行）')).toBeVisible()
   expect(await lines(page)).toEqual([
     { F_Item: '市内交通', F_Amount: '120.00', F_Memo: '' },
@@ -83,7 +83,7 @@ test('a new form preloads the child table, and rows are added, edited and delete
 })
 
 test('every container and text control renders and edits', async ({ page }) => {
-  await page.goto('/harness/form.html?scheme=expense')
+  await openHarness(page, '/harness/form.html?scheme=expense')
   await expect(page.getByText('费用报销单')).toBeVisible()
   await expect(page.getByLabel('申请人')).toHaveValue('王敏')
   await expect(page.getByText('内部备注')).toHaveCount(0)
@@ -110,7 +110,7 @@ test('every container and text control renders and edits', async ({ page }) => {
 })
 
 test('a read-only form shows row numbers only and takes no input', async ({ page }) => {
-  await page.goto('/harness/form.html?scheme=expense&controlType=look&disabled=1&mode=record')
+  await openHarness(page, '/harness/form.html?scheme=expense&controlType=look&disabled=1&mode=record')
   await expect(page.getByText('（第1行）')).toBeVisible()
   await expect(page.getByText('编辑（第1行）')).toHaveCount(0)
   await expect(page.getByLabel('申请人')).toBeDisabled()
@@ -124,7 +124,7 @@ test('a damaged scheme draws what it can, and one without a field list says so, 
 }) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto('/harness/form.html?scheme=damaged&mode=record')
+  await openHarness(page, '/harness/form.html?scheme=damaged&mode=record')
   const note = page.getByLabel('备注')
   await expect(note).toBeVisible()
   await expect(page.getByText('+ 新增一行')).toBeVisible()
@@ -133,7 +133,7 @@ test('a damaged scheme draws what it can, and one without a field list says so, 
   const preloads: Logged[] = await (await request.get('/__emulator/requests?path=/api/data-sources')).json()
   expect(preloads).toEqual([])
 
-  await page.goto('/harness/form.html?scheme=notAList')
+  await openHarness(page, '/harness/form.html?scheme=notAList')
   await expect(page.getByTestId('failure')).toHaveText('scheme "notAList" has no fields to draw')
   expect(errors).toEqual([])
 })

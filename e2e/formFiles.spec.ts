@@ -97,9 +97,12 @@ test('uploads two files, lists them with the folder in the model, deletes one an
     await request.get(`/__emulator/requests?path=/api/annexes-files/url/${folder}`)
   ).json()
   expect(listed).toEqual([])
-  const fileAddress = new URL(previewLink).searchParams.get('url')!
-  const file = await page.request.get(Buffer.from(fileAddress, 'base64').toString('utf8'))
+  const fileAddress = Buffer.from(new URL(previewLink).searchParams.get('url')!, 'base64').toString('utf8')
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+  const file = await page.request.get(fileAddress, { headers: { authorization: `Bearer ${token}` } })
   expect(await file.text()).toBe('%PDF-1.4 草案')
+  // The file is the signed-in user's business only.
+  expect((await page.request.get(fileAddress)).status()).toBe(401)
 })
 
 test('picks a date range and shows it with its separator', async ({ page }) => {

@@ -4,6 +4,7 @@
  * "/processcollection" calls change. Every favourite belongs to the user who made it.
  */
 import type { EmulatorContext } from './context'
+import { favouriteRule, mayRead } from './moduleAccess'
 
 export interface Favourite extends Record<string, unknown> {
   F_Id: string
@@ -23,5 +24,7 @@ export function favouriteOf(
   id: string,
 ): Favourite | undefined {
   const type = key === 'file_id' ? '1' : '0'
-  return favouriteStore(ctx).find((f) => f.user_id === userId && String(f.type) === type && f[key] === id)
+  return favouriteStore(ctx).find(
+    (f) => mayRead(favouriteRule, f, userId) && String(f.type) === type && f[key] === id,
+  )
 }

@@ -2,8 +2,10 @@
  * The one place where the emulator decides what a module request may do, as a sound server
  * would: the acting user is the token's; the `ModuleId` header must name the module that owns the
  * path; the user's rights for that module must hold the button the action needs
- * (`<code>:add`, `:modify`, `:delete`, `:view`); a record owned by another user is refused where
- * the module keeps owners; and a save may change only the fields the user's `forms` grant.
+ * (`<code>:add`, `:modify`, `:delete`, `:view`); a record's owner rule, where its kind has one,
+ * decides who may read it and who may change it, on every path that reaches the record (module
+ * stems, named endpoints, lists and downloads alike); and a save may change only the fields the
+ * user's `forms` grant.
  */
 import type { Context } from 'hono'
 import { fail, type EmulatorContext, type Envelope } from './context'
@@ -19,8 +21,6 @@ export interface ModuleSpec {
   code: string
   /** The fields that form permissions govern; other keys of a record are the server's own. */
   formFields: string[]
-  /** The record key of the owning user, where records are owned. */
-  ownerField?: string
   /** Other ids that name the module in `ModuleId` (a designer-form list sends its form relation's). */
   aliases?: string[]
 }
@@ -80,14 +80,94 @@ export function checkModule(
   return { user, rights }
 }
 
-/** Refuses a record owned by another user, where the module keeps owners. */
-export function checkOwner(
-  spec: ModuleSpec,
-  granted: Granted,
-  record: Record<string, unknown>,
+type AnyRecord = Record<string, unknown>
+
+/** Who may change one kind of record and who may read it, whichever path asks. */
+export interface OwnerRule {
+  /** The users who may change or delete the record (and read it). */
+  owners(record: AnyRecord): string[]
+  /** The users who may read it besides its owners. */
+  readers?(record: AnyRecord): string[]
+  /** The fields that name those users: the server's own, kept as stored by every save. */
+  fields: string[]
+  /** The answer to a reader who is no owner asking to change the record. */
+  notOwner: string
+  /**
+   * The answer to a user who may not read it. Without one the record is not there for such a
+   * user, whatever they ask; with one, a change they ask is answered `notOwner`.
+   */
+  unseen?: string
+}
+
+export const NOT_FOUND_MSG = '记录不存在'
+export const NOT_HANDLER_MSG = '只有处理人员可以处理该工单'
+export const NOT_BOOKER_MSG = '只有会议预定人可以操作'
+export const NOT_CONCERNED_MSG = '无权查看此会议'
+
+/** The user ids of a field that holds one id or several joined by ",". */
+export const idsIn = (value: unknown): string[] =>
+  typeof value === 'string' || typeof value === 'number' ? String(value).split(',').filter(Boolean) : []
+
+export const mayChange = (rule: OwnerRule, record: AnyRecord, userId: string): boolean =>
+  rule.owners(record).includes(userId)
+
+export const mayRead = (rule: OwnerRule, record: AnyRecord, userId: string): boolean =>
+  mayChange(rule, record, userId) || (rule.readers?.(record) ?? []).includes(userId)
+
+/** The refusal of a read or a change that the record's rule does not allow; null when it does. */
+export function checkRecord(
+  rule: OwnerRule,
+  record: AnyRecord,
+  userId: string,
+  access: 'read' | 'change',
 ): Envelope<null> | null {
-  if (!spec.ownerField) return null
-  return record[spec.ownerField] === granted.user.info.F_UserId ? null : fail(NOT_OWNER_MSG, 403)
+  const reads = mayRead(rule, record, userId)
+  if (!reads && !rule.unseen) return fail(NOT_FOUND_MSG, 404)
+  if (access === 'change') return mayChange(rule, record, userId) ? null : fail(rule.notOwner, 403)
+  return reads ? null : fail(rule.unseen ?? NOT_FOUND_MSG, 403)
+}
+
+/** The owner fields of a stored record, to lay over what a save sends. */
+export const ownerFieldsOf = (rule: OwnerRule, stored: AnyRecord): AnyRecord =>
+  Object.fromEntries(rule.fields.map((field) => [field, stored[field]]))
+
+/**
+ * An anomaly work order (table `ruvok_patrol_exception_list`, served by the work-order and the
+ * anomaly modules): its handlers (`cluser`) change it, or its creator while it has none; its
+ * creator and reviewers (`shuer`) may read it.
+ */
+export const workOrderRule: OwnerRule = {
+  owners: (order) => {
+    const handlers = idsIn(order.cluser)
+    return handlers.length ? handlers : idsIn(order.user)
+  },
+  readers: (order) => [...idsIn(order.user), ...idsIn(order.shuer)],
+  fields: ['user', 'cluser', 'shuer'],
+  notOwner: NOT_HANDLER_MSG,
+}
+
+/** A favourite process or file (table `process_collection`): its user's alone. */
+export const favouriteRule: OwnerRule = {
+  owners: (favourite) => idsIn(favourite.user_id),
+  fields: ['user_id'],
+  notOwner: NOT_OWNER_MSG,
+}
+
+/** A calendar event: its initiator changes it, its collaborators may read it. */
+export const calendarEventRule: OwnerRule = {
+  owners: (event) => idsIn(event.initiatorId),
+  readers: (event) => idsIn(event.collaborator),
+  fields: ['initiatorId'],
+  notOwner: NOT_OWNER_MSG,
+}
+
+/** A meeting reservation: its booker runs it, its hosts and participants may read it. */
+export const reservationRule: OwnerRule = {
+  owners: (meeting) => idsIn(meeting.booker_id),
+  readers: (meeting) => [...idsIn(meeting.host_id), ...idsIn(meeting.participants)],
+  fields: ['booker_id'],
+  notOwner: NOT_BOOKER_MSG,
+  unseen: NOT_CONCERNED_MSG,
 }
 
 function grantedFields(rights: PermissionRecord): Set<string> {

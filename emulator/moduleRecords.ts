@@ -1,12 +1,21 @@
 /**
- * The record endpoints of a module stem, every call behind the shared module check:
+ * The record endpoints of a module stem, every call behind the shared module check and, for a
+ * kind of record with an owner rule, behind that rule:
  * GET, PUT and DELETE "<stem>/{key}" and POST "<stem>" (with or without the trailing "/"), the
  * body of a save holding the record under `<entity>`. Lists are each module's own.
  */
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { fail, jsonBody, ok, type EmulatorContext } from './context'
-import { checkFieldWrites, checkModule, type Granted, type ModuleSpec } from './moduleAccess'
+import {
+  checkFieldWrites,
+  checkModule,
+  checkRecord,
+  ownerFieldsOf,
+  type Granted,
+  type ModuleSpec,
+  type OwnerRule,
+} from './moduleAccess'
 
 export type StoredRecord = Record<string, unknown> & { F_Id: string }
 
@@ -17,6 +26,8 @@ export interface RecordModule {
   entity: string
   spec: () => ModuleSpec
   records: () => StoredRecord[]
+  /** Who may read and change a record, where the kind has owners. */
+  owner?: OwnerRule
   /** Server-set values of a new record (the acting user, say). */
   created?: (granted: Granted) => Record<string, unknown>
   /** Values an update keeps, whatever the body says (the filing user, say). */
@@ -40,13 +51,16 @@ export function moduleRecords(app: Hono, ctx: EmulatorContext, module: RecordMod
   const actions = new Set(module.actions ?? ['get', 'put', 'post', 'delete'])
   const find = (key: string) => module.records().find((record) => record.F_Id === key)
   const one = `${module.stem}/:key`
+  const refusal = (granted: Granted, record: StoredRecord, access: 'read' | 'change') =>
+    module.owner ? checkRecord(module.owner, record, granted.user.info.F_UserId, access) : null
 
   if (actions.has('get'))
     app.get(one, (c) => {
       const granted = checkModule(ctx, c, module.spec(), 'view')
       if ('refusal' in granted) return c.json(granted.refusal)
       const record = find(c.req.param('key') ?? '')
-      return c.json(record ? ok(record) : fail('记录不存在', 404))
+      if (!record) return c.json(fail('记录不存在', 404))
+      return c.json(refusal(granted, record, 'read') ?? ok(record))
     })
 
   if (actions.has('put'))
@@ -55,11 +69,14 @@ export function moduleRecords(app: Hono, ctx: EmulatorContext, module: RecordMod
       if ('refusal' in granted) return c.json(granted.refusal)
       const record = find(c.req.param('key') ?? '')
       if (!record) return c.json(fail('记录不存在', 404))
+      const notYours = refusal(granted, record, 'change')
+      if (notYours) return c.json(notYours)
       const entity = await entityOf(c, module.entity)
       if (!entity) return c.json(fail('参数不正确'))
       const refused = checkFieldWrites(module.spec(), granted.rights, entity, record)
       if (refused) return c.json(refused)
-      Object.assign(record, entity, module.kept?.(record) ?? {}, { F_Id: record.F_Id })
+      const owners = module.owner ? ownerFieldsOf(module.owner, record) : {}
+      Object.assign(record, entity, module.kept?.(record) ?? {}, owners, { F_Id: record.F_Id })
       module.changed?.()
       return c.json(ok(record, '修改成功'))
     })
@@ -92,6 +109,8 @@ export function moduleRecords(app: Hono, ctx: EmulatorContext, module: RecordMod
       const records = module.records()
       const at = records.findIndex((record) => record.F_Id === c.req.param('key'))
       if (at < 0) return c.json(fail('记录不存在', 404))
+      const notYours = refusal(granted, records[at], 'change')
+      if (notYours) return c.json(notYours)
       records.splice(at, 1)
       module.changed?.()
       return c.json(ok(null, '删除成功'))

@@ -122,6 +122,43 @@ describe('sign-in and reset endpoints', () => {
     expect(reply.success).toBe(false)
   })
 
+  describe('sign-out', () => {
+    async function signedIn() {
+      const access = (await accessToken('demo', 'demo1234')).data.access_token as string
+      const oa = await json('/api/qv-auth/loginbytoken', { token: access, device: 'app', registrationId: '' })
+      return { access, oa: oa.data.Token as string }
+    }
+    const passwordChange = (bearer: string) =>
+      json(
+        '/qvzt/api/authCenter/api/updatePassword',
+        { oldPassword: 'demo1234', password: 'newpass123', confirmPassword: 'newpass123' },
+        bearer,
+      )
+    const exchange = (token: string) =>
+      json('/api/qv-auth/loginbytoken', { token, device: 'app', registrationId: '' })
+
+    it('ends the OA token and the centre token it was bought with', async () => {
+      const { access, oa } = await signedIn()
+      // Still signed in elsewhere: another sign-in keeps its own tokens.
+      const other = await signedIn()
+      expect(await json('/api/login/logout', undefined, oa)).toMatchObject({ code: 0 })
+      for (const token of [access, oa]) {
+        expect(await passwordChange(token)).toMatchObject({ success: false, code: 401 })
+        expect(await exchange(token)).toMatchObject({ success: false })
+      }
+      expect((await get('/api/app-func/other', oa)).code).toBe('10401')
+      expect(await exchange(other.access)).toMatchObject({ success: true })
+      expect(await passwordChange(other.access)).toMatchObject({ success: true })
+    })
+
+    it('also ends the other OA tokens bought with the same centre token', async () => {
+      const { access, oa } = await signedIn()
+      const second = (await exchange(access)).data.Token as string
+      await json('/api/login/logout', undefined, oa)
+      expect((await get('/api/app-func/other', second)).code).toBe('10401')
+    })
+  })
+
   it('refuses an OA sign-in with an unknown access token', async () => {
     const reply = await json('/api/qv-auth/loginbytoken', {
       token: 'forged',

@@ -105,6 +105,11 @@ export function acceptablePassword(password: string): boolean {
   return /^[A-Za-z0-9]{8,20}$/.test(password) && /[A-Za-z]/.test(password) && /\d/.test(password)
 }
 
+/** Ends an access token of the authentication centre (the OA server's sign-out asks it). */
+export function revokeAccessToken(ctx: EmulatorContext, accessToken: string): void {
+  authState(ctx).accessTokens.delete(accessToken)
+}
+
 /** The user an access token of the authentication centre was issued to. */
 export function centreUser(ctx: EmulatorContext, accessToken: string): SeedUser | undefined {
   const userId = authState(ctx).accessTokens.get(accessToken)
@@ -170,14 +175,15 @@ export function auth(app: Hono, ctx: EmulatorContext): void {
 
   app.post('/api/qv-auth/loginbytoken', async (c) => {
     const body = await jsonBody<{ token: string; device: string; registrationId: string; code: string }>(c)
-    const userId = authState(ctx).accessTokens.get(text(body.token))
+    const accessToken = text(body.token)
+    const userId = authState(ctx).accessTokens.get(accessToken)
     const user = userId ? users(ctx).find((u) => u.info.F_UserId === userId) : undefined
     if (!user) return c.json(fail('认证令牌无效，请重新登录'))
     const info = user.info
     return c.json(
       ok(
         {
-          Token: issueToken(ctx, info.F_UserId),
+          Token: issueToken(ctx, info.F_UserId, accessToken),
           UserInfo: info,
           F_Role: info.F_Role,
           F_Company: info.F_Company,

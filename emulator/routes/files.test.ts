@@ -89,8 +89,13 @@ describe('attachment folders, uploads and areas', () => {
     expect((await call('/api/annexes-files/download/b7c6d5e4f3a21098b7c6d5e4f3a21098')).status).toBe(404)
   })
 
-  it('asks for a sign-in before listing', async () => {
-    expect((await json(`/api/annexes-files/url/${TRIP_FOLDER}`, {}, '')).code).toBe('10401')
+  it.each([
+    `/api/annexes-files/url/${TRIP_FOLDER}`,
+    '/api/annexes-files/download/a9b8c7d6e5f40312a9b8c7d6e5f40312',
+    '/api/areas/province',
+    '/api/areas/330000/child',
+  ])('asks for a sign-in before answering %s', async (path) => {
+    for (const token of ['', 'not-a-session']) expect((await json(path, {}, token)).code).toBe('10401')
   })
 
   it('walks provinces, cities and districts; a province may have no cities', async () => {

@@ -5,9 +5,10 @@
  *   and answers `{FileIds, FolderId, AddressList, FileUrl}`; POST "/api/upload/" puts it in a new folder;
  * - DELETE "/api/annexes-files/{id}?folderId=": removes a file the caller uploaded; files of other
  *   users are refused;
- * - GET "/api/annexes-files/download/{id}": a file's bytes; a listed file whose bytes the server
- *   lost answers 404;
- * - GET "/api/areas/province" and "/api/areas/{id}/child": provinces, and the areas under an area;
+ * - GET "/api/annexes-files/download/{id}": a file's bytes (bearer required); a listed file whose
+ *   bytes the server lost answers 404;
+ * - GET "/api/areas/province" and "/api/areas/{id}/child": provinces, and the areas under an area
+ *   (bearer required);
  * - GET "/__emulator/schemes/{name}": the form fixtures of the date, area and attachment controls
  *   (other names fall through to the form fixtures module).
  */
@@ -57,8 +58,13 @@ function record(file: StoredFile) {
 export function files(app: Hono, ctx: EmulatorContext): void {
   const seed = () => ctx.seed<FilesSeed>('files')
 
-  app.get('/api/areas/province', (c) => c.json(ok(seed().areas.provinces)))
-  app.get('/api/areas/:id/child', (c) => c.json(ok(seed().areas.children[c.req.param('id')] ?? [])))
+  const expired = (c: Context) => (currentUser(ctx, c) ? null : c.json(fail(EXPIRED_MSG, '10401')))
+
+  app.get('/api/areas/province', (c) => expired(c) ?? c.json(ok(seed().areas.provinces)))
+  app.get(
+    '/api/areas/:id/child',
+    (c) => expired(c) ?? c.json(ok(seed().areas.children[c.req.param('id')] ?? [])),
+  )
 
   app.get('/api/annexes-files/url/:folder', (c) => {
     if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
@@ -111,6 +117,7 @@ export function files(app: Hono, ctx: EmulatorContext): void {
   })
 
   app.get('/api/annexes-files/download/:id', (c) => {
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'), 401)
     const file = seed().files.find((f) => f.F_Id === c.req.param('id'))
     const body = file?.bytes ?? (file?.text !== undefined ? new TextEncoder().encode(file.text) : undefined)
     if (!file || !body) return c.json(fail('文件不存在', 404), 404)

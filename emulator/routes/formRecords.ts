@@ -3,6 +3,7 @@
  * module check (the list's `ModuleId` is its form relation's id, an alias of the module):
  * - GET "/api/form-relation/{id}": the relation {F_SettingJson (JSON text), F_FormId, F_EnCode};
  * - GET "/api/form-scheme/{formId}/info": {SchemeInfo, Scheme: {F_Scheme (JSON text)}};
+ *   both for a signed-in user only;
  * - GET "/api/form-scheme/{relationId}/instance-form-list": the records, paged and filtered, as
  *   flat rows {F_Id, the main table's fields, flowStatus};
  * - GET, PUT, DELETE "/api/form-scheme/{formId}/instance-form-list/{key}" and POST
@@ -15,6 +16,8 @@ import type { Context, Hono } from 'hono'
 import { fail, jsonBody, ok, type EmulatorContext } from '../context'
 import { checkFieldWrites, checkModule, type ModuleAction, type ModuleSpec } from '../moduleAccess'
 import { filterRows, pageOf, type Row } from '../paging'
+import { currentUser } from '../sessions'
+import { EXPIRED_MSG } from './users'
 
 interface StoredRecord {
   F_Id: string
@@ -39,11 +42,13 @@ export function formRecords(app: Hono, ctx: EmulatorContext): void {
   const mainRow = (record: StoredRecord) => (record[seed().mainTable] ?? {}) as Row
 
   app.get('/api/form-relation/:id', (c) => {
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
     const relation = seed().relations[c.req.param('id')]
     return c.json(relation ? ok(relation) : fail('表单关系不存在', 404))
   })
 
   app.get('/api/form-scheme/:formId/info', (c) => {
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
     const scheme = seed().schemes[c.req.param('formId')]
     return c.json(scheme ? ok(scheme) : fail('表单不存在', 404))
   })

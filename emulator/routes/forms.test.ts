@@ -2,11 +2,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createEmulator } from '../app'
 import { EmulatorContext } from '../context'
+import { issueToken } from '../sessions'
 import { UNKNOWN_QUERY_MSG } from './forms'
 
 const known = 'select F_Name from t where F_EnabledMark = 1'
 const seed = {
-  users: [],
+  users: [{ info: { F_UserId: 'u1' } }],
   dataSources: { ds1: [{ F_Name: '差旅费', F_Code: 'travel' }] },
   dataItems: { transport: [{ F_ItemName: '高铁', F_ItemValue: '2' }] },
   databaseLinks: { link1: { name: '主库', queries: [{ sql: known, rows: [{ F_Name: '住宿' }] }] } },
@@ -16,18 +17,37 @@ const seed = {
 
 describe('form endpoints', () => {
   let emulator: ReturnType<typeof createEmulator>
-  const get = async (path: string) => (await emulator.app.request(path)).json()
-  const post = async (path: string, body: unknown) =>
+  let ctx: EmulatorContext
+  let bearer: Record<string, string>
+  const get = async (path: string, headers = bearer) => (await emulator.app.request(path, { headers })).json()
+  const post = async (path: string, body: unknown, headers = bearer) =>
     (
       await emulator.app.request(path, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { ...headers, 'content-type': 'application/json' },
         body: JSON.stringify(body),
       })
     ).json()
 
   beforeEach(() => {
-    emulator = createEmulator({ context: new EmulatorContext(seed) })
+    ctx = new EmulatorContext(seed)
+    emulator = createEmulator({ context: ctx })
+    bearer = { authorization: `Bearer ${issueToken(ctx, 'u1')}` }
+  })
+
+  it.each([
+    ['GET', '/api/data-sources/ds1/data'],
+    ['GET', '/api/data-sources/ds1/data/'],
+    ['GET', '/api/data-items/transport/detail'],
+    ['GET', `/api/database-links/link1/datas?sql=${encodeURIComponent(known)}`],
+    ['POST', '/api/fixtures/cities'],
+    ['POST', '/api/fixtures/notify'],
+  ])('answers %s %s without a valid token with an expired sign-in', async (method, path) => {
+    for (const headers of [{}, { authorization: 'Bearer not-a-session' }] as Record<string, string>[]) {
+      const reply =
+        method === 'GET' ? await get(path, headers) : await post(path, { province: '江苏' }, headers)
+      expect(reply).toMatchObject({ code: '10401', success: false, data: null })
+    }
   })
 
   it.each([
@@ -71,6 +91,7 @@ describe('form endpoints', () => {
       msg: '提醒已发送',
     })
     await emulator.app.request('/__emulator/reset', { method: 'POST' })
+    bearer = { authorization: `Bearer ${issueToken(ctx, 'u1')}` }
     expect(await post('/api/fixtures/notify', {})).toMatchObject({ data: { sent: 1 } })
   })
 

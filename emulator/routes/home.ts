@@ -5,7 +5,8 @@
  * - GET "/api/app-func/{type}": the functions of one area;
  * - POST "/api/kiv-interface-info/execute/{id}": the server-defined queries: module usage check,
  *   add and count (per acting user) and the banner rows;
- * - POST "/api/login/logout": ends the caller's session;
+ * - POST "/api/login/logout": ends the caller's session and the authentication centre's token it
+ *   was bought with;
  * - GET "/api/oa/kiv-oa-message": the five module summaries of the caller's messages;
  *   PUT ".../readAllMessage/{moduleId}" marks a module read; GET ".../unread" lists news and notice
  *   messages by state; PUT "/api/oa/kiv-oa-message/{ids}" marks messages read;
@@ -17,9 +18,9 @@ import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
 import { fail, jsonBody, ok, type EmulatorContext } from '../context'
-import { bearerToken, currentUser, revokeToken } from '../sessions'
+import { bearerToken, currentUser, endSession } from '../sessions'
 import type { SeedUser } from '../types'
-import { acceptablePassword, centreUser } from './auth'
+import { acceptablePassword, centreUser, revokeAccessToken } from './auth'
 import { EXPIRED_MSG } from './users'
 
 export interface HomeNewsItem {
@@ -203,7 +204,8 @@ export function home(app: Hono, ctx: EmulatorContext): void {
   })
 
   app.post('/api/login/logout', (c) => {
-    revokeToken(ctx, bearerToken(c))
+    const centreToken = endSession(ctx, bearerToken(c))
+    if (centreToken) revokeAccessToken(ctx, centreToken)
     return c.json(ok(null, '退出成功'))
   })
 

@@ -53,9 +53,14 @@ import type { Context, Hono } from 'hono'
 import QRCode from 'qrcode'
 import { fail, jsonBody, ok, type EmulatorContext, type Envelope } from '../context'
 import {
+  calendarEventRule,
   checkFieldWrites,
   checkModule,
-  NOT_OWNER_MSG,
+  checkRecord,
+  favouriteRule,
+  mayChange,
+  mayRead,
+  reservationRule,
   type ModuleAction,
   type ModuleSpec,
 } from '../moduleAccess'
@@ -109,8 +114,7 @@ export const BOOKED = '10001'
 export const RUNNING = '10002'
 export const ENDED = '10003'
 
-export const NOT_BOOKER_MSG = '只有会议预定人可以操作'
-export const NOT_CONCERNED_MSG = '无权查看此会议'
+export { NOT_BOOKER_MSG, NOT_CONCERNED_MSG } from '../moduleAccess'
 export const END_BEFORE_START_MSG = '结束时间不能早于开始时间'
 export const OVERLAP_MSG = '该会议室在此时间段已被预定'
 
@@ -245,17 +249,13 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(created, '预定成功'))
   })
 
-  const concerns = (meeting: Row, userId: string) =>
-    meeting.booker_id === userId ||
-    ids(meeting.host_id).includes(userId) ||
-    ids(meeting.participants).includes(userId)
-
   app.get('/api/meetingroomreservation/app/:key', (c) => {
     const granted = check(c, 'myMeetings', 'view')
     if ('refusal' in granted) return c.json(granted.refusal)
     const meeting = meetingOf(c.req.param('key'), granted.user.info.F_UserId)
     if (!meeting) return c.json(fail('记录不存在', 404))
-    if (!concerns(meeting, granted.user.info.F_UserId)) return c.json(fail(NOT_CONCERNED_MSG, 403))
+    const unseen = checkRecord(reservationRule, meeting, granted.user.info.F_UserId, 'read')
+    if (unseen) return c.json(unseen)
     return c.json(ok({ manageVo: room(text(meeting.meetingroom_id)) ?? {}, reservationVo: meeting }))
   })
 
@@ -265,8 +265,8 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     if ('refusal' in granted) return granted
     const meeting = meetingOf(id, granted.user.info.F_UserId)
     if (!meeting) return { refusal: fail('记录不存在', 404) }
-    if (meeting.booker_id !== granted.user.info.F_UserId) return { refusal: fail(NOT_BOOKER_MSG, 403) }
-    return { meeting }
+    const notBooker = checkRecord(reservationRule, meeting, granted.user.info.F_UserId, 'change')
+    return notBooker ? { refusal: notBooker } : { meeting }
   }
 
   app.post('/api/meetingroomreservation/qd', async (c) => {
@@ -332,9 +332,10 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     const granted = check(c, 'sign', 'view')
     if ('refusal' in granted) return c.json(granted.refusal)
     const me = granted.user.info.F_UserId
-    const rows = seed().signs.filter(
-      (s) => s.sign_person_id === me || reservation(text(s.meeting_id))?.booker_id === me,
-    )
+    const rows = seed().signs.filter((s) => {
+      const meeting = reservation(text(s.meeting_id))
+      return s.sign_person_id === me || (!!meeting && mayChange(reservationRule, meeting, me))
+    })
     return c.json(ok(pageOf(rows, c.req.query())))
   })
 
@@ -560,7 +561,8 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
   })
   // Favourites: the one store of the task lists, the attachments and the collections page.
   const signedIn = (c: Context) => currentUser(ctx, c)?.info.F_UserId
-  const favouritesOf = (userId: string) => favouriteStore(ctx).filter((f) => f.user_id === userId)
+  const favouritesOf = (userId: string) =>
+    favouriteStore(ctx).filter((f) => mayRead(favouriteRule, f, userId))
   const flows = () => workflowState(ctx).seed
 
   app.get('/api/processcollection', (c) => {
@@ -628,19 +630,21 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     const userId = signedIn(c)
     if (!userId) return c.json(fail(EXPIRED_MSG, '10401'))
     const store = favouriteStore(ctx)
-    // Another user's favourite is none of the caller's.
-    const at = store.findIndex((f) => f.F_Id === c.req.param('id') && f.user_id === userId)
+    const at = store.findIndex((f) => f.F_Id === c.req.param('id'))
     if (at < 0) return c.json(fail('记录不存在', 404))
+    const notYours = checkRecord(favouriteRule, store[at], userId, 'change')
+    if (notYours) return c.json(notYours)
     store.splice(at, 1)
     return c.json(ok(null, '取消成功'))
   })
 
-  // The favourite record's module form (its records are the caller's favourites).
+  // The favourite record's module form: the same favourites under the same owner rule.
   moduleRecords(app, ctx, {
     stem: '/api/processCollection2',
     entity: 'process_collectionEntity',
     spec: () => seed().modules.collection,
     records: () => favouriteStore(ctx),
+    owner: favouriteRule,
     actions: ['get', 'put'],
   })
 
@@ -662,8 +666,10 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     return c.json(file ? ok(file) : fail('文件不存在', 404))
   })
 
+  // The download of a favourite file: the same owner's alone.
   app.get('/api/collection-files/:file', (c) => {
-    const file = seed().collectionFiles[c.req.param('file')]
+    if (!signedIn(c)) return c.json(fail(EXPIRED_MSG, '10401'), 401)
+    const file = ownFile(c, c.req.param('file')) && seed().collectionFiles[c.req.param('file')]
     if (!file) return c.text('文件不存在', 404)
     return c.body(`${file.fileName} 的内容`, 200, { 'content-type': 'application/octet-stream' })
   })
@@ -697,8 +703,7 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     })
     return seed().calendarEvents
   }
-  const eventsOf = (userId: string) =>
-    calendarEvents().filter((e) => e.initiatorId === userId || ids(e.collaborator).includes(userId))
+  const eventsOf = (userId: string) => calendarEvents().filter((e) => mayRead(calendarEventRule, e, userId))
   const calendarCheck = (c: Context, action: ModuleAction) => check(c, 'calendar', action)
   /** An event whose end and start are both given, the end before the start. */
   const endsBeforeStart = (event: Record<string, unknown>) =>
@@ -740,8 +745,9 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
   app.get('/api/calendarevent/:key', (c) => {
     const granted = calendarCheck(c, 'view')
     if ('refusal' in granted) return c.json(granted.refusal)
-    const found = eventsOf(granted.user.info.F_UserId).find((e) => e.F_Id === c.req.param('key'))
-    return c.json(found ? ok(found) : fail('记录不存在', 404))
+    const found = calendarEvents().find((e) => e.F_Id === c.req.param('key'))
+    if (!found) return c.json(fail('记录不存在', 404))
+    return c.json(checkRecord(calendarEventRule, found, granted.user.info.F_UserId, 'read') ?? ok(found))
   })
 
   /** The caller's own event, or the refusal to send. */
@@ -750,8 +756,8 @@ export function meetings(app: Hono, ctx: EmulatorContext): void {
     if ('refusal' in granted) return granted
     const found = calendarEvents().find((e) => e.F_Id === c.req.param('key'))
     if (!found) return { refusal: fail('记录不存在', 404) }
-    if (found.initiatorId !== granted.user.info.F_UserId) return { refusal: fail(NOT_OWNER_MSG, 403) }
-    return { granted, found }
+    const notYours = checkRecord(calendarEventRule, found, granted.user.info.F_UserId, 'change')
+    return notYours ? { refusal: notYours } : { granted, found }
   }
 
   app.put('/api/calendarevent/:key', async (c) => {

@@ -9,21 +9,28 @@
  *   dashboard's module id stands for the task and log modules; with it a point is read for a scan
  *   by whoever may file logs. A log's `operator` is the token's user, on every save;
  * - "/api/abnormalreport": the work orders, listed with names and progress codes as stored;
- *   PUT "/api/abnormalreport/{id}" handles an order at "3", only for one of its handlers (`cluser`),
- *   writing `clms`, `pic` and progress "4";
+ *   PUT "/api/abnormalreport/{id}" handles an order at "3", writing `clms`, `pic` and progress "4";
  * - "/api/patrolanomaly": the same work orders as plain records; "/api/patrolconfig": the patrol
  *   configurations; "/api/exceptionlog": the patrol logs, listed with their codes as stored.
+ * A work order keeps one owner rule on both of its modules: its handlers (`cluser`) change it,
+ * and only those it concerns see it.
  */
 import type { Hono } from 'hono'
 import { fail, jsonBody, ok, type EmulatorContext } from '../context'
-import { checkModule, type ModuleSpec } from '../moduleAccess'
+import {
+  checkModule,
+  checkRecord,
+  mayRead,
+  workOrderRule,
+  type ModuleSpec,
+  type OwnerRule,
+} from '../moduleAccess'
 import { moduleRecords, type StoredRecord } from '../moduleRecords'
 import { filterRows, pageOf, type ListFilters, type Row } from '../paging'
 import { currentUser, users } from '../sessions'
 import { EXPIRED_MSG } from './users'
 
 export const NO_POINT_MSG = '不是有效的巡更点位'
-export const NOT_HANDLER_MSG = '只有处理人员可以处理该工单'
 export const NOT_WAITING_MSG = '该工单不在待处理状态'
 
 interface PatrolSeed {
@@ -57,16 +64,24 @@ function named(row: Row, names: Names): Row {
   return shown
 }
 
+/** The patrol lists the long-list tests top up, each with the field that numbers a copy. */
+const FILLED = {
+  tasks: { field: 'patrol_name', label: '巡更任务' },
+  workOrders: { field: 'work_order_details', label: '工单' },
+} as const
+
 /**
- * Tops the patrol tasks up to `total`, each a copy of the newest seeded task under a new id and a
- * numbered name, listed after the seed's. Only the long-list tests and benchmarks ask for them.
+ * Tops the patrol tasks or work orders up to `total`, each a copy of the first seeded row under a
+ * new id, numbered in its name field, listed after the seed's. Only the long-list tests and
+ * benchmarks ask for them.
  */
-export function fillPatrolTasks(ctx: EmulatorContext, total: number): void {
-  const tasks = ctx.seed<PatrolSeed>('patrol').tasks
-  const model = tasks[0]
-  for (let n = tasks.length + 1; model && n <= total; n += 1) {
-    const id = `patrol-task-${String(n).padStart(5, '0')}`
-    tasks.push({ ...model, F_Id: id, fid: id, patrol_name: `巡更任务第${n}条` })
+export function fillPatrolRecords(ctx: EmulatorContext, list: keyof typeof FILLED, total: number): void {
+  const rows = ctx.seed<PatrolSeed>('patrol')[list]
+  const { field, label } = FILLED[list]
+  const model = rows[0]
+  for (let n = rows.length + 1; model && n <= total; n += 1) {
+    const id = `patrol-${list}-${String(n).padStart(5, '0')}`
+    rows.push({ ...model, F_Id: id, fid: id, [field]: `${label}第${n}条` })
   }
 }
 
@@ -121,12 +136,15 @@ export function patrol(app: Hono, ctx: EmulatorContext): void {
     rows: () => StoredRecord[],
     filters: ListFilters,
     names: Names,
+    owner?: OwnerRule,
   ): void {
     app.get(path, (c) => {
       const granted = checkModule(ctx, c, spec(), 'view')
       if ('refusal' in granted) return c.json(granted.refusal)
       const query = c.req.query()
-      const page = pageOf(filterRows(rows(), query, filters), query)
+      const userId = granted.user.info.F_UserId
+      const seen = owner ? rows().filter((row) => mayRead(owner, row, userId)) : rows()
+      const page = pageOf(filterRows(seen, query, filters), query)
       return c.json(ok({ Rows: page.Rows.map((row) => named(row, names)), Total: page.Total }))
     })
   }
@@ -238,15 +256,16 @@ export function patrol(app: Hono, ctx: EmulatorContext): void {
     () => seed().workOrders,
     workOrderFilters,
     workOrderNames,
+    workOrderRule,
   )
-  // The handling of a work order: only at "3", only by one of its handlers, and only these fields.
+  // The handling of a work order: only at "3", only by its owner rule, and only these fields.
   app.put('/api/abnormalreport/:key', async (c) => {
     const granted = checkModule(ctx, c, seed().workOrderModule, 'view')
     if ('refusal' in granted) return c.json(granted.refusal)
     const order = seed().workOrders.find((row) => row.F_Id === c.req.param('key'))
     if (!order) return c.json(fail('记录不存在', 404))
-    const handlers = String(order.cluser ?? '').split(',')
-    if (!handlers.includes(granted.user.info.F_UserId)) return c.json(fail(NOT_HANDLER_MSG, 403))
+    const notYours = checkRecord(workOrderRule, order, granted.user.info.F_UserId, 'change')
+    if (notYours) return c.json(notYours)
     if (String(order.current_progress) !== '3') return c.json(fail(NOT_WAITING_MSG, 409))
     const entity = (await jsonBody(c)).ruvok_patrol_exception_listEntity as Row | undefined
     if (!entity || typeof entity !== 'object') return c.json(fail('参数不正确'))
@@ -263,12 +282,16 @@ export function patrol(app: Hono, ctx: EmulatorContext): void {
       ['user', userNames],
       ['status', statusName],
     ],
+    workOrderRule,
   )
   moduleRecords(app, ctx, {
     stem: '/api/patrolanomaly',
     entity: 'ruvok_patrol_exception_listEntity',
     spec: () => seed().anomalyModule,
     records: () => seed().workOrders,
+    owner: workOrderRule,
+    // A new order is its filer's until the server assigns handlers and reviewers.
+    created: (granted) => ({ user: granted.user.info.F_UserId, cluser: '', shuer: '' }),
     newestFirst: true,
   })
 

@@ -2,9 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createEmulator } from '../app'
 import { EmulatorContext } from '../context'
+import { issueToken } from '../sessions'
 
 const seed = {
-  users: [],
+  users: [{ info: { F_UserId: 'u1' } }],
   dataSources: { plain: [{ F_Name: '差旅费' }] },
   pickers: {
     linkedSources: {
@@ -26,11 +27,19 @@ const seed = {
 
 describe('picker sources', () => {
   let emulator: ReturnType<typeof createEmulator>
-  const rows = async (path: string) =>
-    ((await (await emulator.app.request(path)).json()) as { data: unknown }).data
+  let headers: Record<string, string>
+  const reply = async (path: string) => (await emulator.app.request(path, { headers })).json()
+  const rows = async (path: string) => ((await reply(path)) as { data: unknown }).data
 
   beforeEach(() => {
-    emulator = createEmulator({ context: new EmulatorContext(seed) })
+    const ctx = new EmulatorContext(seed)
+    emulator = createEmulator({ context: ctx })
+    headers = { authorization: `Bearer ${issueToken(ctx, 'u1')}` }
+  })
+
+  it('answers its own sources to a signed-in user only', async () => {
+    headers = {}
+    expect(await reply('/api/data-sources/tree/data')).toMatchObject({ code: '10401', data: null })
   })
 
   it.each([

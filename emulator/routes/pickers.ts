@@ -4,10 +4,12 @@
  *   `field` holds `value` (all rows without `field`), for the levels of the cascade picker;
  * - GET "/api/data-sources/{id}/data" for the supplier source: a few hundred generated rows, for
  *   the record picker's paging and search.
- * Other data sources fall through to the form routes.
+ * Other data sources fall through to the form routes; both answer a signed-in user only.
  */
 import type { Hono } from 'hono'
-import { ok, type EmulatorContext } from '../context'
+import { fail, ok, type EmulatorContext } from '../context'
+import { currentUser } from '../sessions'
+import { EXPIRED_MSG } from './users'
 
 type Row = Record<string, string>
 
@@ -42,6 +44,7 @@ export function pickers(app: Hono, ctx: EmulatorContext): void {
   }
 
   app.get('/api/data-sources/:id/data', async (c, next) => {
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
     const own = seed()
     const id = c.req.param('id')
     const linked = own?.linkedSources[id]

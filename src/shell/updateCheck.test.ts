@@ -154,7 +154,7 @@ describe('checkUpdate', () => {
     expect(http.downloads.map((d) => [d.url, d.timeout])).toEqual([[PACKAGE, 60000]])
     expect(installer.install).toHaveBeenCalledWith({
       url: PACKAGE,
-      tempFilePath: 'blob:fake',
+      tempFilePath: `blob:${PACKAGE}`,
       fileName: 'oa-1.3.29.apk',
     })
     expect(installer.restart).toHaveBeenCalledTimes(1)

@@ -267,11 +267,11 @@ describe('the project detail', () => {
   ])('shows %s', async (_case, files, shown) => {
     const page = await harness.open(
       ProjectDetailPage,
-      { [ids.projectDetail]: [record], '/annexes-files/url/f-1': files },
+      { [ids.projectDetail]: [record], '/annexes-files/url/f-1': files, '/bi-pictures/a.png': '' },
       { projectId: 'p1' },
     )
     expect(page.wrapper.findAll('.project__pictures img').map((img) => img.attributes('src'))).toEqual(
-      shown.map((path) => setting.baseURL + path),
+      shown.map((path) => `blob:${setting.baseURL}${path}`),
     )
     expect(harness.server().feedback.loading).toBeNull()
   })

@@ -133,7 +133,10 @@ describe('kivOpinion', () => {
       .findAll('.kiv-opinion__entry')
       .map((entry) => entry.find('.kiv-opinion__right').text())
     expect(names).toEqual(['甲', '丙'])
-    expect(wrapper.find('img').attributes('src')).toBe(`${requestConfig.baseURL}/stamps/images/s1.svg`)
+    // The stamp is a file of the server: shown from its download, which carries the token.
+    const stamp = `${requestConfig.baseURL}/stamps/images/s1.svg`
+    expect(wrapper.find('img').attributes('src')).toBe(`blob:${stamp}`)
+    expect(http.downloads.map((download) => download.url)).toEqual([stamp])
     expect(http.requests.map(pathOf)).toEqual([
       '/stamps/stamp-img?id=s1',
       '/stamps/stamp-img?id=bad',

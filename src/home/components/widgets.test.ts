@@ -92,7 +92,7 @@ describe('the image carousel widget', () => {
     })
     await flushPromises()
     expect(images(wrapper)).toHaveLength(4)
-    expect(images(wrapper)[0]).toBe(`${setting.baseURL}/files/f1.png`)
+    expect(images(wrapper)[0]).toBe(`blob:${setting.baseURL}/files/f1.png`)
   })
 
   it('shows every image of a manual list', async () => {

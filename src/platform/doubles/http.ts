@@ -59,7 +59,9 @@ export function useHttpDouble(handler?: HttpDouble['handler']): HttpDouble {
       double.downloads.push(options)
       const reply = await settle(double.replies.length ? double.replies.shift()! : double.handler(options))
       const blob = new Blob([typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data)])
-      return { statusCode: reply.statusCode, header: reply.header, blob, tempFilePath: 'blob:fake' }
+      // Named after what was downloaded, so a test sees which file an element shows.
+      const tempFilePath = `blob:${options.url}`
+      return { statusCode: reply.statusCode, header: reply.header, blob, tempFilePath }
     },
   })
   return double

@@ -4,6 +4,7 @@ import { ok, transportFailure, useHttpDouble, type HttpDouble } from '@/platform
 import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
 import { useNavigationDouble, type NavigationDouble } from '@/platform/doubles/navigation'
 import { useFileSystemDriver } from '@/platform/fileSystem'
+import { memoryStorageBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { setting } from '@/shell/setting'
 import {
   downloadAttachment,
@@ -68,7 +69,11 @@ describe('openFilePreview and downloads', () => {
   let feedback: FeedbackRecord
   let saved: { tempFilePath: string; fileName: string }[]
   let restoreFiles: () => void
+  let restoreStorage: () => void
   beforeEach(() => {
+    const storage = useStorageBackend(memoryStorageBackend())
+    restoreStorage = () => useStorageBackend(storage)
+    setStorageSync('token', 't-1')
     navigation = useNavigationDouble()
     http = useHttpDouble()
     feedback = useFeedbackDouble()
@@ -86,6 +91,7 @@ describe('openFilePreview and downloads', () => {
     http.restore()
     feedback.restore()
     restoreFiles()
+    restoreStorage()
   })
 
   it('opens the web preview page on the preview service link of the file, with its name', async () => {
@@ -106,8 +112,23 @@ describe('openFilePreview and downloads', () => {
     await downloadAttachment('/annexes-files/download/f-1', 'x/../报销单.pdf')
     expect(http.downloads[0]!.url).toBe(`${setting.baseURL}/annexes-files/download/f-1`)
     expect(feedback.log.slice(0, 2)).toEqual(['loading', 'hideLoading'])
-    expect(saved).toEqual([{ tempFilePath: 'blob:fake', fileName: '报销单.pdf' }])
+    expect(saved).toEqual([
+      { tempFilePath: `blob:${setting.baseURL}/annexes-files/download/f-1`, fileName: '报销单.pdf' },
+    ])
     expect(feedback.toasts).toEqual([])
+  })
+
+  it.each([
+    [
+      'a file of the OA server with the token',
+      '/annexes-files/download/f-1',
+      { Authorization: 'Bearer t-1' },
+    ],
+    ['a file of another origin without it', 'https://files.example.org/f-1.pdf', {}],
+  ])('downloads %s', async (_case, url, header) => {
+    http.replies.push(ok('bytes'))
+    await downloadAttachment(url, 'f-1.pdf')
+    expect(http.downloads[0]!.header).toEqual(header)
   })
 
   it.each([

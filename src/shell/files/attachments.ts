@@ -10,7 +10,8 @@ import { saveFile } from '@/platform/fileSystem'
 import { openDocument } from '@/platform/document'
 import { navigateTo } from '@/platform/pageStack'
 import { setNavigationBarTitle } from '@/platform/navigationBar'
-import { joinUrl, judgeReply, request } from '@/shell/requestClient'
+import { carriesToken, joinUrl, judgeReply, request } from '@/shell/requestClient'
+import { getToken } from '@/shell/session'
 import { setting } from '@/shell/setting'
 
 /** The id of an attachment folder on the server: 32 lowercase hex digits grouped 8-4-4-4-12. */
@@ -165,12 +166,18 @@ export async function saveFileLocal(fileName: string, tempFilePath: string): Pro
   }
 }
 
+/** The bearer header of a download from the OA server; none for a file on another origin. */
+export function downloadHeader(address: string): Record<string, string> {
+  return carriesToken(address) ? { Authorization: 'Bearer ' + getToken() } : {}
+}
+
 /** Downloads a file under "正在下载" and opens it; any status but 200, or no answer, shows "附件下载失败". */
 export async function downloadAttachment(url: string, fileName: string): Promise<void> {
   showLoading({ title: DOWNLOADING, mask: true })
   let saved: { tempFilePath: string } | null = null
   try {
-    const result = await downloadFile({ url: fileAddress(url) })
+    const address = fileAddress(url)
+    const result = await downloadFile({ url: address, header: downloadHeader(address) })
     if (result.statusCode === 200) saved = result
   } catch {
     saved = null

@@ -45,7 +45,7 @@ describe('kivImgUpload', () => {
     log = []
     http = useHttpDouble((options) => {
       const upload = options as unknown as UploadFileOptions
-      log.push(upload.file ? 'upload' : String((options as HttpRequestOptions).method))
+      log.push(upload.file ? 'upload' : ((options as HttpRequestOptions).method ?? 'download'))
       if (upload.file) {
         if (failing.has((upload.file as File).name)) return { statusCode: 500, data: 'error', header: {} }
         uploaded += 1
@@ -106,10 +106,29 @@ describe('kivImgUpload', () => {
     cancelPendingRelaunch()
   })
 
-  it('shows a stored folder at the server addresses and emits nothing for it', async () => {
+  it('shows a stored folder from its server addresses, downloaded with the token, and emits nothing for it', async () => {
     const wrapper = await place(FOLDER)
-    expect(cells(wrapper)).toEqual([`${setting.baseURL}/f/p-1`, `${setting.baseURL}/f/p-2`])
+    expect(cells(wrapper)).toEqual([`blob:${setting.baseURL}/f/p-1`, `blob:${setting.baseURL}/f/p-2`])
+    expect(http.downloads).toEqual([
+      expect.objectContaining({
+        url: `${setting.baseURL}/f/p-1`,
+        header: { Authorization: 'Bearer secret-token' },
+      }),
+      expect.objectContaining({
+        url: `${setting.baseURL}/f/p-2`,
+        header: { Authorization: 'Bearer secret-token' },
+      }),
+    ])
     expect(wrapper.emitted('input')).toBeUndefined()
+  })
+
+  it('shows no picture whose download the server refuses', async () => {
+    const refused = { statusCode: 401, data: '', header: {} }
+    http.handler = (options) =>
+      (options as HttpRequestOptions).method === 'GET' ? envelope(folders[FOLDER]) : refused
+    const wrapper = await place(FOLDER)
+    expect(cells(wrapper)).toEqual([])
+    expect(wrapper.findAll('[aria-label="查看图片"]')).toHaveLength(2)
   })
 
   it('deleting one of two emits the folder, deleting the last emits ""', async () => {
@@ -170,7 +189,7 @@ describe('kivImgUpload', () => {
     await flushPromises()
     expect(http.uploads).toHaveLength(1)
     expect(deletes()).toEqual(['p-1'])
-    expect(log).toEqual(['GET', 'upload', 'DELETE'])
+    expect(log).toEqual(['GET', 'download', 'download', 'upload', 'DELETE'])
     expect(wrapper.emitted('input')).toEqual([[FOLDER]])
     await wrapper.findAll('[aria-label="删除图片"]')[0]!.trigger('click')
     await flushPromises()
@@ -184,7 +203,7 @@ describe('kivImgUpload', () => {
     await wrapper.findAll('.kiv-img-upload__picture')[0]!.trigger('click')
     await flushPromises()
     expect(deletes()).toEqual([])
-    expect(cells(wrapper)[0]).toBe(`${setting.baseURL}/f/p-1`)
+    expect(cells(wrapper)[0]).toBe(`blob:${setting.baseURL}/f/p-1`)
     expect(wrapper.emitted('input')).toBeUndefined()
     expect(feedback.toasts.map((toast) => toast.title)).toEqual(['图片上传失败'])
   })
@@ -217,7 +236,7 @@ describe('kivImgUpload', () => {
     expect(wrapper.find('[aria-label="删除图片"]').exists()).toBe(false)
     expect(wrapper.find('[aria-label="添加图片"]').exists()).toBe(false)
     await wrapper.findAll('[aria-label="查看图片"]')[1]!.trigger('click')
-    expect(viewed).toEqual([[[`${setting.baseURL}/f/p-1`, `${setting.baseURL}/f/p-2`], 1]])
+    expect(viewed).toEqual([[[`blob:${setting.baseURL}/f/p-1`, `blob:${setting.baseURL}/f/p-2`], 1]])
     await wrapper.findAll('.kiv-img-upload__picture')[0]!.trigger('click')
     expect(album.asked).toEqual([])
     expect((await place('empty', { readonly: true })).text()).toContain('暂无图片')

@@ -1,0 +1,89 @@
+/**
+ * Pictures of the OA server. Files under its API root answer a signed-in caller only, and an image
+ * element sends no token, so such a picture is fetched with the token (to that origin alone) and
+ * shown from memory; any other address (static pictures, data addresses) is shown as it is.
+ */
+import { onScopeDispose, ref, watch, type Ref } from 'vue'
+import { downloadFile, releaseDownload } from '@/platform/http'
+import { getToken } from '@/shell/session'
+import { setting } from '@/shell/setting'
+
+const pageAddress = () => globalThis.location?.href ?? 'http://localhost/'
+
+/** The absolute address of a picture under the API root, resolved as an image element would; else null. */
+export function serverPictureAddress(address: string): string | null {
+  if (!address || /^(data|blob):/i.test(address)) return null
+  try {
+    const root = new URL(setting.baseURL.replace(/\/+$/, '') + '/', pageAddress()).href
+    const url = new URL(address, pageAddress()).href
+    return url.startsWith(root) ? url : null
+  } catch {
+    return null
+  }
+}
+
+/** A server picture fetched with the token as an object address, or '' when it could not be had. */
+async function fetchPicture(url: string): Promise<string> {
+  try {
+    const result = await downloadFile({ url, header: { Authorization: 'Bearer ' + getToken() } })
+    if (result.statusCode === 200) return result.tempFilePath
+    releaseDownload(result)
+  } catch {
+    // No picture: the element stays empty.
+  }
+  return ''
+}
+
+const release = (shown: string) => {
+  if (shown.startsWith('blob:')) releaseDownload({ tempFilePath: shown })
+}
+
+/**
+ * The addresses to show for a list of picture addresses, in the same order: each server picture
+ * once loaded ('' until then, or when it cannot be had), the others as given. Object addresses
+ * are released when their picture leaves the list and when the caller's scope ends.
+ */
+export function usePictures(sources: () => readonly string[]): Ref<string[]> {
+  const shown = ref<string[]>([])
+  const loaded = new Map<string, Promise<string>>()
+  let generation = 0
+
+  watch(
+    () => [...sources()],
+    async (addresses) => {
+      const mine = ++generation
+      const wanted = new Set(addresses.map(serverPictureAddress).filter((url) => url !== null))
+      for (const [url, picture] of loaded)
+        if (!wanted.has(url)) {
+          loaded.delete(url)
+          void picture.then(release)
+        }
+      shown.value = addresses.map((address) => (serverPictureAddress(address) ? '' : address))
+      const results = await Promise.all(
+        addresses.map((address) => {
+          const url = serverPictureAddress(address)
+          if (!url) return address
+          if (!loaded.has(url)) loaded.set(url, fetchPicture(url))
+          return loaded.get(url)!
+        }),
+      )
+      if (mine === generation) shown.value = results
+    },
+    { immediate: true },
+  )
+
+  onScopeDispose(() => {
+    generation++
+    for (const picture of loaded.values()) void picture.then(release)
+    loaded.clear()
+  })
+  return shown
+}
+
+/** The address to show for one picture address (see `usePictures`). */
+export function usePicture(source: () => string): Ref<string> {
+  const shown = usePictures(() => (source() ? [source()] : []))
+  const one = ref('')
+  watch(shown, (list) => (one.value = list[0] ?? ''), { immediate: true })
+  return one
+}
