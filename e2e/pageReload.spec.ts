@@ -44,7 +44,7 @@ const roads: {
     below: 'pages/basics/index',
     open: async (page) => {
       await home(page).locator('[data-test="tab-1"]').click()
-      await expect(home(page).getByText(/^待阅  \d+个$/)).toBeVisible()
+      await expect(home(page).getByText(/^待阅 {2}\d+个$/)).toBeVisible()
       await leaveCard(page).getByRole('button', { name: '查看', exact: true }).click()
     },
   },
