@@ -791,6 +791,16 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return { found }
   }
 
+  /** Whether the organisation holds a post of that id, at any depth of a department's posts. */
+  const knownPost = (org: OrgSeed, id: string): boolean => {
+    const within = (posts: readonly unknown[]): boolean =>
+      posts.some((post) => {
+        const held = post as { F_PostId?: string; children?: unknown[] }
+        return held.F_PostId === id || (Array.isArray(held.children) && within(held.children))
+      })
+    return Object.values(org.posts).some((posts) => within(posts))
+  }
+
   /** The users a copy list names (a post: its holders; a role: its members), or why not. */
   function copyTargets(text: unknown): string[] | { refusal: string } {
     let rows: unknown
@@ -810,9 +820,11 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
         if (!userName(ctx, id)) return { refusal: '传阅人员不存在' }
         targets.push(id)
       } else if (type === '1') {
+        if (!knownPost(org, id)) return { refusal: '传阅对象不存在' }
         for (const [userId, posts] of Object.entries(org.userPosts))
           if (posts.includes(id)) targets.push(userId)
       } else if (type === '2') {
+        if (!org.roles.some((role) => role.F_RoleId === id)) return { refusal: '传阅对象不存在' }
         for (const account of accounts) {
           const roles = account.info.F_Role as unknown
           if (Array.isArray(roles) && roles.some((role) => (role as { F_RoleId?: string })?.F_RoleId === id))

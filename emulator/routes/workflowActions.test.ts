@@ -184,6 +184,8 @@ describe('acting on a task in the emulator', () => {
   it.each([
     ['an unknown user', [{ F_ObjId: 'f'.repeat(32), F_ObjType: '3' }], '传阅人员不存在'],
     ['an unknown kind', [{ F_ObjId: LIMING, F_ObjType: '9' }], '传阅对象不正确'],
+    ['an unknown post', [{ F_ObjId: 'f'.repeat(32), F_ObjType: '1' }], '传阅对象不存在'],
+    ['an unknown role', [{ F_ObjId: 'f'.repeat(32), F_ObjType: '2' }], '传阅对象不存在'],
   ])('refuses a copy list naming %s and acts on nothing', async (_case, list, msg) => {
     const keyValue = await saveForm(PURCHASE_TASK)
     expect(await handle(PURCHASE_TASK, { keyValue, forwarderList: JSON.stringify(list) })).toMatchObject({
