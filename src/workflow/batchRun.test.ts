@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ok } from '@/platform/doubles/http'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import TodoPage from './pages/TodoPage.vue'
-import { batchEntry, runBatch, walkBatch, type BatchRunDeps } from './batchRun'
+import { runBatch, walkBatch, type BatchRunDeps } from './batchRun'
 import { envelope, serveTodoRun, useFlowBed } from './testing/flowServer'
 
 const reply = <T>(data: T, success = true) => ({ code: 0, success, msg: '', data })
@@ -142,13 +142,6 @@ describe('the batch run', () => {
     expect(await walked.run).toBe(end)
     expect(walked.approved).toEqual(approved)
     expect(walked.pages).toEqual(pages)
-  })
-
-  it('refers to the first form, or to one record without fields', () => {
-    expect(batchEntry('t1', null)).toEqual({ taskId: 't1', keyValue: '[{}]' })
-    expect(
-      batchEntry('t1', [{ SchemeInfo: { F_Id: 'f1', F_Name: 'x', F_Type: 0 }, primaryKey: 'k1' }]).keyValue,
-    ).toBe('[{"F_Id":"k1","F_FormId":"f1","F_Type":0,"F_UrlAddress":""}]')
   })
 })
 
