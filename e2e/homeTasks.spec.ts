@@ -50,6 +50,53 @@ async function scrollUntilShown(page: Page, serial: string): Promise<Locator> {
   return card
 }
 
+// The first and the last of the approval page's load calls: a failure at either end leaves no body.
+const approvalLoadFaults = [
+  ['the history', '/api/workflow-task/history-taskList'],
+  ['the attachments', '/api/workflow-task/getAnnexInfo'],
+] as const
+
+for (const [name, path] of approvalLoadFaults) {
+  test(`a contract task whose ${name} fails to load shows its title bar, the failure and "重试", which loads it`, async ({
+    page,
+  }) => {
+    await landOnHome(page)
+    await page.request.post('/__emulator/faults', { data: { path, status: 500, times: 100 } })
+    await cards(page)
+      .filter({ hasText: '任务名称：合同审批' })
+      .getByRole('button', { name: '审批', exact: true })
+      .click()
+
+    const approval = visiblePage(page)
+    await expect(approval).toHaveAttribute('data-route', 'pages/basics/workflow/approval-flow')
+    await expect(approval.getByText('审批流程-合同审批')).toBeVisible()
+    await expect(approval.getByRole('alert')).toContainText('加载失败')
+    await expect(approval.getByRole('button', { name: '同意', exact: true })).toHaveCount(0)
+    await expect(approval.getByText('合同编号', { exact: true })).toHaveCount(0)
+
+    // Still failing: the retry shows the failure again.
+    await approval.getByRole('button', { name: '重试', exact: true }).click()
+    await expect(approval.getByRole('alert')).toContainText('加载失败')
+    await expect(approval.getByText('合同编号', { exact: true })).toHaveCount(0)
+
+    await page.request.delete('/__emulator/faults')
+    await approval.getByRole('button', { name: '重试', exact: true }).click()
+    await expect(approval.getByText('合同编号', { exact: true }).first()).toBeVisible()
+    await expect(approval.getByRole('button', { name: '同意', exact: true })).toBeVisible()
+    await expect(approval.getByRole('alert')).toHaveCount(0)
+    const loads = await requestLog(page, path)
+    expect(loads.length).toBe(3)
+
+    // The way back from a failed page leads home.
+    await page.request.post('/__emulator/faults', { data: { path, status: 500, times: 100 } })
+    await page.reload()
+    await expect(approval.getByRole('alert')).toContainText('加载失败')
+    await expect(approval.getByText('审批流程-合同审批')).toBeVisible()
+    await approval.locator('[data-test="back"]').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', HOME)
+  })
+}
+
 test('a contract task opened with "审批" on home shows its forms and stamp, and "同意" saves the forms first', async ({
   page,
 }) => {
