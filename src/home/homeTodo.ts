@@ -7,7 +7,8 @@ import { guardRows } from '@/shell/listReply'
 import { getUserInfo } from '@/shell/session'
 import type { LoadPhase } from '@/widgets/loadState'
 import { batchTaskHandle, getTaskForms, getUpcomingTasks, setBadgeNum, succeeded } from './api'
-import { batchEntry, batchOutcome, inBatches, type BatchApprovalResult, type BatchTaskEntry } from './batch'
+import { batchEntry, type BatchTaskEntry } from '@/workflow/batchEntry'
+import { batchOutcome, inBatches, type BatchApprovalResult } from './batch'
 import type { TaskRecord } from '@/workflow/types'
 import { addExclusions, agreeBar, counter, markRows, tickChange } from './todo'
 
@@ -97,7 +98,7 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
     const reply = await getTaskForms(taskId)
     if (judgeReply(reply) !== 'success') throw new BatchStopped()
     const forms = Array.isArray(reply.data) ? reply.data : []
-    return batchEntry(taskId, forms[0], getUserInfo())
+    return batchEntry(taskId, forms[0], { user: getUserInfo() })
   }
 
   async function clearUpcomingTasksNew(entries: BatchTaskEntry[]): Promise<void> {
