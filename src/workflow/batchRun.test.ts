@@ -297,11 +297,12 @@ describe('the to-do page', () => {
           .findAll('button')
           .find((b) => b.text() === '中止审批')!
           .trigger('click'),
+      false,
     ],
-    ['hiding the page', (page: MountedPage) => page.hide()],
+    ['hiding the page', (page: MountedPage) => page.hide(), true],
   ])(
     'stops at the task in hand on %s, and a new run without showing the page again goes on',
-    async (_name, stop) => {
+    async (_name, stop, popupStays) => {
       const run = serveTodoRun(bed.server, ['a', 'b', 'c'], task)
       mounted = mountPage(TodoPage)
       await flushPromises()
@@ -312,6 +313,7 @@ describe('the to-do page', () => {
       release()
       await flushPromises()
       expect(approvedIds()).toEqual(['a'])
+      expect(mounted.wrapper.find('[role="dialog"]').isVisible()).toBe(popupStays)
       // The list was reset after the stop; a new run starts at once.
       await mounted.wrapper.find('.todo__batch-button').trigger('click')
       await flushPromises()
