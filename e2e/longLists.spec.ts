@@ -116,6 +116,22 @@ test('a day of 3,000 events draws only the cards near the screen', async ({ page
   expect(await elements(page)).toBeLessThan(before * 1.3)
 })
 
+test('the work orders of 3,000, scrolled page after page to the last', async ({ page }) => {
+  test.setTimeout(120000)
+  await startSignedIn(page)
+  await page.request.post('/__emulator/fill', { data: { list: 'workOrders', count: 3000 } })
+  await openTile(page, '巡更任务')
+  await visible(page).getByText('巡逻异常').click()
+  const orders = visible(page)
+  await expect(orders.locator('.record-list__card').first()).toContainText('工单详情')
+  const before = await elements(page)
+
+  await scrollToTheEnd(orders.locator('.platform-page__body'))
+  await expect(orders.getByText('工单详情：工单第3000条')).toBeVisible()
+  expect(await orders.locator('.record-list__card').count()).toBeLessThan(20)
+  expect(await elements(page)).toBeLessThan(before * 1.3)
+})
+
 test('an address-book search of 3,000 hits draws only the hits near the popup screen', async ({ page }) => {
   await startSignedIn(page)
   const hits = Array.from({ length: 3000 }, (_, i) => ({

@@ -169,6 +169,28 @@ test('signs with a stamp: a wrong password is refused, the right one approves, a
   expect(next.some((r) => r.serialNumber === 'LC20261231002')).toBe(true)
 })
 
+test('the approval page loads neither the pattern engine nor the next-node dialog up front; a form with checks brings the engine', async ({
+  page,
+}) => {
+  const scripts = watchScripts(page)
+  const patternEngine = () => scripts.holds('invalid nested repetition operator')
+  const nextNodeDialog = () => scripts.holds('选择下一节点审批人')
+
+  await startSignedIn(page)
+  await page.goto('/')
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  // The contract form has no pattern checks.
+  await openContract(page)
+  await page.waitForLoadState('networkidle')
+  expect(await patternEngine()).toBe(false)
+  expect(await nextNodeDialog()).toBe(false)
+
+  // A form with checks brings the engine.
+  await page.goto('/harness/form.html?scheme=damaged')
+  await page.waitForLoadState('networkidle')
+  expect(await patternEngine()).toBe(true)
+})
+
 test('draws a signature, with undo and clear, and stores it as a new stamp; the drawing code loads only then', async ({
   page,
 }) => {

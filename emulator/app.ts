@@ -12,7 +12,7 @@ import { EmulatorContext, readBody, type Fault } from './context'
 import { routeModules } from './routes'
 import { builtAppFiles } from './routes/appFiles'
 import { fillArticles } from './routes/home'
-import { fillPatrolTasks } from './routes/patrol'
+import { fillPatrolRecords } from './routes/patrol'
 import { securityHeaders } from './securityHeaders'
 
 export interface EmulatorOptions {
@@ -27,7 +27,8 @@ type PushEvent = { type: 'click' | 'receive'; message: unknown }
 const FILLERS: Record<string, (ctx: EmulatorContext, total: number) => void> = {
   news: (ctx, total) => fillArticles(ctx, 'news', total),
   notices: (ctx, total) => fillArticles(ctx, 'notices', total),
-  patrolTasks: fillPatrolTasks,
+  patrolTasks: (ctx, total) => fillPatrolRecords(ctx, 'tasks', total),
+  workOrders: (ctx, total) => fillPatrolRecords(ctx, 'workOrders', total),
 }
 const MOST_FILLED = 10000
 

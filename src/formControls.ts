@@ -7,6 +7,7 @@
  */
 import { registerFilter } from '@/forms/filters/addedFilters'
 import { registerControl } from '@/forms/render/addedControls'
+import { loadBuiltInControls } from '@/forms/render/controlRegistry'
 import { lazyComponent, type LazyComponent } from '@/forms/render/lazyComponent'
 
 const orgControls = {
@@ -43,5 +44,5 @@ export function registerFormControls(): void {
 export async function loadFormControls(): Promise<void> {
   registerFormControls()
   const all: LazyComponent[] = [...Object.values(orgControls), ...Object.values(orgFilters)]
-  await Promise.all(all.map((control) => control.load()))
+  await Promise.all([...all.map((control) => control.load()), loadBuiltInControls()])
 }

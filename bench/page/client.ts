@@ -4,13 +4,14 @@
  * each answers the median of its samples in milliseconds.
  */
 import { createApp, h, nextTick, reactive, type Component, type VNode } from 'vue'
-import { registerFormControls } from '@/formControls'
+import { loadFormControls, registerFormControls } from '@/formControls'
 import RenderCustomForm from '@/forms/render/RenderCustomForm.vue'
 import { buildFormModel } from '@/forms/engine/valueModel'
 import { validate } from '@/forms/engine/FormValidator'
+import { loadPatternEngine } from '@/forms/engine/schemePattern'
 import { computePublicFun } from '@/forms/engine/formulas'
 import type { FieldConfig, FormModels, FormRow, SchemeField } from '@/forms/engine/types'
-import { buildProcessForm } from '@/workflow/taskBody'
+import { buildProcessForm, prepareTaskForms } from '@/workflow/taskBody'
 import type { TaskForm } from '@/workflow/types'
 import { handWrittenEngine } from './engineBaseline'
 import HandWritten from './HandWritten.vue'
@@ -90,6 +91,7 @@ function stage(): HTMLElement {
 
 /** The engine on a record page: build the model of a stored record and validate its row. */
 async function engine(count: number, rounds: number) {
+  await loadPatternEngine()
   const scheme = engineScheme(count)
   const stored = passingRecord(scheme)
   const check = buildFormModel(scheme, { mode: 'record', stored })
@@ -235,6 +237,9 @@ async function keystroke(count: number, rounds: number, kinds: string[]) {
  * saved values, then the renderer in approval mode, from the start to the next painted frame.
  */
 async function taskForm(form: TaskForm, rounds: number) {
+  // Drawn alone, the form's code is all in: the controls and the pattern engine.
+  await loadFormControls()
+  await prepareTaskForms([form])
   const samples = await rotate(['form'], rounds, async () => {
     await painted()
     const start = performance.now()

@@ -64,16 +64,24 @@ function named(row: Row, names: Names): Row {
   return shown
 }
 
+/** The patrol lists the long-list tests top up, each with the field that numbers a copy. */
+const FILLED = {
+  tasks: { field: 'patrol_name', label: '巡更任务' },
+  workOrders: { field: 'work_order_details', label: '工单' },
+} as const
+
 /**
- * Tops the patrol tasks up to `total`, each a copy of the newest seeded task under a new id and a
- * numbered name, listed after the seed's. Only the long-list tests and benchmarks ask for them.
+ * Tops the patrol tasks or work orders up to `total`, each a copy of the first seeded row under a
+ * new id, numbered in its name field, listed after the seed's. Only the long-list tests and
+ * benchmarks ask for them.
  */
-export function fillPatrolTasks(ctx: EmulatorContext, total: number): void {
-  const tasks = ctx.seed<PatrolSeed>('patrol').tasks
-  const model = tasks[0]
-  for (let n = tasks.length + 1; model && n <= total; n += 1) {
-    const id = `patrol-task-${String(n).padStart(5, '0')}`
-    tasks.push({ ...model, F_Id: id, fid: id, patrol_name: `巡更任务第${n}条` })
+export function fillPatrolRecords(ctx: EmulatorContext, list: keyof typeof FILLED, total: number): void {
+  const rows = ctx.seed<PatrolSeed>('patrol')[list]
+  const { field, label } = FILLED[list]
+  const model = rows[0]
+  for (let n = rows.length + 1; model && n <= total; n += 1) {
+    const id = `patrol-${list}-${String(n).padStart(5, '0')}`
+    rows.push({ ...model, F_Id: id, fid: id, [field]: `${label}第${n}条` })
   }
 }
 

@@ -1,4 +1,5 @@
 /** Rows of the revenue and profit tables, and of the total-asset page. */
+import { NO_FIGURE } from './figure'
 import { countRate, rawFigure, tenthousand2hundredmillion, toNumber } from './numbers'
 import type { FigureRow } from './types'
 
@@ -32,13 +33,13 @@ export function budgetRow(row: FigureRow): BudgetRow {
 
 /** The row standing before the first reply: "--" in every cell. */
 export const waitingBudgetRow = (): BudgetRow => ({
-  companyName: '--',
+  companyName: NO_FIGURE,
   budget: null,
-  budgetText: '--',
+  budgetText: NO_FIGURE,
   current: null,
-  currentText: '--',
+  currentText: NO_FIGURE,
   rate: '',
-  rateText: '--',
+  rateText: NO_FIGURE,
 })
 
 export interface AssetTotalRow {

@@ -35,12 +35,6 @@ export function nextFigure(previous: Figure, reading: Reading): Figure {
   return previous.state === 'shown' ? previous : NONE
 }
 
-/** A figure's text where no loading mark can stand (a ring's centre, a table cell): empty while it loads. */
-export function figureText(figure: Figure): string {
-  if (figure.state === 'shown') return figure.text
-  return figure.state === 'none' ? NO_FIGURE : ''
-}
-
 /** The figure of a value a query gave: its text, or none for a missing or empty value. */
 export function readValue(value: unknown, format: (value: unknown) => string = String): string | null {
   return value === null || value === undefined || value === '' ? null : format(value)

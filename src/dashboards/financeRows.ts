@@ -1,8 +1,7 @@
 /** The financing overview's tables from their query rows; every cell starts as "--". */
+import { NO_FIGURE } from './figure'
 import { figureOrNoData, hundredMillionFixed, hundredMillionOrZero, rawFigure } from './numbers'
 import type { FigureRow } from './types'
-
-export const NO_FIGURE = '--'
 
 export interface Split {
   motherCompany: string

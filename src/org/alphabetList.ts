@@ -17,6 +17,14 @@ export interface UserGroup {
 const collator = new Intl.Collator('zh')
 
 /**
+ * The initial of a name until the initials' code is in: a name's own Latin first letter, and none
+ * (so "#") for any other name.
+ */
+export function provisionalInitial(name: string): string {
+  return /^[A-Za-z]/.test(name) ? name.charAt(0).toUpperCase() : ''
+}
+
+/**
  * Groups the users by initial, in letter order, each group sorted as Chinese text; only groups
  * with users. Each record's name is trimmed in place (an absent name becomes "").
  */

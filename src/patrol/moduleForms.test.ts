@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { loadBuiltInControls } from '@/forms/render/controlRegistry'
 import { flushPromises } from '@vue/test-utils'
 import type { FeedbackRecord } from '@/platform/doubles/feedback'
 import type { HttpDouble } from '@/platform/doubles/http'
@@ -13,6 +14,9 @@ import patrolconfig from './components/patrolconfig'
 import { CONFIG_FIELDS } from './configurations'
 import exceptionlogForm from './pages/exceptionlogForm.vue'
 import patrolconfigForm from './pages/patrolconfigForm.vue'
+
+// The controls' code loads when first drawn; these tests draw them at once.
+beforeAll(loadBuiltInControls)
 
 /** Each key a task may name, and the component it must show. */
 const PATROL_KEYS: Array<[key: string, component: string]> = [

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { loadBuiltInControls } from '@/forms/render/controlRegistry'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { FeedbackRecord } from '@/platform/doubles/feedback'
 import type { HttpDouble } from '@/platform/doubles/http'
@@ -12,6 +13,9 @@ import abnormalreport from './components/abnormalreport'
 import abnormalreportForm from './pages/abnormalreportForm.vue'
 import abnormalreportList from './pages/abnormalreportList.vue'
 import { awaitsHandling, getcurrent_progress } from './workOrders'
+
+// The controls' code loads when first drawn; these tests draw them at once.
+beforeAll(loadBuiltInControls)
 
 describe('work-order progress', () => {
   it.each([

@@ -2,7 +2,7 @@
  * The working records of the task body: each task form becomes a `ProcessForm` with the current
  * node's field rights applied, its value model built from the saved values, and its rules.
  */
-import { buildFormModel, type FormValueModel } from '@/forms/engine'
+import { buildFormModel, preparePatterns, type FormValueModel } from '@/forms/engine'
 import type { FormModels, FormRules, SchemeField } from '@/forms/engine/types'
 import type { FormEventNode } from '@/forms/module/formJournal'
 import { getTaskCommentList } from '@/forms/engine/formUtils'
@@ -135,6 +135,17 @@ export function moduleRightsMap(rights: readonly FieldRight[]): Record<string, u
 
 const lastSegment = (url: string | undefined) =>
   (url ?? '').split('?')[0].split('/').filter(Boolean).pop() ?? ''
+
+/** Resolves once every designer form of the task can be built with its checks (see `preparePatterns`). */
+export async function prepareTaskForms(forms: readonly TaskForm[]): Promise<void> {
+  await Promise.all(
+    forms.map((form) =>
+      isDesignerForm(form?.SchemeInfo?.F_Type)
+        ? preparePatterns((form.F_Scheme as { data?: { fields?: unknown } } | undefined)?.data?.fields)
+        : undefined,
+    ),
+  )
+}
 
 /** The `ProcessForm` of one task form at position `index`; `approval` marks the approval page. */
 export function buildProcessForm(form: TaskForm, index: number, approval = false): ProcessForm {

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { FormValidator, validate } from './FormValidator'
-import { SchemePattern, MAX_PATTERN_INPUT } from './schemePattern'
+import { SchemePattern, loadPatternEngine, MAX_PATTERN_INPUT } from './schemePattern'
 import type { ValidationRule } from './types'
+
+// The checks run on the linear-time engine, whose code loads apart.
+beforeAll(loadPatternEngine)
 
 function check(value: unknown, rule: Omit<ValidationRule, 'name'>, extra: Record<string, unknown> = {}) {
   return validate({ v: value, ...extra }, [{ name: 'v', title: '字段', ...rule }])
@@ -205,11 +208,12 @@ describe('repeated checks', () => {
     expect(regex.lastIndex).toBe(0)
   })
 
-  it.each<[string, SchemePattern, string, boolean]>([
-    ['checks a long text on the linear-time engine', new SchemePattern('^a+$'), 'a', true],
-    ['checks a long text on the linear-time engine', new SchemePattern('^b+$'), 'a', false],
-    ['fails a long text on the backtracking engine', new SchemePattern('^(?!b)a+$'), 'a', false],
-  ])('%s', (_name, regex, char, isOk) => {
+  it.each<[string, string, string, boolean]>([
+    ['checks a long text on the linear-time engine', '^a+$', 'a', true],
+    ['checks a long text on the linear-time engine', '^b+$', 'a', false],
+    ['fails a long text on the backtracking engine', '^(?!b)a+$', 'a', false],
+  ])('%s', (_name, source, char, isOk) => {
+    const regex = new SchemePattern(source)
     const rules: ValidationRule[] = [{ name: 'v', type: 'regex', regex, title: '备注', errmsg: '格式不对' }]
     expect(validate({ v: char.repeat(MAX_PATTERN_INPUT + 1) }, rules)).toEqual(
       isOk ? { isOk: true, errmsg: '' } : { isOk: false, errmsg: '备注格式不对' },

@@ -108,111 +108,149 @@ function inLengthRange(value: unknown, min: number, max: number): boolean {
   return (min === 0 || length >= min) && (max === 0 || length <= max)
 }
 
-/** The failure message of a rule, or null when the rule passes. */
-function check(record: Record<string, unknown>, rule: ValidationRule): string | null {
-  const value = record[rule.name as string]
-  const title = rule.title ?? ''
-  const errmsg = rule.errmsg ?? ''
+/** Whether the value passes the rule; a rule of a type this validator does not know passes. */
+function passes(record: Record<string, unknown>, rule: ValidationRule, value: unknown): boolean {
   const min = Number(rule.min ?? 0) || 0
   const max = Number(rule.max ?? 0) || 0
-  const other = rule.eqName !== undefined ? record[rule.eqName] : undefined
-  const fails = (passes: boolean, message: string): string | null => (passes ? null : message)
-  const badFormat = `${title}不是正确的格式`
   switch (rule.type) {
     case 'NotNull':
-      return fails(isNotNull(value), `${title}不能为空`)
+      return isNotNull(value)
     case 'NotBoolean':
-      return fails(isBooleanValue(record, rule.name as string), `${title}不能为空`)
+      return isBooleanValue(record, rule.name as string)
     case 'Num':
-      return fails(isInteger(value), `${title}必须为数字`)
+      return isInteger(value)
     case 'NumOrNull':
-      return fails(FormValidator.isIntegerOrNull(value), `${title}必须为数字或者为空`)
+      return FormValidator.isIntegerOrNull(value)
     case 'Email':
-      return fails(isEmail(value), `${title}邮箱输入格式不正确`)
+      return isEmail(value)
     case 'EmailOrNull':
-      return fails(FormValidator.isEmailOrNull(value), badFormat)
+      return FormValidator.isEmailOrNull(value)
     case 'EnglishStr':
-      return fails(isEnglishStr(value), `${title}必须为英文字符`)
+      return isEnglishStr(value)
     case 'EnglishStrOrNull':
-      return fails(FormValidator.isEnglishStrOrNull(value), `${title}必须为英文字符或者为空`)
+      return FormValidator.isEnglishStrOrNull(value)
     case 'LenNum':
-      return fails(isLenNum(value, max), `${title}必须为数字且长度不超过${max}字符`)
+      return isLenNum(value, max)
     case 'LenNumOrNull':
-      return fails(FormValidator.isLenNumOrNull(value, max), `${title}必须为数字且长度不超过${max}字符`)
+      return FormValidator.isLenNumOrNull(value, max)
     case 'LenStr':
-      return fails(isLenStr(value, max), `${title}字符长度不能超过${max}字符`)
+      return isLenStr(value, max)
     case 'LenStrOrNull':
-      return fails(FormValidator.isLenStrOrNull(value, max), `${title}字符长度不能超过${max}字符`)
+      return FormValidator.isLenStrOrNull(value, max)
     case 'Phone':
-      return fails(isTelephone(value), badFormat)
+      return isTelephone(value)
     case 'PhoneOrNull':
     case 'Fax':
-      return fails(FormValidator.isTelephoneOrNull(value), badFormat)
+      return FormValidator.isTelephoneOrNull(value)
     case 'Mobile':
-      return fails(isMobile(value), badFormat)
+      return isMobile(value)
     case 'MobileOrNull':
-      return fails(FormValidator.isMobileOrnull(value), badFormat)
+      return FormValidator.isMobileOrnull(value)
     case 'MobileOrPhoneOrNull':
-      return fails(FormValidator.isMobileOrPhoneOrNull(value), badFormat)
+      return FormValidator.isMobileOrPhoneOrNull(value)
     case 'Uri':
-      return fails(isUri(value), badFormat)
+      return isUri(value)
     case 'UriOrNull':
-      return fails(FormValidator.isUriOrnull(value), badFormat)
+      return FormValidator.isUriOrnull(value)
     case 'Equal':
-      return fails(isEqual(value, other), badFormat)
+      return isEqual(value, rule.eqName !== undefined ? record[rule.eqName] : undefined)
     case 'Date':
-      return fails(isDate(value), badFormat)
+      return isDate(value)
     case 'DateOrNull':
-      return fails(FormValidator.isDateOrNull(value), badFormat)
+      return FormValidator.isDateOrNull(value)
     case 'DateTime':
-      return fails(isDateTime(value), badFormat)
+      return isDateTime(value)
     case 'DateTimeOrNull':
-      return fails(FormValidator.isDateTimeOrNull(value), badFormat)
+      return FormValidator.isDateTimeOrNull(value)
     case 'TimeOrNull':
-      return fails(FormValidator.isTimeOrNull(value), badFormat)
+      return FormValidator.isTimeOrNull(value)
     case 'ChineseStr':
-      return fails(isChinese(value), badFormat)
+      return isChinese(value)
     case 'ChineseStrOrNull':
-      return fails(FormValidator.isChineseOrNull(value), badFormat)
+      return FormValidator.isChineseOrNull(value)
     case 'Zip':
-      return fails(isZip(value), badFormat)
+      return isZip(value)
     case 'ZipOrNull':
-      return fails(FormValidator.isZipOrNull(value), badFormat)
+      return FormValidator.isZipOrNull(value)
     case 'Double':
-      return fails(isDouble(value), badFormat)
+      return isDouble(value)
     case 'DoubleOrNull':
-      return fails(FormValidator.isDoubleOrNull(value), badFormat)
+      return FormValidator.isDoubleOrNull(value)
     case 'IDCard':
-      return fails(isIDCard(value), badFormat)
+      return isIDCard(value)
     case 'IDCardOrNull':
-      return fails(FormValidator.isIDCardOrNull(value), badFormat)
+      return FormValidator.isIDCardOrNull(value)
     case 'IsIP':
-      return fails(isIP(value), badFormat)
+      return isIP(value)
     case 'IPOrNull':
-      return fails(FormValidator.isIPOrNull(value), badFormat)
+      return FormValidator.isIPOrNull(value)
     case 'equals':
     case 'eq':
-      return fails(textOf(value) === textOf(other), errmsg)
+      return textOf(value) === textOf(rule.eqName !== undefined ? record[rule.eqName] : undefined)
     case 'number':
-      return fails(isNumber(value), errmsg)
+      return isNumber(value)
     case 'int':
-      return fails(isInteger(value), errmsg)
+      return isInteger(value)
     case 'phone':
-      return fails(isMobile(value), errmsg)
+      return isMobile(value)
     case 'email':
-      return fails(isEmail(value), errmsg)
+      return isEmail(value)
     case 'pwd':
-      return fails(isPwd(value), errmsg)
+      return isPwd(value)
     case 'inviteCode':
-      return fails(isInviteCode(value), errmsg)
+      return isInviteCode(value)
     case 'range':
-      return fails(inRange(value, min, max), errmsg)
+      return inRange(value, min, max)
     case 'lengthRange':
-      return fails(inLengthRange(value, min, max), errmsg)
+      return inLengthRange(value, min, max)
     case 'regex':
-      return fails(!rule.regex || runPattern(rule.regex, textOf(value)), title + errmsg)
+      return !rule.regex || runPattern(rule.regex, textOf(value))
     default:
-      return null
+      return true
+  }
+}
+
+/** The message of a failed rule (worked out only when one fails). */
+function failure(rule: ValidationRule): string {
+  const title = rule.title ?? ''
+  const errmsg = rule.errmsg ?? ''
+  const max = Number(rule.max ?? 0) || 0
+  switch (rule.type) {
+    case 'NotNull':
+    case 'NotBoolean':
+      return `${title}不能为空`
+    case 'Num':
+      return `${title}必须为数字`
+    case 'NumOrNull':
+      return `${title}必须为数字或者为空`
+    case 'Email':
+      return `${title}邮箱输入格式不正确`
+    case 'EnglishStr':
+      return `${title}必须为英文字符`
+    case 'EnglishStrOrNull':
+      return `${title}必须为英文字符或者为空`
+    case 'LenNum':
+    case 'LenNumOrNull':
+      return `${title}必须为数字且长度不超过${max}字符`
+    case 'LenStr':
+    case 'LenStrOrNull':
+      return `${title}字符长度不能超过${max}字符`
+    case 'equals':
+    case 'eq':
+    case 'number':
+    case 'int':
+    case 'phone':
+    case 'email':
+    case 'pwd':
+    case 'inviteCode':
+    case 'range':
+    case 'lengthRange':
+      return errmsg
+    case 'regex':
+      return title + errmsg
+    default:
+      // The format checks.
+      return `${title}不是正确的格式`
   }
 }
 
@@ -225,8 +263,8 @@ function validate(
   const data = record ?? {}
   for (const rule of rules) {
     if (!rule || !rule.name || !rule.type) continue
-    const message = check(data, rule)
-    if (message !== null) return { isOk: false, errmsg: message || '请正确输入所有数据' }
+    if (!passes(data, rule, data[rule.name]))
+      return { isOk: false, errmsg: failure(rule) || '请正确输入所有数据' }
   }
   return { isOk: true, errmsg: '' }
 }

@@ -111,15 +111,11 @@ export function joinDefault(value: SchemeDefault | undefined): FieldValue {
 
 type Writable = Record<string, unknown>
 
-/** Writes the option-source keys of the record: code, id, query, columns, API description. */
+/**
+ * Writes the option-source keys of a source the element names: code, id, query, columns, API
+ * description. The record starts with the keys of no source ("-1", empty texts and records).
+ */
 function writeOptionSource(record: Writable, config: SchemeConfig): void {
-  record.dataSource = '-1'
-  record.dataItem = ''
-  record.dataSql = ''
-  record.showfield = ''
-  record.savefield = ''
-  record.apiConfig = {}
-  record.apiQuerys = {}
   switch (config.dataType) {
     case 'dataSource':
       if (!filled(config.dataSource)) return
@@ -331,7 +327,7 @@ export function setFieldConfig<T extends FieldControlType>({
     readonly: ele.readonly,
     view: ele.view,
   }
-  writeOptionSource(record, config)
+  if (config.dataType !== undefined) writeOptionSource(record, config)
   writeTypeKeys(record, ele, type)
   return record as unknown as FieldConfig<T>
 }

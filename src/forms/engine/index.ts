@@ -20,10 +20,25 @@ export {
   USER_PLACEHOLDERS,
 } from './formUser'
 export type { FormUser, FormUserSource, UserPlaceholder } from './formUser'
-export { buildFormModel, useOptionLoader, isFieldConfig, mainTableFromDbTable, newRow } from './valueModel'
+export {
+  buildFormModel,
+  useOptionLoader,
+  isFieldConfig,
+  mainTableFromDbTable,
+  newRow,
+  hasPatternChecks,
+  preparePatterns,
+} from './valueModel'
 export type { FormValueModel, FormModelOptions, OptionLoader } from './valueModel'
 export { FormValidator, validate } from './FormValidator'
-export { SchemePattern, compileSchemePattern, MAX_PATTERN_LENGTH, MAX_PATTERN_INPUT } from './schemePattern'
+export {
+  SchemePattern,
+  compileSchemePattern,
+  loadPatternEngine,
+  patternEngineLoaded,
+  MAX_PATTERN_LENGTH,
+  MAX_PATTERN_INPUT,
+} from './schemePattern'
 export { compEval } from './compEval'
 export {
   computePublicFun,

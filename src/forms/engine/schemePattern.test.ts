@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { compileSchemePattern, MAX_PATTERN_INPUT } from './schemePattern'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { compileSchemePattern, loadPatternEngine, MAX_PATTERN_INPUT } from './schemePattern'
+
+// The checks run on the linear-time engine, whose code loads apart.
+beforeAll(loadPatternEngine)
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -5,9 +5,37 @@
  * hang the page whatever the length of the text. Only patterns it cannot express (look-around,
  * back-references) run on the browser's backtracking engine, and only when the analyser below
  * finds that they cannot backtrack without end; those also see a bounded text.
+ *
+ * The linear-time engine is large and only forms with checks need it, so its code loads apart:
+ * whoever builds a form that has checks awaits `loadPatternEngine` first (see `preparePatterns`).
+ * A pattern compiled before the engine is in takes the backtracking path and its guard, as a
+ * pattern the engine cannot express does.
  */
-import { RE2JS } from 're2js'
 import type { PatternTester } from './types'
+
+type LinearEngine = (typeof import('re2js'))['RE2JS']
+
+let linearEngine: LinearEngine | null = null
+let engineLoading: Promise<void> | null = null
+
+/** Loads the linear-time engine's code (once; a failed load is tried again on the next call). */
+export function loadPatternEngine(): Promise<void> {
+  engineLoading ??= import('re2js').then(
+    (module) => {
+      linearEngine = module.RE2JS
+    },
+    (error: unknown) => {
+      engineLoading = null
+      throw error
+    },
+  )
+  return engineLoading
+}
+
+/** Whether patterns compiled now run on the linear-time engine where it can express them. */
+export function patternEngineLoaded(): boolean {
+  return linearEngine !== null
+}
 
 /** Longest pattern compiled; a longer one is skipped. */
 export const MAX_PATTERN_LENGTH = 512
@@ -84,10 +112,12 @@ function withBrowserClasses(source: string): string | null {
 }
 
 function linearMatcher(source: string): Matcher | null {
+  const engine = linearEngine
+  if (!engine) return null
   const rewritten = withBrowserClasses(source)
   if (rewritten === null) return null
   try {
-    return RE2JS.compile(RE2JS.translateRegExp(rewritten))
+    return engine.compile(engine.translateRegExp(rewritten))
   } catch {
     return null
   }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { loadPatternEngine } from './schemePattern'
 import { childTableScheme } from './fixtures/childTable'
 import { controlsScheme } from './fixtures/controls'
 import { formulasScheme } from './fixtures/formulas'
@@ -9,6 +10,9 @@ import { useFormUserSource } from './formUser'
 import { validate } from './FormValidator'
 import { buildFormModel, mainTableFromDbTable, useOptionLoader, type OptionLoader } from './valueModel'
 import type { ChildTableEntry, FormModels, OpinionEntry, SchemeField, TabsEntry } from './types'
+
+// The checks run on the linear-time engine, whose code loads apart.
+beforeAll(loadPatternEngine)
 
 // The model builder is tested on its own here: no option loader unless a test installs one.
 let installedLoader: OptionLoader | null

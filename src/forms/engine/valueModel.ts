@@ -12,7 +12,12 @@ import {
   textOf,
   type FieldNameIndex,
 } from './formUtils'
-import { compileSchemePattern, type SchemePattern } from './schemePattern'
+import {
+  compileSchemePattern,
+  loadPatternEngine,
+  patternEngineLoaded,
+  type SchemePattern,
+} from './schemePattern'
 import { getAPIFormData } from './optionSources'
 import type {
   ApprovalComment,
@@ -106,6 +111,9 @@ const compiledSources = new Map<string, SchemePattern>()
 const MAX_SHARED_SOURCES = 1000
 
 function compiledCheck(check: object, pattern: unknown, fieldName: string): SchemePattern | null {
+  // Compiled before the linear-time engine was in, a pattern is not kept: once the engine is in,
+  // the same pattern compiles onto it.
+  if (!patternEngineLoaded()) return compileSchemePattern(pattern, fieldName)
   const known = compiledChecks.get(check)
   if (known && known.pattern === pattern) return known.compiled
   let compiled = typeof pattern === 'string' ? (compiledSources.get(pattern) ?? null) : null
@@ -118,6 +126,29 @@ function compiledCheck(check: object, pattern: unknown, fieldName: string): Sche
   }
   compiledChecks.set(check, { pattern, compiled })
   return compiled
+}
+
+/** Whether some element of the scheme, at any depth (child tables, tabs), has `regList` checks. */
+export function hasPatternChecks(fields: unknown): boolean {
+  for (const element of listOf<SchemeField>(fields)) {
+    const config = recordOf<SchemeField['__config__']>(element?.__config__)
+    if (!config) continue
+    if (Array.isArray(config.regList) && config.regList.length > 0) return true
+    if (hasPatternChecks(config.children)) return true
+    const tabs = recordOf<Record<string, unknown>>(config.childrenObj)
+    if (tabs && Object.values(tabs).some(hasPatternChecks)) return true
+  }
+  return false
+}
+
+/**
+ * Resolves once the form can be built with its checks as they are meant to run: at once for a
+ * scheme without checks, else when the pattern engine's code is in. A failed load resolves too:
+ * the checks then take the guarded backtracking path.
+ */
+export async function preparePatterns(fields: unknown): Promise<void> {
+  if (patternEngineLoaded() || !hasPatternChecks(fields)) return
+  await loadPatternEngine().catch(() => console.warn('[forms/engine] the pattern engine did not load'))
 }
 
 class ModelBuilder {
@@ -256,7 +287,8 @@ class ModelBuilder {
       rules.push({ name, type: record.verifyType, title })
       this.addVerifyKey(name)
     }
-    for (const check of Array.isArray(config.regList) ? config.regList : []) {
+    if (!Array.isArray(config.regList)) return
+    for (const check of config.regList) {
       const regex =
         check && typeof check === 'object'
           ? compiledCheck(check, check.pattern, name)
@@ -302,17 +334,15 @@ function taskMainTable(entries: readonly FormJsonEntry[]): string {
   return ''
 }
 
-/** The fields whose first options are loaded: top-level entries, tab entries and top-level child-table columns. */
-function fieldsToLoad(entries: readonly FormJsonEntry[]): FieldConfig[] {
-  const records: FieldConfig[] = []
+/** Calls `visit` on the fields whose first options are loaded: top-level entries, tab entries and top-level child-table columns. */
+function eachFieldToLoad(entries: readonly FormJsonEntry[], visit: (record: FieldConfig) => void): void {
   for (const entry of entries) {
-    if (isFieldConfig(entry)) records.push(entry)
-    else if (entry.type === 'table') records.push(...entry.children)
+    if (isFieldConfig(entry)) visit(entry)
+    else if (entry.type === 'table') entry.children.forEach(visit)
     else if (entry.type === 'tabs') {
-      for (const pane of entry.tabList) records.push(...pane.list.filter(isFieldConfig))
+      for (const pane of entry.tabList) for (const item of pane.list) if (isFieldConfig(item)) visit(item)
     }
   }
-  return records
 }
 
 /**
@@ -338,11 +368,11 @@ export function buildFormModel(fields: unknown, options: FormModelOptions): Form
   const load = optionLoader
   if (load) {
     let names: FieldNameIndex | undefined
-    for (const record of fieldsToLoad(model.formJsonFields)) {
+    eachFieldToLoad(model.formJsonFields, (record) => {
       // Only API-fed fields look their sources up; the index is made for the first of them.
       if (record.dataSource === '3') names ??= fieldNameIndex(model.formJsonFields)
       load(record, model.formJsonFields, model.formModels, model.mainTableName, names ?? EMPTY_NAMES)
-    }
+    })
   }
   return model
 }

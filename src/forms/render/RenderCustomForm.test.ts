@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { loadBuiltInControls } from '@/forms/render/controlRegistry'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { memoryStorageBackend, useStorageBackend, type StorageBackend } from '@/platform/storage'
@@ -8,6 +9,9 @@ import { buildFormModel, type FormModelOptions } from '@/forms/engine/valueModel
 import { changeBrother } from '@/forms/engine/linkage'
 import type { FormModels, FormRow, SchemeField, TriggerOperation } from '@/forms/engine/types'
 import RenderCustomForm from './RenderCustomForm.vue'
+
+// The controls' code loads when first drawn; these tests draw them at once.
+beforeAll(loadBuiltInControls)
 
 let http: HttpDouble
 let feedback: FeedbackRecord

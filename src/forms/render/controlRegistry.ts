@@ -3,42 +3,15 @@
  * it: the property that takes the record, whether the form's `disabled` and the bound value go
  * in, and any further properties. A control type's own issue replaces its line here, and the
  * feature folders add theirs at start-up with `registerControl` (see `src/formControls.ts`); the
- * renderer itself never changes for a new control.
+ * renderer itself never changes for a new control. Text fields, titles and dividers draw at once;
+ * every other control's code loads the first time a form draws one.
  */
 import type { Component } from 'vue'
-import kivAutomaticCoding from '@/forms/controls/kivAutomaticCoding.vue'
-import kivColorPicker from '@/forms/controls/kivColorPicker.vue'
-import kivCustomButton from '@/forms/controls/kivCustomButton.vue'
-import kivDisabledEdit from '@/forms/controls/kivDisabledEdit.vue'
-import kivEdit from '@/forms/controls/kivEdit.vue'
-import kivInformationBody from '@/forms/controls/kivInformationBody.vue'
 import kivInput from '@/forms/controls/kivInput.vue'
-import kivInputNumber from '@/forms/controls/kivInputNumber.vue'
-import kivNumber from '@/forms/controls/kivNumber.vue'
-import kivOpinion from '@/forms/controls/kivOpinion.vue'
-import kivPassword from '@/forms/controls/kivPassword.vue'
-import kivSlider from '@/forms/controls/kivSlider.vue'
-import kivStar from '@/forms/controls/kivStar.vue'
-import kivSwitch from '@/forms/controls/kivSwitch.vue'
-import kivTextArea from '@/forms/controls/kivTextArea.vue'
-import kivSelect from '@/forms/controls/kivSelect.vue'
-import kivRadio from '@/forms/controls/kivRadio.vue'
-import kivCheckBox from '@/forms/controls/kivCheckBox.vue'
-import kivAssoSelect from '@/forms/controls/kivAssoSelect.vue'
-import kivAssociativeElasticLayer from '@/forms/controls/kivAssociativeElasticLayer.vue'
-import kivMutipleSelectLayer from '@/forms/controls/kivMutipleSelectLayer.vue'
-import kivCascader from '@/forms/controls/cascader/kivCascader.vue'
-import kivDatePicker from '@/forms/controls/dates/kivDatePicker.vue'
-import kivTimePicker from '@/forms/controls/dates/kivTimePicker.vue'
-import kivTimeRange from '@/forms/controls/ranges/kivTimeRange.vue'
-import kivDateTimeRangePicker from '@/forms/controls/ranges/kivDateTimeRangePicker.vue'
-import kivArea from '@/forms/controls/area/kivArea.vue'
-import kivFileUpload from '@/forms/controls/files/kivFileUpload.vue'
-import kivImgUpload from '@/forms/controls/images/kivImgUpload.vue'
-import kivInputImg from '@/forms/controls/images/kivInputImg.vue'
 import FormDivider from './FormDivider.vue'
 import FormTitle from './FormTitle.vue'
 import { addedControls } from './addedControls'
+import { lazyComponent, type LazyComponent } from './lazyComponent'
 
 export { registerControl } from './addedControls'
 
@@ -71,64 +44,109 @@ export interface ControlEntry {
   inFormItem?: boolean
 }
 
+const lazy = {
+  kivAutomaticCoding: lazyComponent(() => import('@/forms/controls/kivAutomaticCoding.vue')),
+  kivColorPicker: lazyComponent(() => import('@/forms/controls/kivColorPicker.vue')),
+  kivCustomButton: lazyComponent(() => import('@/forms/controls/kivCustomButton.vue')),
+  kivDisabledEdit: lazyComponent(() => import('@/forms/controls/kivDisabledEdit.vue')),
+  kivEdit: lazyComponent(() => import('@/forms/controls/kivEdit.vue')),
+  kivInformationBody: lazyComponent(() => import('@/forms/controls/kivInformationBody.vue')),
+  kivInputNumber: lazyComponent(() => import('@/forms/controls/kivInputNumber.vue')),
+  kivNumber: lazyComponent(() => import('@/forms/controls/kivNumber.vue')),
+  kivOpinion: lazyComponent(() => import('@/forms/controls/kivOpinion.vue')),
+  kivPassword: lazyComponent(() => import('@/forms/controls/kivPassword.vue')),
+  kivSlider: lazyComponent(() => import('@/forms/controls/kivSlider.vue')),
+  kivStar: lazyComponent(() => import('@/forms/controls/kivStar.vue')),
+  kivSwitch: lazyComponent(() => import('@/forms/controls/kivSwitch.vue')),
+  kivTextArea: lazyComponent(() => import('@/forms/controls/kivTextArea.vue')),
+  kivSelect: lazyComponent(() => import('@/forms/controls/kivSelect.vue')),
+  kivRadio: lazyComponent(() => import('@/forms/controls/kivRadio.vue')),
+  kivCheckBox: lazyComponent(() => import('@/forms/controls/kivCheckBox.vue')),
+  kivAssoSelect: lazyComponent(() => import('@/forms/controls/kivAssoSelect.vue')),
+  kivAssociativeElasticLayer: lazyComponent(() => import('@/forms/controls/kivAssociativeElasticLayer.vue')),
+  kivMutipleSelectLayer: lazyComponent(() => import('@/forms/controls/kivMutipleSelectLayer.vue')),
+  kivCascader: lazyComponent(() => import('@/forms/controls/cascader/kivCascader.vue')),
+  kivDatePicker: lazyComponent(() => import('@/forms/controls/dates/kivDatePicker.vue')),
+  kivTimePicker: lazyComponent(() => import('@/forms/controls/dates/kivTimePicker.vue')),
+  kivTimeRange: lazyComponent(() => import('@/forms/controls/ranges/kivTimeRange.vue')),
+  kivDateTimeRangePicker: lazyComponent(() => import('@/forms/controls/ranges/kivDateTimeRangePicker.vue')),
+  kivArea: lazyComponent(() => import('@/forms/controls/area/kivArea.vue')),
+  kivFileUpload: lazyComponent(() => import('@/forms/controls/files/kivFileUpload.vue')),
+  kivImgUpload: lazyComponent(() => import('@/forms/controls/images/kivImgUpload.vue')),
+  kivInputImg: lazyComponent(() => import('@/forms/controls/images/kivInputImg.vue')),
+}
+
+/** Loads the code of every control now (tests, and pages that draw controls at once). */
+export async function loadBuiltInControls(): Promise<void> {
+  await Promise.all(Object.values(lazy).map((control: LazyComponent) => control.load()))
+}
+
+/** An entry whose control's code loads the first time a form draws it. */
+function lazyEntry(control: LazyComponent, entry: Omit<ControlEntry, 'component'>): ControlEntry {
+  return Object.defineProperty({ ...entry }, 'component', {
+    get: () => control.current,
+    enumerable: true,
+  }) as ControlEntry
+}
+
 const registry = new Map<string, ControlEntry>(
   Object.entries({
     text: { component: kivInput, recordProp: 'inputConfig' },
-    password: { component: kivPassword, recordProp: 'config' },
-    textarea: { component: kivTextArea, recordProp: 'textAreaConfig' },
+    password: lazyEntry(lazy.kivPassword, { recordProp: 'config' }),
+    textarea: lazyEntry(lazy.kivTextArea, { recordProp: 'textAreaConfig' }),
     divider: { component: FormDivider, recordProp: 'config', passDisabled: false, bindValue: false },
     title: { component: FormTitle, recordProp: 'config', passDisabled: false, bindValue: false },
-    inputNumber: { component: kivInputNumber, recordProp: 'config' },
+    inputNumber: lazyEntry(lazy.kivInputNumber, { recordProp: 'config' }),
     // The stepper of the module forms.
-    number: { component: kivNumber, recordProp: 'config' },
-    automaticCoding: { component: kivAutomaticCoding, recordProp: 'config' },
-    radio: { component: kivRadio, recordProp: 'config' },
-    checkbox: { component: kivCheckBox, recordProp: 'config' },
-    select: { component: kivSelect, recordProp: 'selectConfig' },
-    assoSelect: { component: kivAssoSelect, recordProp: 'config' },
-    assoPopup: { component: kivAssociativeElasticLayer, recordProp: 'inputConfig' },
-    mutipleLayer: { component: kivMutipleSelectLayer, recordProp: 'inputConfig' },
-    cascader: { component: kivCascader, recordProp: 'inputConfig' },
-    colorpicker: { component: kivColorPicker, recordProp: 'colorConfig' },
-    slider: { component: kivSlider, recordProp: 'config' },
-    switch: { component: kivSwitch, recordProp: 'swithConfig' },
-    star: { component: kivStar, recordProp: 'starConfig' },
-    datepicker: { component: kivDatePicker, recordProp: 'datePickerConfig' },
-    datetimerangepicker: {
-      component: kivDateTimeRangePicker,
+    number: lazyEntry(lazy.kivNumber, { recordProp: 'config' }),
+    automaticCoding: lazyEntry(lazy.kivAutomaticCoding, { recordProp: 'config' }),
+    radio: lazyEntry(lazy.kivRadio, { recordProp: 'config' }),
+    checkbox: lazyEntry(lazy.kivCheckBox, { recordProp: 'config' }),
+    select: lazyEntry(lazy.kivSelect, { recordProp: 'selectConfig' }),
+    assoSelect: lazyEntry(lazy.kivAssoSelect, { recordProp: 'config' }),
+    assoPopup: lazyEntry(lazy.kivAssociativeElasticLayer, { recordProp: 'inputConfig' }),
+    mutipleLayer: lazyEntry(lazy.kivMutipleSelectLayer, { recordProp: 'inputConfig' }),
+    cascader: lazyEntry(lazy.kivCascader, { recordProp: 'inputConfig' }),
+    colorpicker: lazyEntry(lazy.kivColorPicker, { recordProp: 'colorConfig' }),
+    slider: lazyEntry(lazy.kivSlider, { recordProp: 'config' }),
+    switch: lazyEntry(lazy.kivSwitch, { recordProp: 'swithConfig' }),
+    star: lazyEntry(lazy.kivStar, { recordProp: 'starConfig' }),
+    datepicker: lazyEntry(lazy.kivDatePicker, { recordProp: 'datePickerConfig' }),
+    datetimerangepicker: lazyEntry(lazy.kivDateTimeRangePicker, {
       recordProp: 'datetimePickerConfig',
       props: ({ moduleForm }) => (moduleForm ? { splitWhenDisabled: false } : {}),
-    },
-    timepicker: { component: kivTimePicker, recordProp: 'timePickerConfig' },
-    timerangepicker: { component: kivTimeRange, recordProp: 'timeRangeConfig' },
-    editor: {
-      component: kivEdit,
-      choose: ({ disabled, moduleForm }) => (disabled && !moduleForm ? kivDisabledEdit : kivEdit),
+    }),
+    timepicker: lazyEntry(lazy.kivTimePicker, { recordProp: 'timePickerConfig' }),
+    timerangepicker: lazyEntry(lazy.kivTimeRange, { recordProp: 'timeRangeConfig' }),
+    editor: lazyEntry(lazy.kivEdit, {
+      choose: ({ disabled, moduleForm }) =>
+        (disabled && !moduleForm ? lazy.kivDisabledEdit : lazy.kivEdit).current,
       recordProp: 'editConfig',
       passDisabled: ({ disabled, moduleForm }) => !!moduleForm || !disabled,
-    },
-    upload: { component: kivFileUpload, recordProp: 'fileUploadConfig' },
-    imgUpload: { component: kivImgUpload, recordProp: 'imgUpLoadConfig' },
-    image: {
-      component: kivInputImg,
+    }),
+    upload: lazyEntry(lazy.kivFileUpload, { recordProp: 'fileUploadConfig' }),
+    imgUpload: lazyEntry(lazy.kivImgUpload, { recordProp: 'imgUpLoadConfig' }),
+    image: lazyEntry(lazy.kivInputImg, {
       passDisabled: false,
       inFormItem: true,
       props: ({ conf }) => ({ srcUrl: typeof conf.defaultValue === 'string' ? conf.defaultValue : '' }),
-    },
-    opinion: {
-      component: kivOpinion,
+    }),
+    opinion: lazyEntry(lazy.kivOpinion, {
       passDisabled: false,
       bindValue: false,
       inFormItem: true,
       props: ({ conf }) => ({ value: conf.value }),
-    },
-    informationBody: {
-      component: kivInformationBody,
+    }),
+    informationBody: lazyEntry(lazy.kivInformationBody, {
       recordProp: 'config',
       props: ({ controlType }) => ({ controlType }),
-    },
-    area: { component: kivArea, recordProp: 'config' },
-    customButton: { component: kivCustomButton, recordProp: 'config', passDisabled: false, bindValue: false },
+    }),
+    area: lazyEntry(lazy.kivArea, { recordProp: 'config' }),
+    customButton: lazyEntry(lazy.kivCustomButton, {
+      recordProp: 'config',
+      passDisabled: false,
+      bindValue: false,
+    }),
   } satisfies Record<string, ControlEntry>),
 )
 

@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { loadBuiltInControls } from '@/forms/render/controlRegistry'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import type { DefaultSystemValue } from '@/forms/module/SystemFormMixin'
 import { envelope, useMeetingDoubles, type MeetingDoubles } from '../testing/meetingDoubles'
 import MeetingRoomManagerForm from '../pages/MeetingRoomManagerForm.vue'
 import MeetingRoomManager from './MeetingRoomManager.vue'
+
+// The controls' code loads when first drawn; these tests draw them at once.
+beforeAll(loadBuiltInControls)
 
 const MODULE = 'room-module'
 const ROUTE = 'pages/basics/customercode/companyManage/MeetingRoomManagerForm'

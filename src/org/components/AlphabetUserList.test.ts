@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
 import selectUser from './selectUser.vue'
 import selectUserNew from './selectUserNew.vue'
 import { user } from '../testing/orgServer'
+import { loadInitialOf } from '../initials'
 import type { UserInfo } from '../types'
 
 let feedback: FeedbackRecord
@@ -18,8 +19,8 @@ async function mountList(
   props: Record<string, unknown>,
 ) {
   const wrapper = mount(component as typeof selectUser, { props })
-  // The initials library loads on first use.
-  await vi.waitFor(() => expect(wrapper.find('.org-alpha__loading').exists()).toBe(false), { timeout: 5000 })
+  // The initials library loads on first use; the list regroups once it is in.
+  await loadInitialOf()
   await flushPromises()
   return wrapper
 }
@@ -45,6 +46,18 @@ describe('the alphabet user lists', () => {
       '/static/images/card/female.png',
       '/static/images/card/male.png',
     ])
+  })
+
+  it('shows the users at once, under "#" but for Latin names, and files them by initial when that code is in', async () => {
+    const users = [user('1', '张三'), user('2', 'Alice'), user('3', '李四')]
+    const wrapper = mount(selectUser, { props: { departmentUserList: users, departmentName: '' } })
+    const headers = () => wrapper.findAll('.org-alpha__header').map((h) => h.text())
+    expect(headers()).toEqual(['#', 'A'])
+    expect(names(wrapper)).toEqual(['李四', '张三', 'Alice'])
+    await loadInitialOf()
+    await flushPromises()
+    expect(headers()).toEqual(['A', 'L', 'Z'])
+    expect(names(wrapper)).toEqual(['Alice', '李四', '张三'])
   })
 
   it('shows each row its own department in selectUserNew', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { loadBuiltInControls } from '@/forms/render/controlRegistry'
 import { flushPromises } from '@vue/test-utils'
 import type { FeedbackRecord } from '@/platform/doubles/feedback'
 import type { HttpDouble } from '@/platform/doubles/http'
@@ -10,6 +11,9 @@ import { envelope, requestPath, usePageDoubles, type PageDoubles } from '@/forms
 import type { SystemForm } from '@/forms/module/SystemFormMixin'
 import prointLogForm from '../pages/prointLogForm.vue'
 import prointLog from './prointLog'
+
+// The controls' code loads when first drawn; these tests draw them at once.
+beforeAll(loadBuiltInControls)
 
 const POINT = 'a7c3e5f9b1d24f6a8c0e2b4d6f8a0001'
 const STORED = {
