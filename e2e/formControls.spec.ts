@@ -166,6 +166,22 @@ for (const [name, query] of [
   })
 }
 
+for (const [name, query, view] of [
+  ['the editor', '', '.kiv-edit .ProseMirror'],
+  ['the read-only rich text', '&disabled=1&controlType=look', '.rich-text-view'],
+]) {
+  test(`a stored list keeps its numbers and bullets in ${name}`, async ({ page }) => {
+    await page.goto(`/harness/form.html?scheme=editorPayload${query}`)
+    const shown = page.locator(view)
+    await expect(shown.getByText('第一步')).toBeVisible()
+    await expect(shown.locator('ol')).toHaveCSS('list-style-type', 'decimal')
+    await expect(shown.locator('ul')).toHaveCSS('list-style-type', 'disc')
+    // The marker sits inside the box, left of the text.
+    const [box, item] = await Promise.all([shown.boundingBox(), shown.locator('li').first().boundingBox()])
+    expect(item!.x - box!.x).toBeGreaterThan(12)
+  })
+}
+
 test('the editor code loads with an editor field, not with sign-in or home', async ({ page }) => {
   const scripts = watchScripts(page)
   const editorCode = () => scripts.holds('ProseMirror')

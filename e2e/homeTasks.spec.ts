@@ -179,6 +179,35 @@ test('the home done list pages as it scrolls and shows its last task at the end'
   expect(await cards(page).count()).toBeLessThan(rows.length)
 })
 
+test('the circulated cards are each followed by a divider line, the to-do cards are not', async ({
+  page,
+}) => {
+  await landOnHome(page)
+  const lists: { name: string; open: () => Promise<unknown>; ruled: boolean }[] = [
+    { name: '待办', open: async () => {}, ruled: false },
+    { name: '待阅', open: () => home(page).locator('[data-test="tab-1"]').click(), ruled: true },
+    { name: '已阅', open: () => home(page).getByText(/^已阅/).click(), ruled: true },
+  ]
+  for (const list of lists) {
+    await test.step(list.name, async () => {
+      await list.open()
+      await expect(home(page).getByText(new RegExp(`^${list.name} +\\d+个$`))).toBeVisible()
+      const rows = home(page).locator('.wf-cards__row')
+      await expect(rows.first()).toBeVisible()
+      const ruled = await rows.evaluateAll((all) =>
+        all.map((row) => {
+          const card = row.querySelector('[data-testid="task-card"]')!.getBoundingClientRect()
+          const line = row.querySelector('[role="separator"], hr')?.getBoundingClientRect()
+          // The line lies under the card, inside the card's own place.
+          return !!line && line.top >= card.bottom && line.bottom <= row.getBoundingClientRect().bottom
+        }),
+      )
+      expect(ruled).toEqual(ruled.map(() => list.ruled))
+      await expectFitting(home(page))
+    })
+  }
+})
+
 test('"一键已读" on two ticked copies moves both to 已阅 and lowers the counts', async ({ page }) => {
   await landOnHome(page)
   await home(page).locator('[data-test="tab-1"]').click()

@@ -37,6 +37,18 @@ const roads: {
     open: (page) => leaveCard(page).getByRole('button', { name: '审批', exact: true }).click(),
   },
   {
+    name: 'the view page, from an unread copy on the home tab',
+    route: 'pages/basics/workflow/look-flow',
+    title: '查看流程-请假申请',
+    routeTitle: '查看流程',
+    below: 'pages/basics/index',
+    open: async (page) => {
+      await home(page).locator('[data-test="tab-1"]').click()
+      await expect(home(page).getByText(/^待阅 {2}\d+个$/)).toBeVisible()
+      await leaveCard(page).getByRole('button', { name: '查看', exact: true }).click()
+    },
+  },
+  {
     name: 'the view page, from the done list of the workbench',
     route: 'pages/basics/workflow/look-flow',
     title: '查看流程-请假申请',
@@ -85,7 +97,13 @@ for (const road of roads) {
     await page.goBack()
     await expect(visiblePage(page)).toHaveAttribute('data-route', road.below)
   })
+}
 
+// One page, whichever road leads to it.
+const pagesOfRoads = roads.filter(
+  (road, index) => roads.findIndex((other) => other.route === road.route) === index,
+)
+for (const road of pagesOfRoads) {
   test(`${road.name.split(',')[0]} opened by a bare address shows its title bar, a way back and a message`, async ({
     page,
   }) => {

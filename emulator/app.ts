@@ -53,6 +53,11 @@ export function createEmulator(options: EmulatorOptions = {}) {
     ctx.faults.push({ ...body, path: body.path, times: body.times ?? 1 })
     return c.json({ ok: true })
   })
+  // Ends every injected fault, keeping the data and the sessions.
+  app.delete('/__emulator/faults', (c) => {
+    ctx.faults.length = 0
+    return c.json({ ok: true })
+  })
   app.post('/__emulator/fill', async (c) => {
     const body = (await readBody(c)) as { list?: unknown; count?: unknown } | undefined
     const fill =

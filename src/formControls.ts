@@ -7,7 +7,6 @@
  */
 import { registerFilter } from '@/forms/filters/addedFilters'
 import { registerControl } from '@/forms/render/addedControls'
-import { loadBuiltInControls } from '@/forms/render/controlRegistry'
 import { lazyComponent, type LazyComponent } from '@/forms/render/lazyComponent'
 
 const orgControls = {
@@ -44,5 +43,7 @@ export function registerFormControls(): void {
 export async function loadFormControls(): Promise<void> {
   registerFormControls()
   const all: LazyComponent[] = [...Object.values(orgControls), ...Object.values(orgFilters)]
+  // The registry itself stays out of the start-up bundle.
+  const { loadBuiltInControls } = await import('@/forms/render/controlRegistry')
   await Promise.all([...all.map((control) => control.load()), loadBuiltInControls()])
 }

@@ -12,7 +12,7 @@
  *   assignee), "create-processform?id": the forms of a task or of a definition;
  * - GET "/api/workflow-task/history-taskList?processInstanceId&isPersonalTask": the history;
  * - GET "/api/workflow-task/getAnnexInfo?taskId&processInstanceId": the attachments, and GET
- *   "/api/annexes-files/download/{fileId}" the bytes of one of them;
+ *   "/api/annexes-files/download/{fileId}" the bytes of one of them (to those who take part);
  * - POST "/api/workflow-task/task-handle": an action on the caller's current task, refused without
  *   a saved record for each form with required fields, with a reference to no record, without a
  *   stamp where the node asks for one, or with a copy list naming nobody known; its copy list
@@ -641,13 +641,16 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     )
   })
 
-  // The attachments of the processes are kept with them; any other file is the file store's.
+  // The attachments of the processes are kept with them, for those who take part in the process;
+  // any other file is the file store's.
   app.get('/api/annexes-files/download/:id', (c, next) => {
     const id = c.req.param('id')
-    const file = seed()
-      .instances.flatMap((inst) => inst.files)
-      .find((f) => f.fileId === id)
-    if (!file) return next()
+    const inst = seed().instances.find((i) => i.files.some((f) => f.fileId === id))
+    const file = inst?.files.find((f) => f.fileId === id)
+    if (!inst || !file) return next()
+    const user = currentUser(ctx, c)
+    if (!user) return c.json(fail(EXPIRED_MSG, '10401'), 401)
+    if (!takesPart(inst, user.info.F_UserId)) return c.json(fail('文件不存在', 404), 404)
     const { body, type } = attachmentBytes(file.fileName ?? '', file.fileType ?? '')
     return c.body(body as Uint8Array<ArrayBuffer>, 200, { 'content-type': type })
   })
@@ -727,7 +730,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     if (scheme?.summary) inst.summary = summaryOf(scheme, inst.formData)
   }
 
-  /** Updates a record the caller created, or the saved record of a process the caller takes part in. */
+  /** Updates a record the caller created, or the saved record of a process waiting on the caller. */
   function updateRecord(
     c: Context,
     user: SeedUser,
@@ -744,6 +747,10 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     }
     const held = instanceRecord(key, formId)
     if (!held || !takesPart(held.inst, user.info.F_UserId)) return c.json(fail('记录不存在', 404))
+    // Only the approver the process waits on changes its values; the others only read them.
+    const step = currentStep(held.inst)
+    if (!step || step.assigneeId !== user.info.F_UserId || state().awaiting.has(step.taskId))
+      return c.json(fail('任务已审批或者任务不存在！', 403))
     keepValues(held.inst, held.formKey, tables)
     return c.json(ok(key, '保存成功'))
   }
@@ -784,6 +791,16 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     return { found }
   }
 
+  /** Whether the organisation holds a post of that id, at any depth of a department's posts. */
+  const knownPost = (org: OrgSeed, id: string): boolean => {
+    const within = (posts: readonly unknown[]): boolean =>
+      posts.some((post) => {
+        const held = post as { F_PostId?: string; children?: unknown[] }
+        return held.F_PostId === id || (Array.isArray(held.children) && within(held.children))
+      })
+    return Object.values(org.posts).some((posts) => within(posts))
+  }
+
   /** The users a copy list names (a post: its holders; a role: its members), or why not. */
   function copyTargets(text: unknown): string[] | { refusal: string } {
     let rows: unknown
@@ -803,9 +820,11 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
         if (!userName(ctx, id)) return { refusal: '传阅人员不存在' }
         targets.push(id)
       } else if (type === '1') {
+        if (!knownPost(org, id)) return { refusal: '传阅对象不存在' }
         for (const [userId, posts] of Object.entries(org.userPosts))
           if (posts.includes(id)) targets.push(userId)
       } else if (type === '2') {
+        if (!org.roles.some((role) => role.F_RoleId === id)) return { refusal: '传阅对象不存在' }
         for (const account of accounts) {
           const roles = account.info.F_Role as unknown
           if (Array.isArray(roles) && roles.some((role) => (role as { F_RoleId?: string })?.F_RoleId === id))
@@ -1120,7 +1139,15 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
       return c.json(fail('参数不正确'))
     }
     if (!Array.isArray(users)) return c.json(fail('参数不正确'))
-    coSigners().set(current.inst.processInstanceId, users)
+    // Each co-signer must be a known user; the name kept is the organisation's, not the sender's.
+    const known: Record<string, unknown>[] = []
+    for (const entry of users as unknown[]) {
+      const id = String((entry as { F_UserId?: unknown } | null)?.F_UserId ?? '')
+      const name = id ? userName(ctx, id) : ''
+      if (!name) return c.json(fail('加签人员不存在'))
+      known.push({ ...(entry as Record<string, unknown>), F_UserId: id, F_RealName: name })
+    }
+    coSigners().set(current.inst.processInstanceId, known)
     return c.json(ok(null, '操作成功'))
   })
 

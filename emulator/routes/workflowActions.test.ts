@@ -184,6 +184,8 @@ describe('acting on a task in the emulator', () => {
   it.each([
     ['an unknown user', [{ F_ObjId: 'f'.repeat(32), F_ObjType: '3' }], '传阅人员不存在'],
     ['an unknown kind', [{ F_ObjId: LIMING, F_ObjType: '9' }], '传阅对象不正确'],
+    ['an unknown post', [{ F_ObjId: 'f'.repeat(32), F_ObjType: '1' }], '传阅对象不存在'],
+    ['an unknown role', [{ F_ObjId: 'f'.repeat(32), F_ObjType: '2' }], '传阅对象不存在'],
   ])('refuses a copy list naming %s and acts on nothing', async (_case, list, msg) => {
     const keyValue = await saveForm(PURCHASE_TASK)
     expect(await handle(PURCHASE_TASK, { keyValue, forwarderList: JSON.stringify(list) })).toMatchObject({
@@ -256,7 +258,9 @@ describe('acting on a task in the emulator', () => {
     ['a document', '9c41e7a2b8d04f6e3a5c1b7d9e2f4a60', 'application/pdf', '%PDF-'],
     ['a photo', 'b7a93180ebb57fd440ac0c9423ae296f', 'image/jpeg', '\u00ff\u00d8'],
   ])('downloads %s attached to a seeded process', async (_case, id, type, start) => {
-    const reply = await emulator.app.request(`/api/annexes-files/download/${id}`)
+    const reply = await emulator.app.request(`/api/annexes-files/download/${id}`, {
+      headers: { authorization: `Bearer ${tokens.demo}` },
+    })
     expect(reply.status).toBe(200)
     expect(reply.headers.get('content-type')).toBe(type)
     expect(
@@ -273,5 +277,65 @@ describe('acting on a task in the emulator', () => {
       )
     expect(await names(tokens.demo)).toEqual(['一月差旅报销', '春节前年假'])
     expect(await names(tokens.liming)).toEqual(['调休两天'])
+  })
+
+  // Demo's own process at liming's step, and the seal request whose co-signers liming may change.
+  const AT_LIMING = 'LC20261201012'
+  const SEAL = 'LC20261208013'
+  const bySerial = (serial: string) =>
+    ctx.seed<WorkflowSeed>('workflow').instances.find((i) => i.serialNumber === serial)!
+
+  it.each([
+    ['no sign-in', null, 401],
+    ['a user who takes no part in the process', 'liming', 404],
+    ['a user who takes part', 'demo', 200],
+  ] as const)('answers the download of an attachment asked by %s', async (_case, who, status) => {
+    const headers: Record<string, string> = who ? { authorization: `Bearer ${tokens[who]}` } : {}
+    const reply = await emulator.app.request('/api/annexes-files/download/9c41e7a2b8d04f6e3a5c1b7d9e2f4a60', {
+      headers,
+    })
+    expect(reply.status).toBe(status)
+  })
+
+  it.each([
+    ['the starter, whose step it is not', 'demo', false],
+    ['the approver the process waits on', 'liming', true],
+  ] as const)('lets %s change a process form, or not', async (_case, who, allowed) => {
+    const process = bySerial(AT_LIMING)
+    const taskId = process.steps.at(-1)!.taskId
+    const form = (await call('GET', `/api/workflow-task/task-form?taskId=${taskId}`, tokens[who])).data[0]
+    const before = JSON.stringify(process.formData)
+    const reply = await call(
+      'PUT',
+      `/api/form-scheme/${form.SchemeInfo.F_Id}/instance-form-list/${form.primaryKey}`,
+      tokens[who],
+      {
+        ...form.formData,
+        oa_expense: { ...form.formData.oa_expense, F_Reason: '改过的事由' },
+        F_FormId: form.SchemeInfo.F_Id,
+      },
+    )
+    expect(reply.success).toBe(allowed)
+    if (allowed) expect(process.formData.expense.oa_expense).toMatchObject({ F_Reason: '改过的事由' })
+    else expect(JSON.stringify(process.formData)).toBe(before)
+  })
+
+  it.each([
+    ['an unknown user', [{ F_UserId: 'f'.repeat(32), F_RealName: '无名' }], false],
+    ['an entry that is no user', [7], false],
+    ['a known user under a wrong name', [{ F_UserId: SUN, F_RealName: '假名' }], true],
+  ])('keeps a co-signer list naming %s only when every entry is a known user', async (_case, list, kept) => {
+    const seal = bySerial(SEAL)
+    const save = await call('POST', '/api/workflow-task/signature', tokens.liming, {
+      taskId: seal.steps.at(-1)!.taskId,
+      userListStr: JSON.stringify(list),
+    })
+    expect(save.success).toBe(kept)
+    const held = await call(
+      'GET',
+      `/api/workflow-task/candidate-users?processInstanceId=${seal.processInstanceId}`,
+      tokens.liming,
+    )
+    expect(held.data).toEqual(kept ? [{ F_UserId: SUN, F_RealName: '孙婷' }] : [])
   })
 })

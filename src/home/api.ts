@@ -15,7 +15,8 @@ import type {
   OaMessage,
   CalendarDayItem,
 } from './types'
-import type { BatchTaskEntry, BatchTaskResult } from './batch'
+import type { BatchTaskEntry } from '@/workflow/batchEntry'
+import type { BatchTaskResult } from './batch'
 import type { TaskForm, TaskRecord } from '@/workflow/types'
 
 const segment = (value: string | number) => encodeURIComponent(String(value))
@@ -146,8 +147,7 @@ export const bindCID = (userId: string, clientId: string) =>
 export const getUnreadCount = (userId: string) =>
   request<number>({ url: '/push/content/' + segment(userId), method: 'get' })
 
-export const setBadgeNum = (userId: string) =>
-  request({ url: '/push/setBadgeNum/' + segment(userId), method: 'post' })
+export { setBadgeNum } from '@/shell/unreadCount'
 
 /** News and notice messages by state: 11 unread, 10 read. */
 export const getOaMessages = (limit: number, states: 10 | 11) =>

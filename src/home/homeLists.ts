@@ -10,6 +10,7 @@ import { appGlobals } from '@/shell/appGlobals'
 import { formatDateTime } from '@/shell/dates'
 import { guardPage, guardRows } from '@/shell/listReply'
 import { getUserInfo } from '@/shell/session'
+import { lowerUnreadCount } from '@/shell/unreadCount'
 import { setting } from '@/shell/setting'
 import type { LoadPhase } from '@/widgets/loadState'
 import {
@@ -22,7 +23,6 @@ import {
   getTodayEvents,
   getUnreadCount,
   putPath,
-  setBadgeNum,
   succeeded,
 } from './api'
 import { homeSettings } from './settings'
@@ -291,14 +291,6 @@ export async function getCorner(): Promise<void> {
   } catch {
     // The request client has shown why.
   }
-}
-
-/** One message fewer: never below 0; the server is asked to recount its badge too. */
-export function lowerUnreadCount(): void {
-  appGlobals.globalNumber = Math.max(0, appGlobals.globalNumber - 1)
-  const userId = getUserInfo()?.F_UserId
-  if (userId) setBadgeNum(userId).catch(() => undefined)
-  setAppBadgeNumber(appGlobals.globalNumber)
 }
 
 // ---------------------------------------------------------------- news and notice messages

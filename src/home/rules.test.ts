@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { batchEntry, batchOutcome, inBatches } from './batch'
+import { batchOutcome, inBatches } from './batch'
 import { bannerTarget } from './banners'
 import { chartData } from './columnChart'
 import { useHomeBed } from './testing/homeBed'
@@ -87,87 +87,7 @@ describe('read-all selections', () => {
   })
 })
 
-describe('batch entries and results', () => {
-  const user = { F_Company: { F_ShortName: '德沃' }, F_Post: { name: '主管' } } as never
-
-  const main = { F_Days: '1', F_Reason: '病假' }
-  const items = [
-    { F_Item: '车费', F_Amount: '12' },
-    { F_Item: '餐费', F_Amount: '30' },
-  ]
-  const costs = [{ F_Cost: '5' }]
-  it.each([
-    [
-      'a main table',
-      { leave: main },
-      { leave: { F_Days: '3' } },
-      { leave: { F_Days: '3', F_Reason: '病假' } },
-    ],
-    [
-      'a main table and one child table of rows',
-      { leave: main, leave_item: items },
-      { leave: { F_Days: '3' }, leave_item: { F_Amount: '99' } },
-      { leave: { F_Days: '3', F_Reason: '病假' }, leave_item: items },
-    ],
-    [
-      'a main table and two child tables, one of them empty',
-      { leave: main, leave_item: items, leave_cost: costs, leave_note: [] },
-      { leave: { F_Reason: '事假' }, leave_cost: { F_Cost: '0' } },
-      { leave: { F_Days: '1', F_Reason: '事假' }, leave_item: items, leave_cost: costs, leave_note: [] },
-    ],
-    [
-      'a child table listed first',
-      { leave_item: items, leave: main },
-      { leave_item: { F_Amount: '99' }, leave: { F_Days: '3' } },
-      { leave_item: items, leave: main },
-    ],
-  ])(
-    'sends %s as the server gave it, the parameter laid over the main table only',
-    (_case, saved, parameter, sent) => {
-      const form = {
-        SchemeInfo: { F_Id: 'f1', F_Name: '请假单', F_Type: 0, F_UrlAddress: '' },
-        primaryKey: 'r1',
-        formData: structuredClone(saved),
-        parameter,
-      }
-      const entry = batchEntry('t1', form, user)
-      expect(entry.formData).toEqual(sent)
-      expect(JSON.parse(JSON.stringify(entry)).formData).toEqual(sent)
-      expect(form.formData).toEqual(saved)
-    },
-  )
-
-  it('builds the saved-form reference and the user part of an entry', () => {
-    const entry = batchEntry(
-      't1',
-      {
-        SchemeInfo: { F_Id: 'f1', F_Name: '请假单', F_Type: 1, F_UrlAddress: 'leave' },
-        primaryKey: 'r1',
-        formData: { leave: main },
-        parameter: {},
-      },
-      user,
-    )
-    expect(entry).toEqual({
-      F_Name: '请假单',
-      F_FormId: 'f1',
-      primaryKey: 'r1',
-      formData: { leave: main },
-      taskId: 't1',
-      keyValue: JSON.stringify([{ F_Id: 'r1', F_FormId: 'f1', F_Type: 1, F_UrlAddress: 'leave' }]),
-      userInfo: JSON.stringify({ company: '德沃', post: '主管' }),
-    })
-  })
-
-  it('gives a task without a form an entry of its id, an empty reference and the user part', () => {
-    expect(batchEntry('t2', undefined, { F_Company: { F_ShortName: '德沃' } } as never)).toEqual({
-      formData: {},
-      taskId: 't2',
-      keyValue: '[{}]',
-      userInfo: JSON.stringify({ company: '德沃', post: '' }),
-    })
-  })
-
+describe('batch results', () => {
   it('lists the failed rows in list order with their reasons', () => {
     const rows = [task('a', { serialNumber: 'S1' }), task('b'), task('c')]
     expect(

@@ -109,6 +109,27 @@ describe('a reload', () => {
   })
 })
 
+describe('a kept stack that no longer opens whole', () => {
+  it('draws the pages up to the first that does not open, each with its hand-over', async () => {
+    const session = memorySession()
+    // A tab page can not be opened over another page: what a former build may have written.
+    session.setItem(
+      STACK_SESSION_KEY,
+      JSON.stringify([
+        { path: '/pages/home/index', query: {} },
+        { path: '/pages/b/one', query: { x: '1' }, data: [{ n: 1 }] },
+        { path: '/pages/home/mine', query: {} },
+        { path: '/pages/b/two', query: {}, data: [{ n: 2 }] },
+      ]),
+    )
+    running = await runApp({ history: fakeBrowser('#/pages/b/two').port, session })
+    await tick()
+    expect(routes()).toEqual(['pages/home/index', 'pages/b/one'])
+    expect(stack[1].openerData).toEqual([{ n: 1 }])
+    expect(noDataMessage()).toBeFalsy()
+  })
+})
+
 describe('an address typed or shared by hand', () => {
   it('opens as a link of its own when it is not the kept top page, and says it has nothing to show', async () => {
     const session = memorySession()

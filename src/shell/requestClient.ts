@@ -259,9 +259,7 @@ function applyReplyRules<T>(arrived: Arrival, method: HttpMethod, address: strin
     case 'success':
       return body as ReplyEnvelope<T>
     case 'expired':
-      if (getToken()) toastTop(expiredText(body))
-      removeToken()
-      scheduleSignInRelaunch()
+      expireSession(body)
       return body as ReplyEnvelope<T>
     default:
       toastTop(failureText(reply))

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ok } from '@/platform/doubles/http'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import TodoPage from './pages/TodoPage.vue'
-import { batchEntry, runBatch, walkBatch, type BatchRunDeps } from './batchRun'
+import { runBatch, walkBatch, type BatchRunDeps } from './batchRun'
 import { envelope, serveTodoRun, useFlowBed } from './testing/flowServer'
 
 const reply = <T>(data: T, success = true) => ({ code: 0, success, msg: '', data })
@@ -142,13 +142,6 @@ describe('the batch run', () => {
     expect(await walked.run).toBe(end)
     expect(walked.approved).toEqual(approved)
     expect(walked.pages).toEqual(pages)
-  })
-
-  it('refers to the first form, or to one record without fields', () => {
-    expect(batchEntry('t1', null)).toEqual({ taskId: 't1', keyValue: '[{}]' })
-    expect(
-      batchEntry('t1', [{ SchemeInfo: { F_Id: 'f1', F_Name: 'x', F_Type: 0 }, primaryKey: 'k1' }]).keyValue,
-    ).toBe('[{"F_Id":"k1","F_FormId":"f1","F_Type":0,"F_UrlAddress":""}]')
   })
 })
 
@@ -304,11 +297,12 @@ describe('the to-do page', () => {
           .findAll('button')
           .find((b) => b.text() === '中止审批')!
           .trigger('click'),
+      false,
     ],
-    ['hiding the page', (page: MountedPage) => page.hide()],
+    ['hiding the page', (page: MountedPage) => page.hide(), true],
   ])(
     'stops at the task in hand on %s, and a new run without showing the page again goes on',
-    async (_name, stop) => {
+    async (_name, stop, popupStays) => {
       const run = serveTodoRun(bed.server, ['a', 'b', 'c'], task)
       mounted = mountPage(TodoPage)
       await flushPromises()
@@ -319,6 +313,7 @@ describe('the to-do page', () => {
       release()
       await flushPromises()
       expect(approvedIds()).toEqual(['a'])
+      expect(mounted.wrapper.find('[role="dialog"]').isVisible()).toBe(popupStays)
       // The list was reset after the stop; a new run starts at once.
       await mounted.wrapper.find('.todo__batch-button').trigger('click')
       await flushPromises()

@@ -6,12 +6,8 @@
 import { showModal } from '@/platform/feedback'
 import type { ReplyEnvelope } from '@/shell/types'
 import { signInExpired } from './api'
+import { batchEntry, type BatchTaskEntry } from './batchEntry'
 import type { TaskForm, TaskRecord } from './types'
-
-export interface BatchTaskEntry {
-  taskId: string
-  keyValue: string
-}
 
 export interface BatchApprovalRequest {
   btnValue: 'agree_'
@@ -76,19 +72,8 @@ export interface BatchWalkDeps extends BatchRunDeps {
   page(k: number): Promise<ReplyEnvelope<{ Rows?: TaskRecord[]; Total?: number }>>
 }
 
-/** The entry of one task: the reference of its first form, or one record without fields. */
-export function batchEntry(taskId: string, forms: readonly TaskForm[] | null): BatchTaskEntry {
-  const first = forms?.[0]
-  const ref = first
-    ? {
-        F_Id: first.primaryKey ?? '',
-        F_FormId: first.SchemeInfo.F_Id,
-        F_Type: first.SchemeInfo.F_Type,
-        F_UrlAddress: first.SchemeInfo.F_UrlAddress ?? '',
-      }
-    : {}
-  return { taskId, keyValue: JSON.stringify([ref]) }
-}
+const firstForm = (reply: ReplyEnvelope<TaskForm[]>): TaskForm | undefined =>
+  Array.isArray(reply.data) ? reply.data[0] : undefined
 
 export const percentOf = (doneNum: number, num: number) => (num ? Math.ceil((doneNum / num) * 100) : 0)
 
@@ -100,8 +85,7 @@ export async function runBatch(taskIds: readonly string[], deps: BatchRunDeps): 
       const forms = await deps.forms(taskId)
       // An expired sign-in ends the run where it stands, as a failed request does.
       if (signInExpired(forms)) return 'failed'
-      const entry: BatchTaskEntry[] =
-        forms.success === true ? [batchEntry(taskId, Array.isArray(forms.data) ? forms.data : null)] : []
+      const entry: BatchTaskEntry[] = forms.success === true ? [batchEntry(taskId, firstForm(forms))] : []
       if (!deps.goOn()) return 'stopped'
       const reply = await deps.approve({
         btnValue: 'agree_',
@@ -155,8 +139,7 @@ export async function walkBatch(
         reply = await deps.page(k)
         continue
       }
-      const entry: BatchTaskEntry[] =
-        forms.success === true ? [batchEntry(row.taskId, Array.isArray(forms.data) ? forms.data : null)] : []
+      const entry: BatchTaskEntry[] = forms.success === true ? [batchEntry(row.taskId, firstForm(forms))] : []
       if (!deps.goOn()) return 'stopped'
       const approved = await deps.approve({
         btnValue: 'agree_',
