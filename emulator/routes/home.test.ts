@@ -127,7 +127,9 @@ describe('home endpoints', () => {
     }
     expect((await (await upload('u2')).json()).success).toBe(false)
     expect((await (await upload('u1')).json()).success).toBe(true)
-    const picture = await emulator.app.request('/api/users/u1/head-icon')
+    const picture = await emulator.app.request('/api/users/u1/head-icon', {
+      headers: { authorization: `Bearer ${token}` },
+    })
     expect(picture.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
   })

@@ -12,7 +12,8 @@
  *   messages by state; PUT "/api/oa/kiv-oa-message/{ids}" marks messages read;
  * - GET "/api/news", "/api/notice" (paged, `keyword` on the title), "/api/news/{id}", "/api/notice/{id}";
  * - POST "/qvzt/api/authCenter/api/updatePassword": the centre's password change, bearer = its token;
- * - GET and POST "/api/users/{id}/head-icon": the avatar picture, for the user's own id only.
+ * - GET "/api/users/{id}/head-icon": a user's avatar picture, for a signed-in caller; POST: a new one,
+ *   for the user's own id only.
  */
 import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
@@ -331,6 +332,7 @@ export function home(app: Hono, ctx: EmulatorContext): void {
   })
 
   app.get('/api/users/:id/head-icon', (c) => {
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'), 401)
     const icon = homeState(ctx).headIcons.get(c.req.param('id'))
     if (!icon) return c.redirect('/static/userimg/user-pic.png')
     return c.body(icon.bytes, 200, { 'content-type': icon.type, 'cache-control': 'no-store' })
@@ -388,6 +390,7 @@ export function home(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(folder))
   })
   app.get('/api/banner-pictures/:name', async (c) => {
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'), 401)
     const name = c.req.param('name')
     if (!/^banner\d+\.png$/.test(name)) return c.body(null, 404)
     const bytes = await readFile(fileURLToPath(new URL('../files/' + name, import.meta.url))).catch(
