@@ -141,6 +141,34 @@ export function fillArticles(ctx: EmulatorContext, key: 'news' | 'notices', tota
     })
 }
 
+/**
+ * Tops the notice messages of the home tab up to `total`: each new one is unread and tells of a
+ * notice of its own, "通知消息第n条" as the n-th notice message.
+ */
+export function fillNoticeMessages(ctx: EmulatorContext, total: number): void {
+  const seed = homeSeed(ctx)
+  for (let n = seed.messages.filter((m) => m.F_ModuleId === 11).length + 1; n <= total; n += 1) {
+    const title = `通知消息第${n}条`
+    seed.notices.push({
+      F_Id: `notice-message-${n}`,
+      F_FullHead: title,
+      F_NewsContent: `<p>${title}的正文</p>`,
+      F_Category: '通知',
+      F_CategoryId: 'tz',
+      F_AuthorName: '办公室',
+      F_SourceName: '办公室',
+      F_ReleaseTime: `2026-12-${String((n % 28) + 1).padStart(2, '0')} 09:00:00`,
+    })
+    seed.messages.push({
+      F_Id: `message-${n}`,
+      F_ModuleId: 11,
+      F_State: 11,
+      F_Content: `通知公告：${title}`,
+      newsId: `notice-message-${n}`,
+    })
+  }
+}
+
 function page<T>(rows: T[], c: Context) {
   const limit = Math.max(1, Number(c.req.query('limit')) || 1)
   const size = Math.max(1, Number(c.req.query('size')) || 20)
