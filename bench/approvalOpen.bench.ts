@@ -29,11 +29,15 @@ const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const TODO = 'section[data-route="pages/basics/workflow/todo"]'
 const APPROVAL = 'section[data-route="pages/basics/workflow/approval-flow"]'
 
-/** Taps "审批" on the contract card and resolves with the ms until the page is ready and painted. */
-function tapToReady(page: Page): Promise<number> {
+/**
+ * Taps "审批" on the contract card and resolves with the ms until the page is ready and painted,
+ * and the server calls it waited for one after another: the longest chain of calls of which each
+ * was sent after the one before it had come back.
+ */
+function tapToReady(page: Page): Promise<{ ms: number; trips: number }> {
   return page.evaluate(
     ({ todo, approval }) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<{ ms: number; trips: number }>((resolve, reject) => {
         const card = [...document.querySelectorAll(`${todo} [data-testid="task-card"]`)].find((el) =>
           el.textContent?.includes('合同审批'),
         )
@@ -48,13 +52,27 @@ function tapToReady(page: Page): Promise<number> {
           const text = shown.textContent ?? ''
           return text.includes('主要条款摘要') && text.includes('备注') && text.includes('（第5行）')
         }
+        const trips = (start: number, end: number) => {
+          const calls = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => e.name.includes('/api/') && e.startTime >= start && e.responseEnd <= end)
+            .sort((a, b) => a.startTime - b.startTime)
+          const depth = new Map<PerformanceResourceTiming, number>()
+          for (const call of calls) {
+            const before = calls.filter((other) => other.responseEnd <= call.startTime)
+            depth.set(call, 1 + Math.max(0, ...before.map((other) => depth.get(other) ?? 0)))
+          }
+          return Math.max(0, ...depth.values())
+        }
+        performance.clearResourceTimings()
         const start = performance.now()
         button.click()
         const watch = () => {
           if (!ready()) return requestAnimationFrame(watch)
+          const shown = performance.now()
           requestAnimationFrame(() => {
             const channel = new MessageChannel()
-            channel.port1.onmessage = () => resolve(performance.now() - start)
+            channel.port1.onmessage = () =>
+              resolve({ ms: performance.now() - start, trips: trips(start, shown) })
             channel.port2.postMessage(0)
           })
         }
@@ -68,7 +86,7 @@ async function openTimes(
   base: string,
   session: { Token: string; UserInfo: unknown },
   latency: number,
-): Promise<number[]> {
+): Promise<{ times: number[]; trips: number[] }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
     const page = await phonePage(browser)
@@ -91,17 +109,21 @@ async function openTimes(
     }
     await page.goto(base + '/#/pages/basics/workflow/todo')
     const times: number[] = []
+    const trips: number[] = []
     for (let round = 0; round < ROUNDS + 1; round += 1) {
       await page.locator(`${TODO} [data-testid="task-card"]`, { hasText: '合同审批' }).waitFor()
       await page.waitForLoadState('networkidle')
       await slowCpu(page, CPU_SLOWDOWN)
-      const ms = await tapToReady(page)
+      const visit = await tapToReady(page)
       await slowCpu(page, 1)
       // The first round also fetches the page's code; the others time the work of a visit.
-      if (round > 0) times.push(ms)
+      if (round > 0) {
+        times.push(visit.ms)
+        trips.push(visit.trips)
+      }
       await page.goBack()
     }
-    return times
+    return { times, trips }
   } finally {
     await browser.close()
   }
@@ -123,8 +145,10 @@ export default async function approvalOpenBench(): Promise<BenchReport> {
       },
     )
     const [form] = (await reply.json()).data
-    const opened = median(await openTimes(base, session, 0))
-    const slowed = median(await openTimes(base, session, LATENCY))
+    const opened = median((await openTimes(base, session, 0)).times)
+    const latent = await openTimes(base, session, LATENCY)
+    const slowed = median(latent.times)
+    const trips = Math.max(...latent.trips)
     const alone = await withBenchPage(BENCH_PAGE_PORT, async (page) => {
       await callBench(page, 'taskForm', form, 2)
       return callBench<number>(page, 'taskForm', form, ROUNDS * 2)
@@ -137,10 +161,10 @@ export default async function approvalOpenBench(): Promise<BenchReport> {
         {
           label: `the same with ${LATENCY} ms added to every request`,
           ms: slowed,
-          note: `${Math.round((slowed - opened) / LATENCY)} round trip(s) in a row`,
+          note: `at most ${trips} server round trip(s) in a row before the form paints`,
         },
       ],
-      verdict: `goals: 1.3x the form alone (${(opened / alone).toFixed(2)}x); at most two round trips in a row (${Math.round((slowed - opened) / LATENCY)})`,
+      verdict: `goals: 1.3x the form alone (${(opened / alone).toFixed(2)}x); at most two round trips in a row (${trips})`,
     }
   } finally {
     await new Promise<void>((resolve) => server.close(() => resolve()))

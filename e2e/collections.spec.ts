@@ -87,3 +87,39 @@ test('a task favourited from the done list shows under 流程, opens with 查看
   await expect(shown.locator('.collection-card').first()).not.toContainText(serial)
   await expect(shown.getByText(serial)).toHaveCount(0)
 })
+
+test('my favourites, reached from the my tab, show a failed load with 重试 and keep their cards through one', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await page.goto('/')
+  const fail = (delayMs = 0) =>
+    page.request.post('/__emulator/faults', {
+      data: { path: '/api/processcollection', method: 'GET', times: 1, status: 500, delayMs },
+    })
+  await page.getByRole('tab', { name: '我的' }).click()
+  await fail(600)
+  await page.locator('section.platform-page:visible').getByText('我的收藏').click()
+  const shown = page.locator('section.platform-page:visible')
+  await expect(shown).toHaveAttribute(
+    'data-route',
+    'pages/basics/customercode/AppManage/processCollectionList',
+  )
+  await expect(shown.getByText('加载中')).toBeVisible()
+  await expect(shown.getByText('加载失败')).toBeVisible()
+  await expect(shown.getByText('加载中')).toHaveCount(0)
+  await expect(shown.locator('.van-empty')).toHaveCount(0)
+
+  await shown.getByRole('button', { name: '重试' }).click()
+  const cards = shown.locator('.collection-card')
+  await expect(cards.first()).toContainText('流水号：LC20261201012')
+  await expect(shown.getByText('加载失败')).toHaveCount(0)
+
+  // Back from a task opened with 查看, the list loads again; a failed reload keeps the cards.
+  await cards.first().getByRole('button', { name: '查看' }).click()
+  await expect(page.locator('section.platform-page:visible').getByText(/查看流程-/)).toBeVisible()
+  await fail()
+  await page.goBack()
+  await expect(shown.getByText('加载失败')).toBeVisible()
+  await expect(cards.first()).toContainText('流水号：LC20261201012')
+})

@@ -165,14 +165,16 @@ for (const [name, how] of faults) {
   })
 }
 
-test('while the server takes 5 s, the dashboards show that they load, then their figures', async ({
+test('while the server takes 2 s, the dashboards show that they load, then their figures', async ({
   page,
 }) => {
-  test.setTimeout(150_000)
+  test.setTimeout(90_000)
   await page.goto('/')
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
   for (const dashboard of cases) {
-    await fault(page, dashboard.queries, { delayMs: 5000 })
+    // Long enough to see the loading state right after the page opens; short, since the six
+    // connections Chromium keeps to a host answer the delayed queries in waves.
+    await fault(page, dashboard.queries, { delayMs: 2000 })
     await dashboard.open(page)
     await dashboard.loading(visiblePage(page))
     await expect(visiblePage(page)).not.toContainText('暂无数据')

@@ -66,6 +66,29 @@ test.describe('a list of 3,000 articles draws only the cards near the screen', (
   }
 })
 
+test("the home tab's 1,000 unread notices, scrolled page after page to the last", async ({ page }) => {
+  test.setTimeout(90000)
+  await startSignedIn(page)
+  await page.request.post('/__emulator/fill', { data: { list: 'noticeMessages', count: 1000 } })
+  await page.goto('/')
+  const home = visible(page)
+  await home.locator('.home__tab', { hasText: '通知公告' }).click()
+  await expect(home.locator('.article-card').first()).toBeVisible()
+  await expectFitting(home)
+  const before = await elements(page)
+
+  await scrollToTheEnd(home.locator('.platform-page__body'))
+  const last = home.locator('.article-card', { hasText: '通知消息第1000条' })
+  await expect(last).toBeVisible()
+  await expect(() => expectFitting(home)).toPass({ timeout: 5000 })
+  expect(await home.locator('.article-card').count()).toBeLessThan(20)
+  expect(await elements(page)).toBeLessThan(before * 1.3)
+
+  // The last card opens its notice as the first does.
+  await last.getByRole('button', { name: '查看' }).click()
+  await expect(visible(page).locator('.message-header__title')).toHaveText('通知消息第1000条')
+})
+
 test('the patrol dashboard of 3,000 tasks, scrolled page after page to its last task', async ({ page }) => {
   test.setTimeout(120000)
   await startSignedIn(page)

@@ -34,6 +34,13 @@ describe('emulator controls', () => {
     expect(third.headers.get('content-type')).toContain('text/html')
   })
 
+  it('ends every fault on a delete of the faults, and keeps the data', async () => {
+    await post('/__emulator/faults', { path: '/fuwu.html', times: 5, raw: 'broken' })
+    expect(await (await emulator.app.request('/fuwu.html')).text()).toBe('broken')
+    await emulator.app.request('/__emulator/faults', { method: 'DELETE' })
+    expect((await emulator.app.request('/fuwu.html')).headers.get('content-type')).toContain('text/html')
+  })
+
   it.each([
     ['a prefix ending in "*"', { path: '/api/*', raw: 'not json' }, '/api/anything', 'GET', 'not json'],
     ['the given method only', { path: '/api/x', method: 'POST', raw: 'hit' }, '/api/x', 'GET', null],

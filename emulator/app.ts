@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { EmulatorContext, readBody, type Fault } from './context'
 import { routeModules } from './routes'
 import { builtAppFiles } from './routes/appFiles'
-import { fillArticles } from './routes/home'
+import { fillArticles, fillNoticeMessages } from './routes/home'
 import { fillPatrolRecords } from './routes/patrol'
 import { securityHeaders } from './securityHeaders'
 
@@ -27,6 +27,7 @@ type PushEvent = { type: 'click' | 'receive'; message: unknown }
 const FILLERS: Record<string, (ctx: EmulatorContext, total: number) => void> = {
   news: (ctx, total) => fillArticles(ctx, 'news', total),
   notices: (ctx, total) => fillArticles(ctx, 'notices', total),
+  noticeMessages: fillNoticeMessages,
   patrolTasks: (ctx, total) => fillPatrolRecords(ctx, 'tasks', total),
   workOrders: (ctx, total) => fillPatrolRecords(ctx, 'workOrders', total),
 }
@@ -50,6 +51,11 @@ export function createEmulator(options: EmulatorOptions = {}) {
     const body = (await readBody(c)) as Partial<Fault> | undefined
     if (!body || typeof body.path !== 'string') return c.json({ ok: false, error: 'path is required' }, 400)
     ctx.faults.push({ ...body, path: body.path, times: body.times ?? 1 })
+    return c.json({ ok: true })
+  })
+  // Ends every injected fault, keeping the data and the sessions.
+  app.delete('/__emulator/faults', (c) => {
+    ctx.faults.length = 0
     return c.json({ ok: true })
   })
   app.post('/__emulator/fill', async (c) => {

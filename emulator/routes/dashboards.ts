@@ -156,6 +156,7 @@ export function dashboards(app: Hono, ctx: EmulatorContext): void {
   })
 
   app.get('/api/bi-pictures/:name', async (c) => {
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'), 401)
     const name = c.req.param('name')
     if (!PICTURE.test(name)) return c.body(null, 404)
     const bytes = await readFile(picturesDir + name).catch(() => null)

@@ -54,7 +54,7 @@ describe('form control endpoints', () => {
   it('answers a stamp with the path of its picture, which is served with the name escaped', async () => {
     const reply = await json('/api/stamps/stamp-img?id=stamp-chen')
     expect(reply).toMatchObject({ success: true, data: '/stamps/images/stamp-chen.svg' })
-    const picture = await emulator.app.request(`/api${reply.data}`)
+    const picture = await get(`/api${reply.data}`)
     expect(picture.headers.get('content-type')).toContain('image/svg+xml')
     expect(await picture.text()).toContain('陈&lt;晓&gt;明')
   })

@@ -3,7 +3,8 @@
  * - GET "/api/code-rules/{rule}/gen": the next code of a rule (prefix, date, a counter per rule);
  * - GET "/api/stamps/stamp-img?id=": the image path of a stamp, under "/api/stamps/images/";
  *   both for a signed-in user only (others get "10401");
- * - GET "/api/stamps/images/{id}.svg": the stamp picture (an image request carries no token);
+ * - GET "/api/stamps/images/{id}.svg": the stamp picture, for a signed-in user too (the app fetches
+ *   its server's pictures with the token);
  * - GET "/__emulator/schemes/{name}": the control schemes of data/formControls.json, before the
  *   form fixtures of the forms module.
  */
@@ -67,6 +68,7 @@ export function formControls(app: Hono, ctx: EmulatorContext): void {
   })
 
   app.get('/api/stamps/images/:file', (c) => {
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'), 401)
     const id = (c.req.param('file') ?? '').replace(/\.svg$/, '')
     const stamp = Object.hasOwn(seed().stamps, id) ? seed().stamps[id] : undefined
     if (!stamp) return c.json(fail('签章不存在', 404), 404)

@@ -127,7 +127,9 @@ describe('home endpoints', () => {
     }
     expect((await (await upload('u2')).json()).success).toBe(false)
     expect((await (await upload('u1')).json()).success).toBe(true)
-    const picture = await emulator.app.request('/api/users/u1/head-icon')
+    const picture = await emulator.app.request('/api/users/u1/head-icon', {
+      headers: { authorization: `Bearer ${token}` },
+    })
     expect(picture.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
   })
@@ -183,6 +185,11 @@ describe('home task endpoints', () => {
     expect(last.Rows.map((row: { F_FullHead: string }) => row.F_FullHead).at(-1)).toBe('通知第3000条')
     expect((await call('/api/notice?limit=1&size=20')).data.Rows[0].F_FullHead).toBe('通知一')
     expect((await call('/api/news?limit=1&size=20')).data.Total).toBe(1)
+    expect((await fill({ list: 'noticeMessages', count: 300 })).status).toBe(200)
+    const unread = (await call('/api/oa/kiv-oa-message/unread?limit=1&size=1000&modules=11&states=11')).data
+    const lastMessage = unread.Rows.at(-1)
+    expect(lastMessage.newsInfo.F_FullHead).toBe('通知消息第300条')
+    expect((await call(`/api/oa/kiv-oa-message/${lastMessage.F_Id}`, 'PUT')).success).toBe(true)
     for (const refused of [
       { list: 'users', count: 5 },
       { list: 'toString', count: 5 },

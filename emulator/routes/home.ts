@@ -12,7 +12,8 @@
  *   messages by state; PUT "/api/oa/kiv-oa-message/{ids}" marks messages read;
  * - GET "/api/news", "/api/notice" (paged, `keyword` on the title), "/api/news/{id}", "/api/notice/{id}";
  * - POST "/qvzt/api/authCenter/api/updatePassword": the centre's password change, bearer = its token;
- * - GET and POST "/api/users/{id}/head-icon": the avatar picture, for the user's own id only.
+ * - GET "/api/users/{id}/head-icon": a user's avatar picture, for a signed-in caller; POST: a new one,
+ *   for the user's own id only.
  */
 import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
@@ -138,6 +139,34 @@ export function fillArticles(ctx: EmulatorContext, key: 'news' | 'notices', tota
       F_SourceName: key === 'news' ? '' : '办公室',
       F_ReleaseTime: `2026-12-${String((n % 28) + 1).padStart(2, '0')} 09:00:00`,
     })
+}
+
+/**
+ * Tops the notice messages of the home tab up to `total`: each new one is unread and tells of a
+ * notice of its own, "通知消息第n条" as the n-th notice message.
+ */
+export function fillNoticeMessages(ctx: EmulatorContext, total: number): void {
+  const seed = homeSeed(ctx)
+  for (let n = seed.messages.filter((m) => m.F_ModuleId === 11).length + 1; n <= total; n += 1) {
+    const title = `通知消息第${n}条`
+    seed.notices.push({
+      F_Id: `notice-message-${n}`,
+      F_FullHead: title,
+      F_NewsContent: `<p>${title}的正文</p>`,
+      F_Category: '通知',
+      F_CategoryId: 'tz',
+      F_AuthorName: '办公室',
+      F_SourceName: '办公室',
+      F_ReleaseTime: `2026-12-${String((n % 28) + 1).padStart(2, '0')} 09:00:00`,
+    })
+    seed.messages.push({
+      F_Id: `message-${n}`,
+      F_ModuleId: 11,
+      F_State: 11,
+      F_Content: `通知公告：${title}`,
+      newsId: `notice-message-${n}`,
+    })
+  }
 }
 
 function page<T>(rows: T[], c: Context) {
@@ -303,6 +332,7 @@ export function home(app: Hono, ctx: EmulatorContext): void {
   })
 
   app.get('/api/users/:id/head-icon', (c) => {
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'), 401)
     const icon = homeState(ctx).headIcons.get(c.req.param('id'))
     if (!icon) return c.redirect('/static/userimg/user-pic.png')
     return c.body(icon.bytes, 200, { 'content-type': icon.type, 'cache-control': 'no-store' })
@@ -360,6 +390,7 @@ export function home(app: Hono, ctx: EmulatorContext): void {
     return c.json(ok(folder))
   })
   app.get('/api/banner-pictures/:name', async (c) => {
+    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'), 401)
     const name = c.req.param('name')
     if (!/^banner\d+\.png$/.test(name)) return c.body(null, 404)
     const bytes = await readFile(fileURLToPath(new URL('../files/' + name, import.meta.url))).catch(

@@ -1,5 +1,4 @@
 /** Rows of the revenue and profit tables, and of the total-asset page. */
-import { NO_FIGURE } from './figure'
 import { countRate, rawFigure, tenthousand2hundredmillion, toNumber } from './numbers'
 import type { FigureRow } from './types'
 
@@ -30,17 +29,6 @@ export function budgetRow(row: FigureRow): BudgetRow {
     rateText: rate + '%',
   }
 }
-
-/** The row standing before the first reply: "--" in every cell. */
-export const waitingBudgetRow = (): BudgetRow => ({
-  companyName: NO_FIGURE,
-  budget: null,
-  budgetText: NO_FIGURE,
-  current: null,
-  currentText: NO_FIGURE,
-  rate: '',
-  rateText: NO_FIGURE,
-})
 
 export interface AssetTotalRow {
   companyName: string

@@ -98,3 +98,23 @@ export async function loadInto(
   const outcome = await queries.run(query, body, (reply) => (used = apply(reply)), key)
   if (outcome !== 'stale') state.value = settle(state.value, used)
 }
+
+/**
+ * The loads of a page's charts by name, each kept so that its "重试" can run it again from a
+ * loading state: `run` starts a load (again on every show), `retry` runs the newest one again.
+ */
+export function retryableLoads<K extends string>(states: Record<K, Ref<LoadPhase>>) {
+  const runs: Partial<Record<K, () => void>> = {}
+  return {
+    run(name: K, load: () => void): void {
+      runs[name] = load
+      load()
+    },
+    retry(name: K): void {
+      const load = runs[name]
+      if (!load) return
+      states[name].value = 'loading'
+      load()
+    },
+  }
+}

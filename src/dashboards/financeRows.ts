@@ -1,5 +1,4 @@
-/** The financing overview's tables from their query rows; every cell starts as "--". */
-import { NO_FIGURE } from './figure'
+/** The financing overview's tables from their query rows. */
 import { figureOrNoData, hundredMillionFixed, hundredMillionOrZero, rawFigure } from './numbers'
 import type { FigureRow } from './types'
 
@@ -19,12 +18,6 @@ export interface IndicatorRow {
   company: string
   amount: string
 }
-
-export const noSplit = (): Split => ({ motherCompany: NO_FIGURE, childCompany: NO_FIGURE, total: NO_FIGURE })
-export const noChannels = (): ChannelRow[] => [{ channelCode: '', channelName: NO_FIGURE, ...noSplit() }]
-export const noIndicators = (): IndicatorRow[] => [
-  { target: NO_FIGURE, company: NO_FIGURE, amount: NO_FIGURE },
-]
 
 /** The financing total of the first row: `data1`, `data2` and `sum`, two decimals of 亿 each. */
 export function financeTotals(row: FigureRow): Split {

@@ -1,7 +1,7 @@
 /**
  * A chart that loads its own figures once, when it is placed on its page: one query with the
  * empty body, its acceptance test, and a builder from the reply to the chart's option; its load
- * state tells the chart view to show a loading mark or the failure.
+ * state tells the chart view to show a loading mark or the failure, and `reload` asks again.
  */
 import { onMounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { settle, type LoadPhase } from './figure'
@@ -31,7 +31,8 @@ function useSelfLoading<D, T>(
   const option = shallowRef<T>(start)
   const state = ref<LoadPhase>('loading')
   const queries = queryRunner()
-  onMounted(async () => {
+  async function reload(): Promise<void> {
+    state.value = 'loading'
     let used = false
     const outcome = await queries.run(query, {}, (reply) => {
       if (!tests[test](reply)) return
@@ -41,13 +42,16 @@ function useSelfLoading<D, T>(
       used = true
     })
     if (outcome !== 'stale') state.value = settle(state.value, used)
-  })
-  return { option, state }
+  }
+  onMounted(reload)
+  return { option, state, reload }
 }
 
 export interface SelfLoadingChart<T> {
   option: ShallowRef<T>
   state: Ref<LoadPhase>
+  /** Asks again (the chart's "重试"). */
+  reload: () => Promise<void>
 }
 
 /** A chart built from the reply's first row; a reply without one leaves it as it is. */

@@ -1,6 +1,6 @@
 /** The home page's to-do list: all rows in one reply, the batch exclusions, the counter and the batch. */
 import { computed, ref, shallowRef, triggerRef } from 'vue'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/lifecycle'
 import { judgeReply } from '@/shell/requestClient'
 import { guardRows } from '@/shell/listReply'
@@ -8,6 +8,7 @@ import { getUserInfo } from '@/shell/session'
 import type { LoadPhase } from '@/widgets/loadState'
 import { batchTaskHandle, getTaskForms, getUpcomingTasks, setBadgeNum, succeeded } from './api'
 import { batchEntry, type BatchTaskEntry } from '@/workflow/batchEntry'
+import { confirmBatch } from '@/workflow/batchRun'
 import { batchOutcome, inBatches, type BatchApprovalResult } from './batch'
 import type { TaskRecord } from '@/workflow/types'
 import { addExclusions, agreeBar, counter, markRows, tickChange } from './todo'
@@ -139,13 +140,7 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
     batching.value = true
     try {
       const { n } = count.value
-      if (n === 0) {
-        await showModal({ content: '请先选中要审批的流程。', showCancel: false, confirmText: '确定' })
-        return
-      }
-      const content = n === workflowlistTotal.value ? '所有待办流程全部同意。' : '选中待办流程全部同意。'
-      const answer = await showModal({ content, cancelText: '取消', confirmText: '确定' })
-      if (answer.confirm) await requestAgreeAllTaskNew()
+      if (await confirmBatch(n, n === workflowlistTotal.value)) await requestAgreeAllTaskNew()
     } finally {
       batching.value = false
     }

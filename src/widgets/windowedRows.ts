@@ -151,3 +151,35 @@ export function useWindowedRows<T>(
 
   return { scroller, box, totalHeight, visible, nearEnd, onScroll, scrollToIndex }
 }
+
+/**
+ * Windowed rows of one height, drawn in flow between two spacers (a table's body): the height
+ * starts at `guess` and follows the pitch of the drawn rows (those marked `data-window-row`), so
+ * that the spacers stand for exactly the rows not drawn.
+ */
+export function useEvenRows<T>(
+  rows: Ref<readonly T[]>,
+  guess: number,
+  overscan = 400,
+  inPage: WindowScroller = true,
+) {
+  const rowHeight = ref(guess)
+  const { box, totalHeight, visible } = useWindowedRows(rows, () => rowHeight.value, overscan, inPage)
+  const padTop = computed(() => visible.value[0]?.top ?? 0)
+  const padBottom = computed(() => {
+    const last = visible.value[visible.value.length - 1]
+    return last ? totalHeight.value - last.top - rowHeight.value : totalHeight.value
+  })
+  watch(
+    visible,
+    () =>
+      void nextTick(() => {
+        const drawn = box.value?.querySelectorAll<HTMLElement>('[data-window-row]') ?? []
+        if (drawn.length < 2) return
+        const pitch = drawn[1].getBoundingClientRect().top - drawn[0].getBoundingClientRect().top
+        if (pitch > 0 && Math.abs(pitch - rowHeight.value) > 0.5) rowHeight.value = pitch
+      }),
+    { flush: 'post' },
+  )
+  return { box, visible, padTop, padBottom }
+}

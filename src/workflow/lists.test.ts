@@ -8,7 +8,7 @@ import ProcessPage from './pages/ProcessPage.vue'
 import CirculationPage from './pages/CirculationPage.vue'
 import LaunchPage from './pages/LaunchPage.vue'
 import { deferred, envelope, useFlowBed } from './testing/flowServer'
-import { cardsThroughScroll } from './testing/scrolledCards'
+import { cardsThroughScroll } from '@/widgets/testing/scrolledCards'
 
 const rows = (count: number, from = 0) =>
   Array.from({ length: count }, (_, i) => ({

@@ -9,7 +9,7 @@ import TodoPage from './pages/TodoPage.vue'
 import { taskCardHeight } from './cardHeights'
 import { envelope, pageOf, serveTodoRun, useFlowBed } from './testing/flowServer'
 import { PAGE_SIZE } from './taskListPage'
-import { scrollBodyTo } from './testing/scrolledCards'
+import { scrollBodyTo } from '@/widgets/testing/scrolledCards'
 
 /** Tasks t0, t1, ...; every third has two summary lines, so the cards differ in height. */
 const tasks = (count: number) =>

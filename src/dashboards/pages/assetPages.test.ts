@@ -208,9 +208,10 @@ describe('the asset summary', () => {
 
 describe('the asset letting dashboard', () => {
   it('keeps the other sections drawn when one fails, and opens the let houses list from its link', async () => {
+    let letTypeAsked = 0
     const page = await harness.open(AssetLetPage, {
       [ids.assetLetSum]: [{ sum: 3, YZ: 2, WZ: 1 }],
-      [ids.letType]: () => transportFailure(),
+      [ids.letType]: () => (++letTypeAsked === 1 ? transportFailure() : ok(payload([{ gkcz: 2, xycz: 1 }]))),
       [ids.assetType]: [{ name: '商业用房', value: 3 }],
       [ids.letTimeRank]: [{ name: '1-3年', value: 71 }],
       [ids.idleAssets]: [{ sum: 10, assets: 4, estate: 6 }],
@@ -219,6 +220,16 @@ describe('the asset letting dashboard', () => {
     expect(chartOption(page, 'letType1').series).toEqual([])
     for (const name of ['assetStatus', 'assetType', 'letTimeRank', 'idleAssets', 'idleTime'])
       expect(chartOption(page, name).series[0].data.length, name).toBeGreaterThan(0)
+    // The failed chart says so, and its "重试" asks again and draws it.
+    const failed = page.wrapper.find('[data-chart="letType1"]').element.parentElement!
+    expect(failed.textContent).toContain('加载失败重试')
+    ;(failed.querySelector('button') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(letTypeAsked).toBe(2)
+    expect(chartOption(page, 'letType1').series[0].data.length).toBeGreaterThan(0)
+    expect(page.wrapper.find('[data-chart="letType1"]').element.parentElement!.textContent).not.toContain(
+      '加载失败',
+    )
     expect(page.wrapper.text()).toContain('“盘活闲置资产三年行动”方案闲置资产（经营领域）')
 
     await page.wrapper

@@ -248,7 +248,7 @@ describe('the pay dashboard', () => {
     // The request client hides the indicator on the failed list; the page puts it back.
     expect(harness.server().feedback.loading).toEqual({ title: '加载中' })
     // The failed list says so; the one still loading shows nothing of its own yet.
-    expect(page.wrapper.findAll('.pay__empty').map((p) => p.text())).toEqual(['加载失败'])
+    expect(page.wrapper.findAll('.pay__empty').map((p) => p.text())).toEqual(['加载失败重试'])
     group.release(
       ok(
         payload([

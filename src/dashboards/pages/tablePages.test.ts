@@ -24,20 +24,23 @@ const harness = usePageHarness()
 const column = (page: MountedPage, index: number) => tableRows(page).map((row) => row[index])
 
 describe('the financing overview', () => {
-  it('shows "--" until its replies, keeps it where a query fails, and formats A, B and C apart', async () => {
+  it('says what still loads, what failed (with "重试"), and formats A, B and C apart', async () => {
     const totals = deferred()
+    let cashAsked = 0
     const page = await harness.open(FinanceOverviewPage, {
       [ids.financeAll]: () => totals.reply,
       [ids.financeChannels]: [{ code: 'bank', name: '金融机构借款', value: 0, value1: 5000, sum: 5000 }],
-      [ids.financeCash]: () => transportFailure(),
+      [ids.financeCash]: () =>
+        ++cashAsked === 1 ? transportFailure() : ok(payload([{ value: 10000, value1: 0, sum: 10000 }])),
       [ids.financeOther]: [
         { name: '综合融资成本(%)', company: '德沃集团', price: 0.0365 },
         { name: '票据融资', company: '德沃建设', price: 0 },
       ],
     })
     const tables = page.wrapper.findAll('table')
-    expect(tables[0].text()).toBe('集团本部--子公司--总计--')
-    expect(tables[2].text()).toBe('集团本部子公司总计------')
+    expect(tables[0].text()).toBe('集团本部子公司总计')
+    expect(tables[0].findAll('[role="status"]')).toHaveLength(3)
+    expect(tables[2].text()).toBe('集团本部子公司总计加载失败重试')
     expect(tables[1].findAll('tbody td').map((td) => td.text())).toEqual([
       '金融机构借款',
       '0亿',
@@ -57,6 +60,11 @@ describe('the financing overview', () => {
     await flushPromises()
     expect(tables[0].text()).toBe('集团本部0.00亿子公司-0.50亿总计123.46亿')
     expect(harness.server().feedback.loading).toBeNull()
+
+    await tables[2].find('.dashboard-table__retry').trigger('click')
+    await flushPromises()
+    expect(cashAsked).toBe(2)
+    expect(tables[2].findAll('tbody td').map((td) => td.text())).toEqual(['1.00亿', '0亿', '1.00亿'])
 
     await tables[1].find('td.is-link').trigger('click')
     expect(harness.nav().last()).toMatchObject({
@@ -301,13 +309,13 @@ describe('the revenue, profit and total-asset tables', () => {
     { companyName: '丙', budget: 0, current: 10 },
   ]
 
-  it('starts with "--" cells, then shows revenue by budget, largest first, and each reload flips it', async () => {
+  it('says it loads, then shows revenue by budget, largest first, and each reload flips it', async () => {
     const held = deferred()
     let calls = 0
     const page = await harness.open(BusinessConditionPage, {
       [ids.business]: () => (++calls === 1 ? held.reply : ok(payload(rows))),
     })
-    expect(tableRows(page)).toEqual([['--', '--', '--', '--']])
+    expect(tableRows(page)).toEqual([['加载中...']])
     held.release(ok(payload(rows)))
     await flushPromises()
     expect(column(page, 0)).toEqual(['乙', '甲', '丙'])
@@ -316,6 +324,21 @@ describe('the revenue, profit and total-asset tables', () => {
     expect(column(page, 0)).toEqual(['丙', '甲', '乙'])
     await tapHead(page, '公司')
     expect(column(page, 0)).toEqual(['乙', '甲', '丙'])
+  })
+
+  it.each([
+    ['a refused reply', () => ok({ code: 0, success: false, data: null })],
+    ['a failed request', () => transportFailure()],
+  ])('says that the profit table failed after %s, and loads it on "重试"', async (_case, failure) => {
+    let asked = 0
+    const page = await harness.open(ProfitConditionPage, {
+      [ids.profit]: () => (++asked === 1 ? failure() : ok(payload(rows))),
+    })
+    expect(tableRows(page)).toEqual([['加载失败重试']])
+    await page.wrapper.find('.dashboard-table__retry').trigger('click')
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(column(page, 0)).toEqual(['丙', '乙', '甲'])
   })
 
   it('shows profit by rate, smallest first, and the first tap on "完成比例" flips it', async () => {
@@ -327,8 +350,8 @@ describe('the revenue, profit and total-asset tables', () => {
 
   it.each([
     ['an empty list', () => ok(payload([])), '暂无子公司数据'],
-    ['a refused reply', () => ok({ code: 0, success: false, data: null }), '加载失败'],
-    ['a failed request', () => transportFailure(), '加载失败'],
+    ['a refused reply', () => ok({ code: 0, success: false, data: null }), '加载失败重试'],
+    ['a failed request', () => transportFailure(), '加载失败重试'],
   ])(
     'fills the total-asset sections apart; the subsidiaries after %s read %s',
     async (_case, child, text) => {

@@ -5,7 +5,7 @@ import { setUserInfo } from '@/shell/session'
 import type { UserInfo as SignedInUser } from '@/shell/types'
 import { deferred, envelope, user } from '../testing/orgServer'
 import { usePickerTestBed } from '../testing/pickerTestBed'
-import { cardsThroughScroll } from '@/workflow/testing/scrolledCards'
+import { cardsThroughScroll, scrollBodyTo } from '@/widgets/testing/scrolledCards'
 import CompanyContacts from './CompanyContacts.vue'
 
 const bed = usePickerTestBed()
@@ -80,6 +80,31 @@ describe('CompanyContacts', () => {
     await flushPromises()
     expect(pages()).toEqual(['1', '2'])
     expect(wrapper.findAll('.org-staff__row').length).toBeLessThan(40)
+  })
+
+  it('asks no next page for a closed panel, however far the page scrolls, and does once it is open', async () => {
+    bed.server.org.departments.c1 = [department('d1', '综合管理部'), department('d2', '研发部')]
+    bed.server.org.users.d1 = Array.from({ length: 120 }, (_, i) => user(`s${i}`, `员工${i}`))
+    const wrapper = await render()
+    const [first] = wrapper.findAll('.van-collapse-item__title')
+    await first.trigger('click')
+    await flushPromises()
+    await first.trigger('click')
+    await flushPromises()
+    const secondPages = () =>
+      bed.server
+        .paths()
+        .filter(
+          (p) => p.startsWith('/users/page') && new URLSearchParams(p.split('?')[1]).get('limit') === '2',
+        )
+    // The shut panel's window still stands at the top: a scroll of the page past where its end was
+    // must not read as nearing that end.
+    await scrollBodyTo(wrapper, 99 * 57)
+    await flushPromises()
+    expect(secondPages()).toEqual([])
+    await first.trigger('click')
+    await flushPromises()
+    expect(secondPages()).toHaveLength(1)
   })
 
   it('stays empty without a company', async () => {

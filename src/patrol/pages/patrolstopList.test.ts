@@ -7,7 +7,7 @@ import { envelope, usePageDoubles, type PageDoubles } from '@/forms/module/testi
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import type { HttpRequestOptions } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
-import { cardsThroughScroll } from '@/workflow/testing/scrolledCards'
+import { cardsThroughScroll } from '@/widgets/testing/scrolledCards'
 import patrolstopList from './patrolstopList.vue'
 
 const MODULE = 'stop-module'

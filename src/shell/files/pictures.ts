@@ -7,6 +7,7 @@ import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { downloadFile, releaseDownload } from '@/platform/http'
 import { getToken } from '@/shell/session'
 import { setting } from '@/shell/setting'
+import { isAllowedPicture } from '@/shell/pictureAddress'
 
 const pageAddress = () => globalThis.location?.href ?? 'http://localhost/'
 
@@ -20,6 +21,18 @@ export function serverPictureAddress(address: string): string | null {
   } catch {
     return null
   }
+}
+
+/**
+ * How a picture address the server names is drawn: a file under the API root is fetched with the
+ * token (`fetch`), a picture of the app, an inline one or one on a configured host is loaded as it
+ * is (`load`), and anything else is not loaded at all (null: a placeholder stands in).
+ */
+export function pictureWay(address: unknown): { fetch: string } | { load: string } | null {
+  if (typeof address !== 'string' || !address.trim()) return null
+  const server = serverPictureAddress(address.trim())
+  if (server) return { fetch: server }
+  return isAllowedPicture(address) ? { load: address.trim() } : null
 }
 
 /** A server picture fetched with the token as an object address, or '' when it could not be had. */
