@@ -25,6 +25,8 @@ export function useArticleList(kind: ArticleKind) {
   let search: SearchParams = { Category: '', keyword: '' }
   let loading = false
   let generation = 0
+  /** The page whose load failed last: 重试 asks it again, page 1 after a failed search. */
+  let failedPage = 1
 
   async function getData(): Promise<void> {
     const mine = ++generation
@@ -40,16 +42,10 @@ export function useArticleList(kind: ArticleKind) {
         rows.value = page === 1 ? loaded.rows : [...rows.value, ...loaded.rows]
         total.value = loaded.total
         phase.value = 'ready'
-      } else {
-        if (page > 1) limit = page - 1
-        phase.value = 'failed'
-      }
+      } else failed(page)
     } catch {
       // The request client has shown why; a later page is asked for again at the next reach.
-      if (mine === generation) {
-        if (page > 1) limit = page - 1
-        phase.value = 'failed'
-      }
+      if (mine === generation) failed(page)
     } finally {
       if (mine === generation) {
         loading = false
@@ -58,7 +54,16 @@ export function useArticleList(kind: ArticleKind) {
     }
   }
 
+  function failed(page: number): void {
+    failedPage = page
+    if (page > 1) limit = page - 1
+    phase.value = 'failed'
+  }
+
   function reachBottom(): void {
+    // After a failure the page that failed comes first: after a failed search the rows shown
+    // are the old search's, and the new one's page 2 must not follow them.
+    if (phase.value === 'failed') return retry()
     if (loading || rows.value.length >= total.value) return
     limit += 1
     void getData()
@@ -73,7 +78,7 @@ export function useArticleList(kind: ArticleKind) {
   /** Asks again for the page that failed (page 1 after a failed first load or search). */
   function retry(): void {
     if (phase.value !== 'failed' || loading) return
-    if (rows.value.length) limit += 1
+    limit = failedPage
     void getData()
   }
 

@@ -56,20 +56,49 @@ describe('the news list', () => {
     expect(titles).toEqual(Array.from({ length: 20 }, (_, i) => `标题${i + 1}`))
   })
 
-  it('says a failed page failed under the cards it keeps, and asks it again on 重试', async () => {
+  it.each([
+    {
+      failed: 'the next page',
+      fail: (page: ReturnType<typeof mountPage>) => void page.reachBottom(),
+      asked: { limit: '2', keyword: '' },
+      cards: 40,
+    },
+    {
+      failed: 'a search',
+      fail: async (page: ReturnType<typeof mountPage>) => {
+        await page.wrapper.find('.kiv-search__input').setValue('标题4')
+        await page.wrapper.find('.message-page__search button').trigger('click')
+      },
+      asked: { limit: '1', keyword: '标题4' },
+      cards: 7,
+    },
+    {
+      failed: 'a search, reaching the bottom again,',
+      fail: async (page: ReturnType<typeof mountPage>) => {
+        await page.wrapper.find('.kiv-search__input').setValue('标题4')
+        await page.wrapper.find('.message-page__search button').trigger('click')
+      },
+      again: (page: ReturnType<typeof mountPage>) => void page.reachBottom(),
+      asked: { limit: '1', keyword: '标题4' },
+      cards: 7,
+    },
+  ])('says $failed failed under the cards it keeps, and asks it again on 重试', async (run) => {
     bed.answer({ '/news': pagedServer(45) })
     const page = mountPage(NewsIndex)
     await flushPromises()
     bed.answer({ '/news': () => transportFailure() })
-    page.reachBottom()
+    await run.fail(page)
     await flushPromises()
     expect(page.wrapper.find('[role="alert"]').text()).toContain('加载失败')
     expect(page.wrapper.find('.empty-box').exists()).toBe(false)
+    expect(await cardsThroughScroll(page.wrapper, '.article-card__title')).toHaveLength(20)
     bed.answer({ '/news': pagedServer(45) })
-    await page.wrapper.find('.load-status__retry').trigger('click')
+    if (run.again) run.again(page)
+    else await page.wrapper.find('.load-status__retry').trigger('click')
     await flushPromises()
-    expect(queries().map((query) => query.limit)).toEqual(['1', '2', '2'])
-    expect(await cardsThroughScroll(page.wrapper, '.article-card__title')).toHaveLength(40)
+    expect(queries()).toHaveLength(3)
+    expect(queries()[2]).toMatchObject(run.asked)
+    expect(await cardsThroughScroll(page.wrapper, '.article-card__title')).toHaveLength(run.cards)
   })
 
   it('loads page 1, appends later pages up to the total, and starts again on a search', async () => {
