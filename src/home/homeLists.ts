@@ -170,7 +170,11 @@ export function useTaskLists() {
     phases.unread = 'loading'
     await withLoading(async () => {
       const reply = await circulatedPage(turn, asked, 0, (back) => (unreadPage = back)).catch((error) => {
-        if (turn.current()) phases.unread = 'failed'
+        if (turn.current()) {
+          phases.unread = 'failed'
+          // A count that failed to load is no count; a later page's failure keeps the one shown.
+          if (asked === 1) unreadLabel.value = '待阅  --个'
+        }
         throw error
       })
       if (!turn.current()) return
@@ -196,7 +200,10 @@ export function useTaskLists() {
     phases.read = 'loading'
     await withLoading(async () => {
       const reply = await circulatedPage(turn, asked, 1, (back) => (readPage = back)).catch((error) => {
-        if (turn.current()) phases.read = 'failed'
+        if (turn.current()) {
+          phases.read = 'failed'
+          if (asked === 1) readLabel.value = '已阅  --个'
+        }
         throw error
       })
       if (!turn.current()) return
@@ -323,7 +330,10 @@ export function useNoticeLists() {
       const reply = await getOaMessages(page, 11)
         .finally(turn.end)
         .catch((error) => {
-          if (turn.current()) phases.unread = 'failed'
+          if (turn.current()) {
+            phases.unread = 'failed'
+            if (page === 1) unreadLabel.value = '未读  --条'
+          }
           throw error
         })
       if (!turn.current()) return false
@@ -357,7 +367,10 @@ export function useNoticeLists() {
       const reply = await getOaMessages(page, 10)
         .finally(turn.end)
         .catch((error) => {
-          if (turn.current()) phases.read = 'failed'
+          if (turn.current()) {
+            phases.read = 'failed'
+            if (page === 1) readLabel.value = '已读  --条'
+          }
           throw error
         })
       if (!turn.current()) return

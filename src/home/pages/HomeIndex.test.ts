@@ -97,6 +97,20 @@ describe('the home tab', () => {
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['copied tasks', 'tab-1', '/workflow-task/manual-task', transportFailure, '待阅  --个'],
+    ['copied tasks', 'tab-1', '/workflow-task/manual-task', () => refusal('服务异常'), '待阅  --个'],
+    ['notices', 'tab-2', '/oa/kiv-oa-message/unread', transportFailure, '未读  --条'],
+    ['notices', 'tab-2', '/oa/kiv-oa-message/unread', () => refusal('服务异常'), '未读  --条'],
+  ])('counts the %s as "--" when their first page fails (%#)', async (_list, tab, path, failure, label) => {
+    serve({ [path]: failure })
+    const wrapper = await open()
+    await wrapper.find(`[data-test="${tab}"]`).trigger('click')
+    await flushPromises()
+    const labels = wrapper.find('section').findAll('.home__subtabs span')
+    expect(labels[0].text().replace(/\s+/g, ' ')).toBe(label.replace(/\s+/g, ' '))
+  })
+
   it('shows the to-do list loading, with a "--" count, while its reply is on its way', async () => {
     serve({ '/workflow-task/upcoming-task': () => new Promise(() => undefined) })
     const wrapper = await open()
