@@ -98,9 +98,9 @@ describe('the home tab', () => {
   })
 
   it.each([
-    ['copied tasks', 'tab-1', '/workflow-task/manual-task', transportFailure, '待阅  --个'],
+    ['copied tasks', 'tab-1', '/workflow-task/manual-task', () => transportFailure(), '待阅  --个'],
     ['copied tasks', 'tab-1', '/workflow-task/manual-task', () => refusal('服务异常'), '待阅  --个'],
-    ['notices', 'tab-2', '/oa/kiv-oa-message/unread', transportFailure, '未读  --条'],
+    ['notices', 'tab-2', '/oa/kiv-oa-message/unread', () => transportFailure(), '未读  --条'],
     ['notices', 'tab-2', '/oa/kiv-oa-message/unread', () => refusal('服务异常'), '未读  --条'],
   ])('counts the %s as "--" when their first page fails (%#)', async (_list, tab, path, failure, label) => {
     serve({ [path]: failure })
