@@ -75,6 +75,34 @@ export interface BatchWalkDeps extends BatchRunDeps {
 const firstForm = (reply: ReplyEnvelope<TaskForm[]>): TaskForm | undefined =>
   Array.isArray(reply.data) ? reply.data[0] : undefined
 
+/**
+ * Approves one task with the forms it answered, while the run may go on: 'approved', or how the
+ * run ends here (stopped before sending, an expired sign-in, or a refusal reported to `refused`).
+ */
+async function approveOne(
+  taskId: string,
+  forms: ReplyEnvelope<TaskForm[]>,
+  deps: BatchRunDeps,
+): Promise<'approved' | 'stopped' | 'failed' | 'interrupted'> {
+  const entry: BatchTaskEntry[] = forms.success === true ? [batchEntry(taskId, firstForm(forms))] : []
+  if (!deps.goOn()) return 'stopped'
+  const reply = await deps.approve({
+    btnValue: 'agree_',
+    task: entry,
+    message: '',
+    esignature: '',
+    esignature_pwd: null,
+    ...(deps.userInfo !== undefined ? { userInfo: deps.userInfo } : {}),
+  })
+  if (signInExpired(reply)) return 'failed'
+  const first = Array.isArray(reply.data) ? reply.data[0] : undefined
+  if (reply.success !== true || first?.isSuccess !== true) {
+    deps.refused?.(first)
+    return 'interrupted'
+  }
+  return 'approved'
+}
+
 export const percentOf = (doneNum: number, num: number) => (num ? Math.ceil((doneNum / num) * 100) : 0)
 
 export async function runBatch(taskIds: readonly string[], deps: BatchRunDeps): Promise<BatchEnd> {
@@ -85,22 +113,8 @@ export async function runBatch(taskIds: readonly string[], deps: BatchRunDeps): 
       const forms = await deps.forms(taskId)
       // An expired sign-in ends the run where it stands, as a failed request does.
       if (signInExpired(forms)) return 'failed'
-      const entry: BatchTaskEntry[] = forms.success === true ? [batchEntry(taskId, firstForm(forms))] : []
-      if (!deps.goOn()) return 'stopped'
-      const reply = await deps.approve({
-        btnValue: 'agree_',
-        task: entry,
-        message: '',
-        esignature: '',
-        esignature_pwd: null,
-        ...(deps.userInfo !== undefined ? { userInfo: deps.userInfo } : {}),
-      })
-      if (signInExpired(reply)) return 'failed'
-      const first = Array.isArray(reply.data) ? reply.data[0] : undefined
-      if (reply.success !== true || first?.isSuccess !== true) {
-        deps.refused?.(first)
-        return 'interrupted'
-      }
+      const step = await approveOne(taskId, forms, deps)
+      if (step !== 'approved') return step
     } catch {
       return 'failed'
     }
@@ -139,22 +153,8 @@ export async function walkBatch(
         reply = await deps.page(k)
         continue
       }
-      const entry: BatchTaskEntry[] = forms.success === true ? [batchEntry(row.taskId, firstForm(forms))] : []
-      if (!deps.goOn()) return 'stopped'
-      const approved = await deps.approve({
-        btnValue: 'agree_',
-        task: entry,
-        message: '',
-        esignature: '',
-        esignature_pwd: null,
-        ...(deps.userInfo !== undefined ? { userInfo: deps.userInfo } : {}),
-      })
-      if (signInExpired(approved)) return 'failed'
-      const first = Array.isArray(approved.data) ? approved.data[0] : undefined
-      if (approved.success !== true || first?.isSuccess !== true) {
-        deps.refused?.(first)
-        return 'interrupted'
-      }
+      const step = await approveOne(row.taskId, forms, deps)
+      if (step !== 'approved') return step
       doneNum += 1
       deps.progress(doneNum, percentOf(doneNum, num))
       if (doneNum >= num) return 'finished'
