@@ -1,34 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createEmulator } from '../app'
-import { EmulatorContext } from '../context'
-import { issueToken } from '../sessions'
+import { DEMO, LIMING, demoBed, type DemoBed } from '../testing/demoBed'
 import { fillTodos, type WorkflowSeed } from './workflow'
 
-const DEMO = '3f2a9c1e7b5d4e8f9a0b1c2d3e4f5a6b'
-const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
-
 describe('the workflow emulator', () => {
-  let emulator: ReturnType<typeof createEmulator>
-  let ctx: EmulatorContext
-  let tokens: Record<'demo' | 'liming', string>
+  let ctx: DemoBed['ctx']
+  let tokens: DemoBed['tokens']
+  let call: DemoBed['call']
 
   beforeEach(() => {
-    ctx = new EmulatorContext()
-    emulator = createEmulator({ context: ctx })
-    tokens = { demo: issueToken(ctx, DEMO), liming: issueToken(ctx, LIMING) }
+    ;({ ctx, tokens, call } = demoBed())
   })
-
-  async function call(method: string, path: string, token: string | null = tokens.demo, body?: unknown) {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (token) headers.authorization = `Bearer ${token}`
-    const reply = await emulator.app.request(path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return reply.json()
-  }
   const seed = () => ctx.seed<WorkflowSeed>('workflow')
 
   it.each([

@@ -1,12 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createEmulator } from '../app'
-import { EmulatorContext } from '../context'
-import { issueToken } from '../sessions'
+import { LIMING, demoBed, type DemoBed } from '../testing/demoBed'
 import type { WorkflowSeed } from './workflow'
 
-const DEMO = '3f2a9c1e7b5d4e8f9a0b1c2d3e4f5a6b'
-const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
 const SUN = '4e7a92d1b8b03c4451126540cf9db6f0'
 const EXPENSE_FORM = 'a24719522e0f83c4c94c2b5a711d4aa5'
 // Demo's purchase request at its first node; the next node's approvers are chosen among three.
@@ -17,26 +13,14 @@ const REVIEW = '7a3c9e5d1b4f6a8c0e2d4b6f8a0c3e62'
 const REVIEW_TASK = '9c5e1a7f3d6b8c0e2a4f6d8b0c2e5a84'
 
 describe('acting on a task in the emulator', () => {
-  let emulator: ReturnType<typeof createEmulator>
-  let ctx: EmulatorContext
-  let tokens: Record<'demo' | 'liming', string>
+  let ctx: DemoBed['ctx']
+  let emulator: DemoBed['emulator']
+  let tokens: DemoBed['tokens']
+  let call: DemoBed['call']
 
   beforeEach(() => {
-    ctx = new EmulatorContext()
-    emulator = createEmulator({ context: ctx })
-    tokens = { demo: issueToken(ctx, DEMO), liming: issueToken(ctx, LIMING) }
+    ;({ ctx, emulator, tokens, call } = demoBed())
   })
-
-  async function call(method: string, path: string, token: string | null = tokens.demo, body?: unknown) {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (token) headers.authorization = `Bearer ${token}`
-    const reply = await emulator.app.request(path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return reply.json()
-  }
   const inst = (id: string) =>
     ctx.seed<WorkflowSeed>('workflow').instances.find((i) => i.processInstanceId === id)!
 

@@ -1,36 +1,19 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createEmulator } from '../app'
-import { EmulatorContext } from '../context'
-import { issueToken } from '../sessions'
+import { demoBed, type DemoBed } from '../testing/demoBed'
 
-const DEMO = '3f2a9c1e7b5d4e8f9a0b1c2d3e4f5a6b'
-const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
 /** The demo user's 合同审批 task, on a node that asks for the signature password. */
 const CONTRACT_TASK = 'e1c7a3f95b2d48e6a0c4f8b2d6e0a9c5'
 const CONTRACT_PROCESS = '5b8e2c7a9d1f43e6b0a4c8e2f6d0b3a7'
 
 describe('signature stamps in the emulator', () => {
-  let emulator: ReturnType<typeof createEmulator>
-  let ctx: EmulatorContext
-  let tokens: Record<'demo' | 'liming', string>
+  let emulator: DemoBed['emulator']
+  let tokens: DemoBed['tokens']
+  let call: DemoBed['call']
 
   beforeEach(() => {
-    ctx = new EmulatorContext()
-    emulator = createEmulator({ context: ctx })
-    tokens = { demo: issueToken(ctx, DEMO), liming: issueToken(ctx, LIMING) }
+    ;({ emulator, tokens, call } = demoBed())
   })
-
-  async function call(method: string, path: string, token: string | null = tokens.demo, body?: unknown) {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (token) headers.authorization = `Bearer ${token}`
-    const reply = await emulator.app.request(path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return reply.json()
-  }
 
   async function upload(token: string): Promise<string> {
     const form = new FormData()
