@@ -170,7 +170,7 @@ describe('the view page load', () => {
   ])(
     'asks for both at once and takes the history, then the attachments, when %s arrives',
     async (_n, order) => {
-      const replies = {
+      const replies: Record<string, ReturnType<typeof deferred>> = {
         [HISTORY]: deferred(envelope([{ processInstanceName: 'p' }])),
         [ANNEX]: deferred(envelope([{ F_Id: 'a1' }])),
       }
