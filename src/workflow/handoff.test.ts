@@ -165,7 +165,7 @@ describe('the task openers', () => {
       bed.server.on('/workflow-task/task-form-app', () => forms.promise)
       const opening = approvalFlow(task())
       await flushPromises()
-      expect(paths()).toEqual(['/users/userInfo/task', '/workflow-task/task-form-app', ...LOAD])
+      expect(paths()).toEqual(['/workflow-task/task-form-app', ...LOAD, '/users/userInfo/task'])
       forms.release()
       expect(await opening).toBe(true)
 

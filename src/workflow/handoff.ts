@@ -154,11 +154,12 @@ export function looklFlow(item: TaskRecord): Promise<boolean> {
   })
 }
 
-/** Opens a task on the approval page; refreshes the stored user record first, without waiting. */
+/** Opens a task on the approval page; refreshes the stored user record too, without waiting. */
 export function approvalFlow(item: TaskRecord): Promise<boolean> {
-  refreshUser()
-  if (!isIdText(item?.taskId) || !isIdText(item?.processInstanceId)) {
-    toastTop(CONFIG_ERROR)
+  const valid = isIdText(item?.taskId) && isIdText(item?.processInstanceId)
+  if (!valid || opening) {
+    refreshUser()
+    if (!valid) toastTop(CONFIG_ERROR)
     return Promise.resolve(false)
   }
   return fetchAndOpen({
@@ -173,8 +174,13 @@ export function approvalFlow(item: TaskRecord): Promise<boolean> {
       readingType: item.readingType,
     }),
     // The page's history, node, co-signer and attachment calls need only the ids: they travel
-    // with the forms instead of waiting for the page to open.
-    sendAhead: () => sendApprovalLoadAhead(item.taskId, item.processInstanceId),
+    // with the forms instead of waiting for the page to open. The user refresh, which nothing of
+    // the opening waits for, is sent last: when the browser has fewer connections free than
+    // calls, it is the one left waiting.
+    sendAhead: () => {
+      sendApprovalLoadAhead(item.taskId, item.processInstanceId)
+      refreshUser()
+    },
     dropAhead: dropApprovalLoadAhead,
   })
 }
