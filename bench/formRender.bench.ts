@@ -26,7 +26,11 @@ export default async function formRenderBench(): Promise<BenchReport[]> {
       const per = { count, unit: 'field' }
       reports.push({
         name: `mounting ${count} text fields to paint (Chromium 390x844, ${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS})`,
-        baseline: { label: "baseline: the renderer's markup, one component per row", ms: ms.handWrittenRows, per },
+        baseline: {
+          label: "baseline: the renderer's markup, one component per row",
+          ms: ms.handWrittenRows,
+          per,
+        },
         figures: KINDS.filter((kind) => kind !== 'handWrittenRows').map((kind) => ({
           label: LABELS[kind],
           ms: ms[kind],
