@@ -156,6 +156,8 @@ class ModelBuilder {
   readonly formModels: FormModels = {}
   readonly formRules: FormRules = {}
   readonly verifyKey: string[] = []
+  /** Some record built is API-fed (its options source is "3"). */
+  apiFed = false
   private readonly verifyNames = new Set<string>()
   private readonly comments: Record<string, ApprovalComment[]>
 
@@ -201,6 +203,7 @@ class ModelBuilder {
         field: textOf(column.__config__.bindTableField),
         type,
       })
+      if (record.dataSource === '3') this.apiFed = true
       children.push(record)
       this.rules(column, record)
     }
@@ -259,6 +262,7 @@ class ModelBuilder {
     const table = textOf(config.bindTable)
     const field = textOf(config.bindTableField)
     const record = setFieldConfig({ ele: element, table, field, type })
+    if (record.dataSource === '3') this.apiFed = true
     // An element bound to no table (a title, a divider, a button) holds no value and no rule.
     if (!table) return record
     const row = this.formModels[table] ?? (this.formModels[table] = {})
@@ -366,7 +370,8 @@ export function buildFormModel(fields: unknown, options: FormModelOptions): Form
     mainTableName,
   }
   const load = optionLoader
-  if (load) {
+  // The built-in loader only fills the requests of API-fed fields: without one it has nothing to do.
+  if (load && (builder.apiFed || load !== getAPIFormData)) {
     let names: FieldNameIndex | undefined
     eachFieldToLoad(model.formJsonFields, (record) => {
       // Only API-fed fields look their sources up; the index is made for the first of them.
