@@ -45,8 +45,8 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
   /** Loads the to-do list; `page` 1 replaces it, a later page appends. Resolves when the reply is in. */
   async function getData(page = 1): Promise<void> {
     const mine = ++generation
+    // The list's state line says that it loads: no loading toast over it.
     phase.value = 'loading'
-    showLoading({ title: '加载中' })
     try {
       const reply = await getUpcomingTasks(page)
       if (mine !== generation) return
@@ -71,8 +71,6 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
         todoLabel.value = '待办 --个'
         phase.value = 'failed'
       }
-    } finally {
-      if (mine === generation) hideLoading()
     }
   }
 

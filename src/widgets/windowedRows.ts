@@ -107,14 +107,12 @@ export function useWindowedRows<T>(
   const visible = computed(() => {
     const [start, end] = visibleRange(offsets.value, scrollTop.value, viewport.value, overscan)
     slots = assignSlots(slots, start, end)
-    return rows.value
-      .slice(start, end)
-      .map((row, i) => ({
-        row,
-        index: start + i,
-        top: offsets.value[start + i],
-        slot: slots.get(start + i)!,
-      }))
+    return rows.value.slice(start, end).map((row, i) => ({
+      row,
+      index: start + i,
+      top: offsets.value[start + i],
+      slot: slots.get(start + i)!,
+    }))
   })
 
   function measure() {
