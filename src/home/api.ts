@@ -7,7 +7,6 @@ import type { PagedList, ReplyEnvelope } from '@/shell/types'
 import type {
   AppFunc,
   AppVersionInfo,
-  FlowSortItem,
   FunctionAreaItem,
   InterfaceRows,
   MessageSummary,
@@ -31,9 +30,6 @@ export const getFunctionAreas = () =>
 
 export const getAppFuncs = (type: string) =>
   request<AppFunc[]>({ url: '/app-func/' + segment(type), method: 'get', data: { type } })
-
-export const getFlowCategories = () =>
-  request<FlowSortItem[]>({ url: '/data-items/FlowSort/detail/tree', method: 'get' })
 
 /** Runs a server-defined query; its rows come back in `data.data`. */
 export const executeInterface = <T = unknown>(interfaceId: string, body: object) =>
