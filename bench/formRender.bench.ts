@@ -1,17 +1,18 @@
 /**
  * The form renderer in Chromium at a phone viewport and 4x CPU slowdown. Mounting 300 and 1,000
  * text fields, from the start of the mount to the next painted frame, against the renderer's own
- * markup written by hand in one component, plain inputs and Vant fields; and one keystroke in a
- * 500-field form against the same markup written by hand as a form would be, one component per
- * row, with the components each re-rendered.
+ * markup written by hand as a form would be, one component per row (and, for scale, the same
+ * markup in one component, plain inputs and Vant fields); and one keystroke in a 500-field form
+ * against the same one-component-per-row markup, with the components each re-rendered.
  */
 import { callBench, CPU_SLOWDOWN, withBenchPage } from './browser'
 import type { BenchReport } from './measure'
 
 const ROUNDS = 15
-const KINDS = ['renderer', 'handWritten', 'plain', 'vant']
+const KINDS = ['renderer', 'handWrittenRows', 'handWritten', 'plain', 'vant']
 const LABELS: Record<string, string> = {
   renderer: 'RenderCustomForm',
+  handWritten: 'the same markup in one component, hand-written',
   plain: 'plain inputs, hand-written',
   vant: 'Vant fields, hand-written',
 }
@@ -25,8 +26,12 @@ export default async function formRenderBench(): Promise<BenchReport[]> {
       const per = { count, unit: 'field' }
       reports.push({
         name: `mounting ${count} text fields to paint (Chromium 390x844, ${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS})`,
-        baseline: { label: "baseline: the renderer's markup hand-written", ms: ms.handWritten, per },
-        figures: KINDS.filter((kind) => kind !== 'handWritten').map((kind) => ({
+        baseline: {
+          label: "baseline: the renderer's markup, one component per row",
+          ms: ms.handWrittenRows,
+          per,
+        },
+        figures: KINDS.filter((kind) => kind !== 'handWrittenRows').map((kind) => ({
           label: LABELS[kind],
           ms: ms[kind],
           per,

@@ -8,6 +8,7 @@ import { singleFieldsScheme } from './fixtures/singleFields'
 import { tabsScheme } from './fixtures/tabs'
 import { useFormUserSource } from './formUser'
 import { validate } from './FormValidator'
+import { getAPIFormData } from './optionSources'
 import { buildFormModel, mainTableFromDbTable, useOptionLoader, type OptionLoader } from './valueModel'
 import type { ChildTableEntry, FormModels, OpinionEntry, SchemeField, TabsEntry } from './types'
 
@@ -386,6 +387,57 @@ describe('first options', () => {
     expect(loader.mock.calls[0][1]).toBe(model.formJsonFields)
     expect(loader.mock.calls[0][2]).toBe(model.formModels)
   })
+
+  const apiSelect = (formId: number, table: string, field: string): SchemeField => ({
+    __config__: {
+      tag: 'el-select',
+      label: field,
+      formId,
+      bindTable: table,
+      bindTableField: field,
+      dataType: 'dataApi',
+      apiConfig: { url: '/options', dataSource: 'rows', apiInputParams: [] },
+    },
+  })
+  const plainText = (formId: number, table: string, field: string): SchemeField => ({
+    __config__: { tag: 'el-input', label: field, formId, bindTable: table, bindTableField: field },
+  })
+  const inTable = (column: SchemeField): SchemeField => ({
+    __config__: { componentName: 'table', bindTable: 'line', children: [plainText(20, 'line', 'a'), column] },
+  })
+  const inTab = (child: SchemeField): SchemeField => ({
+    __config__: {
+      componentName: 'avue-tabs',
+      option: { column: [{ label: '一', prop: 'p1' }] },
+      childrenObj: { p1: [plainText(30, 'head', 'b'), child] },
+    },
+  })
+  const requestOf = (entry: unknown) => (entry as { apiQuerys?: unknown }).apiQuerys
+
+  it.each<[string, SchemeField[], (model: ReturnType<typeof buildFormModel>) => unknown]>([
+    [
+      'at the top level',
+      [plainText(1, 'head', 'x'), apiSelect(7, 'head', 'pick')],
+      (m) => requestOf(m.formJsonFields[1]),
+    ],
+    [
+      'as a child-table column',
+      [plainText(1, 'head', 'x'), inTable(apiSelect(7, 'line', 'pick'))],
+      (m) => requestOf((m.formJsonFields[1] as ChildTableEntry).children[1]),
+    ],
+    [
+      'in a tab',
+      [plainText(1, 'head', 'x'), inTab(apiSelect(7, 'head', 'pick'))],
+      (m) => requestOf((m.formJsonFields[1] as TabsEntry).tabList[0].list[1]),
+    ],
+  ])(
+    'gives an API-fed field %s its first request with the built-in loader',
+    (_place, scheme, firstRequest) => {
+      useOptionLoader(getAPIFormData)
+      const model = buildFormModel(scheme, { mode: 'task' })
+      expect(firstRequest(model)).toEqual({ componentFormId: 7, queryValues: {}, bodyData: {} })
+    },
+  )
 
   it('runs after every value is in place', () => {
     const seen: unknown[] = []

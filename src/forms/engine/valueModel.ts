@@ -35,6 +35,7 @@ import type {
   TabColumn,
   TabPane,
   TabsEntry,
+  ValidationRule,
 } from './types'
 
 export interface FormValueModel {
@@ -156,6 +157,8 @@ class ModelBuilder {
   readonly formModels: FormModels = {}
   readonly formRules: FormRules = {}
   readonly verifyKey: string[] = []
+  /** Some record built is API-fed (its options source is "3"). */
+  apiFed = false
   private readonly verifyNames = new Set<string>()
   private readonly comments: Record<string, ApprovalComment[]>
 
@@ -201,8 +204,9 @@ class ModelBuilder {
         field: textOf(column.__config__.bindTableField),
         type,
       })
+      if (record.dataSource === '3') this.apiFed = true
       children.push(record)
-      this.rules(column, record)
+      this.rules(column, record, table, record.field)
     }
     const stored = this.options.stored?.[table]
     if (Array.isArray(stored)) {
@@ -259,36 +263,68 @@ class ModelBuilder {
     const table = textOf(config.bindTable)
     const field = textOf(config.bindTableField)
     const record = setFieldConfig({ ele: element, table, field, type })
+    if (record.dataSource === '3') this.apiFed = true
     // An element bound to no table (a title, a divider, a button) holds no value and no rule.
     if (!table) return record
     const row = this.formModels[table] ?? (this.formModels[table] = {})
-    if (isRow(row) && field) row[field] = this.startValue(record, table, field)
-    this.rules(element, record)
+    if (isRow(row) && field) row[field] = this.startValue(record, type, table, field)
+    this.rules(element, record, table, field)
     return record
   }
 
-  private startValue(record: FieldConfig, table: string, field: string): FieldValue {
-    if (record.type === 'informationBody' && record.secondaryEditing && this.options.editAgain) {
+  private startValue(record: FieldConfig, type: FieldControlType, table: string, field: string): FieldValue {
+    if (
+      type === 'informationBody' &&
+      record.type === 'informationBody' &&
+      record.secondaryEditing &&
+      this.options.editAgain
+    ) {
       return record.defaultValue
     }
-    const stored = this.options.stored?.[table]
-    if (isRow(stored) && Object.hasOwn(stored, field)) return stored[field] ?? null
+    const stored = this.storedRow(table)
+    if (stored && Object.hasOwn(stored, field)) return stored[field] ?? null
     return record.defaultValue
   }
 
-  private rules(element: SchemeField, record: FieldConfig): void {
+  // The stored row and the rule list of the table met last: the single fields of a form mostly
+  // share one table, so each field does not look its table up again.
+  private storedTable: string | null = null
+  private storedRowOfTable: FormRow | null = null
+  private rulesTable: string | null = null
+  private rulesOfTable: ValidationRule[] = []
+
+  private storedRow(table: string): FormRow | null {
+    if (table !== this.storedTable) {
+      const stored = this.options.stored?.[table]
+      this.storedTable = table
+      this.storedRowOfTable = isRow(stored) ? stored : null
+    }
+    return this.storedRowOfTable
+  }
+
+  private rulesOf(table: string): ValidationRule[] {
+    if (table !== this.rulesTable) {
+      this.rulesTable = table
+      this.rulesOfTable = this.formRules[table] ??= []
+    }
+    return this.rulesOfTable
+  }
+
+  /** The rules of a field bound to `table` and `field` (the record's own). */
+  private rules(element: SchemeField, record: FieldConfig, table: string, name: string): void {
+    if (!table || !name) return
     const config = element.__config__
-    const name = record.field
-    if (!record.table || !name) return
-    const title = record.title
-    const rules = (this.formRules[record.table] ??= [])
+    const rules = this.rulesOf(table)
     const required = this.options.mode === 'task' ? record.verify : Boolean(config.required)
+    const regList = config.regList
+    if (!required && !Array.isArray(regList)) return
+    const title = record.title
     if (required) {
       rules.push({ name, type: record.verifyType, title })
       this.addVerifyKey(name)
     }
-    if (!Array.isArray(config.regList)) return
-    for (const check of config.regList) {
+    if (!Array.isArray(regList)) return
+    for (const check of regList) {
       const regex =
         check && typeof check === 'object'
           ? compiledCheck(check, check.pattern, name)
@@ -366,7 +402,8 @@ export function buildFormModel(fields: unknown, options: FormModelOptions): Form
     mainTableName,
   }
   const load = optionLoader
-  if (load) {
+  // The built-in loader only fills the requests of API-fed fields: without one it has nothing to do.
+  if (load && (builder.apiFed || load !== getAPIFormData)) {
     let names: FieldNameIndex | undefined
     eachFieldToLoad(model.formJsonFields, (record) => {
       // Only API-fed fields look their sources up; the index is made for the first of them.
