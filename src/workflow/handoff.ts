@@ -84,11 +84,12 @@ interface Opening {
 async function fetchAndOpen({ fetch, route, build, sendAhead, dropAhead }: Opening): Promise<boolean> {
   if (opening) return false
   opening = true
-  showLoading({ title: '加载中' })
   let opened = false
   try {
     const asked = fetch()
     sendAhead?.()
+    // Shown in the same turn as the calls, before anything is drawn: they go out first.
+    showLoading({ title: '加载中' })
     // The page's code comes down while the forms are on their way; asked for after them, so that
     // it does not hold their request back.
     preloadPage(route)
