@@ -73,3 +73,52 @@ test('the launch list opens on the category its route names', async ({ page }) =
   await expect(list.locator('.process-card')).toHaveCount(7)
   await expect(list.getByText('电脑端专用流程')).toHaveCount(0)
 })
+
+for (const { name, fault, shows } of [
+  {
+    name: 'a 500',
+    fault: { status: 500, body: { code: 500, success: false, msg: '服务异常' } },
+    shows: 'failed',
+  },
+  { name: 'a dropped connection', fault: { drop: true }, shows: 'failed' },
+  { name: 'a reply with no rows', fault: { body: { code: 0, success: true, data: [] } }, shows: 'empty' },
+]) {
+  test(`a viewed task's record tab after ${name} on its history shows it ${shows === 'failed' ? 'failed, and 重试 loads it' : 'empty'}`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__emulator/reset')
+    await startSignedIn(page)
+    await page.goto('/#/pages/basics/workflow/done')
+    const list = visiblePage(page)
+    const card = list.getByTestId('task-card').filter({ hasText: '请假申请' }).first()
+    await expect(card).toBeVisible()
+    await request.post('/__emulator/faults', {
+      // A browser sends a GET again on a dropped connection: the fault outlasts its tries.
+      data: { path: '/api/workflow-task/history-taskList', times: shows === 'failed' ? 200 : 1, ...fault },
+    })
+    await card.getByRole('button', { name: '查看' }).click()
+    const look = visiblePage(page)
+    await expect(look.getByText('查看流程-请假申请')).toBeVisible()
+    // The forms and the attachments are there whatever happened to the history.
+    await expect(look.getByLabel('报销事由')).not.toHaveValue('')
+    await look.getByText('流转记录', { exact: true }).click()
+    const failed = look.getByRole('alert').filter({ hasText: '加载失败' })
+    if (shows === 'empty') {
+      await expect(look.getByText('流转记录为空')).toBeVisible()
+      await expect(failed).toHaveCount(0)
+      return
+    }
+    await expect(failed).toBeVisible()
+    await expect(look.getByText('流转记录为空')).toHaveCount(0)
+    await request.delete('/__emulator/faults')
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(look.getByText('审批信息：【陈晓明】【同意】审批', { exact: false })).toBeVisible()
+    await expect(failed).toHaveCount(0)
+    // Taken by the page: another tab and back keeps the loaded record.
+    await look.getByText('修改记录', { exact: true }).click()
+    await expect(look.getByText('附件（1）')).toBeVisible()
+    await look.getByText('流转记录', { exact: true }).click()
+    await expect(look.getByText('审批信息：【陈晓明】【同意】审批', { exact: false })).toBeVisible()
+  })
+}

@@ -7,7 +7,6 @@ import type { PagedList, ReplyEnvelope } from '@/shell/types'
 import type {
   AppFunc,
   AppVersionInfo,
-  FlowSortItem,
   FunctionAreaItem,
   InterfaceRows,
   MessageSummary,
@@ -15,9 +14,7 @@ import type {
   OaMessage,
   CalendarDayItem,
 } from './types'
-import type { BatchTaskEntry } from '@/workflow/batchEntry'
-import type { BatchTaskResult } from './batch'
-import type { TaskForm, TaskRecord } from '@/workflow/types'
+import type { TaskRecord } from '@/workflow/types'
 
 const segment = (value: string | number) => encodeURIComponent(String(value))
 
@@ -33,9 +30,6 @@ export const getFunctionAreas = () =>
 
 export const getAppFuncs = (type: string) =>
   request<AppFunc[]>({ url: '/app-func/' + segment(type), method: 'get', data: { type } })
-
-export const getFlowCategories = () =>
-  request<FlowSortItem[]>({ url: '/data-items/FlowSort/detail/tree', method: 'get' })
 
 /** Runs a server-defined query; its rows come back in `data.data`. */
 export const executeInterface = <T = unknown>(interfaceId: string, body: object) =>
@@ -122,20 +116,6 @@ export const getCirculatedTasks = (Limit: number, readState: 0 | 1) =>
     url: '/workflow-task/manual-task',
     method: 'get',
     data: { Limit, Size: 20, mark: 1, readState, isPage: true },
-  })
-
-export const getTaskForms = (taskId: string) =>
-  request<TaskForm[]>({
-    url: '/workflow-task/task-form?taskId=' + encodeURIComponent(taskId),
-    method: 'get',
-    data: { taskId, nwfRelationId: '' },
-  })
-
-export const batchTaskHandle = (task: BatchTaskEntry[]) =>
-  request<BatchTaskResult[]>({
-    url: '/workflow-task/batch-task-handle',
-    method: 'post',
-    data: { btnValue: 'agree_', task, message: '', esignature: '', esignature_pwd: null },
   })
 
 /** A path that the caller built with every id encoded (see `readAllPath`). */

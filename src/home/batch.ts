@@ -1,11 +1,6 @@
 /** Batch approval from the home page: the reading of its result. */
+import type { BatchTaskResult } from '@/workflow/batchRun'
 import type { TaskRecord } from '@/workflow/types'
-
-export interface BatchTaskResult {
-  taskId: string
-  isSuccess: boolean
-  approveInfo?: string
-}
 
 /** A to-do row of a failed result, with the server's reason. */
 export type FailedTask = TaskRecord & { approveInfo?: string }

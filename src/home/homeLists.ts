@@ -38,7 +38,19 @@ const rowsOf = <T>(data: Paged<T>, size = 20): T[] => guardPage<T>(data, size, '
 /** What a list shows after a load that was its newest: its rows, or that it failed. */
 const settled = (ok: boolean): LoadPhase => (ok ? 'ready' : 'failed')
 
-/** Loads with the indicator, always ending it; a failure's toast comes from the request client. */
+/**
+ * A list's load: its own state line says that it loads, so no loading toast is added over it; a
+ * failure's toast comes from the request client.
+ */
+async function listLoad<T>(work: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await work()
+  } catch {
+    return undefined
+  }
+}
+
+/** An action with the loading indicator, always ending it; a failure's toast comes from the request client. */
 async function withLoading<T>(work: () => Promise<T>): Promise<T | undefined> {
   showLoading({ title: '加载中' })
   try {
@@ -139,7 +151,7 @@ export function useTaskLists() {
     donePage = page
     const turn = doneTurns.begin()
     phases.done = 'loading'
-    await withLoading(async () => {
+    await listLoad(async () => {
       try {
         const reply = await getDoneTasks(page)
         if (!turn.current()) return
@@ -168,7 +180,7 @@ export function useTaskLists() {
     const asked = unreadPage
     const turn = unreadTurns.begin()
     phases.unread = 'loading'
-    await withLoading(async () => {
+    await listLoad(async () => {
       const reply = await circulatedPage(turn, asked, 0, (back) => (unreadPage = back)).catch((error) => {
         if (turn.current()) {
           phases.unread = 'failed'
@@ -198,7 +210,7 @@ export function useTaskLists() {
     const asked = readPage
     const turn = readTurns.begin()
     phases.read = 'loading'
-    await withLoading(async () => {
+    await listLoad(async () => {
       const reply = await circulatedPage(turn, asked, 1, (back) => (readPage = back)).catch((error) => {
         if (turn.current()) {
           phases.read = 'failed'
@@ -326,7 +338,7 @@ export function useNoticeLists() {
     const page = limit
     const turn = unreadTurns.begin()
     phases.unread = 'loading'
-    const ok = await withLoading(async () => {
+    const ok = await listLoad(async () => {
       const reply = await getOaMessages(page, 11)
         .finally(turn.end)
         .catch((error) => {
@@ -363,7 +375,7 @@ export function useNoticeLists() {
     const page = limit
     const turn = readTurns.begin()
     phases.read = 'loading'
-    await withLoading(async () => {
+    await listLoad(async () => {
       const reply = await getOaMessages(page, 10)
         .finally(turn.end)
         .catch((error) => {
@@ -530,12 +542,8 @@ export function useTodayEvents() {
     }
   }
 
-  function getTodayCalendarEvent(): Promise<void> {
-    showLoading({ title: '加载中' })
-    const loading = getTodayEventList()
-    hideLoading()
-    return loading
-  }
+  /** The events again (tab choice, pull-down); the tab's state line says that they load. */
+  const getTodayCalendarEvent = (): Promise<void> => getTodayEventList()
 
   return { phase, todayEventList, getTodayEventList, getTodayCalendarEvent }
 }

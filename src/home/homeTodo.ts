@@ -6,12 +6,13 @@ import { judgeReply } from '@/shell/requestClient'
 import { guardRows } from '@/shell/listReply'
 import { getUserInfo } from '@/shell/session'
 import type { LoadPhase } from '@/widgets/loadState'
-import { batchTaskHandle, getTaskForms, getUpcomingTasks, setBadgeNum, succeeded } from './api'
+import { getUpcomingTasks, setBadgeNum, succeeded } from './api'
+import { batchTaskHandle, getBatchTaskForm } from '@/workflow/api'
 import { batchEntry, type BatchTaskEntry } from '@/workflow/batchEntry'
-import { confirmBatch } from '@/workflow/batchRun'
+import { agreeBar, agreeRequest, confirmBatch } from '@/workflow/batchRun'
 import { batchOutcome, inBatches, type BatchApprovalResult } from './batch'
 import type { TaskRecord } from '@/workflow/types'
-import { addExclusions, agreeBar, counter, markRows, tickChange } from './todo'
+import { addExclusions, counter, markRows, tickChange } from './todo'
 
 /** How many task forms a batch loads at a time. */
 export const FORM_LOADS_AT_ONCE = 6
@@ -34,7 +35,7 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
 
   const hasList = computed(() => workflowList.value.length > 0)
   const count = computed(() => counter(workflowlistTotal.value, exclusionTaskIds.value))
-  const bar = computed(() => agreeBar(count.value.n, count.value.all))
+  const bar = computed(() => agreeBar(count.value.n, count.value.all, { allFirst: true }))
 
   function clearData(): void {
     workflowList.value = []
@@ -44,8 +45,8 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
   /** Loads the to-do list; `page` 1 replaces it, a later page appends. Resolves when the reply is in. */
   async function getData(page = 1): Promise<void> {
     const mine = ++generation
+    // The list's state line says that it loads: no loading toast over it.
     phase.value = 'loading'
-    showLoading({ title: '加载中' })
     try {
       const reply = await getUpcomingTasks(page)
       if (mine !== generation) return
@@ -70,8 +71,6 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
         todoLabel.value = '待办 --个'
         phase.value = 'failed'
       }
-    } finally {
-      if (mine === generation) hideLoading()
     }
   }
 
@@ -96,14 +95,14 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
   }
 
   async function getFormDataNew(taskId: string): Promise<BatchTaskEntry> {
-    const reply = await getTaskForms(taskId)
+    const reply = await getBatchTaskForm(taskId)
     if (judgeReply(reply) !== 'success') throw new BatchStopped()
     const forms = Array.isArray(reply.data) ? reply.data : []
     return batchEntry(taskId, forms[0], { user: getUserInfo() })
   }
 
   async function clearUpcomingTasksNew(entries: BatchTaskEntry[]): Promise<void> {
-    const reply = await batchTaskHandle(entries)
+    const reply = await batchTaskHandle(agreeRequest(entries))
     if (!succeeded(reply)) return
     const outcome = batchOutcome(Array.isArray(reply.data) ? reply.data : [], workflowList.value)
     if (outcome.failedNum > 0) {

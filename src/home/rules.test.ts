@@ -6,7 +6,6 @@ import { useHomeBed } from './testing/homeBed'
 import type { TaskRecord } from '@/workflow/types'
 import {
   addExclusions,
-  agreeBar,
   counter,
   isExcluded,
   markRows,
@@ -59,15 +58,6 @@ describe('the batch exclusion rule', () => {
     [['a', 'b'], true, 'a', ['b']],
   ])('a tick change on %o (ticked %s, %s) gives %o', (before, checked, id, after) => {
     expect(tickChange(before, checked, id)).toEqual(after)
-  })
-
-  it.each([
-    [5, true, '全部同意(5)', false],
-    [4, false, '批量同意(4)', false],
-    [0, false, '未选中流程(0)', true],
-    [0, true, '全部同意(0)', false],
-  ])('the agree bar for n %s (all %s) reads %s', (n, all, text, grey) => {
-    expect(agreeBar(n, all)).toEqual({ text, grey })
   })
 })
 

@@ -46,14 +46,6 @@ export function tickChange(exclusions: readonly string[], checked: boolean, task
   return [...exclusions]
 }
 
-export type AgreeBar = { text: string; grey: boolean }
-
-export function agreeBar(n: number, all: boolean): AgreeBar {
-  if (all) return { text: `全部同意(${n})`, grey: false }
-  if (n > 0) return { text: `批量同意(${n})`, grey: false }
-  return { text: '未选中流程(0)', grey: true }
-}
-
 /** A selection toggle (read-all lists): ticked adds the id once, unticked removes it. */
 export function toggleSelection(selection: readonly string[], checked: boolean, id: string): string[] {
   if (checked) return selection.includes(id) ? [...selection] : [...selection, id]

@@ -37,19 +37,6 @@ export interface FunctionArea {
   list: AppModule[]
 }
 
-/** A top-level item of "/data-items/FlowSort/detail/tree". */
-export interface FlowSortItem {
-  F_ItemDetailId?: string | null
-  F_ItemName: string
-  F_EnabledMark?: number | string | boolean | null
-}
-
-export interface FlowCategory {
-  id: string
-  name: string
-  enable: FlowSortItem['F_EnabledMark']
-}
-
 /** A news article or notice. */
 export interface NewsItem {
   F_Id: string

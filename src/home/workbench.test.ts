@@ -6,7 +6,6 @@ import {
   openTileUrl,
   resolveTileUrl,
   tileRoute,
-  toCategories,
   validShortcuts,
   withoutShortcut,
   withShortcut,
@@ -124,21 +123,6 @@ describe('shortcuts', () => {
 
   it('ignores stored entries that are not tile records', () => {
     expect(validShortcuts([null, 'x', { name: '无标识' }, shortcut(1)])).toEqual([shortcut(1)])
-  })
-})
-
-describe('toCategories', () => {
-  it('keeps the enabled top-level items in order, "全部" with the empty id', () => {
-    expect(
-      toCategories([
-        { F_ItemDetailId: 'a', F_ItemName: '全部', F_EnabledMark: 1 },
-        { F_ItemDetailId: 'b', F_ItemName: '停用', F_EnabledMark: 0 },
-        { F_ItemDetailId: 'c', F_ItemName: '人事类', F_EnabledMark: '1' },
-      ]),
-    ).toEqual([
-      { id: '', name: '全部', enable: 1 },
-      { id: 'c', name: '人事类', enable: '1' },
-    ])
   })
 })
 

@@ -5,7 +5,7 @@
 import { showToast } from '@/platform/feedback'
 import { navigateTo, routeConfig, switchTab } from '@/platform/pageStack'
 import { encodeQuery, parsePageQuery } from '@/platform/url'
-import type { AppFunc, AppModule, FlowCategory, FlowSortItem } from './types'
+import type { AppFunc, AppModule } from './types'
 
 export const PALETTE = ['blue', 'yellow', 'olive', 'green', 'cyan'] as const
 export const DEFAULT_TILE_ICON = 'kitIcon-settingsfill'
@@ -65,17 +65,6 @@ export function buildTiles(funcs: readonly AppFunc[], shortcuts: readonly AppMod
     })
   })
   return tiles
-}
-
-/** The enabled top-level categories in reply order; "全部" has the empty id. */
-export function toCategories(items: readonly FlowSortItem[]): FlowCategory[] {
-  return items
-    .map((item) => ({
-      id: item.F_ItemName === '全部' ? '' : String(item.F_ItemDetailId ?? ''),
-      name: item.F_ItemName,
-      enable: item.F_EnabledMark,
-    }))
-    .filter((category) => !!category.enable && category.enable !== '0')
 }
 
 /** The stored shortcuts that are tile records; anything else in storage counts as none. */

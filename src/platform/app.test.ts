@@ -3,7 +3,8 @@ import { CONSENT_STORAGE_KEY } from './app'
 import type { HistoryPort } from './browserHistory'
 import { configureNetworkTimeouts, networkTimeout } from './http'
 import { setNavigationBarTitle } from './navigationBar'
-import { getCurrentPages, navigateTo, reLaunch } from './pageStack'
+import { nextTick } from 'vue'
+import { getCurrentPages, navigateBack, navigateTo, preloadPage, reLaunch } from './pageStack'
 import { closeSplashscreen } from './splash'
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge, showTabBarRedDot } from './tabBar'
 import { startPullDownRefresh, stopPullDownRefresh } from './lifecycle'
@@ -181,6 +182,22 @@ describe('navigation bar', () => {
     running.visiblePage()!.querySelector<HTMLButtonElement>('[aria-label="返回"]')!.click()
     await running.settle()
     expect(routes()).toEqual(['pages/b/one'])
+  })
+})
+
+describe('page code', () => {
+  it.each([
+    ['opened before', () => navigateTo('/pages/b/one').then(() => navigateBack())],
+    ['preloaded', () => Promise.resolve(preloadPage('/pages/b/one'))],
+  ])('of a page %s draws and loads the page in the turn that opens it', async (_name, before) => {
+    running = await runApp()
+    await before()
+    await running.settle()
+    hookLog.length = 0
+    await navigateTo('/pages/b/one')
+    await nextTick()
+    expect(running.visiblePage()?.querySelector('.page-one')).not.toBeNull()
+    expect(hookLog).toContain('one:load {}')
   })
 })
 

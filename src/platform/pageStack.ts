@@ -127,7 +127,22 @@ export function routeConfig(path: string): PageRoute | undefined {
  */
 export function preloadPage(path: string): void {
   const load = config?.pages['/' + path.replace(/^\//, '')]
-  load?.().catch(() => undefined)
+  if (load) loadPageComponent(load).catch(() => undefined)
+}
+
+const loadedComponents = new WeakMap<PageRecord['component'], Component>()
+
+/** Loads a page's component; once it has loaded, `loadedComponent` hands it out without waiting. */
+export function loadPageComponent(load: PageRecord['component']): Promise<Component> {
+  return load().then((loaded) => {
+    loadedComponents.set(load, loaded.default)
+    return loaded.default
+  })
+}
+
+/** The component of a page whose code has loaded before, so that it draws in the same frame. */
+export function loadedComponent(load: PageRecord['component']): Component | undefined {
+  return loadedComponents.get(load)
 }
 
 export function defaultTitle(): string {

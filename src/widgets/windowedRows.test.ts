@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { rowOffsets, useEvenRows, visibleRange } from './windowedRows'
+import { assignSlots, rowOffsets, useEvenRows, visibleRange } from './windowedRows'
 
 describe('the rows a long list draws', () => {
   const even = rowOffsets(Array.from({ length: 5000 }, () => 100))
@@ -18,6 +18,87 @@ describe('the rows a long list draws', () => {
     const offsets = rowOffsets([10, 500, 10, 10])
     expect(offsets).toEqual([0, 10, 510, 520, 530])
     expect(visibleRange(offsets, 100, 50, 0)).toEqual([1, 2])
+  })
+})
+
+describe('the slots of the drawn rows', () => {
+  const slots = (entries: [number, number][]) => new Map(entries)
+  it.each<[string, [number, number][], number, number, [number, number][]]>([
+    [
+      'the first window',
+      [],
+      0,
+      3,
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      'a step down hands the rows that left to those that came',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      2,
+      5,
+      [
+        [2, 2],
+        [3, 0],
+        [4, 1],
+      ],
+    ],
+    [
+      'a step up does the same from the top',
+      [
+        [2, 2],
+        [3, 0],
+        [4, 1],
+      ],
+      1,
+      4,
+      [
+        [1, 1],
+        [2, 2],
+        [3, 0],
+      ],
+    ],
+    [
+      'a longer window adds slots past those held',
+      [
+        [2, 2],
+        [3, 0],
+        [4, 1],
+      ],
+      3,
+      7,
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+        [6, 3],
+      ],
+    ],
+    [
+      'a jump far away reuses every slot',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      500,
+      503,
+      [
+        [500, 0],
+        [501, 1],
+        [502, 2],
+      ],
+    ],
+    ['an empty window holds none', [[0, 0]], 0, 0, []],
+  ])('%s', (_name, before, start, end, after) => {
+    expect([...assignSlots(slots(before), start, end).entries()].sort(([a], [b]) => a - b)).toEqual(after)
   })
 })
 

@@ -37,6 +37,35 @@ export function visibleRange(
   return [low, end]
 }
 
+/**
+ * Gives each drawn row of [start, end) a slot: a row drawn before keeps its slot, and a row new to
+ * the window takes the lowest slot no drawn row holds, which is one that a row leaving the window
+ * gave up. Drawing keyed by slot hands the cards that scrolled away to the rows that came in.
+ */
+export function assignSlots(
+  previous: ReadonlyMap<number, number>,
+  start: number,
+  end: number,
+): Map<number, number> {
+  const next = new Map<number, number>()
+  const held = new Set<number>()
+  for (let index = start; index < end; index++) {
+    const slot = previous.get(index)
+    if (slot !== undefined) {
+      next.set(index, slot)
+      held.add(slot)
+    }
+  }
+  let free = 0
+  for (let index = start; index < end; index++) {
+    if (next.has(index)) continue
+    while (held.has(free)) free++
+    next.set(index, free)
+    held.add(free)
+  }
+  return next
+}
+
 /** A screen's height, for a scroller not yet laid out. */
 const FALLBACK_VIEWPORT = 844
 
@@ -73,11 +102,17 @@ export function useWindowedRows<T>(
   const viewport = ref(FALLBACK_VIEWPORT)
   const offsets = computed(() => rowOffsets(rows.value.map(heightOf)))
   const totalHeight = computed(() => offsets.value[offsets.value.length - 1])
+  /** The slots of the rows drawn last, which the next window starts from. */
+  let slots = new Map<number, number>()
   const visible = computed(() => {
     const [start, end] = visibleRange(offsets.value, scrollTop.value, viewport.value, overscan)
-    return rows.value
-      .slice(start, end)
-      .map((row, i) => ({ row, index: start + i, top: offsets.value[start + i] }))
+    slots = assignSlots(slots, start, end)
+    return rows.value.slice(start, end).map((row, i) => ({
+      row,
+      index: start + i,
+      top: offsets.value[start + i],
+      slot: slots.get(start + i)!,
+    }))
   })
 
   function measure() {

@@ -163,6 +163,15 @@ export const sendApprovalLoad = (taskId: string, processInstanceId: string): App
   annex: annexInfo(taskId, processInstanceId),
 })
 
+/**
+ * The view page's load calls, sent at once: the history of a started process and, for a task, its
+ * attachments; a draft (no process yet) has neither. Each is settled when the page takes its reply.
+ */
+export const sendLookLoad = (taskId: string, processInstanceId: string) => ({
+  history: processInstanceId ? historyTaskList(processInstanceId) : null,
+  annex: processInstanceId && taskId ? annexInfo(taskId, processInstanceId) : null,
+})
+
 /** Whether the task can still be acted on (`data` truthy). */
 export const testTask = (taskId: string) =>
   $http.request<unknown>({ url: `/workflow-task/test/${seg(taskId)}`, method: 'POST' })

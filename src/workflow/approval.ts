@@ -1,7 +1,7 @@
 /** The approval page's rules: its load, its action buttons, the action request and the node's settings. */
 import type { CirculationRow } from '@/org/types'
 import type { ReplyEnvelope } from '@/shell/types'
-import { sendApprovalLoad, signInExpired, succeeded } from './api'
+import { sendApprovalLoad, signInExpired, succeeded, type ApprovalLoadCalls } from './api'
 import type { AnnexRecord, ProcessHistory } from './types'
 
 export const GONE = '任务已审批或者任务不存在！'
@@ -99,6 +99,31 @@ export interface ApprovalLoadTakers {
   annex(files: AnnexRecord[]): void
 }
 
+let sent: { taskId: string; processInstanceId: string; calls: ApprovalLoadCalls } | null = null
+
+/**
+ * Sends the page's load calls ahead of the page, as the opener taps: they travel together with the
+ * task's forms, and the page that opens next for this task takes them instead of sending its own.
+ * Nothing of them is shown until the page takes their replies.
+ */
+export function sendApprovalLoadAhead(taskId: string, processInstanceId: string): void {
+  sent = { taskId, processInstanceId, calls: sendApprovalLoad(taskId, processInstanceId) }
+}
+
+/** Forgets the calls sent ahead (an opening that did not open the page). */
+export function dropApprovalLoadAhead(): void {
+  sent = null
+}
+
+/** The calls sent ahead for this task, once; a later load (a retry) sends its own. */
+function takeSentLoad(taskId: string, processInstanceId: string): ApprovalLoadCalls | null {
+  const ahead = sent
+  sent = null
+  return ahead && ahead.taskId === taskId && ahead.processInstanceId === processInstanceId
+    ? ahead.calls
+    : null
+}
+
 /**
  * The page's load: the history, the node's actions, the co-signer right and the attachments. None
  * needs another's reply, so all four are asked for at once; their replies are taken in that
@@ -111,7 +136,7 @@ export async function loadApprovalTask(
   processInstanceId: string,
   take: ApprovalLoadTakers,
 ): Promise<boolean> {
-  const calls = sendApprovalLoad(taskId, processInstanceId)
+  const calls = takeSentLoad(taskId, processInstanceId) ?? sendApprovalLoad(taskId, processInstanceId)
   const live = async <T>(reply: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T>> => {
     const body = await reply
     if (signInExpired(body)) throw new Error('sign-in expired')

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ok } from '@/platform/doubles/http'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import TodoPage from './pages/TodoPage.vue'
-import { runBatch, walkBatch, type BatchRunDeps } from './batchRun'
+import { agreeBar, runBatch, walkBatch, type BatchRunDeps } from './batchRun'
 import { envelope, serveTodoRun, useFlowBed } from './testing/flowServer'
 
 const reply = <T>(data: T, success = true) => ({ code: 0, success, msg: '', data })
@@ -23,6 +23,23 @@ function deps(extra: Partial<BatchRunDeps> = {}) {
   }
   return { d, approved, percents }
 }
+
+describe('the batch button', () => {
+  // The home tab puts "全部同意" first; the workflow lists put an empty count first.
+  it.each([
+    [5, true, false, '全部同意(5)', false],
+    [4, false, false, '批量同意(4)', false],
+    [0, false, false, '未选中流程(0)', true],
+    [0, true, false, '未选中流程(0)', true],
+    [5, true, true, '全部同意(5)', false],
+    [4, false, true, '批量同意(4)', false],
+    [0, false, true, '未选中流程(0)', true],
+    [0, true, true, '全部同意(0)', false],
+    [-1, false, true, '未选中流程(0)', true],
+  ])('for n %s (all %s, all first %s) reads %s', (n, all, allFirst, text, grey) => {
+    expect(agreeBar(n, all, { allFirst })).toEqual({ text, grey })
+  })
+})
 
 describe('the batch run', () => {
   it('approves every id in order with the percentages rounded up', async () => {

@@ -86,14 +86,7 @@ async function approveOne(
 ): Promise<'approved' | 'stopped' | 'failed' | 'interrupted'> {
   const entry: BatchTaskEntry[] = forms.success === true ? [batchEntry(taskId, firstForm(forms))] : []
   if (!deps.goOn()) return 'stopped'
-  const reply = await deps.approve({
-    btnValue: 'agree_',
-    task: entry,
-    message: '',
-    esignature: '',
-    esignature_pwd: null,
-    ...(deps.userInfo !== undefined ? { userInfo: deps.userInfo } : {}),
-  })
+  const reply = await deps.approve(agreeRequest(entry, deps.userInfo))
   if (signInExpired(reply)) return 'failed'
   const first = Array.isArray(reply.data) ? reply.data[0] : undefined
   if (reply.success !== true || first?.isSuccess !== true) {
@@ -166,10 +159,33 @@ export async function walkBatch(
   }
 }
 
-/** The batch button: nothing ticked, everything ticked, or some. */
-export function batchButtonText(ticked: number, all: boolean): string {
-  if (!ticked) return '未选中流程(0)'
-  return all ? `全部同意(${ticked})` : `批量同意(${ticked})`
+export interface AgreeBar {
+  text: string
+  /** Nothing to approve: the bar is drawn grey. */
+  grey: boolean
+}
+
+/**
+ * The batch button for `n` tasks to approve, `all` when none is left out. A count of 0 reads
+ * "未选中流程(0)"; a list whose rule puts "全部同意" first (the home tab's) passes `allFirst`, so
+ * that 0 with nothing left out still reads "全部同意(0)".
+ */
+export function agreeBar(n: number, all: boolean, { allFirst = false } = {}): AgreeBar {
+  if (all && (n > 0 || allFirst)) return { text: `全部同意(${n})`, grey: false }
+  if (n > 0) return { text: `批量同意(${n})`, grey: false }
+  return { text: '未选中流程(0)', grey: true }
+}
+
+/** The body of a batch "agree_" with its entries; `userInfo` goes at the top level when given. */
+export function agreeRequest(task: BatchTaskEntry[], userInfo?: string): BatchApprovalRequest {
+  return {
+    btnValue: 'agree_',
+    task,
+    message: '',
+    esignature: '',
+    esignature_pwd: null,
+    ...(userInfo !== undefined ? { userInfo } : {}),
+  }
 }
 
 /** Asks before a run; false when nothing is ticked or the user declines. */

@@ -19,6 +19,22 @@ describe('the process categories', () => {
     ])
   })
 
+  it('keeps text and number marks and reads a missing id or mark as none', () => {
+    expect(
+      toCategories([
+        { F_ItemDetailId: 'a', F_ItemName: '全部', F_EnabledMark: 1 },
+        { F_ItemDetailId: 'b', F_ItemName: '停用', F_EnabledMark: '0' },
+        { F_ItemDetailId: 'c', F_ItemName: '人事类', F_EnabledMark: '1' },
+        { F_ItemDetailId: null, F_ItemName: '无标识', F_EnabledMark: true },
+        { F_ItemDetailId: 'd', F_ItemName: '无标记' },
+      ]),
+    ).toEqual([
+      { id: '', name: '全部', enable: 1 },
+      { id: 'c', name: '人事类', enable: '1' },
+      { id: '', name: '无标识', enable: true },
+    ])
+  })
+
   it.each([
     [encodeURIComponent('人事 & 考勤'), 3],
     ['人事 & 考勤', 3],

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { approvalFlow, launchProcess, looklFlow, resetOpeners } from './handoff'
-import { envelope, useFlowBed } from './testing/flowServer'
+import { loadApprovalTask } from './approval'
+import { deferred, envelope, useFlowBed } from './testing/flowServer'
 import type { TaskForm, TaskRecord } from './types'
 
 const form = (
@@ -130,5 +131,78 @@ describe('the task openers', () => {
     await looklFlow(task())
     expect(bed.feedback.loading).toBeNull()
     expect(bed.nav.calls).toEqual([])
+  })
+
+  describe('the approval page load sent with the forms', () => {
+    const LOAD = [
+      '/workflow-task/history-taskList',
+      '/workflow-scheme-info/node-info',
+      '/workflow-task/validate-signation',
+      '/workflow-task/getAnnexInfo',
+    ]
+    const takers = () => {
+      const taken: string[] = []
+      return {
+        taken,
+        take: {
+          history: () => taken.push('history'),
+          node: () => taken.push('node'),
+          signation: () => taken.push('signation'),
+          annex: () => taken.push('annex'),
+        },
+      }
+    }
+    const paths = () => bed.server.requests().map((r) => r.path)
+    beforeEach(() => {
+      bed.server.on('/workflow-task/history-taskList', () => envelope([]))
+      bed.server.on('/workflow-scheme-info/node-info', () => envelope({ btnInfo: { agree_: '同意' } }))
+      bed.server.on('/workflow-task/validate-signation', () => envelope(true))
+      bed.server.on('/workflow-task/getAnnexInfo', () => envelope([]))
+    })
+
+    it('goes out before the forms reply, and the page load of that task takes it instead of asking again', async () => {
+      const forms = deferred(envelope([form('f', [{ view: true }])]))
+      bed.server.on('/workflow-task/task-form-app', () => forms.promise)
+      const opening = approvalFlow(task())
+      await flushPromises()
+      expect(paths()).toEqual(['/workflow-task/task-form-app', ...LOAD, '/users/userInfo/task'])
+      forms.release()
+      expect(await opening).toBe(true)
+
+      const first = takers()
+      expect(await loadApprovalTask('t1', 'p1', first.take)).toBe(true)
+      expect(first.taken).toEqual(['history', 'node', 'signation', 'annex'])
+      expect(LOAD.map((path) => bed.server.to(path).length)).toEqual([1, 1, 1, 1])
+      // Taken once: a second load (a retry) asks afresh.
+      await loadApprovalTask('t1', 'p1', takers().take)
+      expect(LOAD.map((path) => bed.server.to(path).length)).toEqual([2, 2, 2, 2])
+    })
+
+    it('is not taken by the load of another task', async () => {
+      bed.server.on('/workflow-task/task-form-app', () => envelope([form('f', [{ view: true }])]))
+      await approvalFlow(task())
+      await loadApprovalTask('t2', 'p2', takers().take)
+      expect(bed.server.to('/workflow-task/validate-signation').map((r) => r.query.taskId)).toEqual([
+        't1',
+        't2',
+      ])
+    })
+
+    it.each([
+      ['a failed forms request', envelope(null, 500, '任务不存在'), ['任务不存在']],
+      ['an empty form list', envelope([]), ['流程错误']],
+    ])('is dropped, its replies unshown, after %s', async (_name, reply, toasts) => {
+      bed.server.on('/workflow-task/task-form-app', () => reply)
+      bed.server.on('/workflow-task/history-taskList', () => envelope(null, 500, '历史失败'))
+      expect(await approvalFlow(task())).toBe(false)
+      await flushPromises()
+      expect(bed.nav.calls).toEqual([])
+      expect(bed.feedback.toasts.map((t) => t.title)).toEqual(toasts)
+      bed.server.on('/workflow-task/history-taskList', () => envelope([]))
+      const later = takers()
+      expect(await loadApprovalTask('t1', 'p1', later.take)).toBe(true)
+      expect(later.taken).toEqual(['history', 'node', 'signation', 'annex'])
+      expect(bed.server.to('/workflow-task/history-taskList')).toHaveLength(2)
+    })
   })
 })

@@ -9,6 +9,7 @@ import { encodeQuery } from '@/platform/url'
 import { UserInfoMixin } from '@/shell/userInfoMixin'
 import type { ReplyEnvelope } from '@/shell/types'
 import { getCreateProcessForm, getTaskForm, getTaskFormApp, succeeded } from './api'
+import { dropApprovalLoadAhead, sendApprovalLoadAhead } from './approval'
 import type { FlowPagePayload, ProcessScheme, TaskForm, TaskRecord } from './types'
 
 export const LOOK_FLOW = '/pages/basics/workflow/look-flow'
@@ -49,6 +50,10 @@ const toastTop = (title: string) => showToast({ title, icon: 'none', position: '
 
 let opening = false
 
+/** Starts fetching the code that drawing these forms needs, apart from the lists' own code. */
+const preloadTaskFormCode = (forms: TaskForm[]) =>
+  import('./formCode').then((code) => code.loadTaskFormCode(forms)).catch(() => undefined)
+
 /** Opens a workflow page and hands it the payload once it is open; resolves whether it opened. */
 export async function openFlowPage(
   route: string,
@@ -66,16 +71,24 @@ export async function openFlowPage(
   }
 }
 
-async function fetchAndOpen(
-  fetch: () => Promise<ReplyEnvelope<TaskForm[]>>,
-  route: string,
-  build: (forms: TaskForm[]) => Omit<FlowPagePayload, 'processData' | 'prepositionTaskList'>,
-): Promise<boolean> {
+interface Opening {
+  fetch: () => Promise<ReplyEnvelope<TaskForm[]>>
+  route: string
+  build: (forms: TaskForm[]) => Omit<FlowPagePayload, 'processData' | 'prepositionTaskList'>
+  /** Sends, right after the forms, the page's own calls that need nothing but the item. */
+  sendAhead?: () => void
+  /** Forgets what `sendAhead` sent when the page is not opened. */
+  dropAhead?: () => void
+}
+
+async function fetchAndOpen({ fetch, route, build, sendAhead, dropAhead }: Opening): Promise<boolean> {
   if (opening) return false
   opening = true
   showLoading({ title: '加载中' })
+  let opened = false
   try {
     const asked = fetch()
+    sendAhead?.()
     // The page's code comes down while the forms are on their way; asked for after them, so that
     // it does not hold their request back.
     preloadPage(route)
@@ -90,19 +103,34 @@ async function fetchAndOpen(
       toastTop(FLOW_ERROR)
       return false
     }
+    const processData = visibleForms(forms)
+    // The controls of the kept forms come down while the page opens.
+    void preloadTaskFormCode(processData)
     const payload: FlowPagePayload = {
       ...build(forms),
-      processData: visibleForms(forms),
+      processData,
       prepositionTaskList: prepositionOf(forms),
     }
     // The opened page hides the indicator once it has taken the payload.
-    return await openFlowPage(route, payload)
+    opened = await openFlowPage(route, payload)
+    return opened
   } finally {
     opening = false
+    if (!opened) dropAhead?.()
   }
 }
 
 const refreshUser = () => void UserInfoMixin.getNewUserInfo().catch(() => undefined)
+
+/**
+ * Fetches a workflow page's code when the browser is next idle, ahead of the tap that opens it
+ * (a list that has drawn its tasks); the page's heavy parts still load only when it draws them.
+ */
+export function preloadFlowPageSoon(route: string): void {
+  const idle = globalThis.requestIdleCallback
+  if (typeof idle === 'function') idle(() => preloadPage(route), { timeout: 1000 })
+  else setTimeout(() => preloadPage(route), 200)
+}
 
 /** Opens a task read-only on the view page. */
 export function looklFlow(item: TaskRecord): Promise<boolean> {
@@ -110,10 +138,10 @@ export function looklFlow(item: TaskRecord): Promise<boolean> {
     toastTop(CONFIG_ERROR)
     return Promise.resolve(false)
   }
-  return fetchAndOpen(
-    () => getTaskForm({ taskId: item.taskId, nwfRelationId: '', isMyTask: isMyTaskOf(item) }),
-    LOOK_FLOW,
-    () => ({
+  return fetchAndOpen({
+    fetch: () => getTaskForm({ taskId: item.taskId, nwfRelationId: '', isMyTask: isMyTaskOf(item) }),
+    route: LOOK_FLOW,
+    build: () => ({
       taskId: item.taskId,
       title: item.schemeName,
       processInstanceId: item.processInstanceId,
@@ -123,20 +151,21 @@ export function looklFlow(item: TaskRecord): Promise<boolean> {
       startUser: item.startUser,
       backUrl: item.backUrl ?? '',
     }),
-  )
+  })
 }
 
-/** Opens a task on the approval page; refreshes the stored user record first, without waiting. */
+/** Opens a task on the approval page; refreshes the stored user record too, without waiting. */
 export function approvalFlow(item: TaskRecord): Promise<boolean> {
-  refreshUser()
-  if (!isIdText(item?.taskId) || !isIdText(item?.processInstanceId)) {
-    toastTop(CONFIG_ERROR)
+  const valid = isIdText(item?.taskId) && isIdText(item?.processInstanceId)
+  if (!valid || opening) {
+    refreshUser()
+    if (!valid) toastTop(CONFIG_ERROR)
     return Promise.resolve(false)
   }
-  return fetchAndOpen(
-    () => getTaskFormApp({ taskId: item.taskId, nwfRelationId: '' }),
-    APPROVAL_FLOW,
-    () => ({
+  return fetchAndOpen({
+    fetch: () => getTaskFormApp({ taskId: item.taskId, nwfRelationId: '' }),
+    route: APPROVAL_FLOW,
+    build: () => ({
       taskId: item.taskId,
       title: item.schemeName,
       processInstanceId: item.processInstanceId,
@@ -144,7 +173,16 @@ export function approvalFlow(item: TaskRecord): Promise<boolean> {
       timeoutHour: item.timeoutHour,
       readingType: item.readingType,
     }),
-  )
+    // The page's history, node, co-signer and attachment calls need only the ids: they travel
+    // with the forms instead of waiting for the page to open. The user refresh, which nothing of
+    // the opening waits for, is sent last: when the browser has fewer connections free than
+    // calls, it is the one left waiting.
+    sendAhead: () => {
+      sendApprovalLoadAhead(item.taskId, item.processInstanceId)
+      refreshUser()
+    },
+    dropAhead: dropApprovalLoadAhead,
+  })
 }
 
 /** The forms of a process to start, for the start opener and the openers built on it. */
@@ -159,18 +197,19 @@ export function launchProcess(scheme: ProcessScheme): Promise<boolean> {
     toastTop(CONFIG_ERROR)
     return Promise.resolve(false)
   }
-  return fetchAndOpen(
-    () => fetchCreateForms(scheme.F_Id),
-    CREATE_FLOW,
-    () => ({
+  return fetchAndOpen({
+    fetch: () => fetchCreateForms(scheme.F_Id),
+    route: CREATE_FLOW,
+    build: () => ({
       title: scheme.F_Name,
       type: scheme.F_Category,
       nwfSchemeInfoId: scheme.F_Id,
     }),
-  )
+  })
 }
 
 /** Forgets a running opening (tests). */
 export function resetOpeners(): void {
   opening = false
+  dropApprovalLoadAhead()
 }

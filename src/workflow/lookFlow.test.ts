@@ -5,7 +5,8 @@ import { $off, $on } from '@/platform/events'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import LookFlowPage from './pages/LookFlowPage.vue'
 import { cancelPendingRelaunch } from '@/shell/requestClient'
-import { envelope, useFlowBed } from './testing/flowServer'
+import { deferred, envelope, useFlowBed } from './testing/flowServer'
+import { loadLookTask } from './lookFlow'
 
 const bed = useFlowBed()
 let mounted: MountedPage | undefined
@@ -92,8 +93,9 @@ describe('the draft page', () => {
     expect(mounted!.wrapper.text()).toContain('提交')
   })
 
-  it('asks for nothing more and builds no body after an expired sign-in on the history of a task', async () => {
+  it('takes nothing more and builds no body after an expired sign-in on the history of a task', async () => {
     bed.server.on('/workflow-task/history-taskList', () => envelope(null, 10401, '登录已过期'))
+    bed.server.on('/workflow-task/getAnnexInfo', () => envelope(null, 500, '附件失败'))
     const channel = new EventChannel()
     channel.emit('acceptDataFromOpenerPage', {
       taskId: 't1',
@@ -106,8 +108,9 @@ describe('the draft page', () => {
     expect(bed.server.to('/workflow-task/history-taskList').map((r) => r.query.processInstanceId)).toEqual([
       'p1',
     ])
-    expect(bed.server.to('/workflow-task/getAnnexInfo')).toEqual([])
-    expect(mounted.wrapper.findAll('button')).toEqual([])
+    // Asked for together with the history, the attachments' failure is never shown.
+    expect(bed.feedback.toasts.map((t) => t.title)).toEqual(['登录已过期'])
+    expect(mounted.wrapper.find('.flow-content').exists()).toBe(false)
     expect(bed.feedback.loading).toBeNull()
     cancelPendingRelaunch()
   })
@@ -145,4 +148,68 @@ describe('the draft page', () => {
     expect(bed.nav.calls.map((c) => c.kind)).toEqual(['navigateBack'])
     expect(refreshes).toBe(1)
   })
+})
+
+describe('the view page load', () => {
+  const HISTORY = '/workflow-task/history-taskList'
+  const ANNEX = '/workflow-task/getAnnexInfo'
+
+  function load() {
+    const taken: unknown[] = []
+    const done = loadLookTask('t1', 'p1', {
+      history: (roams) => taken.push(['history', roams]),
+      historyFailed: () => taken.push(['history failed']),
+      annex: (files) => taken.push(['annex', files]),
+    })
+    return { taken, done }
+  }
+
+  it.each([
+    ['the history first', [HISTORY, ANNEX]],
+    ['the attachments first', [ANNEX, HISTORY]],
+  ])(
+    'asks for both at once and takes the history, then the attachments, when %s arrives',
+    async (_n, order) => {
+      const replies: Record<string, ReturnType<typeof deferred>> = {
+        [HISTORY]: deferred(envelope([{ processInstanceName: 'p' }])),
+        [ANNEX]: deferred(envelope([{ F_Id: 'a1' }])),
+      }
+      bed.server.on(HISTORY, () => replies[HISTORY].promise)
+      bed.server.on(ANNEX, () => replies[ANNEX].promise)
+      const { taken, done } = load()
+      await flushPromises()
+      expect(bed.server.requests().map((r) => r.path)).toEqual([HISTORY, ANNEX])
+      replies[order[0]].release()
+      await flushPromises()
+      expect(taken).toEqual(order[0] === HISTORY ? [['history', [{ processInstanceName: 'p' }]]] : [])
+      replies[order[1]].release()
+      expect(await done).toBe(true)
+      expect(taken).toEqual([
+        ['history', [{ processInstanceName: 'p' }]],
+        ['annex', [{ F_Id: 'a1' }]],
+      ])
+    },
+  )
+
+  it.each([
+    ['a 500', () => envelope(null, 500, '历史失败')],
+    ['a dropped connection', () => Promise.reject(new Error('dropped'))],
+  ])(
+    'reports a failed history (%s) apart from an empty one and still takes the attachments',
+    async (_n, fail) => {
+      bed.server.on(ANNEX, () => envelope([{ F_Id: 'a1' }]))
+      bed.server.on(HISTORY, fail as never)
+      const failed = load()
+      expect(await failed.done).toBe(true)
+      expect(failed.taken).toEqual([['history failed'], ['annex', [{ F_Id: 'a1' }]]])
+
+      bed.server.on(HISTORY, () => envelope([]))
+      const empty = load()
+      await empty.done
+      expect(empty.taken).toEqual([
+        ['history', []],
+        ['annex', [{ F_Id: 'a1' }]],
+      ])
+    },
+  )
 })

@@ -107,6 +107,24 @@ describe('the task card', () => {
     expect(wrapper.emitted('reFlash')?.length ?? 0).toBe(puts)
   })
 
+  it('closes its copy bubble and keeps a favourite with the task tapped when handed another task', async () => {
+    const reply = deferred(envelope('fav-1'))
+    bed.server.on('/processcollection', () => reply.promise)
+    const first = task()
+    const wrapper = mount(ListItem, { props: { content: first } })
+    await wrapper.find('.task-card__title').trigger('contextmenu')
+    expect(wrapper.find('[data-test="bubble"]').exists()).toBe(true)
+    await button(wrapper, '收藏').trigger('click')
+    const second = task({ taskId: 't2', taskName: '出差审批' })
+    await wrapper.setProps({ content: second })
+    expect(wrapper.find('[data-test="bubble"]').exists()).toBe(false)
+    expect(wrapper.find('.task-card__title').text()).toBe('出差审批')
+    reply.release()
+    await flushPromises()
+    expect(first.processCollectionId).toBe('fav-1')
+    expect(second.processCollectionId).toBeUndefined()
+  })
+
   it('gives no reload when the server does not answer code 0', async () => {
     bed.server.on('/processcollection', () => envelope(null, '10401', '登录过期'))
     const wrapper = mount(ListItem, { props: { content: task() } })

@@ -10,9 +10,9 @@ export interface Paged<T> {
 
 /** One element of the process-category data item ("FlowSort"). */
 export interface FlowSortItem {
-  F_ItemDetailId: string
+  F_ItemDetailId?: string | null
   F_ItemName: string
-  F_EnabledMark: number | string | boolean
+  F_EnabledMark?: number | string | boolean | null
 }
 
 /** One process category of the list frame's strip; `id` is "" for "全部". */

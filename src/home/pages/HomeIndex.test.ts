@@ -8,6 +8,8 @@ import { setStorageSync } from '@/platform/storage'
 import { appGlobals, resetAppGlobals } from '@/shell/appGlobals'
 import { envelope, refusal, useHomeBed } from '../testing/homeBed'
 import type { TaskRecord } from '@/workflow/types'
+import { scrollBodyTo } from '@/widgets/testing/scrolledCards'
+import { taskCardHeight } from '@/workflow/cardHeights'
 import HomeIndex from './HomeIndex.vue'
 
 const bed = useHomeBed()
@@ -162,6 +164,34 @@ describe('the home tab', () => {
       ['true', 'false'],
       ['false', 'true'],
       ['false', 'true'],
+    ])
+  })
+
+  it('hands the cards scrolled away to the tasks scrolled in, each showing its own task and tick', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => task(i, i === 150 ? { schemeName: '发文稿笺' } : {}))
+    serve({}, many)
+    const wrapper = await open()
+    await wrapper.findAll('.task-card__check')[1].trigger('click')
+    const drawn = new Set(wrapper.findAll('.task-card').map((card) => card.element))
+    const shown = () =>
+      wrapper.findAll('.task-card').map((card) => {
+        const box = card.find<HTMLInputElement>('.task-card__check').element
+        return [card.find('.task-card__line').text(), box.value, box.checked]
+      })
+    await scrollBodyTo(wrapper, taskCardHeight(many[0]) * 148)
+    const middle = shown()
+    expect(middle.map(([, id]) => id)).toContain('t150')
+    for (const [serial, id, checked] of middle) {
+      expect(serial).toBe(`流水号：S${String(id).slice(1)}`)
+      expect(checked).toBe(id !== 't150')
+    }
+    // No card was thrown away on the way: the first screen's cards now show these tasks.
+    expect([...drawn].every((card) => card.isConnected)).toBe(true)
+    await scrollBodyTo(wrapper, 0)
+    expect(shown().slice(0, 3)).toEqual([
+      ['流水号：S0', 't0', true],
+      ['流水号：S1', 't1', false],
+      ['流水号：S2', 't2', true],
     ])
   })
 

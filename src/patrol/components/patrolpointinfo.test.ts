@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { loadBuiltInControls } from '@/forms/render/controlRegistry'
 import { flushPromises } from '@vue/test-utils'
 import type { FeedbackRecord } from '@/platform/doubles/feedback'
 import type { HttpDouble } from '@/platform/doubles/http'
@@ -7,8 +8,12 @@ import type { HttpRequestOptions } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { envelope, requestPath, usePageDoubles, type PageDoubles } from '@/forms/module/testing/pageDoubles'
 import type { SystemForm } from '@/forms/module/SystemFormMixin'
+import FormPageHeader from '@/forms/render/FormPageHeader.vue'
 import patrolpointinfoForm from '../pages/patrolpointinfoForm.vue'
 import patrolpointinfo from './patrolpointinfo'
+
+// The controls' code loads when first drawn; these tests draw them at once.
+beforeAll(loadBuiltInControls)
 
 const MODULE = 'point-module'
 const FIELDS = [
@@ -100,6 +105,14 @@ describe('the patrol-point form', () => {
       place_ownership: 'place-2',
       xl_forbidden: '0',
     })
+  })
+
+  it.each([
+    ['a new point', { type: 'edit' }],
+    ['a point opened to look', { type: 'look', keyValue: KEY }],
+  ])('titles %s with the module name, not its code', async (_case, query) => {
+    const { w } = await open(query)
+    expect(w.findComponent(FormPageHeader).text()).toBe('巡更点位')
   })
 
   // The details' cleaning needs a real DOM: the browser test of the point form shows it.

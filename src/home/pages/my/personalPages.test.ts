@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok, transportFailure, type FakeReply } from '@/platform/doubles/http'
 import { mountPage } from '@/platform/doubles/pages'
 import { useMediaDriver } from '@/platform/media'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setting } from '@/shell/setting'
 import { envelope, refusal, useHomeBed } from '../../testing/homeBed'
 import ModifyPage from './ModifyPage.vue'
@@ -106,8 +106,16 @@ describe('the avatar upload', () => {
     await flushPromises()
     const shown = page.wrapper.find('[data-test="avatar"] img').attributes('src')
     const server = new URL(setting.baseURL, location.href).href
-    if (replaced) expect(shown).toMatch(new RegExp(`^blob:${server}/users/u%201/head-icon\\?key=\\d{4}-`))
-    else expect(shown).toBe(`blob:${new URL('/api/files/old.png', location.href).href}`)
+    const stored = (getStorageSync('user_info') as { F_UserId: string; F_HeadIcon: string }) ?? null
+    if (replaced) {
+      expect(shown).toMatch(new RegExp(`^blob:${server}/users/u%201/head-icon\\?key=\\d{4}-`))
+      // The stored record names the new picture, so the my tab and a reload draw it too.
+      expect(shown).toBe(`blob:${new URL(stored.F_HeadIcon, location.href).href}`)
+    } else {
+      expect(shown).toBe(`blob:${new URL('/api/files/old.png', location.href).href}`)
+      expect(stored.F_HeadIcon).toBe('/api/files/old.png')
+    }
+    expect(stored.F_UserId).toBe('u 1')
     expect(bed.http.downloads.at(-1)?.header).toEqual({ Authorization: 'Bearer oa-token' })
     expect(bed.feedback.toasts.find((toast) => toast.title === message)?.title ?? null).toBe(message)
   })
