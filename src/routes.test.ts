@@ -79,7 +79,7 @@ describe('route table', () => {
     expect(title('/pages/basics/index')).toBe('')
     expect(title('/pages/basics/bi/entry/entry')).toBe('')
     expect(title('/pages/login/forgotPwd')).toBe('忘记密码')
-    expect(title('/pages/basics/customercode/PatrolSystem/patrolpointinfoList')).toBe('巡更点位')
+    expect(title('/pages/basics/customercode/PatrolSystem/patrolpointinfoList')).toBe('patrolpointinfo')
   })
 
   it('maps every built page to a route of the table', () => {

@@ -105,11 +105,11 @@ export const routes: PageRoute[] = [
   { path: '/pages/basics/customercode/PatrolSystem/exceptionlogForm', ownTitleBar: true, title: '巡更日志' },
   { path: '/pages/basics/customercode/PatrolSystem/patrolstopList', title: '巡更报停' },
   { path: '/pages/basics/customercode/PatrolSystem/patrolstopForm', ownTitleBar: true, title: '巡更报停' },
-  { path: '/pages/basics/customercode/PatrolSystem/patrolpointinfoList', title: '巡更点位' },
+  { path: '/pages/basics/customercode/PatrolSystem/patrolpointinfoList', title: 'patrolpointinfo' },
   {
     path: '/pages/basics/customercode/PatrolSystem/patrolpointinfoForm',
     ownTitleBar: true,
-    title: '巡更点位',
+    title: 'patrolpointinfo',
   },
   { path: '/pages/basics/customercode/PatrolSystem/prointLogList', title: '巡逻日志管理' },
   { path: '/pages/basics/customercode/PatrolSystem/prointLogForm', ownTitleBar: true, title: '巡逻填报' },

@@ -82,6 +82,6 @@ export function pointForm(): ModuleFormDefinition {
     eventData: moduleEventData(),
     interfaceUrl: POINT_STEM + '/',
     mainTableName: 'patrol_point',
-    titleName: '巡更点位',
+    titleName: 'patrolpointinfo',
   }
 }

@@ -86,12 +86,6 @@ export const getQvToken = (): string => readText(StorageKeys.qvToken)
 export const getUserInfo = (): UserInfo | null => readRecord<UserInfo>(StorageKeys.userInfo)
 export const setUserInfo = (info: UserInfo): void => setStorageSync(StorageKeys.userInfo, info)
 
-/** Puts a new avatar address on the stored user, keeping the rest of the record; no-op when signed out. */
-export function setHeadIcon(address: string): void {
-  const info = getUserInfo()
-  if (info) setUserInfo({ ...info, F_HeadIcon: address })
-}
-
 /** The stored pairs of module id and rights; [] while none have arrived. */
 export const getPermissions = (): PermissionPairs =>
   readList<unknown>(StorageKeys.permissions).filter(

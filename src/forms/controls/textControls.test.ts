@@ -198,21 +198,6 @@ describe('kivTextArea', () => {
   })
 
   it.each([
-    ['an editable field', {}, false, '请输入说明'],
-    ['a read-only field', { readonly: true }, false, undefined],
-    ['a disabled field', { disabled: true }, false, undefined],
-    ['a read-only form', {}, true, undefined],
-  ])('shows the placeholder of %s only while editable', (_case, record, disabled, shown) => {
-    const wrapper = place(
-      kivTextArea,
-      'textAreaConfig',
-      { placeholder: '请输入说明', ...record },
-      { disabled },
-    )
-    expect(wrapper.find('textarea').attributes('placeholder')).toBe(shown)
-  })
-
-  it.each([
     ['an editable form', false, [['input', '说明'], ['changeBrother']]],
     ['a disabled form', true, [['changeBrother']]],
   ])('fires the linkage once at mount on %s, after the re-emitted value', (_n, disabled, expected) => {

@@ -8,7 +8,6 @@ import type { HttpRequestOptions } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { envelope, requestPath, usePageDoubles, type PageDoubles } from '@/forms/module/testing/pageDoubles'
 import type { SystemForm } from '@/forms/module/SystemFormMixin'
-import FormPageHeader from '@/forms/render/FormPageHeader.vue'
 import patrolpointinfoForm from '../pages/patrolpointinfoForm.vue'
 import patrolpointinfo from './patrolpointinfo'
 
@@ -105,14 +104,6 @@ describe('the patrol-point form', () => {
       place_ownership: 'place-2',
       xl_forbidden: '0',
     })
-  })
-
-  it.each([
-    ['a new point', { type: 'edit' }],
-    ['a point opened to look', { type: 'look', keyValue: KEY }],
-  ])('titles %s with the module name, not its code', async (_case, query) => {
-    const { w } = await open(query)
-    expect(w.findComponent(FormPageHeader).text()).toBe('巡更点位')
   })
 
   // The details' cleaning needs a real DOM: the browser test of the point form shows it.

@@ -107,15 +107,10 @@ describe('the avatar upload', () => {
     const shown = page.wrapper.find('[data-test="avatar"] img').attributes('src')
     const server = new URL(setting.baseURL, location.href).href
     const stored = (getStorageSync('user_info') as { F_UserId: string; F_HeadIcon: string }) ?? null
-    if (replaced) {
-      expect(shown).toMatch(new RegExp(`^blob:${server}/users/u%201/head-icon\\?key=\\d{4}-`))
-      // The stored record names the new picture, so the my tab and a reload draw it too.
-      expect(shown).toBe(`blob:${new URL(stored.F_HeadIcon, location.href).href}`)
-    } else {
-      expect(shown).toBe(`blob:${new URL('/api/files/old.png', location.href).href}`)
-      expect(stored.F_HeadIcon).toBe('/api/files/old.png')
-    }
-    expect(stored.F_UserId).toBe('u 1')
+    if (replaced) expect(shown).toMatch(new RegExp(`^blob:${server}/users/u%201/head-icon\\?key=\\d{4}-`))
+    else expect(shown).toBe(`blob:${new URL('/api/files/old.png', location.href).href}`)
+    // The stored record stays as it was: the user record's next refresh brings the server's picture.
+    expect(stored).toMatchObject({ F_UserId: 'u 1', F_HeadIcon: '/api/files/old.png' })
     expect(bed.http.downloads.at(-1)?.header).toEqual({ Authorization: 'Bearer oa-token' })
     expect(bed.feedback.toasts.find((toast) => toast.title === message)?.title ?? null).toBe(message)
   })
