@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
+import { build, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -63,10 +63,47 @@ function retryableChunkImports(): Plugin {
   }
 }
 
+/** Set while the harness pages' own pass of an emulator build runs. */
+const HARNESS_PASS = 'OA_HARNESS_PASS'
+
+/**
+ * Builds the harness pages of an emulator build in a pass of their own, after the app's and into
+ * the same folder. Built with the app, each module the app's start shares with them would become
+ * a small file of its own, a request each before the first page draws, that the app as deployed
+ * does not have; the emulator build is meant to start as the deployed app does.
+ */
+function harnessPass(): Plugin {
+  let outDir = ''
+  let configFile: string | undefined
+  return {
+    name: 'harness-pass',
+    apply: (_config, env) => env.command === 'build' && env.mode === 'emulator' && !process.env[HARNESS_PASS],
+    configResolved(config) {
+      outDir = config.build.outDir
+      configFile = config.configFile
+    },
+    async closeBundle() {
+      process.env[HARNESS_PASS] = '1'
+      try {
+        await build({ configFile, mode: 'emulator', logLevel: 'warn', build: { outDir, emptyOutDir: false } })
+      } finally {
+        delete process.env[HARNESS_PASS]
+      }
+    },
+  }
+}
+
+const harnessPages = {
+  form: fileURLToPath(new URL('./harness/form.html', import.meta.url)),
+  systemForm: fileURLToPath(new URL('./harness/systemForm.html', import.meta.url)),
+  org: fileURLToPath(new URL('./harness/org.html', import.meta.url)),
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconFontFile(),
     retryableChunkImports(),
+    harnessPass(),
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
   ],
@@ -76,19 +113,16 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     rollupOptions: {
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        office: fileURLToPath(new URL('./hybrid/html/office.html', import.meta.url)),
-        upload: fileURLToPath(new URL('./hybrid/html/upload.html', import.meta.url)),
-        // The form renderer's browser-test harness ships only in emulator builds.
-        ...(mode === 'emulator'
-          ? {
-              form: fileURLToPath(new URL('./harness/form.html', import.meta.url)),
-              systemForm: fileURLToPath(new URL('./harness/systemForm.html', import.meta.url)),
-              org: fileURLToPath(new URL('./harness/org.html', import.meta.url)),
-            }
-          : {}),
-      },
+      // The form renderer's browser-test harness ships only in emulator builds, from a pass of
+      // its own (see harnessPass).
+      input:
+        mode === 'emulator' && process.env[HARNESS_PASS]
+          ? harnessPages
+          : {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              office: fileURLToPath(new URL('./hybrid/html/office.html', import.meta.url)),
+              upload: fileURLToPath(new URL('./hybrid/html/upload.html', import.meta.url)),
+            },
     },
   },
   test: {

@@ -44,3 +44,45 @@ test('a page whose code fails to load says so and loads on 重试', async ({ pag
   await expect(page.locator('section.platform-page:visible').getByText('公司理念')).toBeVisible()
   expect(asked).toEqual(['', '?retry=1'])
 })
+
+test('a page whose shared code failed to load comes back on 重试 once the network is back, by a reload', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await page.goto('/')
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await page.getByRole('tab', { name: '我的' }).click()
+  const origin = new URL(page.url()).origin
+
+  // The page's own code file arrives; the code files it shares with other pages, and the app's
+  // document itself, cannot be fetched until the connection is back.
+  let online = false
+  const refused: string[] = []
+  await page.route(
+    (url) => url.origin === origin && (url.pathname === '/' || /^\/assets\/.+\.js$/.test(url.pathname)),
+    async (route) => {
+      const path = new URL(route.request().url()).pathname
+      if (online || /^\/assets\/AboutUsPage-[\w-]+\.js$/.test(path)) return route.continue()
+      refused.push(path)
+      return route.abort('internetdisconnected')
+    },
+  )
+  await page.getByText('关于我们', { exact: true }).click()
+  const failed = page.getByRole('alert').filter({ hasText: '页面加载失败' })
+  await expect(failed).toBeVisible()
+  expect(refused.filter((path) => path.startsWith('/assets/')).length).toBeGreaterThan(0)
+
+  // Still offline: the retry fails again and the document stays, with its notice.
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect.poll(() => refused.includes('/')).toBe(true)
+  await expect(failed.getByRole('button', { name: '重试' })).toBeEnabled()
+
+  online = true
+  const reloaded = page.waitForEvent('load')
+  await failed.getByRole('button', { name: '重试' }).click()
+  await reloaded
+  const shown = page.locator('section.platform-page:visible')
+  await expect(shown).toHaveAttribute('data-route', 'pages/my/aboutus')
+  await expect(shown.getByText('公司理念')).toBeVisible()
+  await expect(failed).toHaveCount(0)
+})

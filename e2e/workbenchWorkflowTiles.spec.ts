@@ -91,3 +91,19 @@ test('a seeded attachment of a task downloads', async ({ page }) => {
   expect((await download).status()).toBe(200)
   await expect(page.getByText('附件下载失败')).toHaveCount(0)
 })
+
+test('liming reaches his done, copied and started tasks from the workbench tiles', async ({ page }) => {
+  await startSignedIn(page, 'liming', 'liming1234')
+  for (const [tile, route] of [
+    ['我的已办', 'pages/basics/workflow/done'],
+    ['我的传阅', 'pages/basics/workflow/circulation'],
+    ['我的流程', 'pages/basics/workflow/process'],
+  ]) {
+    const workbench = await openWorkbench(page)
+    await workbench.getByText(tile, { exact: true }).click()
+    const list = visiblePage(page)
+    await expect(list).toHaveAttribute('data-route', route)
+    await expect(list.getByTestId('task-card').first()).toBeVisible()
+    await expect(page.getByText('没有操作权限')).toHaveCount(0)
+  }
+})

@@ -132,6 +132,11 @@ describe('home endpoints', () => {
     })
     expect(picture.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+    const refreshed = await emulator.app.request('/api/users/userInfo/task', {
+      headers: { authorization: `Bearer ${token}` },
+    })
+    const icon = (await refreshed.json()).data.UserInfo.F_HeadIcon as string
+    expect(icon).toMatch(/^\/api\/users\/u1\/head-icon\?key=\d+$/)
   })
 })
 

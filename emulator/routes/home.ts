@@ -346,6 +346,8 @@ export function home(app: Hono, ctx: EmulatorContext): void {
       const file = body.file
       if (!(file instanceof File) || !file.type.startsWith('image/')) return c.json(fail('请上传图片文件'))
       homeState(ctx).headIcons.set(user.info.F_UserId, { type: file.type, bytes: await file.arrayBuffer() })
+      // The record names the new picture, so a refresh of the user record brings it.
+      user.info.F_HeadIcon = `/api/users/${encodeURIComponent(user.info.F_UserId)}/head-icon?key=${Date.now()}`
       return c.json(ok(null, '上传成功'))
     }),
   )

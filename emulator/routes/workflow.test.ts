@@ -14,16 +14,21 @@ describe('the workflow emulator', () => {
   const seed = () => ctx.seed<WorkflowSeed>('workflow')
 
   it.each([
-    ['/api/workflow-task/history-task?limit=1&size=20'],
-    ['/api/workflow-task/my-task?limit=1&size=20'],
-    ['/api/workflow-task/manual-task?Limit=1&Size=20'],
-  ])('gives both demo users rows in %s, and no one without a token', async (path) => {
-    for (const token of [tokens.demo, tokens.liming]) {
-      const reply = await call('GET', path, token)
-      expect(reply.data.Rows.length).toBeGreaterThan(0)
-    }
-    expect((await call('GET', path, null)).code).toBe('10401')
-  })
+    ['/api/workflow-task/history-task?limit=1&size=20', 'NWFHistory'],
+    ['/api/workflow-task/my-task?limit=1&size=20', 'NWFMytask'],
+    ['/api/workflow-task/manual-task?Limit=1&Size=20', 'NWFManual'],
+  ])(
+    'gives both demo users rows in %s and the right its tile needs, and no one without a token',
+    async (path, functionId) => {
+      for (const token of [tokens.demo, tokens.liming]) {
+        const reply = await call('GET', path, token)
+        expect(reply.data.Rows.length).toBeGreaterThan(0)
+        const rights = (await call('GET', '/api/app-func/other', token)).data as { functionId: string }[]
+        expect(rights.map((r) => r.functionId)).toContain(functionId)
+      }
+      expect((await call('GET', path, null)).code).toBe('10401')
+    },
+  )
 
   it('pages, filters by category and keyword', async () => {
     const all = (await call('GET', '/api/workflow-task/history-task?limit=1&size=20')).data

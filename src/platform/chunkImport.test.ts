@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chunkAddress, importChunk, installChunkImport, resetChunkFailures } from './chunkImport'
+import {
+  chunkAddress,
+  importChunk,
+  installChunkImport,
+  reloadWhenReachable,
+  resetChunkFailures,
+} from './chunkImport'
 
 const base = 'https://oa.example/assets/main-abc.js'
 
@@ -47,5 +53,21 @@ describe('installChunkImport', () => {
     const target: Record<string, unknown> = {}
     installChunkImport(target)
     expect(typeof target.__chunkImport).toBe('function')
+  })
+})
+
+describe('reloadWhenReachable', () => {
+  it.each([
+    ['reloads once the document answers', async () => true, true],
+    ['keeps the document while it does not answer', async () => false, false],
+    [
+      'keeps the document when the probe gets no reply',
+      () => Promise.reject(new TypeError('offline')),
+      false,
+    ],
+  ])('%s', async (_case, reachable, reloaded) => {
+    const reload = vi.fn()
+    await expect(reloadWhenReachable(reachable, reload)).resolves.toBe(reloaded)
+    expect(reload).toHaveBeenCalledTimes(reloaded ? 1 : 0)
   })
 })

@@ -46,6 +46,31 @@ export function installChunkImport(
   target[CHUNK_IMPORT_GLOBAL] = (address: string, base: string) => importChunk(address, base)
 }
 
+/**
+ * What a page whose retried import failed again does next. The page's own chunk was asked for
+ * under a fresh address, so the failure is one a shared chunk it imports left in the document's
+ * module map, where its importers name it by an address no retry query can change: only a new
+ * document loads it. When the app's document answers again, that reload is started (the page
+ * stack draws the same pages again from the session) and this resolves true; while it does not
+ * answer the connection is still down, nothing is reloaded and this resolves false.
+ */
+export async function reloadWhenReachable(
+  reachable: () => Promise<boolean> = documentAnswers,
+  reload: () => void = () => window.location.reload(),
+): Promise<boolean> {
+  if (!(await reachable().catch(() => false))) return false
+  reload()
+  return true
+}
+
+/** Whether the app's own document can be fetched now, past every cache. */
+async function documentAnswers(): Promise<boolean> {
+  const address = new URL(window.location.href)
+  address.hash = ''
+  const reply = await fetch(address.href, { cache: 'no-store' })
+  return reply.ok
+}
+
 /** Forgets every failure (tests). */
 export function resetChunkFailures(): void {
   failures.clear()

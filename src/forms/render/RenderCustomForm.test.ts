@@ -246,6 +246,51 @@ describe('RenderCustomForm: single fields', () => {
     await wrapper.find('input').trigger('blur')
     expect(wrapper.emitted('changeBrother')).toEqual([[{ ...operation, value: '浙江' }]])
   })
+  it('reloads an API-fed select in the form when a text field it follows is left', async () => {
+    const { wrapper, formJsonFields, formModels, mainTableName } = render([
+      {
+        __config__: {
+          tag: 'el-input',
+          label: '省份',
+          formId: 1,
+          bindTable: 'claim',
+          bindTableField: 'province',
+          triggerEvents: ['change'],
+          triggerEventData: { change: [{ componentFormId: 2, componentEvent: 'dataApi' }] },
+        },
+      },
+      {
+        __config__: {
+          tag: 'el-select',
+          label: '城市',
+          formId: 2,
+          bindTable: 'claim',
+          bindTableField: 'city',
+          dataType: 'dataApi',
+          apiConfig: {
+            url: '/cities',
+            dataSource: 'rows',
+            showField: 'name',
+            saveField: 'id',
+            apiInputParams: [{ paramType: 'formData', F_Type: 2, F_ParamKey: 'province', params: { id: 1 } }],
+          },
+        },
+      },
+    ])
+    await flushPromises()
+    await wrapper.find('input').setValue('浙江')
+    await wrapper.find('input').trigger('blur')
+    for (const [operation] of (wrapper.emitted('changeBrother') ?? []) as [TriggerOperation][])
+      changeBrother(operation, {
+        fields: formJsonFields,
+        models: formModels,
+        mainTableName,
+        includeTabs: true,
+      })
+    await flushPromises()
+    const asked = http.requests.filter((r) => r.url.includes('/cities'))
+    expect(asked.map((r) => new URL(r.url).searchParams.get('province'))).toEqual([null, '浙江'])
+  })
 })
 
 describe('RenderCustomForm: tabs', () => {

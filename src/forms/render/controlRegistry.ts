@@ -42,6 +42,12 @@ export interface ControlEntry {
   props?: (context: PlacementContext) => Record<string, unknown>
   /** Drawn inside a caption row with the record's caption and no mark. */
   inFormItem?: boolean
+  /**
+   * The control reads only keys of a designer record that stay as the record was built (its
+   * caption, marks, state and input settings; no option request), and writes none: a designer
+   * form hands it the plain record, so that drawing hundreds of them tracks no record key.
+   */
+  fixedRecord?: boolean
 }
 
 const lazy = {
@@ -91,9 +97,9 @@ function lazyEntry(control: LazyComponent, entry: Omit<ControlEntry, 'component'
 
 const registry = new Map<string, ControlEntry>(
   Object.entries({
-    text: { component: kivInput, recordProp: 'inputConfig' },
-    password: lazyEntry(lazy.kivPassword, { recordProp: 'config' }),
-    textarea: lazyEntry(lazy.kivTextArea, { recordProp: 'textAreaConfig' }),
+    text: { component: kivInput, recordProp: 'inputConfig', fixedRecord: true },
+    password: lazyEntry(lazy.kivPassword, { recordProp: 'config', fixedRecord: true }),
+    textarea: lazyEntry(lazy.kivTextArea, { recordProp: 'textAreaConfig', fixedRecord: true }),
     divider: { component: FormDivider, recordProp: 'config', passDisabled: false, bindValue: false },
     title: { component: FormTitle, recordProp: 'config', passDisabled: false, bindValue: false },
     inputNumber: lazyEntry(lazy.kivInputNumber, { recordProp: 'config' }),

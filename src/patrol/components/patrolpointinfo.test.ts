@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { loadBuiltInControls } from '@/forms/render/controlRegistry'
 import { flushPromises } from '@vue/test-utils'
 import type { FeedbackRecord } from '@/platform/doubles/feedback'
 import type { HttpDouble } from '@/platform/doubles/http'
@@ -9,6 +10,9 @@ import { envelope, requestPath, usePageDoubles, type PageDoubles } from '@/forms
 import type { SystemForm } from '@/forms/module/SystemFormMixin'
 import patrolpointinfoForm from '../pages/patrolpointinfoForm.vue'
 import patrolpointinfo from './patrolpointinfo'
+
+// The controls' code loads when first drawn; these tests draw them at once.
+beforeAll(loadBuiltInControls)
 
 const MODULE = 'point-module'
 const FIELDS = [

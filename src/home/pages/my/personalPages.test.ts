@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok, transportFailure, type FakeReply } from '@/platform/doubles/http'
 import { mountPage } from '@/platform/doubles/pages'
 import { useMediaDriver } from '@/platform/media'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setting } from '@/shell/setting'
 import { envelope, refusal, useHomeBed } from '../../testing/homeBed'
 import ModifyPage from './ModifyPage.vue'
@@ -106,8 +106,11 @@ describe('the avatar upload', () => {
     await flushPromises()
     const shown = page.wrapper.find('[data-test="avatar"] img').attributes('src')
     const server = new URL(setting.baseURL, location.href).href
+    const stored = (getStorageSync('user_info') as { F_UserId: string; F_HeadIcon: string }) ?? null
     if (replaced) expect(shown).toMatch(new RegExp(`^blob:${server}/users/u%201/head-icon\\?key=\\d{4}-`))
     else expect(shown).toBe(`blob:${new URL('/api/files/old.png', location.href).href}`)
+    // The stored record stays as it was: the user record's next refresh brings the server's picture.
+    expect(stored).toMatchObject({ F_UserId: 'u 1', F_HeadIcon: '/api/files/old.png' })
     expect(bed.http.downloads.at(-1)?.header).toEqual({ Authorization: 'Bearer oa-token' })
     expect(bed.feedback.toasts.find((toast) => toast.title === message)?.title ?? null).toBe(message)
   })
