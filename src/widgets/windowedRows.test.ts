@@ -22,83 +22,18 @@ describe('the rows a long list draws', () => {
 })
 
 describe('the slots of the drawn rows', () => {
-  const slots = (entries: [number, number][]) => new Map(entries)
-  it.each<[string, [number, number][], number, number, [number, number][]]>([
-    [
-      'the first window',
-      [],
-      0,
-      3,
-      [
-        [0, 0],
-        [1, 1],
-        [2, 2],
-      ],
-    ],
-    [
-      'a step down hands the rows that left to those that came',
-      [
-        [0, 0],
-        [1, 1],
-        [2, 2],
-      ],
-      2,
-      5,
-      [
-        [2, 2],
-        [3, 0],
-        [4, 1],
-      ],
-    ],
-    [
-      'a step up does the same from the top',
-      [
-        [2, 2],
-        [3, 0],
-        [4, 1],
-      ],
-      1,
-      4,
-      [
-        [1, 1],
-        [2, 2],
-        [3, 0],
-      ],
-    ],
-    [
-      'a longer window adds slots past those held',
-      [
-        [2, 2],
-        [3, 0],
-        [4, 1],
-      ],
-      3,
-      7,
-      [
-        [3, 0],
-        [4, 1],
-        [5, 2],
-        [6, 3],
-      ],
-    ],
-    [
-      'a jump far away reuses every slot',
-      [
-        [0, 0],
-        [1, 1],
-        [2, 2],
-      ],
-      500,
-      503,
-      [
-        [500, 0],
-        [501, 1],
-        [502, 2],
-      ],
-    ],
-    ['an empty window holds none', [[0, 0]], 0, 0, []],
-  ])('%s', (_name, before, start, end, after) => {
-    expect([...assignSlots(slots(before), start, end).entries()].sort(([a], [b]) => a - b)).toEqual(after)
+  /** Slots of the rows from `from` on, in row order. */
+  const held = (from: number, slots: number[]) => new Map(slots.map((slot, i) => [from + i, slot]))
+  it.each<[string, number, number[], number, number, number[]]>([
+    ['the first window', 0, [], 0, 3, [0, 1, 2]],
+    ['a step down hands the rows that left to those that came', 0, [0, 1, 2], 2, 5, [2, 0, 1]],
+    ['a step up does the same from the top', 2, [2, 0, 1], 1, 4, [1, 2, 0]],
+    ['a longer window adds slots past those held', 2, [2, 0, 1], 3, 7, [0, 1, 2, 3]],
+    ['a jump far away reuses every slot', 0, [0, 1, 2], 500, 503, [0, 1, 2]],
+    ['an empty window holds none', 0, [0], 0, 0, []],
+  ])('%s', (_name, from, before, start, end, after) => {
+    const next = assignSlots(held(from, before), start, end)
+    expect(next).toEqual(held(start, after))
   })
 })
 
