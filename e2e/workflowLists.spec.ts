@@ -122,3 +122,26 @@ for (const { name, fault, shows } of [
     await expect(look.getByText('审批信息：【陈晓明】【同意】审批', { exact: false })).toBeVisible()
   })
 }
+
+test('during a slow first load each workflow list says once that it loads', async ({ page }) => {
+  await page.request.post('/__emulator/reset')
+  await startSignedIn(page)
+  const loading = page.getByText('加载中', { exact: true }).filter({ visible: true })
+  try {
+    for (const route of ['todo', 'done', 'process', 'circulation', 'drafts']) {
+      await page.request.post('/__emulator/faults', {
+        data: { path: '/api/workflow-task/*', times: 50, delayMs: 5000 },
+      })
+      await page.goto(`/#/pages/basics/workflow/${route}`)
+      const list = visiblePage(page)
+      await expect(list).toHaveAttribute('data-route', `pages/basics/workflow/${route}`)
+      await expect(list.getByRole('status').filter({ hasText: '加载中' })).toBeVisible()
+      await expect(loading, route).toHaveCount(1)
+      await page.request.delete('/__emulator/faults')
+      await expect(list.getByRole('status'), route).toHaveCount(0, { timeout: 10_000 })
+      await expect(loading).toHaveCount(0)
+    }
+  } finally {
+    await page.request.delete('/__emulator/faults')
+  }
+})

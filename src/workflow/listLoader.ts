@@ -24,6 +24,11 @@ export interface ListLoaderOptions<T> {
   onError: 'empty' | 'keep'
   /** Runs after each load that was not superseded (the pages stop their pull-down indicator). */
   onSettled?(): void
+  /**
+   * Shows the loading toast while a request is in flight, for a list drawn without a state line of
+   * its own. A list in the list frame leaves it off: the frame's state line says that it loads.
+   */
+  loadingToast?: boolean
 }
 
 const isPaged = (data: unknown): boolean => !!data && typeof data === 'object' && !Array.isArray(data)
@@ -49,7 +54,7 @@ export function useListLoader<T>(options: ListLoaderOptions<T>) {
     const ticket = ++newest
     inFlight += 1
     phase.value = 'loading'
-    showLoading({ title: '加载中' })
+    if (options.loadingToast) showLoading({ title: '加载中' })
     let reply: ReplyEnvelope<Paged<T>> | null = null
     let failed = false
     try {
@@ -58,7 +63,7 @@ export function useListLoader<T>(options: ListLoaderOptions<T>) {
       failed = true
     } finally {
       inFlight -= 1
-      if (inFlight === 0) hideLoading()
+      if (inFlight === 0 && options.loadingToast) hideLoading()
     }
     if (ticket !== newest) return
     if (failed) {
