@@ -10,16 +10,23 @@ export const SINGLE_APPROVAL_SCHEMES: readonly string[] = [
   '投资项目系统审核流程',
 ]
 
+const singleApproval = new Set(SINGLE_APPROVAL_SCHEMES)
+
 /** Whether a task may not be approved in a batch: one of the processes above, or an outside system's task. */
 export function isExcluded(task: { schemeName?: unknown; systemType?: unknown }): boolean {
   const system = String(task.systemType ?? '')
-  return SINGLE_APPROVAL_SCHEMES.includes(String(task.schemeName ?? '')) || system === '1' || system === '2'
+  return singleApproval.has(String(task.schemeName ?? '')) || system === '1' || system === '2'
 }
 
 /** The exclusions with the marked rows of a reply added, no id twice. */
 export function addExclusions(exclusions: readonly string[], rows: readonly TaskRecord[]): string[] {
   const ids = [...exclusions]
-  for (const row of rows) if (isExcluded(row) && !ids.includes(row.taskId)) ids.push(row.taskId)
+  const held = new Set(ids)
+  for (const row of rows)
+    if (!held.has(row.taskId) && isExcluded(row)) {
+      ids.push(row.taskId)
+      held.add(row.taskId)
+    }
   return ids
 }
 

@@ -5,7 +5,7 @@
  * in the page body that holds its box (bind `box`); with `inPage` 'nearest', in the nearest
  * ancestor of its box that scrolls (a popup's body), else the page body.
  */
-import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { computed, isRef, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 
 /** Where each row starts, and the list's full height as the last entry. */
 export function rowOffsets(heights: readonly number[]): number[] {
@@ -88,9 +88,13 @@ function scrollerOf(el: HTMLElement, nearest: boolean): HTMLElement | null {
   return null
 }
 
+/**
+ * `heightOf` may be a ref to the height function (a component's prop): it is then read once for all
+ * the rows rather than once a row.
+ */
 export function useWindowedRows<T>(
   rows: Ref<readonly T[]>,
-  heightOf: (row: T) => number,
+  heightOf: ((row: T) => number) | Readonly<Ref<(row: T) => number>>,
   overscan = 400,
   inPage: WindowScroller = false,
 ) {
@@ -100,7 +104,10 @@ export function useWindowedRows<T>(
   /** How far the scroller has been scrolled past the top of the list (negative while the list starts below the scroller's top). */
   const scrollTop = ref(0)
   const viewport = ref(FALLBACK_VIEWPORT)
-  const offsets = computed(() => rowOffsets(rows.value.map(heightOf)))
+  const offsets = computed(() => {
+    const height = isRef(heightOf) ? heightOf.value : heightOf
+    return rowOffsets(rows.value.map((row) => height(row)))
+  })
   const totalHeight = computed(() => offsets.value[offsets.value.length - 1])
   /** The slots of the rows drawn last, which the next window starts from. */
   let slots = new Map<number, number>()
