@@ -5,6 +5,7 @@ import { $off, $on } from '@/platform/events'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import LookFlowPage from './pages/LookFlowPage.vue'
 import { cancelPendingRelaunch } from '@/shell/requestClient'
+import { showLoading } from '@/platform/feedback'
 import { deferred, envelope, useFlowBed } from './testing/flowServer'
 import { loadLookTask } from './lookFlow'
 
@@ -114,6 +115,30 @@ describe('the draft page', () => {
     expect(bed.feedback.loading).toBeNull()
     cancelPendingRelaunch()
   })
+
+  it.each([
+    ['history', '/workflow-task/history-taskList'],
+    ['attachment', '/workflow-task/getAnnexInfo'],
+  ])(
+    'a viewed task closed while its %s call is on the way takes and shows nothing when that call fails',
+    async (_name, path) => {
+      bed.server.on('/workflow-task/history-taskList', () => envelope([]))
+      const held = deferred(envelope(null, 500, '加载出错'))
+      bed.server.on(path, () => held.promise)
+      const channel = new EventChannel()
+      channel.emit('acceptDataFromOpenerPage', { taskId: 't1', processInstanceId: 'p1', processData: [] })
+      mounted = mountPage(LookFlowPage, { eventChannel: channel })
+      await flushPromises()
+      mounted.unload()
+      mounted = undefined
+      // The page opened next shows its own loading indicator.
+      showLoading({ title: '加载中' })
+      held.release()
+      await flushPromises()
+      expect(bed.feedback.toasts).toEqual([])
+      expect(bed.feedback.loading).toEqual({ title: '加载中' })
+    },
+  )
 
   it('starts the draft with its urgency and flow type, asks for approvers, and deletes it only after', async () => {
     bed.server.on('/users/userInfo/checkUserInfo', () => envelope({ data: true, msg: '' }))
