@@ -94,27 +94,38 @@ describe('the draft page', () => {
     expect(mounted!.wrapper.text()).toContain('提交')
   })
 
-  it('takes nothing more and builds no body after an expired sign-in on the history of a task', async () => {
-    bed.server.on('/workflow-task/history-taskList', () => envelope(null, 10401, '登录已过期'))
-    bed.server.on('/workflow-task/getAnnexInfo', () => envelope(null, 500, '附件失败'))
-    const channel = new EventChannel()
-    channel.emit('acceptDataFromOpenerPage', {
-      taskId: 't1',
-      processInstanceId: 'p1',
-      title: '请假申请',
-      processData: [],
-    })
-    mounted = mountPage(LookFlowPage, { eventChannel: channel })
-    await flushPromises()
-    expect(bed.server.to('/workflow-task/history-taskList').map((r) => r.query.processInstanceId)).toEqual([
-      'p1',
-    ])
-    // Asked for together with the history, the attachments' failure is never shown.
-    expect(bed.feedback.toasts.map((t) => t.title)).toEqual(['登录已过期'])
-    expect(mounted.wrapper.find('.flow-content').exists()).toBe(false)
-    expect(bed.feedback.loading).toBeNull()
-    cancelPendingRelaunch()
-  })
+  it.each([
+    [
+      'history',
+      () => envelope(null, 10401, '登录已过期'),
+      () => envelope(null, 500, '附件失败'),
+      // Asked for together with the history, the attachments' failure is never shown.
+      ['登录已过期'],
+    ],
+    ['attachments', () => envelope([]), () => envelope(null, 10401, '登录已过期'), ['登录已过期']],
+  ])(
+    'takes nothing more and builds no body after an expired sign-in on the %s of a task',
+    async (_name, history, annex, shown) => {
+      bed.server.on('/workflow-task/history-taskList', history)
+      bed.server.on('/workflow-task/getAnnexInfo', annex)
+      const channel = new EventChannel()
+      channel.emit('acceptDataFromOpenerPage', {
+        taskId: 't1',
+        processInstanceId: 'p1',
+        title: '请假申请',
+        processData: [],
+      })
+      mounted = mountPage(LookFlowPage, { eventChannel: channel })
+      await flushPromises()
+      expect(bed.server.to('/workflow-task/history-taskList').map((r) => r.query.processInstanceId)).toEqual([
+        'p1',
+      ])
+      expect(bed.feedback.toasts.map((t) => t.title)).toEqual(shown)
+      expect(mounted.wrapper.find('.flow-content').exists()).toBe(false)
+      expect(bed.feedback.loading).toBeNull()
+      cancelPendingRelaunch()
+    },
+  )
 
   it.each([
     ['history', '/workflow-task/history-taskList'],

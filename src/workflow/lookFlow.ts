@@ -49,7 +49,8 @@ async function arrivedReply<T>(call: HeldRequest<T>, wanted: () => boolean) {
  * whatever order they arrive in. A failed history is reported and the attachments are still
  * taken; an expired sign-in ends the load there, and nothing after it is taken or shown; once
  * `wanted` says no (the page was closed), no reply that comes in after is taken or shown either.
- * Resolves whether the page may be built (false after an expired sign-in or a load not wanted).
+ * Resolves whether the page may be built (false after an expired sign-in, on either reply, or a
+ * load not wanted).
  */
 export async function loadLookTask(
   taskId: string,
@@ -66,7 +67,7 @@ export async function loadLookTask(
   }
   if (calls.annex) {
     const annex = await arrivedReply(calls.annex, wanted)
-    if (annex === undefined) return false
+    if (annex === undefined || signInExpired(annex)) return false
     if (succeeded(annex) && Array.isArray(annex?.data)) take.annex(annex.data)
   }
   return true
