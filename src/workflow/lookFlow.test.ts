@@ -151,6 +151,34 @@ describe('the draft page', () => {
     },
   )
 
+  it('shows the newest attachment list when an older one asked on the tab arrives after it', async () => {
+    const older = deferred(envelope([{ F_Id: 'a1', fileName: '旧清单.pdf', address: '/f/a1' }]))
+    const replies = [
+      () => envelope([]),
+      () => older.promise,
+      () => envelope([{ F_Id: 'a2', fileName: '新清单.pdf', address: '/f/a2' }]),
+    ]
+    bed.server.on('/workflow-task/history-taskList', () => envelope([]))
+    bed.server.on('/workflow-task/getAnnexInfo', () =>
+      replies[bed.server.to('/workflow-task/getAnnexInfo').length - 1](),
+    )
+    const channel = new EventChannel()
+    channel.emit('acceptDataFromOpenerPage', { taskId: 't1', processInstanceId: 'p1', processData: [] })
+    mounted = mountPage(LookFlowPage, { eventChannel: channel })
+    await flushPromises()
+    const tabs = () => mounted!.wrapper.findAll('.nav-strip__tab')
+    const attachments = () => tabs().find((tab) => tab.text() === '修改记录')!
+    await attachments().trigger('click')
+    await tabs()[0].trigger('click')
+    await attachments().trigger('click')
+    await flushPromises()
+    older.release()
+    await flushPromises()
+    expect(bed.server.to('/workflow-task/getAnnexInfo')).toHaveLength(3)
+    expect(mounted.wrapper.text()).toContain('新清单.pdf')
+    expect(mounted.wrapper.text()).not.toContain('旧清单.pdf')
+  })
+
   it('starts the draft with its urgency and flow type, asks for approvers, and deletes it only after', async () => {
     bed.server.on('/users/userInfo/checkUserInfo', () => envelope({ data: true, msg: '' }))
     bed.server.on('/workflow-task/create-process', () =>
