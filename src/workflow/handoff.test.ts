@@ -120,10 +120,22 @@ describe('the task openers', () => {
     expect(bed.nav.last('navigateTo')!.path).toBe('/pages/basics/workflow/create-flow')
   })
 
-  it('opens once for two quick taps', async () => {
-    bed.server.on('/workflow-task/task-form', () => envelope([form('f', [{ view: true }])]))
-    await Promise.all([looklFlow(task()), looklFlow(task())])
-    expect(bed.server.to('/workflow-task/task-form')).toHaveLength(1)
+  it.each([
+    ['looklFlow', () => looklFlow(task()), '/workflow-task/task-form'],
+    ['approvalFlow', () => approvalFlow(task()), '/workflow-task/task-form-app'],
+    ['launchProcess', () => launchProcess({ F_Id: 's1', F_Name: 'x' }), '/workflow-task/create-processform'],
+  ])('%s opens once and sends nothing more for a second quick tap', async (_name, open, formsPath) => {
+    const reply = deferred(envelope([form('f', [{ view: true }])]))
+    bed.server.on(formsPath, () => reply.promise)
+    const first = open()
+    await flushPromises()
+    const sent = bed.server.requests().map((r) => r.path)
+    expect(sent).toContain(formsPath)
+    expect(await open()).toBe(false)
+    reply.release()
+    expect(await first).toBe(true)
+    await flushPromises()
+    expect(bed.server.requests().map((r) => r.path)).toEqual(sent)
     expect(bed.nav.calls).toHaveLength(1)
   })
 

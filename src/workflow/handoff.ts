@@ -161,10 +161,11 @@ export function looklFlow(item: TaskRecord): Promise<boolean> {
 
 /** Opens a task on the approval page; refreshes the stored user record too, without waiting. */
 export function approvalFlow(item: TaskRecord): Promise<boolean> {
-  const valid = isIdText(item?.taskId) && isIdText(item?.processInstanceId)
-  if (!valid || opening) {
+  // A tap while an opening runs sends nothing.
+  if (opening) return Promise.resolve(false)
+  if (!isIdText(item?.taskId) || !isIdText(item?.processInstanceId)) {
     refreshUser()
-    if (!valid) toastTop(CONFIG_ERROR)
+    toastTop(CONFIG_ERROR)
     return Promise.resolve(false)
   }
   return fetchAndOpen({
@@ -197,6 +198,8 @@ export function fetchCreateForms(schemeId: string) {
 
 /** Opens the start page of a process definition; refreshes the stored user record first. */
 export function launchProcess(scheme: ProcessScheme): Promise<boolean> {
+  // A tap while an opening runs sends nothing.
+  if (opening) return Promise.resolve(false)
   refreshUser()
   if (!isIdText(scheme?.F_Id)) {
     toastTop(CONFIG_ERROR)
