@@ -11,7 +11,10 @@ import {
 
 const base = 'https://oa.example/assets/main-abc.js'
 
-afterEach(() => resetChunkFailures())
+afterEach(() => {
+  resetChunkFailures()
+  vi.unstubAllGlobals()
+})
 
 describe('importChunk', () => {
   it('asks for the chunk itself, then after each failure for a fresh address', async () => {
@@ -86,6 +89,20 @@ describe('reloadWhenReachable', () => {
     await expect(reloadWhenReachable(page, { note, reachable, reload })).resolves.toBe(reloaded)
     expect(reload).toHaveBeenCalledTimes(reloaded ? 1 : 0)
     if (reloaded) expect(note?.getItem(RELOADED_FOR_KEY)).toBe(page)
+  })
+
+  it.each([
+    [200, true],
+    [503, false],
+  ])("asks the app's own address past every cache, without the token: %s", async (status, reloaded) => {
+    const dom = (window as unknown as { happyDOM: { setURL(address: string): void } }).happyDOM
+    dom.setURL('https://oa.example/?from=push#/pages/my/aboutus')
+    const fetch = vi.fn(async (_address: string, _init?: RequestInit) => new Response('', { status }))
+    vi.stubGlobal('fetch', fetch)
+    const reload = vi.fn()
+    await expect(reloadWhenReachable(page, { note: noteWith(null), reload })).resolves.toBe(reloaded)
+    expect(fetch.mock.calls).toEqual([['https://oa.example/?from=push', { cache: 'no-store' }]])
+    expect(reload).toHaveBeenCalledTimes(reloaded ? 1 : 0)
   })
 
   it('keeps the document when the note cannot be written', async () => {
