@@ -10,6 +10,7 @@ import { UserInfoMixin } from '@/shell/userInfoMixin'
 import type { ReplyEnvelope } from '@/shell/types'
 import { getCreateProcessForm, getTaskForm, getTaskFormApp, succeeded } from './api'
 import { dropApprovalLoadAhead, sendApprovalLoadAhead } from './approval'
+import { dropLookLoadAhead, sendLookLoadAhead } from './lookFlow'
 import type { FlowPagePayload, ProcessScheme, TaskForm, TaskRecord } from './types'
 
 export const LOOK_FLOW = '/pages/basics/workflow/look-flow'
@@ -152,6 +153,9 @@ export function looklFlow(item: TaskRecord): Promise<boolean> {
       startUser: item.startUser,
       backUrl: item.backUrl ?? '',
     }),
+    // The page's history and attachment calls need only the ids: they travel with the forms.
+    sendAhead: () => sendLookLoadAhead(item.taskId, item.processInstanceId),
+    dropAhead: dropLookLoadAhead,
   })
 }
 
@@ -213,4 +217,5 @@ export function launchProcess(scheme: ProcessScheme): Promise<boolean> {
 export function resetOpeners(): void {
   opening = false
   dropApprovalLoadAhead()
+  dropLookLoadAhead()
 }
