@@ -151,6 +151,33 @@ describe('the draft page', () => {
     },
   )
 
+  it.each([
+    ['its history request, sent again by 重试', '流转记录', '/workflow-task/history-taskList'],
+    ['its attachment request, sent by their tab', '修改记录', '/workflow-task/getAnnexInfo'],
+  ])('a viewed task closed while %s, is on the way shows nothing of its failure', async (_n, tab, path) => {
+    bed.server.on('/workflow-task/history-taskList', () => envelope(null, 500, '加载出错'))
+    bed.server.on('/workflow-task/getAnnexInfo', () => envelope([]))
+    const channel = new EventChannel()
+    channel.emit('acceptDataFromOpenerPage', { taskId: 't1', processInstanceId: 'p1', processData: [] })
+    mounted = mountPage(LookFlowPage, { eventChannel: channel })
+    await flushPromises()
+    const held = deferred(envelope(null, 500, '晚到的失败'))
+    bed.server.on(path, () => held.promise)
+    await mounted.wrapper
+      .findAll('.nav-strip__tab')
+      .find((t) => t.text() === tab)!
+      .trigger('click')
+    if (tab === '流转记录') await mounted.wrapper.find('.load-status__retry').trigger('click')
+    await flushPromises()
+    const asked = bed.server.to(path).length
+    mounted.unload()
+    mounted = undefined
+    held.release()
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(bed.feedback.toasts.map((t) => t.title)).not.toContain('晚到的失败')
+  })
+
   it('shows the newest attachment list when an older one asked on the tab arrives after it', async () => {
     const older = deferred(envelope([{ F_Id: 'a1', fileName: '旧清单.pdf', address: '/f/a1' }]))
     const replies = [
