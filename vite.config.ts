@@ -73,19 +73,27 @@ const HARNESS_PASS = 'OA_HARNESS_PASS'
  * does not have; the emulator build is meant to start as the deployed app does.
  */
 function harnessPass(): Plugin {
+  let root = ''
   let outDir = ''
   let configFile: string | undefined
   return {
     name: 'harness-pass',
     apply: (_config, env) => env.command === 'build' && env.mode === 'emulator' && !process.env[HARNESS_PASS],
     configResolved(config) {
+      root = config.root
       outDir = config.build.outDir
       configFile = config.configFile
     },
     async closeBundle() {
       process.env[HARNESS_PASS] = '1'
       try {
-        await build({ configFile, mode: 'emulator', logLevel: 'warn', build: { outDir, emptyOutDir: false } })
+        await build({
+          root,
+          configFile,
+          mode: 'emulator',
+          logLevel: 'warn',
+          build: { outDir, emptyOutDir: false },
+        })
       } finally {
         delete process.env[HARNESS_PASS]
       }

@@ -284,3 +284,51 @@ test('"一键已读" on two ticked copies moves both to 已阅 and lowers the co
   expect(marks[0].method).toBe('PUT')
   expect(marks[0].path).toMatch(/^\/api\/workflow-task\/read\/[0-9a-f]{32},[0-9a-f]{32}$/)
 })
+
+for (const button of ['审批', '查看'] as const) {
+  test(`a task left with the system back while it loads shows nothing of it on the next task opened with "${button}"`, async ({
+    page,
+  }) => {
+    // Every text a toast shows, however briefly.
+    await page.addInitScript(() => {
+      const shown: string[] = ((window as unknown as { toastTexts: string[] }).toastTexts = [])
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('.van-toast')) {
+          const text = (toast.textContent ?? '').trim()
+          if (text && shown.at(-1) !== text) shown.push(text)
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    })
+    const toastTexts = () => page.evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts)
+    await landOnHome(page)
+    const opened = button === '审批' ? '审批流程' : '查看流程'
+    // Once opened and left, the page's code is in.
+    await cards(page).nth(0).getByRole('button', { name: button }).click()
+    await expect(visiblePage(page).getByText(new RegExp(`^${opened}-`))).toBeVisible()
+    await backHome(page)
+    // The first task's history is slow and then fails.
+    await page.request.post('/__emulator/faults', {
+      data: {
+        path: '/api/workflow-task/history-taskList',
+        delayMs: 2000,
+        status: 500,
+        body: { code: 500, success: false, msg: '旧任务的记录失败' },
+      },
+    })
+    const failedLate = page.waitForResponse(
+      (reply) => reply.url().includes('/history-taskList') && reply.status() === 500,
+    )
+    await cards(page).nth(0).getByRole('button', { name: button }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', /workflow\/(approval|look)-flow$/)
+    await backHome(page)
+
+    await cards(page).nth(1).getByRole('button', { name: button }).click()
+    const next = visiblePage(page)
+    await expect(next.getByText(new RegExp(`^${opened}-`))).toBeVisible()
+    await failedLate
+    await next.getByText('流转记录', { exact: true }).click()
+    await expect(next.getByText('节点名称：开始')).toBeVisible()
+    expect(await toastTexts()).not.toContain('旧任务的记录失败')
+    expect(await toastTexts()).toContain('加载中')
+  })
+}

@@ -187,3 +187,42 @@ test('long unbroken server names stay inside the home user box and the workbench
   })
   expect(overlaps).toBe(false)
 })
+
+test('a failed reload under a long day schedule keeps 新增日程 above the 重试 line', async ({
+  page,
+  request,
+}) => {
+  const events = Array.from({ length: 12 }, (_, i) => ({
+    id: `e${i}`,
+    title: `会议${i}`,
+    start: '2027-01-01 09:00:00',
+    end: '2027-01-01 10:00:00',
+    start_time: '09:00:00',
+    end_time: '10:00:00',
+  }))
+  const day = '/api/calendarevent/listByDate'
+  await request.post('/__emulator/faults', {
+    data: { path: day, times: 2, status: 200, body: { code: 0, success: true, data: events } },
+  })
+  await openSignedIn(page, request, '/#/pages/message/schedule/schedule-index')
+  const shown = visiblePage(page)
+  await expect(shown.getByText('会议0')).toBeVisible()
+  await request.delete('/__emulator/faults')
+  await request.post('/__emulator/faults', {
+    data: { path: day, times: 1, status: 500, body: { code: 500, success: false, msg: '服务异常' } },
+  })
+  await shown.getByText('2', { exact: true }).first().click()
+  const failed = shown.getByRole('alert').filter({ hasText: '加载失败' })
+  await expect(failed).toBeInViewport()
+  // Every point of the add button, its lower half too, still takes the tap.
+  const add = shown.getByRole('button', { name: '新增日程' })
+  const box = (await add.boundingBox())!
+  const line = (await failed.boundingBox())!
+  expect(line.y).toBeLessThan(box.y + box.height)
+  const hit = await add.evaluate(
+    (element, point) => element.contains(document.elementFromPoint(point.x, point.y)),
+    { x: box.x + box.width / 2, y: box.y + box.height - 4 },
+  )
+  expect(hit).toBe(true)
+  await request.delete('/__emulator/faults')
+})

@@ -86,3 +86,63 @@ test('a page whose shared code failed to load comes back on 重试 once the netw
   await expect(shown.getByText('公司理念')).toBeVisible()
   await expect(failed).toHaveCount(0)
 })
+
+test('a page whose code the server keeps failing reloads the app once, and not over other open pages', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  // The page's own code file is gone from the server; the app's document and every other file answer.
+  const asked: string[] = []
+  await page.route(/\/assets\/AboutUsPage-[\w-]+\.js(\?.*)?$/, async (route) => {
+    asked.push(new URL(route.request().url()).search)
+    return route.fulfill({ status: 404, body: '' })
+  })
+  let loads = 0
+  page.on('load', () => (loads += 1))
+  const shown = page.locator('section.platform-page:visible')
+  const failed = page.getByRole('alert').filter({ hasText: '页面加载失败' })
+  const retryOnce = async () => {
+    const before = asked.length
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => asked.length).toBeGreaterThan(before)
+    await expect(failed.getByRole('button', { name: '重试' })).toBeEnabled()
+  }
+
+  // Opened over the contact page, whose input a reload would drop: the retries keep the document.
+  await page.goto('/')
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(shown).toHaveAttribute('data-route', 'pages/basics/myIndex')
+  await page.getByText('联系方式', { exact: true }).click()
+  await expect(shown).toHaveAttribute('data-route', 'pages/my/contact')
+  const saved = await page.evaluate(() => sessionStorage.getItem('__platform_page_stack__'))
+  const pages = [...(JSON.parse(saved ?? '[]') as unknown[]), { path: '/pages/my/aboutus', query: {} }]
+  await page.evaluate((pages) => {
+    sessionStorage.setItem('__platform_page_stack__', JSON.stringify(pages))
+    history.replaceState(history.state, '', '/#/pages/my/aboutus')
+  }, pages)
+  await page.reload()
+  await expect(shown).toHaveAttribute('data-route', 'pages/my/aboutus')
+  await expect(failed).toBeVisible()
+  const loadsOverContact = loads
+  await retryOnce()
+  await retryOnce()
+  expect(loads).toBe(loadsOverContact)
+
+  // Over the my tab alone, the retry that fails again reloads once; in the new document the page
+  // fails again, and its retries keep that document.
+  await page.locator('section.platform-page:visible .platform-nav__back').click()
+  await expect(shown).toHaveAttribute('data-route', 'pages/my/contact')
+  await page.locator('section.platform-page:visible .platform-nav__back').click()
+  await expect(shown).toHaveAttribute('data-route', 'pages/basics/myIndex')
+  await page.getByText('关于我们', { exact: true }).click()
+  await expect(failed).toBeVisible()
+  const reloaded = page.waitForEvent('load')
+  await failed.getByRole('button', { name: '重试' }).click()
+  await reloaded
+  await expect(shown).toHaveAttribute('data-route', 'pages/my/aboutus')
+  await expect(failed).toBeVisible()
+  const loadsAfterReload = loads
+  await retryOnce()
+  await retryOnce()
+  expect(loads).toBe(loadsAfterReload)
+})

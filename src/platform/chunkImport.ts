@@ -46,6 +46,22 @@ export function installChunkImport(
   target[CHUNK_IMPORT_GLOBAL] = (address: string, base: string) => importChunk(address, base)
 }
 
+/** Where the page a reload was started for is noted, across that reload. */
+export const RELOADED_FOR_KEY = '__platform_reloaded_for__'
+
+/** The part of the browser's session storage the reload's note needs. */
+export interface ReloadNote {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+}
+
+export interface ReloadOptions {
+  /** The session storage, or null where the browser refuses it. */
+  note: ReloadNote | null
+  reachable?: () => Promise<boolean>
+  reload?: () => void
+}
+
 /**
  * What a page whose retried import failed again does next. The page's own chunk was asked for
  * under a fresh address, so the failure is one a shared chunk it imports left in the document's
@@ -53,14 +69,41 @@ export function installChunkImport(
  * document loads it. When the app's document answers again, that reload is started (the page
  * stack draws the same pages again from the session) and this resolves true; while it does not
  * answer the connection is still down, nothing is reloaded and this resolves false.
+ *
+ * One reload per page: when the page fails again in the document that reload brought, the server
+ * fails its code itself and another reload would only start over, so the notice stays until the
+ * page has loaded once (`pageCodeLoaded`). Without a session storage there is no note to keep,
+ * and nothing is reloaded.
  */
-export async function reloadWhenReachable(
-  reachable: () => Promise<boolean> = documentAnswers,
-  reload: () => void = () => window.location.reload(),
-): Promise<boolean> {
+export async function reloadWhenReachable(page: string, options: ReloadOptions): Promise<boolean> {
+  const { note, reachable = documentAnswers, reload = () => window.location.reload() } = options
+  if (!note || readNote(note) === page) return false
   if (!(await reachable().catch(() => false))) return false
+  try {
+    note.setItem(RELOADED_FOR_KEY, page)
+  } catch {
+    return false
+  }
   reload()
   return true
+}
+
+/** The page's code has loaded: a later failure of it may reload the app again. */
+export function pageCodeLoaded(page: string, note: ReloadNote | null): void {
+  if (!note || readNote(note) !== page) return
+  try {
+    note.setItem(RELOADED_FOR_KEY, '')
+  } catch {
+    // The note stays; the page then only keeps its notice on a later failure.
+  }
+}
+
+function readNote(note: ReloadNote): string | null {
+  try {
+    return note.getItem(RELOADED_FOR_KEY)
+  } catch {
+    return null
+  }
 }
 
 /** Whether the app's own document can be fetched now, past every cache. */

@@ -208,6 +208,8 @@ export interface HeldRequest<T = unknown> {
    * does. A held call that is never settled shows nothing and changes nothing.
    */
   settle(): Promise<ReplyEnvelope<T>>
+  /** Resolves once the reply, or the failure, is in; applies no reply rule. */
+  arrived(): Promise<void>
 }
 
 type Arrival = { reply: HttpResponse } | { failure: TransportError }
@@ -243,6 +245,7 @@ export function holdRequest<T = unknown>(options: RequestOptions): HeldRequest<T
   let settled: Promise<ReplyEnvelope<T>> | null = null
   return {
     settle: () => (settled ??= arrival.then((arrived) => applyReplyRules<T>(arrived, method, address))),
+    arrived: () => arrival.then(() => undefined),
   }
 }
 

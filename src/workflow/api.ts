@@ -102,11 +102,18 @@ const historyTaskList = (processInstanceId: string, isPersonalTask?: boolean) =>
 export const getHistoryTaskList = (processInstanceId: string, isPersonalTask?: boolean) =>
   historyTaskList(processInstanceId, isPersonalTask).settle()
 
+/** The history, its reply held until the caller settles it. */
+export const holdHistoryTaskList = (processInstanceId: string) => historyTaskList(processInstanceId)
+
 const annexInfo = (taskId: string, processInstanceId: string) =>
   held<AnnexRecord[]>('/workflow-task/getAnnexInfo', { taskId, processInstanceId })
 
 export const getAnnexInfo = (taskId: string, processInstanceId: string) =>
   annexInfo(taskId, processInstanceId).settle()
+
+/** The attachments, their reply held until the caller settles it. */
+export const holdAnnexInfo = (taskId: string, processInstanceId: string) =>
+  annexInfo(taskId, processInstanceId)
 
 /** The body of a process start, keys in the server's order. */
 export interface CreateProcessRequest {

@@ -8,6 +8,7 @@ import ApprovalFlowPage from './pages/ApprovalFlowPage.vue'
 import { actionButtons, handleOutcome, loadApprovalTask, taskHandleRequest } from './approval'
 import { cancelPendingRelaunch } from '@/shell/requestClient'
 import { getStorageSync } from '@/platform/storage'
+import { showLoading } from '@/platform/feedback'
 import { deferred, envelope, useFlowBed } from './testing/flowServer'
 
 describe('the approval rules', () => {
@@ -250,6 +251,27 @@ describe('the approval page', () => {
     await flushPromises()
     expect(button('同意').isVisible()).toBe(true)
   })
+
+  it.each([
+    ['succeeds', envelope([])],
+    ['fails', envelope(null, 500, '历史失败')],
+  ])(
+    'closed while its history is on the way, takes and shows nothing when that history %s',
+    async (_outcome, reply) => {
+      const history = deferred(reply)
+      bed.server.on('/workflow-task/history-taskList', () => history.promise)
+      bed.server.on('/workflow-task/getAnnexInfo', () => envelope(null, 500, '附件失败'))
+      await open()
+      mounted!.unload()
+      mounted = undefined
+      // The page opened next shows its own loading indicator.
+      showLoading({ title: '加载中' })
+      history.release()
+      await flushPromises()
+      expect(toasts()).toEqual([])
+      expect(bed.feedback.loading).toEqual({ title: '加载中' })
+    },
+  )
 
   it('replaces itself with the to-do page 2000 ms after the task turned out to be gone', async () => {
     bed.server.on('/workflow-task/test/t1', () => envelope(false))

@@ -1,5 +1,6 @@
 /** The approval page's rules: its load, its action buttons, the action request and the node's settings. */
 import type { CirculationRow } from '@/org/types'
+import type { HeldRequest } from '@/shell/requestClient'
 import type { ReplyEnvelope } from '@/shell/types'
 import { sendApprovalLoad, signInExpired, succeeded, type ApprovalLoadCalls } from './api'
 import type { AnnexRecord, ProcessHistory } from './types'
@@ -128,28 +129,32 @@ function takeSentLoad(taskId: string, processInstanceId: string): ApprovalLoadCa
  * The page's load: the history, the node's actions, the co-signer right and the attachments. None
  * needs another's reply, so all four are asked for at once; their replies are taken in that
  * order whatever order they arrive in. A failed reply or an expired sign-in ends the load there,
- * as if the later calls had not been made: their replies are neither taken nor shown. Resolves
- * whether the load finished.
+ * as if the later calls had not been made: their replies are neither taken nor shown. Once
+ * `wanted` says no (the page was closed), no reply that comes in after is taken or shown either.
+ * Resolves whether the load finished.
  */
 export async function loadApprovalTask(
   taskId: string,
   processInstanceId: string,
   take: ApprovalLoadTakers,
+  wanted: () => boolean = () => true,
 ): Promise<boolean> {
   const calls = takeSentLoad(taskId, processInstanceId) ?? sendApprovalLoad(taskId, processInstanceId)
-  const live = async <T>(reply: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T>> => {
-    const body = await reply
+  const live = async <T>(call: HeldRequest<T>): Promise<ReplyEnvelope<T>> => {
+    await call.arrived()
+    if (!wanted()) throw new Error('no longer wanted')
+    const body = await call.settle()
     if (signInExpired(body)) throw new Error('sign-in expired')
     return body
   }
   try {
-    const history = await live(calls.history.settle())
+    const history = await live(calls.history)
     if (succeeded(history) && Array.isArray(history.data)) take.history(history.data)
-    const node = await live(calls.node.settle())
+    const node = await live(calls.node)
     if (succeeded(node) && node.data) take.node(node.data)
-    const sign = await live(calls.signation.settle())
+    const sign = await live(calls.signation)
     if (succeeded(sign) && sign.data) take.signation()
-    const annex = await live(calls.annex.settle())
+    const annex = await live(calls.annex)
     if (succeeded(annex) && Array.isArray(annex.data)) take.annex(annex.data)
     return true
   } catch {

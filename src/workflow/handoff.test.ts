@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { approvalFlow, launchProcess, looklFlow, resetOpeners } from './handoff'
 import { loadApprovalTask } from './approval'
+import { loadLookTask } from './lookFlow'
 import { deferred, envelope, useFlowBed } from './testing/flowServer'
 import type { TaskForm, TaskRecord } from './types'
 
@@ -119,10 +120,22 @@ describe('the task openers', () => {
     expect(bed.nav.last('navigateTo')!.path).toBe('/pages/basics/workflow/create-flow')
   })
 
-  it('opens once for two quick taps', async () => {
-    bed.server.on('/workflow-task/task-form', () => envelope([form('f', [{ view: true }])]))
-    await Promise.all([looklFlow(task()), looklFlow(task())])
-    expect(bed.server.to('/workflow-task/task-form')).toHaveLength(1)
+  it.each([
+    ['looklFlow', () => looklFlow(task()), '/workflow-task/task-form'],
+    ['approvalFlow', () => approvalFlow(task()), '/workflow-task/task-form-app'],
+    ['launchProcess', () => launchProcess({ F_Id: 's1', F_Name: 'x' }), '/workflow-task/create-processform'],
+  ])('%s opens once and sends nothing more for a second quick tap', async (_name, open, formsPath) => {
+    const reply = deferred(envelope([form('f', [{ view: true }])]))
+    bed.server.on(formsPath, () => reply.promise)
+    const first = open()
+    await flushPromises()
+    const sent = bed.server.requests().map((r) => r.path)
+    expect(sent).toContain(formsPath)
+    expect(await open()).toBe(false)
+    reply.release()
+    expect(await first).toBe(true)
+    await flushPromises()
+    expect(bed.server.requests().map((r) => r.path)).toEqual(sent)
     expect(bed.nav.calls).toHaveLength(1)
   })
 
@@ -203,6 +216,49 @@ describe('the task openers', () => {
       expect(await loadApprovalTask('t1', 'p1', later.take)).toBe(true)
       expect(later.taken).toEqual(['history', 'node', 'signation', 'annex'])
       expect(bed.server.to('/workflow-task/history-taskList')).toHaveLength(2)
+    })
+  })
+
+  describe('the view page load sent with the forms', () => {
+    const HISTORY = '/workflow-task/history-taskList'
+    const ANNEX = '/workflow-task/getAnnexInfo'
+    const load = () => {
+      const taken: string[] = []
+      const done = loadLookTask('t1', 'p1', {
+        history: () => taken.push('history'),
+        historyFailed: () => taken.push('history failed'),
+        annex: () => taken.push('annex'),
+      })
+      return { taken, done }
+    }
+
+    it('goes out before the forms reply, and the page load of that task takes it', async () => {
+      const forms = deferred(envelope([form('f', [{ view: true }])]))
+      bed.server.on('/workflow-task/task-form', () => forms.promise)
+      bed.server.on(ANNEX, () => envelope([]))
+      const opening = looklFlow(task())
+      await flushPromises()
+      expect(bed.server.requests().map((r) => r.path)).toEqual(['/workflow-task/task-form', HISTORY, ANNEX])
+      forms.release()
+      expect(await opening).toBe(true)
+      const { taken, done } = load()
+      expect(await done).toBe(true)
+      expect(taken).toEqual(['history', 'annex'])
+      expect([bed.server.to(HISTORY).length, bed.server.to(ANNEX).length]).toEqual([1, 1])
+    })
+
+    it('is dropped, its replies unshown, when the page is not opened', async () => {
+      bed.server.on('/workflow-task/task-form', () => envelope(null, 500, '任务不存在'))
+      bed.server.on(HISTORY, () => envelope(null, 500, '历史失败'))
+      expect(await looklFlow(task())).toBe(false)
+      await flushPromises()
+      expect(bed.feedback.toasts.map((t) => t.title)).toEqual(['任务不存在'])
+      bed.server.on(HISTORY, () => envelope([]))
+      bed.server.on(ANNEX, () => envelope([]))
+      const { taken, done } = load()
+      await done
+      expect(taken).toEqual(['history', 'annex'])
+      expect(bed.server.to(HISTORY)).toHaveLength(2)
     })
   })
 })

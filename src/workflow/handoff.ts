@@ -10,6 +10,7 @@ import { UserInfoMixin } from '@/shell/userInfoMixin'
 import type { ReplyEnvelope } from '@/shell/types'
 import { getCreateProcessForm, getTaskForm, getTaskFormApp, succeeded } from './api'
 import { dropApprovalLoadAhead, sendApprovalLoadAhead } from './approval'
+import { dropLookLoadAhead, sendLookLoadAhead } from './lookFlow'
 import type { FlowPagePayload, ProcessScheme, TaskForm, TaskRecord } from './types'
 
 export const LOOK_FLOW = '/pages/basics/workflow/look-flow'
@@ -152,15 +153,19 @@ export function looklFlow(item: TaskRecord): Promise<boolean> {
       startUser: item.startUser,
       backUrl: item.backUrl ?? '',
     }),
+    // The page's history and attachment calls need only the ids: they travel with the forms.
+    sendAhead: () => sendLookLoadAhead(item.taskId, item.processInstanceId),
+    dropAhead: dropLookLoadAhead,
   })
 }
 
 /** Opens a task on the approval page; refreshes the stored user record too, without waiting. */
 export function approvalFlow(item: TaskRecord): Promise<boolean> {
-  const valid = isIdText(item?.taskId) && isIdText(item?.processInstanceId)
-  if (!valid || opening) {
+  // A tap while an opening runs sends nothing.
+  if (opening) return Promise.resolve(false)
+  if (!isIdText(item?.taskId) || !isIdText(item?.processInstanceId)) {
     refreshUser()
-    if (!valid) toastTop(CONFIG_ERROR)
+    toastTop(CONFIG_ERROR)
     return Promise.resolve(false)
   }
   return fetchAndOpen({
@@ -193,6 +198,8 @@ export function fetchCreateForms(schemeId: string) {
 
 /** Opens the start page of a process definition; refreshes the stored user record first. */
 export function launchProcess(scheme: ProcessScheme): Promise<boolean> {
+  // A tap while an opening runs sends nothing.
+  if (opening) return Promise.resolve(false)
   refreshUser()
   if (!isIdText(scheme?.F_Id)) {
     toastTop(CONFIG_ERROR)
@@ -213,4 +220,5 @@ export function launchProcess(scheme: ProcessScheme): Promise<boolean> {
 export function resetOpeners(): void {
   opening = false
   dropApprovalLoadAhead()
+  dropLookLoadAhead()
 }

@@ -5,6 +5,7 @@ import { $off, $on } from '@/platform/events'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import LookFlowPage from './pages/LookFlowPage.vue'
 import { cancelPendingRelaunch } from '@/shell/requestClient'
+import { showLoading } from '@/platform/feedback'
 import { deferred, envelope, useFlowBed } from './testing/flowServer'
 import { loadLookTask } from './lookFlow'
 
@@ -93,26 +94,116 @@ describe('the draft page', () => {
     expect(mounted!.wrapper.text()).toContain('提交')
   })
 
-  it('takes nothing more and builds no body after an expired sign-in on the history of a task', async () => {
-    bed.server.on('/workflow-task/history-taskList', () => envelope(null, 10401, '登录已过期'))
-    bed.server.on('/workflow-task/getAnnexInfo', () => envelope(null, 500, '附件失败'))
+  it.each([
+    [
+      'history',
+      () => envelope(null, 10401, '登录已过期'),
+      () => envelope(null, 500, '附件失败'),
+      // Asked for together with the history, the attachments' failure is never shown.
+      ['登录已过期'],
+    ],
+    ['attachments', () => envelope([]), () => envelope(null, 10401, '登录已过期'), ['登录已过期']],
+  ])(
+    'takes nothing more and builds no body after an expired sign-in on the %s of a task',
+    async (_name, history, annex, shown) => {
+      bed.server.on('/workflow-task/history-taskList', history)
+      bed.server.on('/workflow-task/getAnnexInfo', annex)
+      const channel = new EventChannel()
+      channel.emit('acceptDataFromOpenerPage', {
+        taskId: 't1',
+        processInstanceId: 'p1',
+        title: '请假申请',
+        processData: [],
+      })
+      mounted = mountPage(LookFlowPage, { eventChannel: channel })
+      await flushPromises()
+      expect(bed.server.to('/workflow-task/history-taskList').map((r) => r.query.processInstanceId)).toEqual([
+        'p1',
+      ])
+      expect(bed.feedback.toasts.map((t) => t.title)).toEqual(shown)
+      expect(mounted.wrapper.find('.flow-content').exists()).toBe(false)
+      expect(bed.feedback.loading).toBeNull()
+      cancelPendingRelaunch()
+    },
+  )
+
+  it.each([
+    ['history', '/workflow-task/history-taskList'],
+    ['attachment', '/workflow-task/getAnnexInfo'],
+  ])(
+    'a viewed task closed while its %s call is on the way takes and shows nothing when that call fails',
+    async (_name, path) => {
+      bed.server.on('/workflow-task/history-taskList', () => envelope([]))
+      const held = deferred(envelope(null, 500, '加载出错'))
+      bed.server.on(path, () => held.promise)
+      const channel = new EventChannel()
+      channel.emit('acceptDataFromOpenerPage', { taskId: 't1', processInstanceId: 'p1', processData: [] })
+      mounted = mountPage(LookFlowPage, { eventChannel: channel })
+      await flushPromises()
+      mounted.unload()
+      mounted = undefined
+      // The page opened next shows its own loading indicator.
+      showLoading({ title: '加载中' })
+      held.release()
+      await flushPromises()
+      expect(bed.feedback.toasts).toEqual([])
+      expect(bed.feedback.loading).toEqual({ title: '加载中' })
+    },
+  )
+
+  it.each([
+    ['its history request, sent again by 重试', '流转记录', '/workflow-task/history-taskList'],
+    ['its attachment request, sent by their tab', '修改记录', '/workflow-task/getAnnexInfo'],
+  ])('a viewed task closed while %s, is on the way shows nothing of its failure', async (_n, tab, path) => {
+    bed.server.on('/workflow-task/history-taskList', () => envelope(null, 500, '加载出错'))
+    bed.server.on('/workflow-task/getAnnexInfo', () => envelope([]))
     const channel = new EventChannel()
-    channel.emit('acceptDataFromOpenerPage', {
-      taskId: 't1',
-      processInstanceId: 'p1',
-      title: '请假申请',
-      processData: [],
-    })
+    channel.emit('acceptDataFromOpenerPage', { taskId: 't1', processInstanceId: 'p1', processData: [] })
     mounted = mountPage(LookFlowPage, { eventChannel: channel })
     await flushPromises()
-    expect(bed.server.to('/workflow-task/history-taskList').map((r) => r.query.processInstanceId)).toEqual([
-      'p1',
-    ])
-    // Asked for together with the history, the attachments' failure is never shown.
-    expect(bed.feedback.toasts.map((t) => t.title)).toEqual(['登录已过期'])
-    expect(mounted.wrapper.find('.flow-content').exists()).toBe(false)
-    expect(bed.feedback.loading).toBeNull()
-    cancelPendingRelaunch()
+    const held = deferred(envelope(null, 500, '晚到的失败'))
+    bed.server.on(path, () => held.promise)
+    await mounted.wrapper
+      .findAll('.nav-strip__tab')
+      .find((t) => t.text() === tab)!
+      .trigger('click')
+    if (tab === '流转记录') await mounted.wrapper.find('.load-status__retry').trigger('click')
+    await flushPromises()
+    const asked = bed.server.to(path).length
+    mounted.unload()
+    mounted = undefined
+    held.release()
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(bed.feedback.toasts.map((t) => t.title)).not.toContain('晚到的失败')
+  })
+
+  it('shows the newest attachment list when an older one asked on the tab arrives after it', async () => {
+    const older = deferred(envelope([{ F_Id: 'a1', fileName: '旧清单.pdf', address: '/f/a1' }]))
+    const replies = [
+      () => envelope([]),
+      () => older.promise,
+      () => envelope([{ F_Id: 'a2', fileName: '新清单.pdf', address: '/f/a2' }]),
+    ]
+    bed.server.on('/workflow-task/history-taskList', () => envelope([]))
+    bed.server.on('/workflow-task/getAnnexInfo', () =>
+      replies[bed.server.to('/workflow-task/getAnnexInfo').length - 1](),
+    )
+    const channel = new EventChannel()
+    channel.emit('acceptDataFromOpenerPage', { taskId: 't1', processInstanceId: 'p1', processData: [] })
+    mounted = mountPage(LookFlowPage, { eventChannel: channel })
+    await flushPromises()
+    const tabs = () => mounted!.wrapper.findAll('.nav-strip__tab')
+    const attachments = () => tabs().find((tab) => tab.text() === '修改记录')!
+    await attachments().trigger('click')
+    await tabs()[0].trigger('click')
+    await attachments().trigger('click')
+    await flushPromises()
+    older.release()
+    await flushPromises()
+    expect(bed.server.to('/workflow-task/getAnnexInfo')).toHaveLength(3)
+    expect(mounted.wrapper.text()).toContain('新清单.pdf')
+    expect(mounted.wrapper.text()).not.toContain('旧清单.pdf')
   })
 
   it('starts the draft with its urgency and flow type, asks for approvers, and deletes it only after', async () => {

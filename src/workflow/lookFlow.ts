@@ -1,4 +1,5 @@
 /** The view page's load: the process history and the attachments of the task it shows. */
+import type { HeldRequest } from '@/shell/requestClient'
 import { sendLookLoad, signInExpired, succeeded } from './api'
 import type { AnnexRecord, ProcessHistory } from './types'
 
@@ -10,26 +11,63 @@ export interface LookLoadTakers {
   annex(files: AnnexRecord[]): void
 }
 
+type LookLoadCalls = ReturnType<typeof sendLookLoad>
+
+let sent: { taskId: string; processInstanceId: string; calls: LookLoadCalls } | null = null
+
+/**
+ * Sends the page's load calls as the opener taps, together with the task's forms; the page that
+ * opens next for this task takes them instead of sending its own. Nothing of them is shown until
+ * the page takes their replies.
+ */
+export function sendLookLoadAhead(taskId: string, processInstanceId: string): void {
+  sent = { taskId, processInstanceId, calls: sendLookLoad(taskId, processInstanceId) }
+}
+
+/** Forgets the calls sent ahead (an opening that did not open the page). */
+export function dropLookLoadAhead(): void {
+  sent = null
+}
+
+/** The calls sent ahead for this task, once; a later load sends its own. */
+function takeSentLoad(taskId: string, processInstanceId: string): LookLoadCalls | null {
+  const ahead = sent
+  sent = null
+  return ahead && ahead.taskId === taskId && ahead.processInstanceId === processInstanceId
+    ? ahead.calls
+    : null
+}
+
+/** A call's reply once it is in, or null when the load is no longer wanted by then. */
+async function arrivedReply<T>(call: HeldRequest<T>, wanted: () => boolean) {
+  await call.arrived()
+  return wanted() ? call.settle().catch(() => null) : undefined
+}
+
 /**
  * Asks for the history and the attachments at once and takes their replies in that order,
  * whatever order they arrive in. A failed history is reported and the attachments are still
- * taken; an expired sign-in ends the load there, and nothing after it is taken or shown. Resolves
- * whether the page may be built (false only after an expired sign-in).
+ * taken; an expired sign-in ends the load there, and nothing after it is taken or shown; once
+ * `wanted` says no (the page was closed), no reply that comes in after is taken or shown either.
+ * Resolves whether the page may be built (false after an expired sign-in, on either reply, or a
+ * load not wanted).
  */
 export async function loadLookTask(
   taskId: string,
   processInstanceId: string,
   take: LookLoadTakers,
+  wanted: () => boolean = () => true,
 ): Promise<boolean> {
-  const calls = sendLookLoad(taskId, processInstanceId)
+  const calls = takeSentLoad(taskId, processInstanceId) ?? sendLookLoad(taskId, processInstanceId)
   if (calls.history) {
-    const history = await calls.history.settle().catch(() => null)
-    if (signInExpired(history)) return false
+    const history = await arrivedReply(calls.history, wanted)
+    if (history === undefined || signInExpired(history)) return false
     if (!succeeded(history)) take.historyFailed()
     else take.history(Array.isArray(history?.data) ? history.data : [])
   }
   if (calls.annex) {
-    const annex = await calls.annex.settle().catch(() => null)
+    const annex = await arrivedReply(calls.annex, wanted)
+    if (annex === undefined || signInExpired(annex)) return false
     if (succeeded(annex) && Array.isArray(annex?.data)) take.annex(annex.data)
   }
   return true

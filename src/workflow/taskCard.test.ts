@@ -125,6 +125,66 @@ describe('the task card', () => {
     expect(second.processCollectionId).toBeUndefined()
   })
 
+  it.each([
+    ['收藏', '0', 'POST', ['/processcollection', '/processcollection']],
+    ['取消收藏', '1', 'PUT', ['/processcollection/c1', '/processcollection/c2']],
+  ] as const)(
+    'holds %s for the task whose request is out, not for the next task the card is handed',
+    async (label, is_collection, method, paths) => {
+      const reply = deferred(envelope('fav-1'))
+      for (const path of new Set(paths)) bed.server.on(path, () => reply.promise)
+      bed.feedback.modalAnswers.push('confirm', 'confirm')
+      const first = task({ is_collection, processCollectionId: 'c1' })
+      const second = task({ taskId: 't2', is_collection, processCollectionId: 'c2' })
+      const held = () => button(wrapper, label).attributes('disabled') !== undefined
+      const wrapper = mount(ListItem, { props: { content: first } })
+      await button(wrapper, label).trigger('click')
+      await flushPromises()
+      await wrapper.setProps({ content: second })
+      expect(held()).toBe(false)
+      await button(wrapper, label).trigger('click')
+      await flushPromises()
+      await wrapper.setProps({ content: first })
+      expect(held()).toBe(true)
+      reply.release()
+      await flushPromises()
+      expect(held()).toBe(false)
+      expect(
+        bed.server
+          .requests()
+          .filter((r) => r.method === method)
+          .map((r) => r.path),
+      ).toEqual(paths)
+    },
+  )
+
+  it("sends the read mark of the task shown though the card sent another task's that is still out", async () => {
+    const mark = deferred(envelope(null))
+    bed.server.on('/workflow-task/read/t1', () => mark.promise)
+    const props = { hasLook: true, CurrentModule: 'MyForwarder' }
+    const wrapper = mount(ListItem, { props: { ...props, content: task({ readState: 0 }) } })
+    await button(wrapper, '查看').trigger('click')
+    await wrapper.setProps({ content: task({ taskId: 't2', readState: 0 }) })
+    await button(wrapper, '查看').trigger('click')
+    mark.release()
+    await flushPromises()
+    expect(bed.server.requests().map((r) => r.path)).toEqual([
+      '/workflow-task/read/t1',
+      '/workflow-task/read/t2',
+    ])
+  })
+
+  it('lets go of the focus when handed another task, and keeps it for a new record of the same task', async () => {
+    const wrapper = mount(ListItem, { props: { content: task(), hasLook: true }, attachTo: document.body })
+    const look = () => button(wrapper, '查看').element as HTMLButtonElement
+    look().focus()
+    await wrapper.setProps({ content: task({ serialNumber: 'S-new' }) })
+    expect(document.activeElement).toBe(look())
+    await wrapper.setProps({ content: task({ taskId: 't2' }) })
+    expect(wrapper.element.contains(document.activeElement)).toBe(false)
+    wrapper.unmount()
+  })
+
   it('gives no reload when the server does not answer code 0', async () => {
     bed.server.on('/processcollection', () => envelope(null, '10401', '登录过期'))
     const wrapper = mount(ListItem, { props: { content: task() } })

@@ -186,6 +186,57 @@ describe('RenderCustomForm: single fields', () => {
     expect(wrapper.find('textarea').attributes('disabled')).toBeDefined()
   })
 
+  it('redraws its text fields when the page turns the form read-only and when it builds the form again', async () => {
+    const scheme = (extra: Partial<SchemeField>): SchemeField[] => [
+      input(1, '事由', 'reason', extra),
+      input(2, '口令', 'secret', {
+        ...extra,
+        __config__: {
+          tag: 'el-input',
+          avueType: 'password',
+          label: '口令',
+          formId: 2,
+          bindTable: 'claim',
+          bindTableField: 'secret',
+        },
+      }),
+      input(3, '说明', 'notes', {
+        ...extra,
+        __config__: {
+          tag: 'el-input',
+          tagIcon: 'textarea',
+          label: '说明',
+          formId: 3,
+          bindTable: 'claim',
+          bindTableField: 'notes',
+        },
+      }),
+    ]
+    const boxes = (wrapper: VueWrapper) => wrapper.findAll('input:not([type="hidden"]), textarea')
+    const locked = (wrapper: VueWrapper) =>
+      boxes(wrapper).map((box) => box.attributes('disabled') !== undefined)
+    const { wrapper } = render(scheme({}))
+    expect(locked(wrapper)).toEqual([false, false, false])
+
+    await wrapper.setProps({ disabled: true })
+    expect(locked(wrapper)).toEqual([true, true, true])
+    await wrapper.setProps({ disabled: false })
+    expect(locked(wrapper)).toEqual([false, false, false])
+
+    // Built again with the node's rights: read-only, then hidden.
+    for (const [extra, shown] of [
+      [{ readonly: true }, [true, true, true]],
+      [{ view: false }, []],
+    ] as const) {
+      const next = buildFormModel(scheme(extra), { mode: 'task' })
+      await wrapper.setProps({
+        formJsonFields: reactive(next.formJsonFields),
+        formModels: reactive(next.formModels) as FormModels,
+      })
+      expect(locked(wrapper)).toEqual(shown)
+    }
+  })
+
   it('shows a field whose table is missing from the models without a value', async () => {
     const { wrapper, formModels } = render([input(1, '事由', 'reason')])
     delete formModels.claim

@@ -5,6 +5,7 @@ import { envelope, usePageDoubles, type PageDoubles } from '@/forms/module/testi
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import type { HttpRequestOptions } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
+import { loadBuiltInControls } from '@/forms/render/controlRegistry'
 import dynamicForm from './dynamicForm.vue'
 import dynamicList from './dynamicList.vue'
 
@@ -184,6 +185,46 @@ describe('the configured record pages', () => {
     await flushPromises()
     expect(doubles.feedback.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success' })
     expect(doubles.nav.calls.map((c) => c.kind)).toEqual(['navigateBack'])
+  })
+
+  it('reloads the options of an API-fed field when the text field it follows is left', async () => {
+    const location = {
+      tag: 'el-select',
+      label: '存放位置',
+      formId: 3,
+      bindTable: 'oa_asset',
+      bindTableField: 'F_Location',
+      dataType: 'dataApi',
+      apiConfig: {
+        url: '/asset-locations',
+        dataSource: 'rows',
+        showField: 'name',
+        saveField: 'id',
+        apiInputParams: [{ paramType: 'formData', F_Type: 2, F_ParamKey: 'name', params: { id: 2 } }],
+      },
+    }
+    const name = {
+      tag: 'el-input',
+      label: '资产名称',
+      formId: 2,
+      bindTable: 'oa_asset',
+      bindTableField: 'F_Name',
+      triggerEvents: ['change'],
+      triggerEventData: { change: [{ componentFormId: 3, componentEvent: 'dataApi' }] },
+    }
+    backend.info.Scheme.F_Scheme = JSON.stringify({
+      dbTable: [{ name: 'oa_asset', parentName: 1 }],
+      data: { fields: [{ __config__: name }, { __config__: location }] },
+    })
+    // The choice control's code is in before the form draws, as after a first form.
+    await loadBuiltInControls()
+    const w = await openForm({ type: 'add' })
+    const typed = w.find('input[aria-label="资产名称"]')
+    await typed.setValue('投影仪')
+    await typed.trigger('blur')
+    await flushPromises()
+    const asked = requests(/\/asset-locations/).map((r) => queryOf(r).name ?? null)
+    expect(asked).toEqual([null, '投影仪'])
   })
 
   it('stays blank when the scheme text does not parse', async () => {
