@@ -2,7 +2,8 @@
 import type { CirculationRow } from '@/org/types'
 import type { HeldRequest } from '@/shell/requestClient'
 import type { ReplyEnvelope } from '@/shell/types'
-import { sendApprovalLoad, signInExpired, succeeded, type ApprovalLoadCalls } from './api'
+import { sendApprovalLoad, signInExpired, succeeded } from './api'
+import { loadAhead } from './loadAhead'
 import type { AnnexRecord, ProcessHistory } from './types'
 
 export const GONE = '任务已审批或者任务不存在！'
@@ -100,30 +101,13 @@ export interface ApprovalLoadTakers {
   annex(files: AnnexRecord[]): void
 }
 
-let sent: { taskId: string; processInstanceId: string; calls: ApprovalLoadCalls } | null = null
+const ahead = loadAhead(sendApprovalLoad)
 
-/**
- * Sends the page's load calls ahead of the page, as the opener taps: they travel together with the
- * task's forms, and the page that opens next for this task takes them instead of sending its own.
- * Nothing of them is shown until the page takes their replies.
- */
-export function sendApprovalLoadAhead(taskId: string, processInstanceId: string): void {
-  sent = { taskId, processInstanceId, calls: sendApprovalLoad(taskId, processInstanceId) }
-}
+/** Sends the approval page's load calls ahead of the page, as the opener taps (loadAhead.ts). */
+export const sendApprovalLoadAhead = (taskId: string, processInstanceId: string): void =>
+  ahead.send(taskId, processInstanceId)
 
-/** Forgets the calls sent ahead (an opening that did not open the page). */
-export function dropApprovalLoadAhead(): void {
-  sent = null
-}
-
-/** The calls sent ahead for this task, once; a later load (a retry) sends its own. */
-function takeSentLoad(taskId: string, processInstanceId: string): ApprovalLoadCalls | null {
-  const ahead = sent
-  sent = null
-  return ahead && ahead.taskId === taskId && ahead.processInstanceId === processInstanceId
-    ? ahead.calls
-    : null
-}
+export const dropApprovalLoadAhead = (): void => ahead.drop()
 
 /**
  * The page's load: the history, the node's actions, the co-signer right and the attachments. None
@@ -139,7 +123,7 @@ export async function loadApprovalTask(
   take: ApprovalLoadTakers,
   wanted: () => boolean = () => true,
 ): Promise<boolean> {
-  const calls = takeSentLoad(taskId, processInstanceId) ?? sendApprovalLoad(taskId, processInstanceId)
+  const calls = ahead.take(taskId, processInstanceId) ?? sendApprovalLoad(taskId, processInstanceId)
   const live = async <T>(call: HeldRequest<T>): Promise<ReplyEnvelope<T>> => {
     await call.arrived()
     if (!wanted()) throw new Error('no longer wanted')

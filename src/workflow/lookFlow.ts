@@ -1,6 +1,7 @@
 /** The view page's load: the process history and the attachments of the task it shows. */
 import type { HeldRequest } from '@/shell/requestClient'
 import { sendLookLoad, signInExpired, succeeded } from './api'
+import { loadAhead } from './loadAhead'
 import type { AnnexRecord, ProcessHistory } from './types'
 
 /** What the page takes from each reply of its load. */
@@ -11,32 +12,13 @@ export interface LookLoadTakers {
   annex(files: AnnexRecord[]): void
 }
 
-type LookLoadCalls = ReturnType<typeof sendLookLoad>
+const ahead = loadAhead(sendLookLoad)
 
-let sent: { taskId: string; processInstanceId: string; calls: LookLoadCalls } | null = null
+/** Sends the view page's load calls ahead of the page, as the opener taps (loadAhead.ts). */
+export const sendLookLoadAhead = (taskId: string, processInstanceId: string): void =>
+  ahead.send(taskId, processInstanceId)
 
-/**
- * Sends the page's load calls as the opener taps, together with the task's forms; the page that
- * opens next for this task takes them instead of sending its own. Nothing of them is shown until
- * the page takes their replies.
- */
-export function sendLookLoadAhead(taskId: string, processInstanceId: string): void {
-  sent = { taskId, processInstanceId, calls: sendLookLoad(taskId, processInstanceId) }
-}
-
-/** Forgets the calls sent ahead (an opening that did not open the page). */
-export function dropLookLoadAhead(): void {
-  sent = null
-}
-
-/** The calls sent ahead for this task, once; a later load sends its own. */
-function takeSentLoad(taskId: string, processInstanceId: string): LookLoadCalls | null {
-  const ahead = sent
-  sent = null
-  return ahead && ahead.taskId === taskId && ahead.processInstanceId === processInstanceId
-    ? ahead.calls
-    : null
-}
+export const dropLookLoadAhead = (): void => ahead.drop()
 
 /** A call's reply once it is in, or null when the load is no longer wanted by then. */
 async function arrivedReply<T>(call: HeldRequest<T>, wanted: () => boolean) {
@@ -58,7 +40,7 @@ export async function loadLookTask(
   take: LookLoadTakers,
   wanted: () => boolean = () => true,
 ): Promise<boolean> {
-  const calls = takeSentLoad(taskId, processInstanceId) ?? sendLookLoad(taskId, processInstanceId)
+  const calls = ahead.take(taskId, processInstanceId) ?? sendLookLoad(taskId, processInstanceId)
   if (calls.history) {
     const history = await arrivedReply(calls.history, wanted)
     if (history === undefined || signInExpired(history)) return false
