@@ -99,7 +99,10 @@ test('batch-approves the ticked tasks of a searched list, one refused by the ser
   expect(shown).toBeGreaterThanOrEqual(3)
   await list.getByRole('button', { name: `批量同意(${shown})` }).click()
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByRole('status')).toHaveText('审批中断，请再次点击审批重试')
+  // The list reloads after the run, so its own loading line may show beside the run's tip.
+  await expect(page.getByRole('status').filter({ hasNotText: '加载中' })).toHaveText(
+    '审批中断，请再次点击审批重试',
+  )
   const sent: { body: { task: { taskId: string }[] } }[] = await (
     await page.request.get('/__emulator/requests?path=/api/workflow-task/batch-task-handle')
   ).json()
