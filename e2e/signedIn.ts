@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { signInThroughApi } from './demoSession'
 
 /** The demo account of the emulator's seed. */
 export const DEMO = { account: 'demo', password: 'demo1234' }
@@ -9,21 +10,8 @@ export async function signInByApi(
   account = DEMO.account,
   password = DEMO.password,
 ): Promise<{ Token: string; UserInfo: Record<string, unknown> }> {
-  const centre = '/qvzt/api/authCenter'
-  const encoded = await (
-    await request.post(`${centre}/auth/web/passwd/encoding`, {
-      form: { str: Buffer.from(password, 'utf8').toString('base64') },
-    })
-  ).json()
-  const token = await (
-    await request.post(`${centre}/oauth/token`, {
-      form: { username: account, password: encoded.data, userType: 'staff' },
-    })
-  ).json()
-  const reply = await (
-    await request.post('/api/qv-auth/loginbytoken', { data: { token: token.data.access_token } })
-  ).json()
-  return reply.data
+  const session = await signInThroughApi(request, account, password)
+  return { Token: session.token, UserInfo: session.userInfo }
 }
 
 /** Opens the page with a signed-in session stored as the app keeps it. */
