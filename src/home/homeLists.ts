@@ -2,7 +2,7 @@
  * The home page's other lists: done and circulated tasks, news and notice messages, banners and
  * today's events, with their read-alls and the app-wide unread count.
  */
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { hideLoading, showLoading, showModal } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/lifecycle'
 import { setAppBadgeNumber } from '@/platform/push'
@@ -125,12 +125,8 @@ export function useTaskLists() {
     read: 'loading',
   })
   let donePage = 1
-  let unreadPage = 1
-  let readPage = 1
   let reading = false
   const doneTurns = listTurns()
-  const unreadTurns = listTurns()
-  const readTurns = listTurns()
 
   async function getDoneNum(): Promise<void> {
     try {
@@ -175,60 +171,66 @@ export function useTaskLists() {
     return Promise.all([getDoneData(1), getDoneNum()])
   }
 
-  async function getreadList(page?: number): Promise<void> {
-    if (page !== undefined) unreadPage = page
-    const asked = unreadPage
-    const turn = unreadTurns.begin()
-    phases.unread = 'loading'
-    await listLoad(async () => {
-      const reply = await circulatedPage(turn, asked, 0, (back) => (unreadPage = back)).catch((error) => {
-        if (turn.current()) {
-          phases.unread = 'failed'
-          // A count that failed to load is no count; a later page's failure keeps the one shown.
-          if (asked === 1) unreadLabel.value = '待阅  --个'
-        }
-        throw error
+  /**
+   * The unread (0) or read (1) copies, a page at a time under the list's own turn. A failed first
+   * page makes its count "--"; a later page's failure keeps the count shown.
+   */
+  function circulatedList(
+    readState: 0 | 1,
+    phase: 'unread' | 'read',
+    labelText: string,
+    label: Ref<string>,
+    list: ShallowRef<TaskRecord[]>,
+    total: Ref<number>,
+    /** `took` sees the list each page makes before it is shown; `after` runs once a load has ended, in every outcome. */
+    hooks: { took?: (rows: TaskRecord[]) => void; after?: () => void } = {},
+  ) {
+    const turns = listTurns()
+    let current = 1
+    async function load(page?: number): Promise<void> {
+      if (page !== undefined) current = page
+      const asked = current
+      const turn = turns.begin()
+      phases[phase] = 'loading'
+      await listLoad(async () => {
+        const reply = await circulatedPage(turn, asked, readState, (back) => (current = back)).catch(
+          (error) => {
+            if (turn.current()) {
+              phases[phase] = 'failed'
+              if (asked === 1) label.value = `${labelText}  --个`
+            }
+            throw error
+          },
+        )
+        if (!turn.current()) return
+        phases[phase] = settled(succeeded(reply))
+        if (succeeded(reply) && reply.data) {
+          const rows = rowsOf(reply.data)
+          total.value = Number(reply.data.Total) || 0
+          label.value = `${labelText}  ${total.value}个`
+          const shown = asked === 1 ? rows : [...list.value, ...rows]
+          hooks.took?.(shown)
+          list.value = shown
+        } else label.value = `${labelText}  --个`
       })
-      if (!turn.current()) return
-      phases.unread = settled(succeeded(reply))
-      if (succeeded(reply) && reply.data) {
-        const rows = rowsOf(reply.data)
-        listTotal.value = Number(reply.data.Total) || 0
-        unreadLabel.value = `待阅  ${listTotal.value}个`
-        const list = asked === 1 ? rows : [...readList.value, ...rows]
-        for (const row of list) row.isCheck = true
-        readList.value = list
-        readCheckTaskIds.value = list.map((row) => row.taskId)
-      } else unreadLabel.value = '待阅  --个'
-    })
-    stopPullDownRefresh()
-    isShowReadBlank.value = readList.value.length === 0
+      stopPullDownRefresh()
+      hooks.after?.()
+    }
+    const next = () => (!turns.busy() && list.value.length < total.value ? load(current + 1) : undefined)
+    return { load, next }
   }
 
-  async function getDoneReadList(page?: number): Promise<void> {
-    if (page !== undefined) readPage = page
-    const asked = readPage
-    const turn = readTurns.begin()
-    phases.read = 'loading'
-    await listLoad(async () => {
-      const reply = await circulatedPage(turn, asked, 1, (back) => (readPage = back)).catch((error) => {
-        if (turn.current()) {
-          phases.read = 'failed'
-          if (asked === 1) readLabel.value = '已阅  --个'
-        }
-        throw error
-      })
-      if (!turn.current()) return
-      phases.read = settled(succeeded(reply))
-      if (succeeded(reply) && reply.data) {
-        const rows = rowsOf(reply.data)
-        doneReadListTotal.value = Number(reply.data.Total) || 0
-        readLabel.value = `已阅  ${doneReadListTotal.value}个`
-        doneReadList.value = asked === 1 ? rows : [...doneReadList.value, ...rows]
-      } else readLabel.value = '已阅  --个'
-    })
-    stopPullDownRefresh()
-  }
+  const unread = circulatedList(0, 'unread', '待阅', unreadLabel, readList, listTotal, {
+    // Every unread copy starts ticked for "一键已读".
+    took: (rows) => {
+      for (const row of rows) row.isCheck = true
+      readCheckTaskIds.value = rows.map((row) => row.taskId)
+    },
+    after: () => (isShowReadBlank.value = readList.value.length === 0),
+  })
+  const read = circulatedList(1, 'read', '已阅', readLabel, doneReadList, doneReadListTotal)
+  const getreadList = unread.load
+  const getDoneReadList = read.load
 
   function handleCheckedChage(checked: boolean, taskId: string): void {
     readCheckTaskIds.value = toggleSelection(readCheckTaskIds.value, checked, taskId)
@@ -261,14 +263,8 @@ export function useTaskLists() {
   const next = {
     done: () =>
       !doneTurns.busy() && dataList.value.length < doneTasks.value ? getDoneData(donePage + 1) : undefined,
-    unread: () =>
-      !unreadTurns.busy() && readList.value.length < listTotal.value
-        ? getreadList(unreadPage + 1)
-        : undefined,
-    read: () =>
-      !readTurns.busy() && doneReadList.value.length < doneReadListTotal.value
-        ? getDoneReadList(readPage + 1)
-        : undefined,
+    unread: unread.next,
+    read: read.next,
   }
 
   return {
