@@ -11,12 +11,10 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { serve } from '@hono/node-server'
 import { chromium, type Page } from '@playwright/test'
-import { createEmulator } from '../emulator/app'
 import { CPU_SLOWDOWN, callBench, phonePage, slowCpu, withBenchPage } from './browser'
 import { signIn } from './emulatorSession'
-import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
+import { buildEmulatorApp, chromiumPath, median, serveEmulator, type BenchReport } from './measure'
 
 const ROUNDS = 9
 /** Added to every request of the second run, in ms. */
@@ -132,10 +130,7 @@ async function openTimes(
 export default async function approvalOpenBench(): Promise<BenchReport> {
   const outDir = mkdtempSync(join(tmpdir(), 'approval-bench-'))
   await buildEmulatorApp(root, outDir)
-  const { app } = createEmulator({ distDir: outDir + '/' })
-  const server = serve({ fetch: app.fetch, port: EMULATOR_PORT, hostname: '127.0.0.1' })
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
-  const base = `http://127.0.0.1:${EMULATOR_PORT}`
+  const { base, close } = await serveEmulator(outDir, { port: EMULATOR_PORT })
   try {
     const session = await signIn(base)
     const reply = await fetch(
@@ -167,7 +162,7 @@ export default async function approvalOpenBench(): Promise<BenchReport> {
       verdict: `goals: 1.3x the form alone (${(opened / alone).toFixed(2)}x); at most two round trips in a row (${trips})`,
     }
   } finally {
-    await new Promise<void>((resolve) => server.close(() => resolve()))
+    await close()
     rmSync(outDir, { recursive: true, force: true })
   }
 }

@@ -5,17 +5,14 @@
  * code, which only the chart pages load.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { serve } from '@hono/node-server'
 import { chromium, type Page } from '@playwright/test'
-import { createEmulator } from '../emulator/app'
 import { CPU_SLOWDOWN, phonePage } from './browser'
 import { signIn } from './emulatorSession'
-import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
+import { buildEmulatorApp, chromiumPath, median, serveEmulator, type BenchReport } from './measure'
 
 const WARMUP_ROUNDS = 3
 const ROUNDS = 15
@@ -62,10 +59,7 @@ export default async function dashboardHubBench(): Promise<BenchReport> {
   const outDir = mkdtempSync(join(tmpdir(), 'dashboard-bench-'))
   await buildEmulatorApp(root, outDir)
   const chart = chartCodeSize(outDir)
-  const { app } = createEmulator({ distDir: outDir + '/' })
-  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const { base, close } = await serveEmulator(outDir)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
     const page = await phonePage(browser)
@@ -118,7 +112,7 @@ export default async function dashboardHubBench(): Promise<BenchReport> {
     }
   } finally {
     await browser.close()
-    await new Promise<void>((resolve) => server.close(() => resolve()))
+    await close()
     rmSync(outDir, { recursive: true, force: true })
   }
 }

@@ -4,16 +4,13 @@
  * has been scrolled to its end, and the time from the list's reply to its first rows painted.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { serve } from '@hono/node-server'
 import { chromium, type Browser } from '@playwright/test'
-import { createEmulator } from '../emulator/app'
 import { CPU_SLOWDOWN } from './browser'
 import { openSignedInPage } from './emulatorSession'
-import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
+import { buildEmulatorApp, chromiumPath, median, serveEmulator, type BenchReport } from './measure'
 
 const ROUNDS = 5
 const LIST = '/api/kiv-interface-info/execute/cbce31e0a7936b433ad7106c150dc0c0'
@@ -96,10 +93,7 @@ async function openList(browser: Browser, base: string, count: number): Promise<
 export default async function dashboardTableBench(): Promise<BenchReport> {
   const outDir = mkdtempSync(join(tmpdir(), 'dashboard-table-bench-'))
   await buildEmulatorApp(root, outDir)
-  const { app } = createEmulator({ distDir: outDir + '/' })
-  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const { base, close } = await serveEmulator(outDir)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
     const short: Round[] = []
@@ -125,7 +119,7 @@ export default async function dashboardTableBench(): Promise<BenchReport> {
     }
   } finally {
     await browser.close()
-    server.close()
+    await close()
     rmSync(outDir, { recursive: true, force: true })
   }
 }

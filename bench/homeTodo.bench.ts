@@ -9,19 +9,23 @@
  * there.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { serve, type ServerType } from '@hono/node-server'
 import { chromium, type Browser } from '@playwright/test'
-import { createEmulator } from '../emulator/app'
 import { EmulatorContext } from '../emulator/context'
 import { fillTodos } from '../emulator/routes/workflow'
 import { CPU_SLOWDOWN } from './browser'
 import { openSignedInPage, signIn } from './emulatorSession'
 import { firstCardTimes, scrollStepFrames, scrollStepWork, slowDown } from './listTiming'
-import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
+import {
+  buildEmulatorApp,
+  chromiumPath,
+  median,
+  serveEmulator,
+  type BenchReport,
+  type ServedEmulator,
+} from './measure'
 
 const ROUNDS = 9
 const SMALL = 30
@@ -36,13 +40,10 @@ const FRAME_MS = 1000 / 60
 const ROUTE = 'pages/basics/index'
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
-async function startEmulator(distDir: string, todos: number): Promise<{ base: string; server: ServerType }> {
+function startEmulator(distDir: string, todos: number): Promise<ServedEmulator> {
   const context = new EmulatorContext()
   fillTodos(context, LIMING, todos)
-  const { app } = createEmulator({ distDir, context })
-  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
-  return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }
+  return serveEmulator(distDir, { context })
 }
 
 /** The account's to-do list, asked as the home tab asks it. */
@@ -155,8 +156,7 @@ export default async function homeTodoBench(): Promise<BenchReport[]> {
     return [await report(browser, bases, CPU_SLOWDOWN), await report(browser, bases, 1)]
   } finally {
     await browser.close()
-    for (const { server } of [small, large])
-      await new Promise<void>((resolve) => server.close(() => resolve()))
+    for (const emulator of [small, large]) await emulator.close()
     rmSync(outDir, { recursive: true, force: true })
   }
 }

@@ -7,18 +7,22 @@
  * the elements and cards in the document at the end of the list.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { serve } from '@hono/node-server'
 import { chromium, type Browser, type Page } from '@playwright/test'
-import { createEmulator } from '../emulator/app'
 import { EmulatorContext } from '../emulator/context'
 import { fillArticles } from '../emulator/routes/home'
 import { CPU_SLOWDOWN } from './browser'
 import { openSignedInPage } from './emulatorSession'
-import { buildEmulatorApp, chromiumPath, median, type BenchFigure, type BenchReport } from './measure'
+import {
+  buildEmulatorApp,
+  chromiumPath,
+  median,
+  serveEmulator,
+  type BenchFigure,
+  type BenchReport,
+} from './measure'
 
 const ROUNDS = 5
 const SMALL = 20
@@ -241,10 +245,7 @@ export default async function longListsBench(): Promise<BenchReport[]> {
   await buildEmulatorApp(root, outDir)
   const context = new EmulatorContext()
   for (const list of LISTS) fillArticles(context, list.kind, LARGE)
-  const { app } = createEmulator({ distDir: outDir + '/', context })
-  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const { base, close } = await serveEmulator(outDir, { context })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
     const page = await slowed(browser, base)
@@ -285,7 +286,7 @@ export default async function longListsBench(): Promise<BenchReport[]> {
     return reports
   } finally {
     await browser.close()
-    await new Promise<void>((resolve) => server.close(() => resolve()))
+    await close()
     rmSync(outDir, { recursive: true, force: true })
   }
 }

@@ -1,7 +1,11 @@
 /** Timing helpers and the report shape shared by the bench files (see run.ts). */
+import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
+import { serve } from '@hono/node-server'
 import { build } from 'vite'
 import { findChromium } from '../chromium'
+import { createEmulator } from '../emulator/app'
+import type { EmulatorContext } from '../emulator/context'
 
 export interface BenchFigure {
   label: string
@@ -91,6 +95,31 @@ export async function inProduction<T>(work: () => Promise<T>): Promise<T> {
     return await work()
   } finally {
     process.env.NODE_ENV = nodeEnv
+  }
+}
+
+export interface ServedEmulator {
+  base: string
+  close(): Promise<void>
+}
+
+/**
+ * An emulator serving the build in `distDir` on 127.0.0.1, on a free port unless `port` names one,
+ * with its own `context` when one is given.
+ */
+export async function serveEmulator(
+  distDir: string,
+  options: { context?: EmulatorContext; port?: number } = {},
+): Promise<ServedEmulator> {
+  const { app } = createEmulator({
+    distDir: distDir.endsWith('/') ? distDir : distDir + '/',
+    context: options.context,
+  })
+  const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' })
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
+  return {
+    base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   }
 }
 

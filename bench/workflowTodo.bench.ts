@@ -7,19 +7,23 @@
  * and elements in the page.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { serve, type ServerType } from '@hono/node-server'
 import { chromium, type Browser } from '@playwright/test'
-import { createEmulator } from '../emulator/app'
 import { EmulatorContext } from '../emulator/context'
 import { fillTodos } from '../emulator/routes/workflow'
 import { CPU_SLOWDOWN } from './browser'
 import { openSignedInPage, signIn } from './emulatorSession'
 import { firstCardTimes, scrollStepFrames } from './listTiming'
-import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
+import {
+  buildEmulatorApp,
+  chromiumPath,
+  median,
+  serveEmulator,
+  type BenchReport,
+  type ServedEmulator,
+} from './measure'
 
 const ROUNDS = 9
 const LARGE = 3000
@@ -75,13 +79,10 @@ async function scrollFrames(
 }
 
 /** An emulator of the build in `outDir` on a free port; `fill` tops liming's to-dos up to that many. */
-async function startEmulator(outDir: string, fill?: number): Promise<{ base: string; server: ServerType }> {
+function startEmulator(outDir: string, fill?: number): Promise<ServedEmulator> {
   const context = new EmulatorContext()
   if (fill) fillTodos(context, LIMING, fill)
-  const { app } = createEmulator({ distDir: outDir + '/', context })
-  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()))
-  return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }
+  return serveEmulator(outDir, { context })
 }
 
 /** The length of liming's to-do list as the emulator at `base` holds it. */
@@ -123,8 +124,7 @@ export default async function workflowTodoBench(): Promise<BenchReport> {
     }
   } finally {
     await browser.close()
-    for (const { server } of [seeded, filled])
-      await new Promise<void>((resolve) => server.close(() => resolve()))
+    for (const emulator of [seeded, filled]) await emulator.close()
     rmSync(outDir, { recursive: true, force: true })
   }
 }
