@@ -2,7 +2,7 @@
  * HTML from the server is drawn formatted but never run, and never reaches past its own box:
  * scripts, event-handler attributes, script addresses, frames, forms, embedded objects and style
  * sheets are dropped, and inline styles keep only properties that colour, set type, align,
- * decorate, space or size text within the box. Nothing that positions, layers, transforms or
+ * decorate, space, border or size text within the box. Nothing that positions, layers, transforms or
  * fixes an element survives. Pictures and media load only from the allowed hosts. A placeholder
  * stands in for a picture anywhere else, and for a picture under the API root (which answers only
  * with the token, so it is fetched apart); the stand-in keeps the original address in
