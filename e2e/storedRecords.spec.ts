@@ -76,7 +76,7 @@ test('rich text saved unchanged is saved byte for byte, and an edit keeps its ta
   await save(page, form)
   const edited = await details()
   expect(edited).toMatch(/<p style="text-align: center;?">居中标题说明<\/p>/)
-  expect(edited).toMatch(/<span style="color: (#ee0a24|rgb\(238, 10, 36\));?">红色提示<\/span>/)
+  expect(edited).toMatch(/<span style="color: #ee0a24;?">红色提示<\/span>/)
   expect(edited).toContain('<u>下划线</u>')
   expect(edited).toMatch(/<table[^>]*>.*<th[^>]*>.*区域.*<\/th>.*<td[^>]*>.*每2小时.*<\/td>.*<\/table>/)
 })
@@ -119,7 +119,7 @@ test('an edit of one word keeps an outside picture, sup and sub, a cell backgrou
   expect(edited).toMatch(
     /<p style="text-indent: 2em;?">面积 10<sup>3<\/sup> 平方米，含 CO<sub>2<\/sub> 探头<\/p>/,
   )
-  expect(edited).toMatch(/<td style="background-color: (#fff3e0|rgb\(255, 243, 224\));?"><p>大堂<\/p><\/td>/)
+  expect(edited).toMatch(/<td style="background-color: #fff3e0;?"><p>大堂<\/p><\/td>/)
   expect(outside).toEqual([])
 })
 

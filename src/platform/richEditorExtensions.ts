@@ -3,11 +3,11 @@
  * Superscript and subscript are marks; the indent of a paragraph and the border and width of a
  * table or a cell are attributes that keep only those properties; a picture keeps the address it
  * stands in for. Each style attribute keeps plain values alone (names, numbers, units, colours),
- * never an address or a call.
+ * never an address or a call. The saved HTML keeps each style as it is written.
  */
 import { Extension, Mark, mergeAttributes, type NodeViewRenderer } from '@tiptap/core'
 import Image, { type ImageOptions } from '@tiptap/extension-image'
-import type { Node as ProseMirrorNode } from '@tiptap/pm/model'
+import { DOMSerializer, type Fragment, type Node as ProseMirrorNode, type Schema } from '@tiptap/pm/model'
 import { ORIGINAL_SOURCE } from './richEditorHtml'
 
 export const TEXT_BLOCKS = ['paragraph', 'heading']
@@ -176,3 +176,28 @@ export const StandInImage = Image.extend<StandInImageOptions>({
     }
   },
 })
+
+/** The element without its style object, so that a serialiser writes the style attribute as text. */
+function withStyleText<T extends Element>(element: T): T {
+  Object.defineProperty(element, 'style', { value: null })
+  return element
+}
+
+/**
+ * The HTML of a document as it is saved. It is built in an inert document, so no picture in it is
+ * fetched, and each style is written as its text: written through a style object, as the
+ * serialiser would otherwise do, a colour comes back rewritten (#cc0000 as rgb(204, 0, 0)) and a
+ * value the browser does not know is dropped.
+ */
+export function savedHtml(fragment: Fragment, schema: Schema): string {
+  const inert = document.implementation.createHTMLDocument('')
+  const target = {
+    createElement: (tag: string) => withStyleText(inert.createElement(tag)),
+    createElementNS: (space: string, tag: string) => withStyleText(inert.createElementNS(space, tag)),
+    createTextNode: (text: string) => inert.createTextNode(text),
+    createDocumentFragment: () => inert.createDocumentFragment(),
+  } as unknown as Document
+  const container = inert.createElement('div')
+  container.appendChild(DOMSerializer.fromSchema(schema).serializeFragment(fragment, { document: target }))
+  return container.innerHTML
+}

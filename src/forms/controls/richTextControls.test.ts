@@ -125,10 +125,7 @@ describe('kivEdit', () => {
     wrapper.findComponent({ name: 'RichEditor' }).vm.$emit('blur')
     const [[kind, html]] = log
     expect(kind).toBe('input')
-    // The test DOM writes colours as rgb(); the browser keeps them as stored.
-    return (html as string).replace(/rgb\((\d+), (\d+), (\d+)\)/g, (_rgb, ...rgb: string[]) =>
-      rgb.slice(0, 3).reduce((hex, part) => hex + Number(part).toString(16).padStart(2, '0'), '#'),
-    )
+    return html as string
   }
 
   it.each([
@@ -161,8 +158,8 @@ describe('kivEdit', () => {
     ],
     [
       'a colour and a background on a bold mark',
-      '<p><strong style="color: #cc0000; background-color: #ffff00">警示</strong></p>',
-      /^<p><strong style="background-color: #ffff00; color: #cc0000;?">新警示<\/strong><\/p>$/,
+      '<p><strong style="color: #c00; background-color: #ffff00">警示</strong></p>',
+      /^<p><strong style="background-color: #ffff00; color: #c00;?">新警示<\/strong><\/p>$/,
     ],
     [
       'a colour on a link',
@@ -172,7 +169,7 @@ describe('kivEdit', () => {
     [
       'a font element, as the style of a span',
       '<p><font color="#1989fa" face="宋体" size="4">蓝字</font></p>',
-      /^<p><span style="color: #1989fa; font-family: (&quot;宋体&quot;|'宋体'); font-size: large;?">新蓝字<\/span><\/p>$/,
+      /^<p><span style="color: #1989fa; font-family: '宋体'; font-size: large;?">新蓝字<\/span><\/p>$/,
     ],
   ])('keeps %s through an edit', async (_name, stored, kept) => {
     const { wrapper, log } = await place({}, { value: stored })
