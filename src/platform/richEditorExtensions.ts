@@ -65,9 +65,10 @@ const plainAttribute = (name: string, pattern: RegExp) => ({
     typeof attributes[name] === 'string' ? { [name]: attributes[name] } : {},
 })
 
+// Text is raised or lowered, never both, and once.
 export const Superscript = Mark.create({
   name: 'superscript',
-  excludes: 'subscript',
+  excludes: 'superscript subscript',
   parseHTML: () => [
     { tag: 'sup' },
     { style: 'vertical-align', getAttrs: (value) => (value === 'super' ? null : false) },
@@ -77,7 +78,7 @@ export const Superscript = Mark.create({
 
 export const Subscript = Mark.create({
   name: 'subscript',
-  excludes: 'superscript',
+  excludes: 'superscript subscript',
   parseHTML: () => [
     { tag: 'sub' },
     { style: 'vertical-align', getAttrs: (value) => (value === 'sub' ? null : false) },
