@@ -36,6 +36,7 @@ export function registerFormControls(): void {
       get component() {
         return filter.current
       },
+      piece: filter,
       configProp: 'config',
     })
 }
