@@ -6,7 +6,7 @@ import { lazyComponent } from './lazyComponent'
 import RenderCustomForm from './RenderCustomForm.vue'
 
 const Probe = defineComponent({
-  props: { config: Object },
+  props: { config: { type: Object, default: null } },
   setup: () => () => h('i', { class: 'probe' }, '探针'),
 })
 
