@@ -135,3 +135,31 @@ test('a module form whose control code failed once shows it in the row, sends no
   expect(saves).toHaveLength(1)
   expect(saves[0].body.ruvok_patrol_stopEntity).toMatchObject({ Reason_stopping: '节假日已过' })
 })
+
+test('a rich-text field whose editor code failed shows it in its place and keeps the form from being sent', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  const code = await refuseCode(page, /^RichEditor-[\w-]+\.js$/)
+  await page.goto(
+    '/#/pages/basics/customercode/PatrolSystem/patrolpointinfoList?moduleid=3d5f7b9c1e2a44b6c8d0e2f4a6b8c0d2',
+  )
+  await visible(page).locator('.record-list__card').filter({ hasText: '屋顶机房' }).getByText('编辑').click()
+  const form = visible(page)
+  const details = form.locator('.kiv-edit').filter({ hasText: '位置详情' })
+  await expect(details.getByRole('alert')).toContainText('加载失败')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('表单未加载完整，请点击重试')).toBeVisible()
+  expect((await requests(page, '/api/patrolpointinfo')).filter((r) => r.method !== 'GET')).toEqual([])
+
+  code.online = true
+  await details.getByRole('button', { name: '重试' }).click()
+  await expect(details.locator('.ProseMirror')).toBeVisible()
+  expect(code.asked).toEqual(['RichEditor', 'RichEditor?retry=1'])
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(form).toHaveAttribute(
+    'data-route',
+    'pages/basics/customercode/PatrolSystem/patrolpointinfoList',
+  )
+  expect((await requests(page, '/api/patrolpointinfo')).filter((r) => r.method === 'PUT')).toHaveLength(1)
+})
