@@ -131,7 +131,7 @@ describe('the form check', () => {
       { F_Type: 1 },
     )
     expect(buildFormSubmit([designer, notDrawn], status)).toEqual({
-      failure: { index: 1, message: '表单：表单m,表单加载中，请稍候' },
+      failure: { index: 1, message: '表单：表单m,表单未加载完整' },
     })
   })
 

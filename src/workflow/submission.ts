@@ -9,7 +9,6 @@ import { changeEmitData, queryText, type ParamMap } from '@/forms/engine/apiPara
 import type { FormRow, ValidationRule } from '@/forms/engine/types'
 import type { FormSubmitLog, PreparedCall } from '@/forms/module/formJournal'
 import { FormJournalMixin } from '@/forms/module/formJournal'
-import { FORM_LOADING } from '@/forms/render/formReady'
 import { hideLoading } from '@/platform/feedback'
 import { $http, judgeReply } from '@/shell/requestClient'
 import { isDesignerForm, type ProcessForm } from './taskBody'
@@ -46,6 +45,9 @@ export interface SavedFormRef {
   F_UrlAddress: string
 }
 
+/** The check's answer for a module form that never handed over its record. */
+export const FORM_NOT_WHOLE = '表单未加载完整'
+
 export type CheckResult = { ok: true } | { ok: false; index: number; message: string }
 
 const isRow = (value: unknown): value is FormRow =>
@@ -58,9 +60,9 @@ export function checkForm(form: ProcessForm): string | null {
   const rulesOf = (table: string, key?: string): ValidationRule[] =>
     (form.formRules[table] ?? []).filter((rule) => key === undefined || rule.name === key)
   if (!isDesignerForm(form.detail.F_Type)) {
-    // A module form hands its record, rules and table over once drawn: before that there is
-    // nothing to check or save.
-    if (!form.mainTableName) return `表单：${name},${FORM_LOADING}`
+    // A module form hands its record, rules and table over once drawn (the body waits for that);
+    // one that never did (no form of this app under its key) has nothing to check or save.
+    if (!form.mainTableName) return `表单：${name},${FORM_NOT_WHOLE}`
     // Module forms key their rules by field name, child tables included.
     const record = isRow(form.formModels[form.mainTableName])
       ? (form.formModels[form.mainTableName] as FormRow)
