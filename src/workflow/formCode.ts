@@ -1,8 +1,9 @@
 /**
  * The code that drawing a task's forms needs: the control of every field type that its designer
  * forms use (child-table columns and tab panes too), and the pattern engine for forms with checks.
- * The openers start fetching it once a task's forms have arrived, and the task body counts the
- * same pieces in its readiness: nothing of the task is sent until every one is in.
+ * The openers start fetching it once a task's forms have arrived, ahead of the task body, which
+ * counts in its readiness the pieces of what it shows: nothing of the task is sent until every
+ * one is in.
  */
 import type { CodePiece } from '@/forms/render/codePiece'
 import { schemeFieldTypes, schemePieces } from '@/forms/render/formPieces'

@@ -140,13 +140,17 @@ const fieldsOf = (form: TaskForm): unknown =>
 const lastSegment = (url: string | undefined) =>
   (url ?? '').split('?')[0].split('/').filter(Boolean).pop() ?? ''
 
+/** Whether some designer form of the task has checks, and is built only with the pattern engine in. */
+export function needsPatternEngine(forms: readonly TaskForm[]): boolean {
+  return forms.some((form) => isDesignerForm(form?.SchemeInfo?.F_Type) && hasPatternChecks(fieldsOf(form)))
+}
+
 /**
  * Resolves once every designer form of the task can be built with its checks (see
  * `preparePatterns`); rejects when the pattern engine they need failed to load.
  */
 export async function prepareTaskForms(forms: readonly TaskForm[]): Promise<void> {
-  if (forms.some((form) => isDesignerForm(form?.SchemeInfo?.F_Type) && hasPatternChecks(fieldsOf(form))))
-    await patternEnginePiece.load()
+  if (needsPatternEngine(forms)) await patternEnginePiece.load()
 }
 
 /** The `ProcessForm` of one task form at position `index`; `approval` marks the approval page. */
