@@ -43,4 +43,25 @@ describe('a control whose code failed to load', () => {
     expect(w.find('[role="alert"]').exists()).toBe(false)
     expect(w.get('.probe').text()).toBe('探针')
   })
+
+  it('draws nothing for a field the rights hide', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const control = lazyComponent(() => Promise.reject(new Error('offline')))
+    registerControl('probe', {
+      get component() {
+        return control.current
+      },
+      piece: () => control,
+      recordProp: 'config',
+    })
+    const w = mount(RenderCustomForm, {
+      props: {
+        formJsonFields: [{ type: 'probe', label: '设备配置', table: 't', field: 'f', view: false } as never],
+        formModels: { t: { f: '' } },
+      },
+    })
+    await flushPromises()
+    expect(control.phase).toBe('failed')
+    expect(w.text()).toBe('')
+  })
 })
