@@ -97,6 +97,38 @@ test('a task whose embedded module form failed to load sends nothing, and saves 
   expect(handled.map((call) => call.body.btnValue)).toEqual(['agree_'])
 })
 
+test('a task whose embedded module form is still loading says so and sends nothing until it is drawn', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    (url) => /^CompanyContact-[\w-]+\.js$/.test(url.pathname.split('/').pop() ?? ''),
+    async (route) => {
+      await held
+      await route.continue()
+    },
+  )
+  await page.goto('/#/pages/basics/workflow/todo')
+  const list = visible(page)
+  await list.getByPlaceholder('请输入关键字').fill('LC20261215010')
+  await list.getByRole('button', { name: '搜索', exact: true }).click()
+  await list
+    .getByTestId('task-card')
+    .filter({ hasText: 'LC20261215010' })
+    .getByRole('button', { name: '审批' })
+    .click()
+  const approval = visible(page)
+  await expect(approval.locator('.flow-content__form').getByRole('status')).toContainText('加载中')
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(page.getByText('表单加载中，请稍候')).toBeVisible()
+  expect(await requests(page, '/api/companycontact')).toEqual([])
+  expect(await requests(page, '/api/workflow-task/task-handle')).toEqual([])
+  release()
+  await expect(approval.getByLabel('姓名')).toHaveValue('王丽华')
+})
+
 test('a module form whose control code failed once shows it in the row, sends nothing, and draws it on 重试', async ({
   page,
 }) => {
