@@ -14,6 +14,8 @@ import { patternEnginePiece } from './patternEnginePiece'
 
 export { patternEnginePiece }
 
+type Placement = Pick<PlacementContext, 'disabled' | 'controlType'>
+
 const listOf = (value: unknown): SchemeField[] =>
   Array.isArray(value) ? value.filter((item) => item && typeof item === 'object' && item.__config__) : []
 
@@ -45,8 +47,6 @@ export function schemePieces(fields: unknown, context: Placement): CodePiece[] {
   if (hasPatternChecks(fields)) pieces.add(patternEnginePiece)
   return [...pieces]
 }
-
-type Placement = Pick<PlacementContext, 'disabled' | 'controlType'>
 
 function collectEntries(entries: readonly FormJsonEntry[], context: Placement, pieces: Set<CodePiece>): void {
   for (const entry of entries) {
