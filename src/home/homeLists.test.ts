@@ -52,7 +52,7 @@ describe("the home page's paged lists", () => {
       setUp: () => {
         const lists = useTaskLists()
         return {
-          reload: () => lists.getreadList(1),
+          reload: () => lists.getreadList(),
           next: () => lists.next.unread(),
           shown: () => lists.readList.value.map((row) => row.taskId),
         }
@@ -103,7 +103,7 @@ describe("the home page's paged lists", () => {
     const pages = holdLaterPages(60)
     bed.answer({ '/workflow-task/manual-task': (options) => pages.answer(pageOf(options)) })
     const lists = useTaskLists()
-    await lists.getreadList(1)
+    await lists.getreadList()
     void lists.next.unread()
     await pages.release(() => transportFailure())
     expect(lists.readList.value).toHaveLength(20)

@@ -25,7 +25,8 @@ describe('the record list load', () => {
     ['a dropped connection', () => transportFailure(), 'failed', 0],
     ['a reply that says it did not succeed', () => envelope(null, 1, '失败'), 'failed', 0],
     ['a success with no rows', () => envelope({ Rows: [], Total: 0 }), 'ready', 0],
-    ['a success without data', () => envelope(null), 'ready', 0],
+    ['a success without data', () => envelope(null), 'failed', 0],
+    ['a success whose data is a text', () => envelope('oops'), 'failed', 0],
     [
       'rows of null, numbers, texts and arrays',
       () => envelope({ Rows: [null, 1, 'a', [], ...records(2)], Total: 6 }),

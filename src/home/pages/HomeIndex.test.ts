@@ -40,6 +40,8 @@ function serve(extra: Routes = {}, rows: TaskRecord[] = TODO) {
   const routes: Routes = {
     '/workflow-task/upcoming-task': () => envelope({ Rows: todo, Total: todo.length }),
     '/push/content/u1': envelope(7),
+    '/workflow-task/manual-task': envelope({ Rows: [], Total: 0 }),
+    '/calendarevent/listByDate': envelope([]),
     '/oa/kiv-oa-message/unread': (options: HttpRequestOptions) =>
       options.url.includes('states=11')
         ? envelope({ Rows: [message(1), message(2)], Total: 2 })
