@@ -307,15 +307,19 @@ describe('the home tab', () => {
     expect(bed.feedback.loading).toBeNull()
   })
 
-  it('shows the tip when every task passes', async () => {
-    serve({}, [task(1), task(5)])
+  it('shows the tip when every task passes, and the done count follows the batch', async () => {
+    // The server counts the two approved tasks among the done ones once the batch is in.
+    const doneCount = () => envelope(requests('/batch-task-handle').length ? 7 : 5)
+    serve({ '/workflow-task/history-task-count': doneCount }, [task(1), task(5)])
     const wrapper = await open()
+    expect(wrapper.text()).toContain('已办 5个')
     await wrapper.find('[data-test="agree-bar"]').trigger('click')
     await flushPromises()
     expect(bed.feedback.log).toContain('toast:已审批完成')
     expect(document.querySelector('.batch-result')).toBeNull()
     expect(wrapper.text()).toContain('待办 0个')
     expect(wrapper.text()).toContain('暂无待办任务')
+    expect(wrapper.text()).toContain('已办 7个')
   })
 
   it('lowers the count once for an unread notice and never below 0, and hands the body over', async () => {
