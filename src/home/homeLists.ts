@@ -50,13 +50,14 @@ const PAGE_SIZE = 20
 
 /**
  * A home list through the one paged loader: its own state line says that it loads (no toast over
- * it), a failure's toast comes from the request client, and a refused first page empties it.
+ * it), a failure's toast comes from the request client, and a refused first page empties the task
+ * lists (the notices keep theirs).
  */
 function homeList<T>(
   tag: string,
   fetch: (page: number) => ReturnType<PagedListOptions<T>['fetch']>,
   idOf: (row: T) => unknown,
-  extra: Pick<PagedListOptions<T>, 'hasMore' | 'onSettled'> = {},
+  extra: Pick<PagedListOptions<T>, 'hasMore' | 'onSettled' | 'onMissing'> = {},
 ) {
   return usePagedList<T>({
     fetch,
@@ -243,6 +244,7 @@ export function useNoticeLists() {
     (page) => getOaMessages(page, 11),
     (row) => row.F_Id,
     {
+      onMissing: 'keep',
       onSettled: (outcome) => {
         labelAfter(unreadLabel, '未读', '条', outcome)
         if (!outcome.ok) return
@@ -256,6 +258,7 @@ export function useNoticeLists() {
     (page) => getOaMessages(page, 10),
     (row) => row.F_Id,
     {
+      onMissing: 'keep',
       onSettled: (outcome) => {
         labelAfter(readLabel, '已读', '条', outcome)
         if (outcome.ok) withInfo(read.rows, {})
