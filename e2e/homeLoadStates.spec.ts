@@ -156,6 +156,8 @@ test('the unread notices with one failed page load every page after 重试, and 
   await shown.locator('[data-test="tab-2"]').click()
   await expect(shown.getByText('一键查看(20)')).toBeVisible()
   await expect(shown.getByText(/^未读\s+60条$/)).toBeVisible()
+  // The read notices come from the same path once the unread page is in: the fault is for page 2.
+  await expect(shown.getByText(/^已读\s+\d+条$/)).toBeVisible()
 
   await fault(page, { path: UNREAD, ...FAILED_ONCE })
   await toEnd(page)
