@@ -284,21 +284,80 @@ describe('the project detail', () => {
     expect(harness.server().feedback.loading).toBeNull()
   })
 
-  it('asks for no picture when the record names no folder, and keeps the empty record on a refusal', async () => {
-    let page = await harness.open(
+  it('asks for no picture when the record names no folder', async () => {
+    const page = await harness.open(
       ProjectDetailPage,
       { [ids.projectDetail]: [{ name: '德沃置业' }] },
       { projectId: 'p1' },
     )
     expect(harness.server().http.requests).toHaveLength(1)
     expect(page.wrapper.text()).toContain('德沃置业')
-    page = await harness.open(
+  })
+
+  const percent = (page: MountedPage) => page.wrapper.find('.project__percent')
+  const refused = () => ok({ code: 403, msg: '无权查看该数据', success: false, data: null })
+
+  it('says that it loads while the record is on its way, with no figure and no empty record', async () => {
+    const held = deferred()
+    const page = await harness.open(
       ProjectDetailPage,
-      { [ids.projectDetail]: () => ok({ code: 0, success: false, data: null }) },
+      { [ids.projectDetail]: () => held.reply },
       { projectId: 'p1', projectName: '滨江大楼' },
     )
-    expect(page.wrapper.find('.project__progress').text()).toBe('进展情况:')
-    expect(page.wrapper.text()).toContain('工程累计完成百分比:0%')
+    expect(page.wrapper.find('[role="status"]').text()).toBe('加载中')
+    expect(percent(page).exists()).toBe(false)
+    expect(page.wrapper.text()).not.toMatch(/0%|暂无数据/)
+    expect(harness.server().feedback.loading).toEqual({ title: '加载中' })
+    held.release(ok(payload([record])))
+    await flushPromises()
+    expect(percent(page).text()).toBe('工程累计完成百分比:35.5%')
+    expect(harness.server().feedback.loading).toBeNull()
+  })
+
+  // answer of the detail query; then what the page shows in place of the record, and its percentage
+  it.each([
+    ['a record (its picture listing failing)', [record], null, '工程累计完成百分比:35.5%'],
+    ['a record with no percentage', [{ name: '德沃置业', gclj: 0 }], null, '工程累计完成百分比:0%'],
+    ['no record of the project', null, '暂无数据', '工程累计完成百分比:'],
+    ['an empty row list', [], '暂无数据', '工程累计完成百分比:'],
+    ['a failed request', () => transportFailure(), '加载失败重试', null],
+    ['a refused query', refused, '加载失败重试', null],
+    ['a reply that is no success', () => ok({ code: 0, success: false, data: null }), '加载失败重试', null],
+  ] as const)('after %s', async (_case, answer, stateText, percentText) => {
+    const page = await harness.open(
+      ProjectDetailPage,
+      { [ids.projectDetail]: answer },
+      { projectId: 'p1', projectName: '滨江大楼' },
+    )
+    expect(page.wrapper.find('.project__title').text()).toBe('滨江大楼')
+    const state = page.wrapper.find('.load-status, .project__none')
+    expect(state.exists() ? state.text() : null).toBe(stateText)
+    expect(percent(page).exists() ? percent(page).text() : null).toBe(percentText)
+    if (percentText === '工程累计完成百分比:') {
+      expect(page.wrapper.find('.project__progress').text()).toBe('进展情况:')
+      expect(page.wrapper.text()).toContain('中标价(万元)：万元')
+    }
+  })
+
+  it('loads the record on "重试" after a failure', async () => {
+    let asked = 0
+    const page = await harness.open(
+      ProjectDetailPage,
+      { [ids.projectDetail]: () => (++asked === 1 ? refused() : ok(payload([record]))) },
+      { projectId: 'p1' },
+    )
+    await page.wrapper.find('.load-status__retry').trigger('click')
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(page.wrapper.find('.load-status').exists()).toBe(false)
+    expect(percent(page).text()).toBe('工程累计完成百分比:35.5%')
+  })
+
+  it('asks nothing for a project id not of the id form and shows no record', async () => {
+    const page = await harness.open(ProjectDetailPage, {}, { projectId: '../x', projectName: 'x' })
+    expect(harness.server().http.requests).toHaveLength(0)
+    expect(page.wrapper.find('.project__none').text()).toBe('暂无数据')
+    expect(percent(page).text()).toBe('工程累计完成百分比:')
   })
 })
 
