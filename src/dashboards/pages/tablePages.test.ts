@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { MountedPage } from '@/platform/doubles/pages'
 import { setting } from '@/shell/setting'
 import { interfaceIds as ids } from '../settings'
-import { deferred, ok, payload, transportFailure } from '../testing/queryDouble'
+import { deferred, ok, payload, transportFailure, type Answer } from '../testing/queryDouble'
 import { tableRows, tapHead, usePageHarness } from '../testing/pageHarness'
 import FinanceOverviewPage from './FinanceOverviewPage.vue'
 import ChannelBalancePage from './ChannelBalancePage.vue'
@@ -71,6 +71,44 @@ describe('the financing overview', () => {
       path: '/pages/basics/bi/channelbank/channelbank',
       query: { channelCode: 'bank', channelName: '金融机构借款' },
     })
+  })
+})
+
+describe('the financing overview, by how its queries answered', () => {
+  const refused = () => ok({ code: 403, msg: '无权查看该数据', success: false, data: null })
+  const every = (answer: unknown) =>
+    Object.fromEntries(
+      [ids.financeAll, ids.financeChannels, ids.financeCash, ids.financeOther].map((id) => [id, answer]),
+    ) as Record<string, Answer>
+  const bodies = (page: MountedPage) => page.wrapper.findAll('table').map((t) => t.find('tbody').text())
+
+  const failedTables = [
+    '集团本部--子公司--总计--加载失败重试',
+    '加载失败重试',
+    '加载失败重试',
+    '加载失败重试',
+  ]
+  // every query's answer; then the bodies of the totals, channel, cash and indicator tables
+  it.each([
+    ['empty lists', every([]), ['集团本部--子公司--总计--', '暂无数据', '暂无数据', '暂无数据']],
+    ['failing', every(() => transportFailure()), failedTables],
+    ['refused', every(refused), failedTables],
+  ])('with every query %s', async (_case, answers, tables) => {
+    const page = await harness.open(FinanceOverviewPage, answers)
+    expect(bodies(page)).toEqual(tables)
+  })
+
+  it('loads the totals again on their "重试"', async () => {
+    let asked = 0
+    const page = await harness.open(FinanceOverviewPage, {
+      ...every([]),
+      [ids.financeAll]: () =>
+        ++asked === 1 ? transportFailure() : ok(payload([{ data1: 10000, data2: 0, sum: 10000 }])),
+    })
+    await page.wrapper.find('table').find('.dashboard-table__retry').trigger('click')
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(bodies(page)[0]).toBe('集团本部1.00亿子公司0.00亿总计1.00亿')
   })
 })
 
@@ -323,21 +361,24 @@ describe('the project detail', () => {
     ['a failed request', () => transportFailure(), '加载失败重试', null],
     ['a refused query', refused, '加载失败重试', null],
     ['a reply that is no success', () => ok({ code: 0, success: false, data: null }), '加载失败重试', null],
-  ] as const)('after %s', async (_case, answer, stateText, percentText) => {
-    const page = await harness.open(
-      ProjectDetailPage,
-      { [ids.projectDetail]: answer },
-      { projectId: 'p1', projectName: '滨江大楼' },
-    )
-    expect(page.wrapper.find('.project__title').text()).toBe('滨江大楼')
-    const state = page.wrapper.find('.load-status, .project__none')
-    expect(state.exists() ? state.text() : null).toBe(stateText)
-    expect(percent(page).exists() ? percent(page).text() : null).toBe(percentText)
-    if (percentText === '工程累计完成百分比:') {
-      expect(page.wrapper.find('.project__progress').text()).toBe('进展情况:')
-      expect(page.wrapper.text()).toContain('中标价(万元)：万元')
-    }
-  })
+  ] as [string, Answer, string | null, string | null][])(
+    'after %s',
+    async (_case, answer, stateText, percentText) => {
+      const page = await harness.open(
+        ProjectDetailPage,
+        { [ids.projectDetail]: answer },
+        { projectId: 'p1', projectName: '滨江大楼' },
+      )
+      expect(page.wrapper.find('.project__title').text()).toBe('滨江大楼')
+      const state = page.wrapper.find('.load-status, .project__none')
+      expect(state.exists() ? state.text() : null).toBe(stateText)
+      expect(percent(page).exists() ? percent(page).text() : null).toBe(percentText)
+      if (percentText === '工程累计完成百分比:') {
+        expect(page.wrapper.find('.project__progress').text()).toBe('进展情况:')
+        expect(page.wrapper.text()).toContain('中标价(万元)：万元')
+      }
+    },
+  )
 
   it('loads the record on "重试" after a failure', async () => {
     let asked = 0
