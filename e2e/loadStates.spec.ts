@@ -61,6 +61,12 @@ const cases: PageCase[] = [
     loaded: '去扫码',
   },
   {
+    name: 'the dashboard hub',
+    reach: (page) => fromWorkbench(page, '数据看板'),
+    empty: [],
+    loaded: '1286',
+  },
+  {
     name: 'the statistics',
     reach: (page) => byRoute(page, '/pages/basics/workflow/ageing'),
     empty: ['暂未查出任何数据！', '0小时'],
@@ -130,9 +136,12 @@ for (const pageCase of cases) {
     await failAll(page, { delayMs: 5000 })
     await page.reload()
     const shown = visiblePage(page)
-    await expect(shown.getByRole('status').filter({ hasText: '加载中' }).first()).toBeVisible({
-      timeout: 4000,
-    })
+    // A loading line says so in its text, a figure's loading mark in its name.
+    const loading = shown
+      .getByRole('status')
+      .filter({ hasText: '加载中' })
+      .or(shown.getByRole('status', { name: '加载中' }))
+    await expect(loading.first()).toBeVisible({ timeout: 4000 })
     for (const text of pageCase.empty) await expect(shown.getByText(text)).toHaveCount(0)
     await request.delete('/__emulator/faults')
   })
