@@ -126,30 +126,45 @@ const hits = (count: number) =>
 
 const reply = (data: unknown) => ({ code: 0, msg: '', success: true, data })
 
-/** Reply-to-paint of an article list whose first reply holds `count` rows, `ROUNDS` fresh loads. */
-async function articleFirstPaint(
+type Painted = { ms: number; elements: number }
+
+/** The medians of each kind's rounds. */
+const medianOf = (times: Painted[]): Painted => ({
+  ms: median(times.map((t) => t.ms)),
+  elements: median(times.map((t) => t.elements)),
+})
+
+/**
+ * Reply-to-paint of an article list whose first reply holds `SMALL` rows and of one whose first
+ * reply holds `LARGE`, `ROUNDS` fresh loads of each in turns after one warm-up of each.
+ */
+async function articleFirstPaints(
   page: Page,
   context: EmulatorContext,
   base: string,
   route: string,
   path: string,
   kind: 'news' | 'notices',
-  count: number,
-): Promise<{ ms: number; elements: number }> {
-  const times: { ms: number; elements: number }[] = []
+): Promise<{ small: Painted; large: Painted }> {
+  const times: Record<'small' | 'large', Painted[]> = { small: [], large: [] }
   for (let round = 0; round <= ROUNDS; round += 1) {
-    context.faults.push({
-      path: `/api/${path}`,
-      times: 1,
-      body: reply({ Rows: articles(kind, count), Total: count }),
-    })
-    await freshApp(page, base)
-    await watchFor(page, { url: `/api/${path}?`, card: '.article-card' })
-    await openRoute(page, route)
-    const time = await paintTime(page)
-    if (round > 0) times.push(time)
+    for (const [size, count] of [
+      ['small', SMALL],
+      ['large', LARGE],
+    ] as const) {
+      context.faults.push({
+        path: `/api/${path}`,
+        times: 1,
+        body: reply({ Rows: articles(kind, count), Total: count }),
+      })
+      await freshApp(page, base)
+      await watchFor(page, { url: `/api/${path}?`, card: '.article-card' })
+      await openRoute(page, route)
+      const time = await paintTime(page)
+      if (round > 0) times[size].push(time)
+    }
   }
-  return { ms: median(times.map((t) => t.ms)), elements: median(times.map((t) => t.elements)) }
+  return { small: medianOf(times.small), large: medianOf(times.large) }
 }
 
 /**
@@ -198,27 +213,31 @@ async function articleLastPage(
   return { ms, elements, cards }
 }
 
-/** Reply-to-paint of an address-book search answered with `count` hits, `ROUNDS` fresh loads. */
-async function searchPaint(
+/** Reply-to-paint of address-book searches answered with `SMALL` and with `LARGE` hits, `ROUNDS` fresh loads of each in turns. */
+async function searchPaints(
   page: Page,
   context: EmulatorContext,
   base: string,
-  count: number,
-): Promise<{ ms: number; elements: number }> {
-  const times: { ms: number; elements: number }[] = []
+): Promise<{ small: Painted; large: Painted }> {
+  const times: Record<'small' | 'large', Painted[]> = { small: [], large: [] }
   for (let round = 0; round <= ROUNDS; round += 1) {
-    await freshApp(page, base)
-    await openRoute(page, BOOK)
-    const book = page.locator(`section[data-route="${BOOK}"]`)
-    await book.getByRole('tab', { name: '集团' }).waitFor()
-    context.faults.push({ path: '/api/companycontact/getGroup/*', times: 1, body: reply(hits(count)) })
-    await watchFor(page, { url: '/companycontact/getGroup/', card: '.org-book__hit' })
-    await book.getByPlaceholder('请输入搜索内容').fill('员工')
-    await book.getByRole('button', { name: '搜索' }).click()
-    const time = await paintTime(page)
-    if (round > 0) times.push(time)
+    for (const [size, count] of [
+      ['small', SMALL],
+      ['large', LARGE],
+    ] as const) {
+      await freshApp(page, base)
+      await openRoute(page, BOOK)
+      const book = page.locator(`section[data-route="${BOOK}"]`)
+      await book.getByRole('tab', { name: '集团' }).waitFor()
+      context.faults.push({ path: '/api/companycontact/getGroup/*', times: 1, body: reply(hits(count)) })
+      await watchFor(page, { url: '/companycontact/getGroup/', card: '.org-book__hit' })
+      await book.getByPlaceholder('请输入搜索内容').fill('员工')
+      await book.getByRole('button', { name: '搜索' }).click()
+      const time = await paintTime(page)
+      if (round > 0) times[size].push(time)
+    }
   }
-  return { ms: median(times.map((t) => t.ms)), elements: median(times.map((t) => t.elements)) }
+  return { small: medianOf(times.small), large: medianOf(times.large) }
 }
 
 const LISTS = [
@@ -251,13 +270,12 @@ export default async function longListsBench(): Promise<BenchReport[]> {
     const page = await slowed(browser, base)
     const reports: BenchReport[] = []
     for (const list of LISTS) {
-      const small = await articleFirstPaint(page, context, base, list.route, list.path, list.kind, SMALL)
-      const large = await articleFirstPaint(page, context, base, list.route, list.path, list.kind, LARGE)
+      const { small, large } = await articleFirstPaints(page, context, base, list.route, list.path, list.kind)
       // The last page's first card is the one that comes into sight below the cards shown.
       const first = `${list.label}第${LARGE - SMALL + 1}条`
       const end = await articleLastPage(page, context, base, list.route, list.path, first)
       reports.push({
-        name: `The ${list.name} list in Chromium, CPU ${CPU_SLOWDOWN}x slower (median of ${ROUNDS} loads)`,
+        name: `The ${list.name} list in Chromium, CPU ${CPU_SLOWDOWN}x slower (median of ${ROUNDS} loads of each, in turns)`,
         baseline: figure('a reply of 20: reply to first painted cards', small.ms),
         figures: [
           figure('a reply of 3,000: reply to first painted cards', large.ms),
@@ -270,10 +288,9 @@ export default async function longListsBench(): Promise<BenchReport[]> {
         verdict: `goal: paint within 1.5x of 20 rows (${(Math.max(large.ms, end.ms) / small.ms).toFixed(2)}x at most)`,
       })
     }
-    const small = await searchPaint(page, context, base, SMALL)
-    const large = await searchPaint(page, context, base, LARGE)
+    const { small, large } = await searchPaints(page, context, base)
     reports.push({
-      name: `The address-book search in Chromium, CPU ${CPU_SLOWDOWN}x slower (median of ${ROUNDS} searches)`,
+      name: `The address-book search in Chromium, CPU ${CPU_SLOWDOWN}x slower (median of ${ROUNDS} searches of each, in turns)`,
       baseline: figure('20 hits: reply to painted hits', small.ms),
       figures: [
         figure('3,000 hits: reply to painted hits', large.ms),

@@ -2,9 +2,12 @@
  * The workflow to-do list in Chromium at a phone viewport and 4x CPU slowdown against the emulator
  * (production build), for one account, liming: the time from the first to-do reply's arrival to
  * the first painted task cards with his seeded to-dos (the baseline) and with his list topped up
- * to 3,000 on a second emulator for this run only; then, with all 3,000 loaded by scrolling page
- * after page to the last task, the frame time of scrolling the list step by step and the cards
- * and elements in the page.
+ * to 3,000 on a second emulator for this run only, loads in turns. The list asks the server page
+ * by page, so both first paints draw one page: the second says that a long list on the server
+ * costs its first page nothing. The cost of 3,000 in the page comes after: with all of them loaded
+ * by scrolling page after page to the last task, the time from the last page's reply to its cards
+ * painted, the frame time of scrolling the list step by step, and the cards and elements in the
+ * page.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -36,22 +39,32 @@ const root = dirname(dirname(fileURLToPath(import.meta.url)))
 async function scrollFrames(
   browser: Browser,
   base: string,
-): Promise<{ frames: number[]; cards: number; elements: number; heapMb: number }> {
-  const page = await openSignedInPage(browser, base, 'liming', 'liming1234')
+): Promise<{ lastPage: number; frames: number[]; cards: number; elements: number; heapMb: number }> {
+  const page = await openSignedInPage(browser, base, 'liming', 'liming1234', { script: markReplies, arg: '' })
   await page.goto(`${base}/#/${ROUTE}`)
   const body = page.locator(`section[data-route="${ROUTE}"] .platform-page__body`)
   await page.locator(`section[data-route="${ROUTE}"] .task-card`).first().waitFor()
-  await body.evaluate(async (scroller, loaded) => {
+  // The last page's cards: the reply that brought the count to the end, to the frame after they are in.
+  const lastPage = await body.evaluate(async (scroller, loaded) => {
     const button = () => scroller.querySelector('.todo__batch-button')?.textContent ?? ''
     const count = () => Number(button().match(/\d+/)?.[0] ?? 0)
+    const marks = window as unknown as { __todoReply?: number }
     while (count() < loaded) {
       const before = count()
       scroller.scrollTop = scroller.scrollHeight
       const started = performance.now()
       while (count() === before && performance.now() - started < 5000)
-        await new Promise((resolve) => setTimeout(resolve, 10))
+        await new Promise((resolve) => requestAnimationFrame(resolve))
       if (count() === before) throw new Error(`the list stopped at ${before} tasks`)
     }
+    const painted = await new Promise<number>((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve(performance.now())
+        channel.port2.postMessage(0)
+      }),
+    )
+    return painted - (marks.__todoReply ?? painted)
   }, LARGE)
   // At the end of the list the window has drawn the last cards.
   const drawnAtEnd = await body.evaluate(async (scroller) => {
@@ -75,7 +88,21 @@ async function scrollFrames(
     }
   })
   await page.close()
-  return { frames, cards, elements, heapMb }
+  return { lastPage, frames, cards, elements, heapMb }
+}
+
+/** In every document: the time each to-do reply's body was in, the last one kept. */
+function markReplies() {
+  const marks = window as unknown as { __todoReply?: number }
+  const original = window.fetch.bind(window)
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const reply = await original(...args)
+    if (String(args[0]).includes('/workflow-task/upcoming-task')) {
+      await reply.clone().arrayBuffer()
+      marks.__todoReply = performance.now()
+    }
+    return reply
+  }
 }
 
 /** An emulator of the build in `outDir` on a free port; `fill` tops liming's to-dos up to that many. */
@@ -106,15 +133,23 @@ export default async function workflowTodoBench(): Promise<BenchReport> {
   try {
     const seededTotal = await todoTotal(seeded.base)
     if ((await todoTotal(filled.base)) !== LARGE) throw new Error(`liming should have ${LARGE} to-dos`)
-    const small = await firstCardTimes(browser, seeded.base, 'liming', 'liming1234', ROUTE, ROUNDS)
-    const large = await firstCardTimes(browser, filled.base, 'liming', 'liming1234', ROUTE, ROUNDS)
-    const { frames, cards, elements, heapMb } = await scrollFrames(browser, filled.base)
+    const [small, large] = await firstCardTimes(
+      browser,
+      [seeded.base, filled.base],
+      'liming',
+      'liming1234',
+      ROUTE,
+      ROUNDS,
+      CPU_SLOWDOWN,
+    )
+    const { lastPage, frames, cards, elements, heapMb } = await scrollFrames(browser, filled.base)
     const sorted = [...frames].sort((a, b) => a - b)
     return {
-      name: `Workflow to-do list of one account in Chromium against the emulator (${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS} loads, ${SCROLL_STEPS} scroll steps)`,
+      name: `Workflow to-do list of one account in Chromium against the emulator (${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS} loads in turns, ${SCROLL_STEPS} scroll steps)`,
       baseline: { label: `${seededTotal} seeded to-dos: reply to first painted cards`, ms: median(small) },
       figures: [
-        { label: '3,000 to-dos: reply to first painted cards', ms: median(large) },
+        { label: '3,000 on the server: reply to first page painted', ms: median(large) },
+        { label: '3,000 loaded: reply to last page painted', ms: lastPage },
         { label: '3,000 loaded: one scroll step, median frame', ms: median(frames) },
         { label: '3,000 loaded: one scroll step, slowest frame', ms: sorted[sorted.length - 1] },
         { label: '3,000 loaded: task cards in the page', ms: cards, unit: 'cards' },
