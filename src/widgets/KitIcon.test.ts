@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { kitIconPaths } from '@/styles/kitIcons'
-import { placedKitIconPaths } from '@/styles/kitIconsPlaced'
+import { placedKitIconPaths } from 'virtual:placed-kit-icons'
 import KitIcon from './KitIcon.vue'
 
 const drawn = (name: string) => mount(KitIcon, { props: { name } })
