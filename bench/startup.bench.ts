@@ -77,10 +77,12 @@ interface Loaded {
  * waits for the bodies on their way and answers what came until then; later fetches (the next
  * route's code) count nothing.
  */
-function recordLoads(page: Page): { settle(): Promise<Loaded> } {
+function recordLoads(page: Page): { settle(): Promise<Loaded>; quiet(ms: number): Promise<void> } {
   const loaded: Loaded = { js: 0, css: 0, sentJs: 0, sentCss: 0 }
   const pending: Promise<void>[] = []
+  let last = Date.now()
   const onResponse = (response: Response) => {
+    last = Date.now()
     const kind = /\.js$/.test(new URL(response.url()).pathname)
       ? 'js'
       : /\.css$/.test(new URL(response.url()).pathname)
@@ -99,6 +101,11 @@ function recordLoads(page: Page): { settle(): Promise<Loaded> } {
   }
   page.on('response', onResponse)
   return {
+    // Resolves once no script or sheet has come for `ms` (a load state, once reached, is not
+    // waited for again).
+    quiet: async (ms) => {
+      while (Date.now() - last < ms) await new Promise((resolve) => setTimeout(resolve, 50))
+    },
     settle: async () => {
       page.off('response', onResponse)
       await Promise.all(pending)
@@ -143,7 +150,7 @@ async function routeLoads(
     const tab = recordLoads(homePage)
     await homePage.getByRole('tab', { name: '工作台' }).click()
     await homePage.locator('section[data-route="pages/basics/more-app"]').waitFor()
-    await homePage.waitForLoadState('networkidle')
+    await tab.quiet(1000)
     const workbench = await tab.settle()
     // And the next start of that profile, with the hashed files in its cache.
     const again = await open(await signedIn.newPage())
