@@ -8,6 +8,7 @@ import { downloadFile, releaseDownload } from '@/platform/http'
 import { getToken } from '@/shell/session'
 import { setting } from '@/shell/setting'
 import { isAllowedPicture } from '@/shell/pictureAddress'
+import { ORIGINAL_SOURCE } from '@/platform/richEditorHtml'
 
 const pageAddress = () => globalThis.location?.href ?? 'http://localhost/'
 
@@ -52,32 +53,54 @@ const release = (shown: string) => {
 }
 
 /**
+ * The server pictures one view has fetched, each once, with their object addresses released when
+ * the view lets them go. Once the view has ended it fetches nothing more.
+ */
+function pictureCache() {
+  const loaded = new Map<string, Promise<string>>()
+  let ended = false
+  const drop = (url: string) => {
+    void loaded.get(url)?.then(release)
+    loaded.delete(url)
+  }
+  return {
+    load(url: string): Promise<string> {
+      if (ended) return Promise.resolve('')
+      if (!loaded.has(url)) loaded.set(url, fetchPicture(url))
+      return loaded.get(url)!
+    },
+    /** Releases every picture but these. */
+    keepOnly(urls: ReadonlySet<string>) {
+      for (const url of [...loaded.keys()]) if (!urls.has(url)) drop(url)
+    },
+    end() {
+      ended = true
+      for (const url of [...loaded.keys()]) drop(url)
+    },
+  }
+}
+
+/**
  * The addresses to show for a list of picture addresses, in the same order: each server picture
  * once loaded ('' until then, or when it cannot be had), the others as given. Object addresses
  * are released when their picture leaves the list and when the caller's scope ends.
  */
 export function usePictures(sources: () => readonly string[]): Ref<string[]> {
   const shown = ref<string[]>([])
-  const loaded = new Map<string, Promise<string>>()
+  const pictures = pictureCache()
   let generation = 0
 
   watch(
     () => [...sources()],
     async (addresses) => {
       const mine = ++generation
-      const wanted = new Set(addresses.map(serverPictureAddress).filter((url) => url !== null))
-      for (const [url, picture] of loaded)
-        if (!wanted.has(url)) {
-          loaded.delete(url)
-          void picture.then(release)
-        }
-      shown.value = addresses.map((address) => (serverPictureAddress(address) ? '' : address))
+      const urls = addresses.map(serverPictureAddress)
+      pictures.keepOnly(new Set(urls.filter((url) => url !== null)))
+      shown.value = addresses.map((address, at) => (urls[at] ? '' : address))
       const results = await Promise.all(
-        addresses.map((address) => {
-          const url = serverPictureAddress(address)
-          if (!url) return address
-          if (!loaded.has(url)) loaded.set(url, fetchPicture(url))
-          return loaded.get(url)!
+        addresses.map((address, at) => {
+          const url = urls[at]
+          return url ? pictures.load(url) : address
         }),
       )
       if (mine === generation) shown.value = results
@@ -87,8 +110,7 @@ export function usePictures(sources: () => readonly string[]): Ref<string[]> {
 
   onScopeDispose(() => {
     generation++
-    for (const picture of loaded.values()) void picture.then(release)
-    loaded.clear()
+    pictures.end()
   })
   return shown
 }
@@ -99,4 +121,32 @@ export function usePicture(source: () => string): Ref<string> {
   const one = ref('')
   watch(shown, (list) => (one.value = list[0] ?? ''), { immediate: true })
   return one
+}
+
+/**
+ * The server pictures of one view of rich text, each fetched once with the token: answers the
+ * object address of a picture under the API root ('' for any other address, or one that could not
+ * be had). The object addresses are released when the caller's scope ends; nothing is fetched after.
+ */
+export function useServerPictureLoader(): (address: string) => Promise<string> {
+  const pictures = pictureCache()
+  onScopeDispose(() => pictures.end())
+  return (address) => {
+    const url = serverPictureAddress(address.trim())
+    return url ? pictures.load(url) : Promise.resolve('')
+  }
+}
+
+/**
+ * Draws each stand-in picture inside `root` whose original is a server picture with that picture,
+ * once `load` has it; the others keep their stand-in.
+ */
+export function drawServerPictures(root: ParentNode, load: (address: string) => Promise<string>): void {
+  for (const img of Array.from(root.querySelectorAll<HTMLImageElement>(`img[${ORIGINAL_SOURCE}]`))) {
+    const original = img.getAttribute(ORIGINAL_SOURCE) ?? ''
+    if (!serverPictureAddress(original.trim())) continue
+    void load(original).then((shown) => {
+      if (shown && img.getAttribute(ORIGINAL_SOURCE) === original) img.src = shown
+    })
+  }
 }
