@@ -3,8 +3,8 @@
  * against the emulator (production build, CPU slowed as in the other browser benches): the time
  * from a reply's arrival to its first painted cards, for a reply of 20 rows (the baseline) and for
  * one of 3,000, with the elements in the document after each; then, for the two article lists,
- * the same with 3,000 articles loaded by scrolling page after page: the paint of the last page and
- * the elements and cards in the document at the end of the list.
+ * the same with 3,000 articles loaded by scrolling page after page: the paint of each of the
+ * last pages, and the elements and cards in the document at the end of the list.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -168,16 +168,16 @@ async function articleFirstPaints(
 }
 
 /**
- * Scrolls an article list of `LARGE` page after page to its end, timing the paint of its last
- * page (the card showing `first`).
+ * Scrolls an article list of `LARGE` page after page to its end, timing the paint of each of its
+ * last `ROUNDS` pages (the list's `label` starts each card's title); answers their median.
  */
-async function articleLastPage(
+async function articleLastPages(
   page: Page,
   context: EmulatorContext,
   base: string,
   route: string,
   path: string,
-  first: string,
+  label: string,
 ): Promise<{ ms: number; elements: number; cards: number }> {
   const asked = () => context.requests.filter((request) => request.path === `/api/${path}`).length
   await freshApp(page, base)
@@ -185,9 +185,9 @@ async function articleLastPage(
   await openRoute(page, route)
   const body = page.locator(`section[data-route="${route}"] .platform-page__body`)
   await page.locator(`section[data-route="${route}"] .article-card`).first().waitFor()
-  // Every page but the last, as a user scrolling on brings them.
+  // Every page but the last few, as a user scrolling on brings them.
   const pages = Math.ceil(LARGE / SMALL)
-  while (asked() - before < pages - 1) {
+  while (asked() - before < pages - ROUNDS) {
     const height = await body.evaluate((scroller) => {
       scroller.scrollTop = scroller.scrollHeight
       return scroller.scrollHeight
@@ -206,11 +206,23 @@ async function articleLastPage(
       height,
     )
   }
-  await watchFor(page, { url: `/api/${path}?`, card: '.article-card', text: first })
-  await body.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight))
-  const { ms, elements } = await paintTime(page)
+  // The last few pages, each timed: a page's first card is the one that comes into sight below
+  // the cards shown.
+  const times: number[] = []
+  let elements = 0
+  for (let next = pages - ROUNDS; next < pages; next += 1) {
+    await watchFor(page, {
+      url: `/api/${path}?`,
+      card: '.article-card',
+      text: `${label}第${next * SMALL + 1}条`,
+    })
+    await body.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight))
+    const painted = await paintTime(page)
+    times.push(painted.ms)
+    elements = painted.elements
+  }
   const cards = await page.locator(`section[data-route="${route}"] .article-card`).count()
-  return { ms, elements, cards }
+  return { ms: median(times), elements, cards }
 }
 
 /** Reply-to-paint of address-book searches answered with `SMALL` and with `LARGE` hits, `ROUNDS` fresh loads of each in turns. */
@@ -271,15 +283,13 @@ export default async function longListsBench(): Promise<BenchReport[]> {
     const reports: BenchReport[] = []
     for (const list of LISTS) {
       const { small, large } = await articleFirstPaints(page, context, base, list.route, list.path, list.kind)
-      // The last page's first card is the one that comes into sight below the cards shown.
-      const first = `${list.label}第${LARGE - SMALL + 1}条`
-      const end = await articleLastPage(page, context, base, list.route, list.path, first)
+      const end = await articleLastPages(page, context, base, list.route, list.path, list.label)
       reports.push({
         name: `The ${list.name} list in Chromium, CPU ${CPU_SLOWDOWN}x slower (median of ${ROUNDS} loads of each, in turns)`,
         baseline: figure('a reply of 20: reply to first painted cards', small.ms),
         figures: [
           figure('a reply of 3,000: reply to first painted cards', large.ms),
-          figure('3,000 by scrolling: reply to painted last page', end.ms),
+          figure(`3,000 by scrolling: reply to painted page, last ${ROUNDS}`, end.ms),
           figure('a reply of 20: elements in the document', small.elements, 'elements'),
           figure('a reply of 3,000: elements in the document', large.elements, 'elements'),
           figure('3,000 by scrolling: elements at the end', end.elements, 'elements'),
