@@ -9,7 +9,7 @@ import { hideLoading, showToast } from '@/platform/feedback'
 import { request as httpRequest, TransportError, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { getCurrentPages, reLaunch } from '@/platform/pageStack'
 import { appendQuery, isAbsoluteUrl, type QueryPairs } from '@/platform/url'
-import { getToken, removeToken } from './session'
+import { endSession, getToken } from './session'
 import { setting } from './setting'
 import type { ReplyEnvelope } from './types'
 
@@ -187,7 +187,7 @@ function scheduleSignInRelaunch(): void {
  */
 export function expireSession(body?: unknown): void {
   if (getToken()) toastTop(expiredText(body))
-  removeToken()
+  endSession()
   scheduleSignInRelaunch()
 }
 
