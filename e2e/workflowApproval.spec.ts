@@ -82,6 +82,37 @@ test('sends a task back to a chosen node from a scheme that lists the reject act
   expect(saves).toEqual([])
 })
 
+test('takes "更多 → 办结" on a seal request at once, without saves: the task leaves the to-do list', async ({
+  page,
+}) => {
+  await startSignedIn(page, 'liming', 'liming1234')
+  await page.goto('/#/pages/basics/workflow/todo')
+  const list = visiblePage(page)
+  await list.getByPlaceholder('请输入关键字').fill('LC20261222015')
+  await list.getByRole('button', { name: '搜索', exact: true }).click()
+  await list.getByTestId('task-card').first().getByRole('button', { name: '审批' }).click()
+  await expect(visiblePage(page).getByText('审批流程-用印申请')).toBeVisible()
+  await page.getByRole('button', { name: '更多' }).click()
+  const dialog = page.locator('.kiv-dialog:visible').filter({ hasText: '更多操作' })
+  await dialog.getByRole('radio', { name: '办结' }).click()
+  await dialog.getByText('确认', { exact: true }).click()
+
+  const todo = visiblePage(page)
+  await expect(todo.getByText('我的待办列表').first()).toBeVisible()
+  await todo.getByPlaceholder('请输入关键字').fill('LC20261222015')
+  const searched = page.waitForResponse((reply) => reply.url().includes('keyword=LC20261222015'))
+  await todo.getByRole('button', { name: '搜索', exact: true }).click()
+  await searched
+  await expect(todo.getByTestId('task-card')).toHaveCount(0)
+  const handled: { body: { btnValue: string; keyValue: string } }[] = await (
+    await page.request.get('/__emulator/requests?path=/api/workflow-task/task-handle')
+  ).json()
+  expect(handled.map((call) => [call.body.btnValue, call.body.keyValue])).toEqual([['end_', '[]']])
+  expect(await (await page.request.get('/__emulator/requests?path=/api/form-scheme/')).json()).toEqual([])
+  const done = await rows(page.request, '/api/workflow-task/history-task', 'liming', 'liming1234')
+  expect(done.some((r) => r.serialNumber === 'LC20261222015')).toBe(true)
+})
+
 test('batch-approves the ticked tasks of a searched list, one refused by the server', async ({ page }) => {
   await startSignedIn(page)
   await page.goto('/#/pages/basics/workflow/todo')
