@@ -678,12 +678,15 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
 
   // ---- saving the task forms and starting processes
 
+  // A table named "" comes from a form built without its binding: no server stores it.
+  const namelessTable = (tables: Record<string, unknown>) => '' in tables
+
   const workflowFormIds = () =>
     new Set(Object.values(seed().forms).map((form) => String(form.SchemeInfo.F_Id)))
 
   /** Creates the caller's record of a task form. */
   function createRecord(c: Context, user: SeedUser, formId: string, tables: Record<string, unknown>) {
-    if (!Object.keys(tables).length) return c.json(fail('参数不正确'))
+    if (!Object.keys(tables).length || namelessTable(tables)) return c.json(fail('参数不正确'))
     const id = randomBytes(16).toString('hex')
     state().records.set(id, { formId, userId: user.info.F_UserId, tables })
     return c.json(ok(id, '保存成功'))
@@ -731,6 +734,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     tables: Record<string, unknown>,
     formId: string,
   ) {
+    if (namelessTable(tables)) return c.json(fail('参数不正确'))
     const record = state().records.get(key)
     if (record) {
       if (record.userId !== user.info.F_UserId) return c.json(fail('只能修改自己的记录', 403))
@@ -1296,12 +1300,14 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     const { inst } = found
     const id = user.info.F_UserId
     const step = 'step' in found ? found.step : undefined
+    // Someone who takes no part learns only that the task exists, nothing of its process.
+    if (!takesPart(inst, id)) return c.json(ok({ isNormal: '1', isRights: '0' }))
     const mine =
       !!step && currentStep(inst) === step && step.assigneeId === id && !state().awaiting.has(step.taskId)
     return c.json(
       ok({
         isNormal: '1',
-        isRights: takesPart(inst, id) ? '1' : '0',
+        isRights: '1',
         isApproval: mine ? '0' : '1',
         processInstanceId: inst.processInstanceId,
         schemeName: schemeOf(inst)?.F_Name ?? '',

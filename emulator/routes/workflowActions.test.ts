@@ -109,6 +109,38 @@ describe('acting on a task in the emulator', () => {
     expect(inst(SEAL_REQUEST)).toMatchObject({ finished: true, steps: [{ btnValue: recorded }] })
   })
 
+  it.each([
+    [
+      'its approver',
+      'demo',
+      expect.objectContaining({
+        isNormal: '1',
+        isRights: '1',
+        isApproval: '0',
+        processInstanceId: PURCHASE,
+        schemeName: '采购申请',
+        startUser: '王丽华',
+      }),
+    ],
+    // Nothing of the process: neither its name, its starter, its time nor its instance.
+    ['someone who takes no part', 'liming', { isNormal: '1', isRights: '0' }],
+  ] as const)('tells %s of a task only what he may know', async (_who, account, expected) => {
+    const path = `/api/workflow-task/getTaskInfo?taskId=${PURCHASE_TASK}`
+    expect((await call('GET', path, tokens[account])).data).toEqual(expected)
+  })
+
+  it.each([
+    ['POST', `/api/form-scheme/${EXPENSE_FORM}/instance-form-list`],
+    ['PUT', `/api/form-scheme/${EXPENSE_FORM}/instance-form-list/${'a'.repeat(32)}`],
+  ])('refuses a %s of a form record holding a table named ""', async (method, path) => {
+    const reply = await call(method, path, tokens.demo, {
+      oa_expense: { F_Applicant: '陈晓明' },
+      '': { F_Reason: '无表名' },
+      F_FormId: EXPENSE_FORM,
+    })
+    expect(reply).toMatchObject({ success: false, msg: '参数不正确' })
+  })
+
   it('refuses a reference to a record another user created', async () => {
     const created = await call('POST', `/api/form-scheme/${EXPENSE_FORM}/instance-form-list`, tokens.liming, {
       oa_expense: { F_Applicant: '李明' },
