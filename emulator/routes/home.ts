@@ -205,7 +205,7 @@ export function home(app: Hono, ctx: EmulatorContext): void {
     const rights = Object.values(ctx.seed<Record<string, PermissionRecord[]>>('permissions')).flat()
     const guarded = (id: string) => rights.some((record) => record.functionId === id)
     const offered = (homeSeed(ctx).appFuncs[type] ?? []).filter(
-      (func) => !guarded(func.F_Id) || !!rightsOf(ctx, user, func.F_Id),
+      (func) => !guarded(String(func.F_Id)) || !!rightsOf(ctx, user, String(func.F_Id)),
     )
     return c.json(ok(offered))
   })
