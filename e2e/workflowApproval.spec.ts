@@ -126,8 +126,11 @@ test('a task left while its forms load opens nothing; the next tap opens its own
   })
   const slow = page.waitForResponse((reply) => reply.url().includes('/api/workflow-task/task-form-app'))
   await list.getByTestId('task-card').first().getByRole('button', { name: '审批' }).click()
+  await expect(page.locator('.van-toast--loading').getByText('加载中')).toBeVisible()
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/index')
+  // No indicator of the opening left behind stays over the home tab.
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await slow
   // Long enough for the page to have opened had the opening gone on.
   await page.waitForTimeout(500)

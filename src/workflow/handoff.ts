@@ -6,7 +6,13 @@
  * (the page that asked for it is no longer on top) opens nothing and drops the calls it sent ahead.
  */
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { getCurrentPages, navigateTo, preloadPage, type PageInstance } from '@/platform/pageStack'
+import {
+  getCurrentPages,
+  navigateTo,
+  onStackChange,
+  preloadPage,
+  type PageInstance,
+} from '@/platform/pageStack'
 import { encodeQuery } from '@/platform/url'
 import { UserInfoMixin } from '@/shell/userInfoMixin'
 import type { ReplyEnvelope } from '@/shell/types'
@@ -98,6 +104,12 @@ async function fetchAndOpen({ key, fetch, route, build, sendAhead, dropAhead }: 
   running = mine
   // Another opening took over, or the user left the page that asked: this one opens nothing.
   const left = () => running !== mine || pageOnTop() !== mine.from
+  // Walked away from, it shows no indicator over the page the user went to (its own page opening
+  // is no walking away).
+  let navigating = false
+  const stopWatching = onStackChange(() => {
+    if (!navigating && running === mine && left()) hideLoading()
+  })
   let opened = false
   try {
     const asked = fetch()
@@ -132,9 +144,11 @@ async function fetchAndOpen({ key, fetch, route, build, sendAhead, dropAhead }: 
       prepositionTaskList: prepositionOf(forms),
     }
     // The opened page hides the indicator once it has taken the payload.
+    navigating = true
     opened = await openFlowPage(route, payload)
     return opened
   } finally {
+    stopWatching()
     // A newer opening of the same page sent its own calls ahead in place of these: those stay.
     const takenOver = running !== mine && running?.route === route
     if (running === mine) running = null
