@@ -387,9 +387,7 @@ export function buildFormModel(fields: unknown, options: FormModelOptions): Form
   // A damaged scheme gives what can be read of it: elements that are no records are skipped.
   for (const element of listOf<SchemeField>(fields)) builder.element(element)
   const mainTableName =
-    options.mode === 'record' && options.dbTable
-      ? mainTableFromDbTable(options.dbTable)
-      : builder.mainTable
+    options.mode === 'record' && options.dbTable ? mainTableFromDbTable(options.dbTable) : builder.mainTable
   const model: FormValueModel = {
     formJsonFields: builder.formJsonFields,
     formModels: builder.formModels,
