@@ -144,3 +144,28 @@ test('saves a draft, opens it from the drafts list, starts it and the draft is g
   ).json()
   expect(mine.data.Rows[0]).toMatchObject({ schemeName: '请假申请' })
 })
+
+test('a reload during the next-approver question of a started draft asks it again; the draft then goes', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await page.goto('/#/pages/basics/workflow/drafts')
+  const card = () => visiblePage(page).getByTestId('draft-card').filter({ hasText: '一月差旅报销' })
+  await card().getByRole('button', { name: '编辑' }).click()
+  await expect(visiblePage(page).getByText('发起流程-费用报销')).toBeVisible()
+  await visiblePage(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.kiv-dialog:visible').filter({ hasText: '指定下一节点审批人' })).toBeVisible()
+
+  await page.reload()
+  const dialog = page.locator('.kiv-dialog:visible').filter({ hasText: '指定下一节点审批人' })
+  await expect(dialog.getByRole('tab', { name: '节点部门经理审批' })).toBeVisible()
+  await expect(visiblePage(page).getByRole('button', { name: '提交' })).toBeDisabled()
+  await dialog.getByText('确定', { exact: true }).click()
+  await expect(visiblePage(page).getByText('草稿箱列表').first()).toBeVisible()
+  await expect(visiblePage(page).getByTestId('draft-card').first()).toBeVisible()
+  await expect(card()).toHaveCount(0)
+  const calls: { path: string }[] = await (
+    await page.request.get('/__emulator/requests?path=/api/workflow-task/create-process')
+  ).json()
+  expect(calls.filter((call) => call.path === '/api/workflow-task/create-process')).toHaveLength(1)
+})
