@@ -78,3 +78,35 @@ test('every card keeps its lines on one row each and its buttons in view, whatev
   await expect(cards(page).first()).toContainText('资产名称：投影仪')
   expect(await overflowing(page)).toBe(0)
 })
+
+test('a picture under the API root in a note is drawn fetched with the token, in its card and when looked at', async ({
+  page,
+}) => {
+  const stamp = '/api/stamps/images/stamp-chen.svg'
+  const fetched: Array<string | undefined> = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === stamp) fetched.push(request.headers().authorization)
+  })
+  const session = await startSignedIn(page)
+  const headers = { authorization: `Bearer ${session.token}`, moduleid: MODULE }
+  const projector = `/api/form-scheme/${FORM}/instance-form-list/f0a1b2c3d4e5f6a7b8c9d0e1f2a30020`
+  const stored = (await (await page.request.get(projector, { headers })).json()).data
+  const note = `<p>投影仪<img src="${stamp}"></p>`
+  const saved = await page.request.put(projector, {
+    headers,
+    data: { oa_asset: { ...stored.oa_asset, F_Note: note }, oa_asset_part: stored.oa_asset_part },
+  })
+  expect((await saved.json()).success).toBe(true)
+
+  const drawn = async (picture: ReturnType<Page['locator']>) => {
+    await expect(picture).toHaveAttribute('src', /^blob:/)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  }
+  await page.goto(LIST)
+  const card = cards(page).filter({ hasText: '资产名称：投影仪' })
+  await drawn(card.locator('.kiv-list-rich img'))
+  await card.getByText('查看').click()
+  await drawn(visible(page).locator('.kiv-disabled-edit img'))
+  expect(fetched.length).toBeGreaterThan(0)
+  expect(fetched).toEqual(fetched.map(() => `Bearer ${session.token}`))
+})

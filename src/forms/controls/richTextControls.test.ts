@@ -2,12 +2,15 @@
 // The sanitiser is checked on a DOM that parses HTML as browsers do (happy-dom lets script elements through).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { Editor } from '@tiptap/core'
 import kivDisabledEdit from './kivDisabledEdit.vue'
 import kivEdit from './kivEdit.vue'
 import kivPreview from './kivPreview.vue'
 import type { EditRecord } from './richText'
 import { useFeedbackDouble, type FeedbackRecord } from '@/platform/doubles/feedback'
 import { useNavigationDouble, type NavigationDouble } from '@/platform/doubles/navigation'
+import { ok, useHttpDouble, type HttpDouble } from '@/platform/doubles/http'
+import { memoryStorageBackend, setStorageSync, useStorageBackend } from '@/platform/storage'
 
 declare global {
   var __ran: number | undefined
@@ -107,6 +110,80 @@ describe('kivEdit', () => {
     const { wrapper } = await place(record, { value: '<p>内容</p>', disabled })
     await settle()
     expect(editable(wrapper)).toBe(state)
+  })
+
+  /** Types a character before the first text, as a user's edit, and leaves the editor. */
+  async function editAndLeave(wrapper: ReturnType<typeof mount>, log: Array<[string, unknown]>) {
+    const { editor } = wrapper.find('.ProseMirror').element as HTMLElement & { editor: Editor }
+    let at: number | undefined
+    editor.state.doc.descendants((node, pos) => {
+      if (at === undefined && node.isText) at = pos
+      return at === undefined
+    })
+    editor.commands.insertContentAt(at!, '新')
+    log.length = 0
+    wrapper.findComponent({ name: 'RichEditor' }).vm.$emit('blur')
+    const [[kind, html]] = log
+    expect(kind).toBe('input')
+    return html as string
+  }
+
+  it.each([
+    [
+      'a picture on an outside host',
+      '<p>现场图</p><img src="https://files.partner.example/site/lobby.jpg"><p>说明</p>',
+      /^<p>新现场图<\/p><img src="https:\/\/files\.partner\.example\/site\/lobby\.jpg"><p>说明<\/p>$/,
+    ],
+    [
+      'a picture under the API root',
+      '<p>印</p><img src="/api/stamps/images/stamp-chen.svg">',
+      /^<p>新印<\/p><img src="\/api\/stamps\/images\/stamp-chen\.svg"><p><\/p>$/,
+    ],
+    ['superscript', '<p>10<sup>3</sup> 平方米</p>', /^<p>新10<sup>3<\/sup> 平方米<\/p>$/],
+    ['subscript', '<p>H<sub>2</sub>O</p>', /^<p>新H<sub>2<\/sub>O<\/p>$/],
+    [
+      "a table's border and width",
+      '<table border="1" width="100%" style="width: 100%; border-collapse: collapse"><tbody><tr><td>甲</td></tr></tbody></table>',
+      /<table style="width: 100%; border-collapse: collapse;?" border="1" width="100%">/,
+    ],
+    [
+      "a cell's background, border and width",
+      '<table><tbody><tr><td style="background-color: #fff3e0; border: 1px solid #999999; width: 80px">甲</td><td colspan="2">乙</td></tr></tbody></table>',
+      /<td style="background-color: #fff3e0; border: 1px solid #999999; width: 80px;?"><p>新甲<\/p><\/td><td colspan="2">/,
+    ],
+    [
+      "a paragraph's indent and line height",
+      '<p style="text-indent: 2em; line-height: 1.8">首行</p>',
+      /^<p style="line-height: 1\.8; text-indent: 2em;?">新首行<\/p>$/,
+    ],
+    [
+      'a colour and a background on a bold mark',
+      '<p><strong style="color: #c00; background-color: #ffff00">警示</strong></p>',
+      /^<p><strong style="background-color: #ffff00; color: #c00;?">新警示<\/strong><\/p>$/,
+    ],
+    [
+      'a colour on a link',
+      '<p><a href="https://a.example/x" style="color: #009900">链接</a></p>',
+      /^<p>新<a [^>]*style="color: #009900;?"[^>]*>链接<\/a><\/p>$/,
+    ],
+    [
+      'a font element, as the style of a span',
+      '<p><font color="#1989fa" face="宋体" size="4">蓝字</font></p>',
+      /^<p><span style="color: #1989fa; font-family: '宋体'; font-size: large;?">新蓝字<\/span><\/p>$/,
+    ],
+  ])('keeps %s through an edit', async (_name, stored, kept) => {
+    const { wrapper, log } = await place({}, { value: stored })
+    await settle()
+    expect(await editAndLeave(wrapper, log)).toMatch(kept)
+  })
+
+  it('draws a stand-in for an outside picture, never its address, and hands the address back', async () => {
+    const outside = 'https://files.partner.example/site/lobby.jpg'
+    const { wrapper, log } = await place({}, { value: `<p>现场图</p><img src="${outside}">` })
+    await settle()
+    const drawn = wrapper.findAll('.ProseMirror img').map((img) => img.attributes('src'))
+    expect(drawn).toEqual([expect.stringMatching(/^data:image\/svg\+xml/)])
+    expect(await editAndLeave(wrapper, log)).toContain(`<img src="${outside}">`)
   })
 
   it.each(payloads)('loads a stored value with %s without running it', async (_name, payload) => {
@@ -248,6 +325,71 @@ describe('links in stored rich text', () => {
     expect(event.defaultPrevented).toBe(true)
     expect(navigation.calls).toEqual([])
     expect(feedback.toasts).toEqual([])
+    wrapper.unmount()
+  })
+})
+
+describe('pictures under the API root in rich text', () => {
+  const stamp = '/api/stamps/images/stamp-chen.svg'
+  const address = new URL(stamp, location.href).href
+  const html = `<p>签章</p><img src="${stamp}">`
+  let http: HttpDouble
+  let storage: ReturnType<typeof useStorageBackend>
+  let refused: boolean
+  beforeEach(() => {
+    vi.useFakeTimers()
+    storage = useStorageBackend(memoryStorageBackend())
+    setStorageSync('token', 'secret-token')
+    refused = false
+    http = useHttpDouble(() => (refused ? { statusCode: 401, data: '', header: {} } : ok('<svg/>')))
+  })
+  afterEach(() => {
+    http.restore()
+    useStorageBackend(storage)
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  /** Each control that draws stored rich text, placed with the picture. */
+  const controls: Array<[string, () => Promise<ReturnType<typeof mount>>]> = [
+    [
+      'kivDisabledEdit',
+      async () => mount(kivDisabledEdit, { props: { value: html }, attachTo: document.body }),
+    ],
+    ...[false, true].map(
+      (disabled) =>
+        [
+          disabled ? 'a read-only kivEdit' : 'kivEdit',
+          async () => {
+            const wrapper = mount(kivEdit, {
+              props: { editConfig: { title: '正文' }, disabled, value: html },
+              attachTo: document.body,
+            })
+            await vi.dynamicImportSettled()
+            await vi.advanceTimersByTimeAsync(500)
+            return wrapper
+          },
+        ] as [string, () => Promise<ReturnType<typeof mount>>],
+    ),
+  ]
+  const drawn = (wrapper: ReturnType<typeof mount>) => wrapper.find('img').attributes('src')
+
+  it.each(controls)('%s draws it fetched with the token', async (_name, place) => {
+    const wrapper = await place()
+    await flushPromises()
+    expect(http.downloads).toEqual([
+      expect.objectContaining({ url: address, header: { Authorization: 'Bearer secret-token' } }),
+    ])
+    expect(drawn(wrapper)).toBe(`blob:${address}`)
+    wrapper.unmount()
+  })
+
+  it.each(controls)('%s keeps the stand-in for a picture the server refuses', async (_name, place) => {
+    refused = true
+    const wrapper = await place()
+    await flushPromises()
+    expect(http.downloads).toHaveLength(1)
+    expect(drawn(wrapper)).toMatch(/^data:image\/svg\+xml/)
     wrapper.unmount()
   })
 })

@@ -8,6 +8,7 @@ import { downloadFile, releaseDownload } from '@/platform/http'
 import { getToken } from '@/shell/session'
 import { setting } from '@/shell/setting'
 import { isAllowedPicture } from '@/shell/pictureAddress'
+import { ORIGINAL_SOURCE } from '@/platform/richEditorHtml'
 
 const pageAddress = () => globalThis.location?.href ?? 'http://localhost/'
 
@@ -99,4 +100,37 @@ export function usePicture(source: () => string): Ref<string> {
   const one = ref('')
   watch(shown, (list) => (one.value = list[0] ?? ''), { immediate: true })
   return one
+}
+
+/**
+ * The server pictures of one view of rich text, each fetched once with the token: answers the
+ * object address of a picture under the API root ('' for any other address, or one that could not
+ * be had). The object addresses are released when the caller's scope ends.
+ */
+export function useServerPictureLoader(): (address: string) => Promise<string> {
+  const loaded = new Map<string, Promise<string>>()
+  onScopeDispose(() => {
+    for (const picture of loaded.values()) void picture.then(release)
+    loaded.clear()
+  })
+  return (address) => {
+    const url = serverPictureAddress(address.trim())
+    if (!url) return Promise.resolve('')
+    if (!loaded.has(url)) loaded.set(url, fetchPicture(url))
+    return loaded.get(url)!
+  }
+}
+
+/**
+ * Draws each stand-in picture inside `root` whose original is a server picture with that picture,
+ * once `load` has it; the others keep their stand-in.
+ */
+export function drawServerPictures(root: ParentNode, load: (address: string) => Promise<string>): void {
+  for (const img of Array.from(root.querySelectorAll<HTMLImageElement>(`img[${ORIGINAL_SOURCE}]`))) {
+    const original = img.getAttribute(ORIGINAL_SOURCE) ?? ''
+    if (!serverPictureAddress(original.trim())) continue
+    void load(original).then((shown) => {
+      if (shown && img.getAttribute(ORIGINAL_SOURCE) === original) img.src = shown
+    })
+  }
 }

@@ -19,6 +19,12 @@ describe('safeStyle', () => {
       'margin:8px 0; padding-left:2em; line-height:1.8; width:50%',
       'margin: 8px 0; padding-left: 2em; line-height: 1.8; width: 50%',
     ],
+    [
+      'borders',
+      'border:1px solid #999; border-collapse:collapse; border-top-width:2px',
+      'border: 1px solid #999; border-collapse: collapse',
+    ],
+    ['a border picture', 'border-image:url(https://evil.example/b.png) 30; border:1px solid url(x)', ''],
     ['an important flag, dropped', 'color:red !important', 'color: red'],
     ['a fixed overlay', 'position:fixed; inset:0; z-index:99999; width:100%', 'width: 100%'],
     ['moves and layers', 'top:0; left:-10px; transform:translateY(-100px); z-index:2; float:left', ''],

@@ -2,12 +2,16 @@
  * HTML from the server is drawn formatted but never run, and never reaches past its own box:
  * scripts, event-handler attributes, script addresses, frames, forms, embedded objects and style
  * sheets are dropped, and inline styles keep only properties that colour, set type, align,
- * decorate, space or size text within the box. Nothing that positions, layers, transforms or
- * fixes an element survives. Pictures and media load only from the allowed hosts; any other
- * picture shows a placeholder.
+ * decorate, space, border or size text within the box. Nothing that positions, layers, transforms or
+ * fixes an element survives. Pictures and media load only from the allowed hosts. A placeholder
+ * stands in for a picture anywhere else, and for a picture under the API root (which answers only
+ * with the token, so it is fetched apart); the stand-in keeps the original address in
+ * `data-original-src`, which fetches nothing, so that an editor can hand it back unchanged.
  */
 import DOMPurify from 'dompurify'
 import { isAllowedPicture, PICTURE_PLACEHOLDER } from '@/shell/pictureAddress'
+import { serverPictureAddress } from '@/shell/files/pictures'
+import { ORIGINAL_SOURCE } from '@/platform/richEditorHtml'
 
 const FORBIDDEN_TAGS = [
   'script',
@@ -60,6 +64,15 @@ const SAFE_STYLE_PROPERTIES = new Set([
   'padding-right',
   'padding-bottom',
   'padding-left',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-color',
+  'border-style',
+  'border-width',
+  'border-collapse',
   // The box caps every width at its own (see the rich-text view's style).
   'width',
 ])
@@ -115,9 +128,12 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     : FETCHING_ATTRIBUTES
   for (const name of names) {
     const value = node.getAttribute(name)
-    if (value === null || isAllowedPicture(value)) continue
-    if (name === 'src' && node.nodeName === 'IMG') node.setAttribute('src', PICTURE_PLACEHOLDER)
-    else node.removeAttribute(name)
+    if (value === null) continue
+    if (name === 'src' && node.nodeName === 'IMG') {
+      if (isAllowedPicture(value) && !serverPictureAddress(value.trim())) continue
+      node.setAttribute(ORIGINAL_SOURCE, value)
+      node.setAttribute('src', PICTURE_PLACEHOLDER)
+    } else if (!isAllowedPicture(value)) node.removeAttribute(name)
   }
 })
 
