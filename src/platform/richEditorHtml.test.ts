@@ -18,7 +18,12 @@ describe('editorInput', () => {
     [
       "a font's own style beside its colour",
       '<font style="font-weight: bold" color="red"><b>粗</b></font>',
-      '<span style="font-weight: bold; color: red"><b>粗</b></span>',
+      '<span style="color: red; font-weight: bold"><b>粗</b></span>',
+    ],
+    [
+      "a font's own colour over its colour attribute",
+      '<font style="color: #c00" color="blue" size="2">红</font>',
+      '<span style="color: blue; font-size: small; color: #c00">红</span>',
     ],
     [
       'no colour that would end the declaration',

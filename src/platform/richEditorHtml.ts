@@ -29,16 +29,17 @@ function fontFamily(face: string): string {
     .join(', ')
 }
 
+/** The style of a `<font>` as a span: its own style last, as it outranks the font's attributes. */
 function fontStyle(font: Element): string {
   const declarations: string[] = []
-  const own = font.getAttribute('style')?.trim().replace(/;$/, '')
-  if (own) declarations.push(own)
   const color = font.getAttribute('color')?.trim()
   if (color && PLAIN_ATTRIBUTE.test(color)) declarations.push(`color: ${color}`)
   const face = font.getAttribute('face')?.trim()
   if (face && PLAIN_ATTRIBUTE.test(face)) declarations.push(`font-family: ${fontFamily(face)}`)
   const size = font.getAttribute('size')?.trim() ?? ''
   if (/^[1-7]$/.test(size)) declarations.push(`font-size: ${FONT_SIZES[Number(size) - 1]}`)
+  const own = font.getAttribute('style')?.trim().replace(/;$/, '')
+  if (own) declarations.push(own)
   return declarations.join('; ')
 }
 

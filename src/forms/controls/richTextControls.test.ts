@@ -171,6 +171,11 @@ describe('kivEdit', () => {
       '<p><font color="#1989fa" face="宋体" size="4">蓝字</font></p>',
       /^<p><span style="color: #1989fa; font-family: '宋体'; font-size: large;?">新蓝字<\/span><\/p>$/,
     ],
+    [
+      "a font element's own colour over its colour attribute",
+      '<p><font color="blue" style="color: #c00">红字</font></p>',
+      /^<p><span style="color: #c00;?">新红字<\/span><\/p>$/,
+    ],
   ])('keeps %s through an edit', async (_name, stored, kept) => {
     const { wrapper, log } = await place({}, { value: stored })
     await settle()

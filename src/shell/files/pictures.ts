@@ -53,32 +53,54 @@ const release = (shown: string) => {
 }
 
 /**
+ * The server pictures one view has fetched, each once, with their object addresses released when
+ * the view lets them go. Once the view has ended it fetches nothing more.
+ */
+function pictureCache() {
+  const loaded = new Map<string, Promise<string>>()
+  let ended = false
+  const drop = (url: string) => {
+    void loaded.get(url)?.then(release)
+    loaded.delete(url)
+  }
+  return {
+    load(url: string): Promise<string> {
+      if (ended) return Promise.resolve('')
+      if (!loaded.has(url)) loaded.set(url, fetchPicture(url))
+      return loaded.get(url)!
+    },
+    /** Releases every picture but these. */
+    keepOnly(urls: ReadonlySet<string>) {
+      for (const url of [...loaded.keys()]) if (!urls.has(url)) drop(url)
+    },
+    end() {
+      ended = true
+      for (const url of [...loaded.keys()]) drop(url)
+    },
+  }
+}
+
+/**
  * The addresses to show for a list of picture addresses, in the same order: each server picture
  * once loaded ('' until then, or when it cannot be had), the others as given. Object addresses
  * are released when their picture leaves the list and when the caller's scope ends.
  */
 export function usePictures(sources: () => readonly string[]): Ref<string[]> {
   const shown = ref<string[]>([])
-  const loaded = new Map<string, Promise<string>>()
+  const pictures = pictureCache()
   let generation = 0
 
   watch(
     () => [...sources()],
     async (addresses) => {
       const mine = ++generation
-      const wanted = new Set(addresses.map(serverPictureAddress).filter((url) => url !== null))
-      for (const [url, picture] of loaded)
-        if (!wanted.has(url)) {
-          loaded.delete(url)
-          void picture.then(release)
-        }
-      shown.value = addresses.map((address) => (serverPictureAddress(address) ? '' : address))
+      const urls = addresses.map(serverPictureAddress)
+      pictures.keepOnly(new Set(urls.filter((url) => url !== null)))
+      shown.value = addresses.map((address, at) => (urls[at] ? '' : address))
       const results = await Promise.all(
-        addresses.map((address) => {
-          const url = serverPictureAddress(address)
-          if (!url) return address
-          if (!loaded.has(url)) loaded.set(url, fetchPicture(url))
-          return loaded.get(url)!
+        addresses.map((address, at) => {
+          const url = urls[at]
+          return url ? pictures.load(url) : address
         }),
       )
       if (mine === generation) shown.value = results
@@ -88,8 +110,7 @@ export function usePictures(sources: () => readonly string[]): Ref<string[]> {
 
   onScopeDispose(() => {
     generation++
-    for (const picture of loaded.values()) void picture.then(release)
-    loaded.clear()
+    pictures.end()
   })
   return shown
 }
@@ -105,19 +126,14 @@ export function usePicture(source: () => string): Ref<string> {
 /**
  * The server pictures of one view of rich text, each fetched once with the token: answers the
  * object address of a picture under the API root ('' for any other address, or one that could not
- * be had). The object addresses are released when the caller's scope ends.
+ * be had). The object addresses are released when the caller's scope ends; nothing is fetched after.
  */
 export function useServerPictureLoader(): (address: string) => Promise<string> {
-  const loaded = new Map<string, Promise<string>>()
-  onScopeDispose(() => {
-    for (const picture of loaded.values()) void picture.then(release)
-    loaded.clear()
-  })
+  const pictures = pictureCache()
+  onScopeDispose(() => pictures.end())
   return (address) => {
     const url = serverPictureAddress(address.trim())
-    if (!url) return Promise.resolve('')
-    if (!loaded.has(url)) loaded.set(url, fetchPicture(url))
-    return loaded.get(url)!
+    return url ? pictures.load(url) : Promise.resolve('')
   }
 }
 
