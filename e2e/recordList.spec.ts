@@ -40,6 +40,8 @@ test('a configured list pages, filters, and edits a record in a tab and a child 
   await expect(form.getByText('编辑固定资产')).toBeVisible()
   await form.getByLabel('存放位置').fill('5号楼')
   await form.getByLabel('配件名称').fill('充电器')
+  // The form is sent once it is whole: its rich text's editor is in.
+  await expect(form.locator('.ProseMirror')).toBeVisible()
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(visible(page)).toHaveAttribute('data-route', 'pages/basics/workflow/dynamicForm/dynamicList')

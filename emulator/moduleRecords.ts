@@ -2,7 +2,8 @@
  * The record endpoints of a module stem, every call behind the shared module check and, for a
  * kind of record with an owner rule, behind that rule:
  * GET, PUT and DELETE "<stem>/{key}" and POST "<stem>" (with or without the trailing "/"), the
- * body of a save holding the record under `<entity>`. Lists are each module's own.
+ * body of a save holding the record under `<entity>`; a save without it, or with an empty one, is
+ * refused and stores nothing. Lists are each module's own.
  */
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
@@ -40,11 +41,15 @@ export interface RecordModule {
   changed?: () => void
 }
 
-async function entityOf(c: Context, name: string): Promise<Record<string, unknown> | null> {
+/** A save's record under the module's key, or the refusal of a body that lacks it or holds no value. */
+async function entityOf(
+  c: Context,
+  name: string,
+): Promise<{ entity: Record<string, unknown> } | { refusal: ReturnType<typeof fail> }> {
   const entity = (await jsonBody(c))[name]
-  return entity && typeof entity === 'object' && !Array.isArray(entity)
-    ? (entity as Record<string, unknown>)
-    : null
+  if (!entity || typeof entity !== 'object' || Array.isArray(entity)) return { refusal: fail('参数不正确') }
+  if (!Object.keys(entity).length) return { refusal: fail('表单数据不能为空') }
+  return { entity: entity as Record<string, unknown> }
 }
 
 export function moduleRecords(app: Hono, ctx: EmulatorContext, module: RecordModule): void {
@@ -71,10 +76,11 @@ export function moduleRecords(app: Hono, ctx: EmulatorContext, module: RecordMod
       if (!record) return c.json(fail('记录不存在', 404))
       const notYours = refusal(granted, record, 'change')
       if (notYours) return c.json(notYours)
-      const entity = await entityOf(c, module.entity)
-      if (!entity) return c.json(fail('参数不正确'))
-      const refused = checkFieldWrites(module.spec(), granted.rights, entity, record)
-      if (refused) return c.json(refused)
+      const body = await entityOf(c, module.entity)
+      if ('refusal' in body) return c.json(body.refusal)
+      const { entity } = body
+      const notGranted = checkFieldWrites(module.spec(), granted.rights, entity, record)
+      if (notGranted) return c.json(notGranted)
       const owners = module.owner ? ownerFieldsOf(module.owner, record) : {}
       Object.assign(record, entity, module.kept?.(record) ?? {}, owners, { F_Id: record.F_Id })
       module.changed?.()
@@ -86,10 +92,11 @@ export function moduleRecords(app: Hono, ctx: EmulatorContext, module: RecordMod
       app.post(path, async (c) => {
         const granted = checkModule(ctx, c, module.spec(), 'add')
         if ('refusal' in granted) return c.json(granted.refusal)
-        const entity = await entityOf(c, module.entity)
-        if (!entity) return c.json(fail('参数不正确'))
-        const refused = checkFieldWrites(module.spec(), granted.rights, entity)
-        if (refused) return c.json(refused)
+        const body = await entityOf(c, module.entity)
+        if ('refusal' in body) return c.json(body.refusal)
+        const { entity } = body
+        const notGranted = checkFieldWrites(module.spec(), granted.rights, entity)
+        if (notGranted) return c.json(notGranted)
         const record: StoredRecord = {
           ...entity,
           ...(module.created?.(granted) ?? {}),

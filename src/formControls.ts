@@ -28,6 +28,7 @@ export function registerFormControls(): void {
       get component() {
         return control.current
       },
+      piece: () => control,
       recordProp: 'config',
     })
   for (const [tag, filter] of Object.entries(orgFilters))
@@ -35,6 +36,7 @@ export function registerFormControls(): void {
       get component() {
         return filter.current
       },
+      piece: filter,
       configProp: 'config',
     })
 }

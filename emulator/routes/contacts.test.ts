@@ -84,6 +84,19 @@ describe('contact records behind the module check', () => {
     ).toMatchObject({ code: 403, msg: '无权修改字段：comment' })
   })
 
+  it.each([
+    ['PUT', `/api/companycontact/${KEY}`, { qvoa_contactEntity: {} }, '表单数据不能为空'],
+    ['POST', '/api/companycontact/', { qvoa_contactEntity: {} }, '表单数据不能为空'],
+    ['PUT', `/api/companycontact/${KEY}`, { Entity: {} }, '参数不正确'],
+    ['POST', '/api/companycontact/', { Entity: { contact_name: '刘洋' } }, '参数不正确'],
+  ])('refuses a %s save of %s with %j and stores nothing', async (method, path, body, msg) => {
+    const before = await stored()
+    const count = emulator.ctx.seed<{ records: unknown[] }>('contacts').records.length
+    expect(await call(method, path, { body })).toMatchObject({ success: false, msg })
+    expect(await stored()).toEqual(before)
+    expect(emulator.ctx.seed<{ records: unknown[] }>('contacts').records).toHaveLength(count)
+  })
+
   it('refuses a save without the modify right', async () => {
     const record = await stored()
     const reply = await call('PUT', `/api/companycontact/${KEY}`, {

@@ -204,6 +204,7 @@ describe('the workflow emulator', () => {
     const formId = String(seed().forms.expense.SchemeInfo.F_Id)
     const saved = await call('POST', `/api/form-scheme/${formId}/instance-form-list`, token, {
       oa_expense: { F_Applicant: '陈晓明' },
+      oa_expense_line: [],
       F_FormId: formId,
       F_Name: '费用报销单',
     })
@@ -307,5 +308,59 @@ describe('the workflow emulator', () => {
     })
     expect(created.success).toBe(true)
     expect((await call('POST', '/api/companycontact', tokens.demo, entity)).msg).toBe('缺少模块标识')
+  })
+
+  it.each([
+    ['an empty record', { Entity: {} }, '表单数据缺少qvoa_contact'],
+    ['an empty record of its table', { qvoa_contactEntity: {} }, '表单数据不能为空'],
+    [
+      'another table only',
+      { qvoa_otherEntity: { contact_phone: '13911112222' } },
+      '表单数据缺少qvoa_contact',
+    ],
+    ['the whole record', null, null],
+  ])("refuses a module form's task save of %s and keeps nothing of it", async (_name, tables, refusal) => {
+    const contact = seed().schemes.find((scheme) => scheme.F_Name === '客户联系人变更')!
+    const inst = seed().instances.find(
+      (i) => i.schemeId === contact.F_Id && !i.finished && i.steps.at(-1)!.assigneeId === DEMO,
+    )!
+    const taskId = inst.steps.at(-1)!.taskId
+    const formOf = async () =>
+      (await call('GET', `/api/workflow-task/task-form-app?taskId=${taskId}&nwfRelationId=`)).data[0]
+    const form = await formOf()
+    const whole = { qvoa_contactEntity: { ...form.formData.qvoa_contact, contact_phone: '13911112222' } }
+    const body = { ...(tables ?? whole), F_url: 'companycontact', idKey: form.primaryKey }
+    const update = await call('PUT', `/api/companycontact/${form.primaryKey}`, tokens.demo, body)
+    const create = await call('POST', '/api/companycontact', tokens.demo, {
+      ...(tables ?? whole),
+      F_url: 'companycontact',
+    })
+    if (refusal) {
+      expect([update.success, update.msg, create.success, create.msg]).toEqual([
+        false,
+        refusal,
+        false,
+        refusal,
+      ])
+      expect((await formOf()).formData.qvoa_contact).toEqual(form.formData.qvoa_contact)
+    } else {
+      expect([update.success, create.success]).toEqual([true, true])
+      expect((await formOf()).formData.qvoa_contact.contact_phone).toBe('13911112222')
+    }
+  })
+
+  it.each([
+    ['without its child table', { oa_expense: { F_Applicant: '陈晓明' } }, false],
+    ['with every table', { oa_expense: { F_Applicant: '陈晓明' }, oa_expense_line: [] }, true],
+  ])('takes a designer form save %s only when it holds every table', async (_name, tables, saved) => {
+    const formId = String(seed().forms.expense.SchemeInfo.F_Id)
+    const reply = await call('POST', `/api/form-scheme/${formId}/instance-form-list`, tokens.demo, {
+      ...tables,
+      F_FormId: formId,
+      F_Name: '费用报销单',
+    })
+    expect([reply.success, reply.msg]).toEqual(
+      saved ? [true, '保存成功'] : [false, '表单数据缺少oa_expense_line'],
+    )
   })
 })

@@ -684,6 +684,30 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
   const workflowFormIds = () =>
     new Set(Object.values(seed().forms).map((form) => String(form.SchemeInfo.F_Id)))
 
+  const formOfId = (formId: string) =>
+    Object.values(seed().forms).find((form) => String(form.SchemeInfo.F_Id) === formId)
+
+  /**
+   * Why a save of a task form does not hold the form, or null: every table its field rights name
+   * must be there, and a module form's record must hold values. Such a save stores nothing.
+   */
+  function incompleteSave(form: SeedForm | undefined, tables: Record<string, unknown>): string | null {
+    if (!form) return null
+    const held = new Set(
+      form.rights
+        .map((right) => right.bindTable)
+        .filter((table): table is string => typeof table === 'string' && !!table),
+    )
+    for (const table of held) if (!(table in tables)) return `表单数据缺少${table}`
+    if (String(form.SchemeInfo.F_Type) !== '0') {
+      const records = Object.values(tables)
+      const empty = (value: unknown) =>
+        !value || (typeof value === 'object' && !Array.isArray(value) && !Object.keys(value).length)
+      if (!records.length || records.every(empty)) return '表单数据不能为空'
+    }
+    return null
+  }
+
   /** Creates the caller's record of a task form. */
   function createRecord(c: Context, user: SeedUser, formId: string, tables: Record<string, unknown>) {
     if (!Object.keys(tables).length || namelessTable(tables)) return c.json(fail('参数不正确'))
@@ -843,6 +867,8 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     const user = signedIn(c)
     if (user instanceof Response) return user
     const { F_FormId: _formId, F_Name: _name, ...tables } = await jsonBody(c)
+    const incomplete = incompleteSave(formOfId(c.req.param('formId')), tables)
+    if (incomplete) return c.json(fail(incomplete))
     return createRecord(c, user, c.req.param('formId'), tables)
   })
 
@@ -851,6 +877,8 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     const user = signedIn(c)
     if (user instanceof Response) return user
     const { F_FormId: _formId, F_Name: _name, ...tables } = await jsonBody(c)
+    const incomplete = incompleteSave(formOfId(c.req.param('formId')), tables)
+    if (incomplete) return c.json(fail(incomplete))
     return updateRecord(c, user, c.req.param('key'), tables, c.req.param('formId'))
   })
 
@@ -883,6 +911,8 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     if (!save) return next()
     const user = signedIn(c)
     if (user instanceof Response) return user
+    const incomplete = incompleteSave(save.form, save.tables)
+    if (incomplete) return c.json(fail(incomplete))
     return createRecord(c, user, String(save.form.SchemeInfo.F_Id), save.tables)
   })
 
@@ -891,6 +921,8 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     if (!save) return next()
     const user = signedIn(c)
     if (user instanceof Response) return user
+    const incomplete = incompleteSave(save.form, save.tables)
+    if (incomplete) return c.json(fail(incomplete))
     return updateRecord(c, user, c.req.param('key'), save.tables, String(save.form.SchemeInfo.F_Id))
   })
 

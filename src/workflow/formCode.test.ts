@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { fieldTypesOf } from './formCode'
+import { controlPiece } from '@/forms/render/controlRegistry'
+import { patternEnginePiece } from '@/forms/render/patternEnginePiece'
+import { fieldTypesOf, taskFormPieces } from './formCode'
 import type { TaskForm } from './types'
 
 const designer = (fields: unknown[], type: number = 0) =>
@@ -34,4 +36,23 @@ describe('the field types a task draws', () => {
   ])('finds none in a form with %s', (_name, form) => {
     expect(fieldTypesOf([form as TaskForm]).size).toBe(0)
   })
+})
+
+describe('the pieces a task draws with', () => {
+  const editor = { __config__: { tag: 'tinymce', label: '说明' } }
+  const mail = { __config__: { tag: 'el-input', regList: [{ pattern: '^a$', message: 'x' }] } }
+  const editorOf = (disabled: boolean) => controlPiece('editor', { conf: {}, disabled, controlType: '' })
+
+  it.each([
+    ['a read-only task', [editor], true, [editorOf(true)]],
+    ['a task being approved', [editor], false, [editorOf(false)]],
+    ['a task with checks', [mail], false, [patternEnginePiece]],
+  ])(
+    'counts, for %s, the controls and the engine its designer forms need',
+    (_name, fields, disabled, expected) => {
+      expect(editorOf(true)).not.toBe(editorOf(false))
+      // A module form counts its own pieces as it draws them.
+      expect(taskFormPieces([designer(fields), designer([editor, mail], 1)], disabled)).toEqual(expected)
+    },
+  )
 })

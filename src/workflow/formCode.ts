@@ -1,41 +1,38 @@
 /**
- * The code that drawing a task's forms needs, fetched ahead of the drawing: the control of every
- * field type that its designer forms use (child-table columns and tab panes too), and the pattern
- * engine for forms with checks. Loaded apart from the lists, once a task's forms have arrived.
+ * The code that drawing a task's forms needs: the control of every field type that its designer
+ * forms use (child-table columns and tab panes too), and the pattern engine for forms with checks.
+ * The openers start fetching it once a task's forms have arrived, ahead of the task body, which
+ * counts in its readiness the pieces of what it shows: nothing of the task is sent until every
+ * one is in.
  */
-import { typeOfElement } from '@/forms/engine/fieldConfig'
-import type { SchemeField } from '@/forms/engine/types'
-import { controlFor } from '@/forms/render/controlRegistry'
-import { isDesignerForm, prepareTaskForms } from './taskBody'
+import type { CodePiece } from '@/forms/render/codePiece'
+import { schemeFieldTypes, schemePieces } from '@/forms/render/formPieces'
+import { isDesignerForm } from './taskBody'
 import type { TaskForm } from './types'
 
-const listOf = (value: unknown): SchemeField[] =>
-  Array.isArray(value) ? value.filter((item) => item && typeof item === 'object' && item.__config__) : []
+const fieldsOf = (form: TaskForm): unknown =>
+  (form.F_Scheme as { data?: { fields?: unknown } } | undefined)?.data?.fields
 
-function collectTypes(fields: unknown, topLevel: boolean, types: Set<string>): void {
-  for (const field of listOf(fields)) {
-    const type = typeOfElement(field, topLevel)
-    types.add(type)
-    const config = field.__config__ as { children?: unknown; childrenObj?: unknown }
-    if (type === 'table') collectTypes(config.children, false, types)
-    if (type === 'tabs' && config.childrenObj && typeof config.childrenObj === 'object')
-      for (const pane of Object.values(config.childrenObj)) collectTypes(pane, true, types)
-  }
-}
+const designerForms = (forms: readonly TaskForm[]) =>
+  forms.filter((form) => isDesignerForm(form?.SchemeInfo?.F_Type))
 
 /** The field types of the designer forms among `forms`. */
 export function fieldTypesOf(forms: readonly TaskForm[]): Set<string> {
   const types = new Set<string>()
-  for (const form of forms) {
-    if (!isDesignerForm(form?.SchemeInfo?.F_Type)) continue
-    collectTypes((form.F_Scheme as { data?: { fields?: unknown } } | undefined)?.data?.fields, true, types)
-  }
+  for (const form of designerForms(forms))
+    for (const type of schemeFieldTypes(fieldsOf(form))) types.add(type)
   return types
 }
 
-/** Starts fetching the controls and the pattern engine these forms draw with; resolves when both are in. */
-export async function loadTaskFormCode(forms: readonly TaskForm[]): Promise<void> {
-  // A control not yet loaded starts its load when its component is first read.
-  for (const type of fieldTypesOf(forms)) void controlFor(type)?.component
-  await prepareTaskForms(forms)
+/** The pieces the designer forms among `forms` draw with (module forms count their own as they draw). */
+export function taskFormPieces(forms: readonly TaskForm[], disabled: boolean, controlType = ''): CodePiece[] {
+  const pieces = new Set<CodePiece>()
+  for (const form of designerForms(forms))
+    for (const piece of schemePieces(fieldsOf(form), { disabled, controlType })) pieces.add(piece)
+  return [...pieces]
+}
+
+/** Starts fetching the pieces these forms draw with; a failure stays with the piece, for the body to show. */
+export function loadTaskFormCode(forms: readonly TaskForm[], disabled = false): void {
+  for (const piece of taskFormPieces(forms, disabled)) piece.load().catch(() => undefined)
 }

@@ -112,11 +112,27 @@ describe('the form check', () => {
   it.each([
     ['a designer form with no rules at all', form('a', { formRules: {}, verifyKey: [] })],
     [
-      'an empty module form',
-      form('m', { formModels: {}, formRules: {}, verifyKey: [], mainTableName: '' }, { F_Type: 1 }),
+      'a drawn module form without rules',
+      form(
+        'm',
+        { formModels: {}, formRules: {}, verifyKey: [], mainTableName: 'qvoa_contact' },
+        { F_Type: 1 },
+      ),
     ],
   ])('lets %s pass', (_name, only) => {
     expect(buildFormSubmit([only], status)).toHaveProperty('submit')
+  })
+
+  it('stops at a module form that has not handed over its record, and builds no save', () => {
+    const designer = form('a', { formRules: {}, verifyKey: [] })
+    const notDrawn = form(
+      'm',
+      { formModels: {}, formRules: {}, verifyKey: [], mainTableName: '' },
+      { F_Type: 1 },
+    )
+    expect(buildFormSubmit([designer, notDrawn], status)).toEqual({
+      failure: { index: 1, message: '表单：表单m,表单未加载完整' },
+    })
   })
 
   it('validates a module form by its field names', () => {

@@ -45,6 +45,9 @@ export interface SavedFormRef {
   F_UrlAddress: string
 }
 
+/** The check's answer for a module form that never handed over its record. */
+export const FORM_NOT_WHOLE = '表单未加载完整'
+
 export type CheckResult = { ok: true } | { ok: false; index: number; message: string }
 
 const isRow = (value: unknown): value is FormRow =>
@@ -57,6 +60,9 @@ export function checkForm(form: ProcessForm): string | null {
   const rulesOf = (table: string, key?: string): ValidationRule[] =>
     (form.formRules[table] ?? []).filter((rule) => key === undefined || rule.name === key)
   if (!isDesignerForm(form.detail.F_Type)) {
+    // A module form hands its record, rules and table over once drawn (the body waits for that);
+    // one that never did (no form of this app under its key) has nothing to check or save.
+    if (!form.mainTableName) return `表单：${name},${FORM_NOT_WHOLE}`
     // Module forms key their rules by field name, child tables included.
     const record = isRow(form.formModels[form.mainTableName])
       ? (form.formModels[form.mainTableName] as FormRow)

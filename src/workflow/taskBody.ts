@@ -2,7 +2,8 @@
  * The working records of the task body: each task form becomes a `ProcessForm` with the current
  * node's field rights applied, its value model built from the saved values, and its rules.
  */
-import { buildFormModel, preparePatterns, type FormValueModel } from '@/forms/engine'
+import { buildFormModel, hasPatternChecks, type FormValueModel } from '@/forms/engine'
+import { patternEnginePiece } from '@/forms/render/patternEnginePiece'
 import type { FormModels, FormRules, SchemeField } from '@/forms/engine/types'
 import type { FormEventNode } from '@/forms/module/formJournal'
 import { getTaskCommentList } from '@/forms/engine/formUtils'
@@ -133,18 +134,23 @@ export function moduleRightsMap(rights: readonly FieldRight[]): Record<string, u
   return map
 }
 
+const fieldsOf = (form: TaskForm): unknown =>
+  (form.F_Scheme as { data?: { fields?: unknown } } | undefined)?.data?.fields
+
 const lastSegment = (url: string | undefined) =>
   (url ?? '').split('?')[0].split('/').filter(Boolean).pop() ?? ''
 
-/** Resolves once every designer form of the task can be built with its checks (see `preparePatterns`). */
+/** Whether some designer form of the task has checks, and is built only with the pattern engine in. */
+export function needsPatternEngine(forms: readonly TaskForm[]): boolean {
+  return forms.some((form) => isDesignerForm(form?.SchemeInfo?.F_Type) && hasPatternChecks(fieldsOf(form)))
+}
+
+/**
+ * Resolves once every designer form of the task can be built with its checks (see
+ * `preparePatterns`); rejects when the pattern engine they need failed to load.
+ */
 export async function prepareTaskForms(forms: readonly TaskForm[]): Promise<void> {
-  await Promise.all(
-    forms.map((form) =>
-      isDesignerForm(form?.SchemeInfo?.F_Type)
-        ? preparePatterns((form.F_Scheme as { data?: { fields?: unknown } } | undefined)?.data?.fields)
-        : undefined,
-    ),
-  )
+  if (needsPatternEngine(forms)) await patternEnginePiece.load()
 }
 
 /** The `ProcessForm` of one task form at position `index`; `approval` marks the approval page. */

@@ -144,12 +144,13 @@ export function hasPatternChecks(fields: unknown): boolean {
 
 /**
  * Resolves once the form can be built with its checks as they are meant to run: at once for a
- * scheme without checks, else when the pattern engine's code is in. A failed load resolves too:
- * the checks then take the guarded backtracking path.
+ * scheme without checks, else when the pattern engine's code is in. A failed load rejects: a
+ * form built without the engine would drop the checks the guarded path cannot run, so it is not
+ * built until the engine is in.
  */
 export async function preparePatterns(fields: unknown): Promise<void> {
   if (patternEngineLoaded() || !hasPatternChecks(fields)) return
-  await loadPatternEngine().catch(() => console.warn('[forms/engine] the pattern engine did not load'))
+  await loadPatternEngine()
 }
 
 class ModelBuilder {

@@ -5,6 +5,7 @@
  * "kivUser"; see `src/formControls.ts`), and the sheets never change for a new filter.
  */
 import type { Component } from 'vue'
+import type { CodePiece } from '@/forms/render/codePiece'
 import kivColor from './kivColor.vue'
 import kivDate from './kivDate.vue'
 import kivFilterArea from './kivFilterArea.vue'
@@ -24,6 +25,8 @@ export interface FilterEntry {
   component: Component
   /** The property that takes the filter's config record. */
   configProp: string
+  /** The code the filter loads apart; none for a filter drawn at once. */
+  piece?: CodePiece
 }
 
 const registry = new Map<string, FilterEntry>(

@@ -18,6 +18,7 @@ import { changeBrother as linkTargets } from '@/forms/engine/linkage'
 import { preloadData } from '@/forms/engine/optionSources'
 import type { ChildTableEntry, FormRow, TriggerOperation } from '@/forms/engine/types'
 import { setTableValue } from '@/forms/render/childTableRows'
+import { provideFormReadiness, type FormReadiness } from '@/forms/render/formReady'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { enclosingPage } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/pageStack'
@@ -151,6 +152,11 @@ export interface SystemForm {
   moduleHeader(): Record<string, string>
   /** Loads the page's record again after a failed load. */
   reloadRecord(): Promise<void>
+  /**
+   * On a page, whether every control the form draws has its code in: "提交" (and a form's own
+   * actions) send nothing until it has. Embedded, the task's readiness counts the controls.
+   */
+  readiness: FormReadiness | null
 }
 
 const LOG = '[forms/module]'
@@ -165,6 +171,8 @@ export function SystemFormMixin(
   emit: ModuleFormEmit,
 ): SystemForm {
   const embedded = props.formType === true
+  // Embedded, the fields count as pieces of the task that holds the form.
+  const readiness = embedded ? null : provideFormReadiness()
   const state = reactive<SystemFormState>({
     formJson: definition.formJson,
     formData: definition.formData,
@@ -255,11 +263,19 @@ export function SystemFormMixin(
     changeBrother(operation) {
       linkTargets(operation, { fields: state.formJson, models: state.formData, mainTableName: tableFor() })
     },
-    submit: () => (definition.submit ? definition.submit(form) : sharedSubmit()),
+    submit() {
+      const refused = readiness?.refusal()
+      if (refused) {
+        toastTop(refused)
+        return Promise.resolve()
+      }
+      return definition.submit ? definition.submit(form) : sharedSubmit()
+    },
     goBack,
     submitLog,
     moduleHeader,
     reloadRecord: () => (typeof state.keyValue === 'string' ? loadRecord(state.keyValue) : Promise.resolve()),
+    readiness,
   }
 
   async function goBack(_body: Record<string, unknown>): Promise<void> {

@@ -11,6 +11,7 @@ import kivInput from '@/forms/controls/kivInput.vue'
 import FormDivider from './FormDivider.vue'
 import FormTitle from './FormTitle.vue'
 import { addedControls } from './addedControls'
+import type { CodePiece } from './codePiece'
 import { lazyComponent, type LazyComponent } from './lazyComponent'
 
 export { registerControl } from './addedControls'
@@ -30,6 +31,8 @@ export interface PlacementContext {
 
 export interface ControlEntry {
   component: Component
+  /** The code the control loads apart, by the form's state; none for a control drawn at once. */
+  piece?: (context: PlacementContext) => CodePiece
   /** Picks another control by the form's state (a read-only twin on a disabled form). */
   choose?: (context: PlacementContext) => Component
   /** The property that takes the field record; none for controls that take no record. */
@@ -87,9 +90,13 @@ export async function loadBuiltInControls(): Promise<void> {
   await Promise.all(Object.values(lazy).map((control: LazyComponent) => control.load()))
 }
 
+/** The rich-text control of a form: read-only as a twin on a disabled designer form. */
+const editorOf = ({ disabled, moduleForm }: PlacementContext): LazyComponent =>
+  disabled && !moduleForm ? lazy.kivDisabledEdit : lazy.kivEdit
+
 /** An entry whose control's code loads the first time a form draws it. */
 function lazyEntry(control: LazyComponent, entry: Omit<ControlEntry, 'component'>): ControlEntry {
-  return Object.defineProperty({ ...entry }, 'component', {
+  return Object.defineProperty({ piece: () => control, ...entry }, 'component', {
     get: () => control.current,
     enumerable: true,
   }) as ControlEntry
@@ -125,8 +132,8 @@ const registry = new Map<string, ControlEntry>(
     timepicker: lazyEntry(lazy.kivTimePicker, { recordProp: 'timePickerConfig' }),
     timerangepicker: lazyEntry(lazy.kivTimeRange, { recordProp: 'timeRangeConfig' }),
     editor: lazyEntry(lazy.kivEdit, {
-      choose: ({ disabled, moduleForm }) =>
-        (disabled && !moduleForm ? lazy.kivDisabledEdit : lazy.kivEdit).current,
+      choose: (context) => editorOf(context).current,
+      piece: editorOf,
       recordProp: 'editConfig',
       passDisabled: ({ disabled, moduleForm }) => !!moduleForm || !disabled,
     }),
@@ -155,6 +162,11 @@ const registry = new Map<string, ControlEntry>(
     }),
   } satisfies Record<string, ControlEntry>),
 )
+
+/** The code a field type's control loads apart on a form in this state; none when it draws at once. */
+export function controlPiece(type: unknown, context: PlacementContext): CodePiece | undefined {
+  return controlFor(type)?.piece?.(context)
+}
 
 /** The control of a field type; none for a type that has no control (the field then draws nothing). */
 export function controlFor(type: unknown): ControlEntry | undefined {

@@ -34,16 +34,22 @@ describe('lazyComponent', () => {
     expect(lazy.current).toBe(Loaded)
   })
 
-  it('tries a failed load again on the next draw', async () => {
+  it('keeps a failed load failed while drawn, and loads on 重试 (a new load)', async () => {
     const { loader, calls } = handLoader()
     const lazy = lazyComponent(loader)
     drawn(lazy)
     calls[0].reject()
     await flushPromises()
+    expect(lazy.phase).toBe('failed')
+    // Drawing again asks for nothing: a failure is shown, not retried behind the user's back.
     const again = drawn(lazy)
-    expect(calls).toHaveLength(2)
+    expect(calls).toHaveLength(1)
+    const retried = lazy.load()
+    expect(lazy.phase).toBe('loading')
     calls[1].resolve()
+    await retried
     await flushPromises()
+    expect(lazy.phase).toBe('ready')
     expect(again.find('b').text()).toBe('x')
   })
 })

@@ -1,13 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { envelope, useMeetingDoubles, type MeetingDoubles } from '../testing/meetingDoubles'
 import processCollectionForm from '../pages/processCollectionForm.vue'
+import { loadFormControls } from '@/formControls'
 
 const MODULE = 'collection-module'
 const FORMS = ['schemName', 'collection_date', 'is_collection', 'process_instance_id', 'type']
 
 describe('the favourite record form', () => {
   let d: MeetingDoubles
+  // A form sends nothing until its controls' code is in.
+  beforeAll(() => loadFormControls())
   beforeEach(() => {
     d = useMeetingDoubles([[MODULE, { buttons: [], columns: [], forms: FORMS }]])
     d.routes['GET /processCollection2/p1'] = () =>

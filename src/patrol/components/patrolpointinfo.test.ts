@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { loadBuiltInControls } from '@/forms/render/controlRegistry'
+import { richEditor } from '@/forms/controls/richEditor'
 import { flushPromises } from '@vue/test-utils'
 import type { FeedbackRecord } from '@/platform/doubles/feedback'
 import type { HttpDouble } from '@/platform/doubles/http'
@@ -11,8 +12,9 @@ import type { SystemForm } from '@/forms/module/SystemFormMixin'
 import patrolpointinfoForm from '../pages/patrolpointinfoForm.vue'
 import patrolpointinfo from './patrolpointinfo'
 
-// The controls' code loads when first drawn; these tests draw them at once.
-beforeAll(loadBuiltInControls)
+// The controls' code (the editor's too) loads when first drawn; these tests draw them at once, as
+// the form sends nothing until every piece is in.
+beforeAll(() => Promise.all([loadBuiltInControls(), richEditor.load()]))
 
 const MODULE = 'point-module'
 const FIELDS = [

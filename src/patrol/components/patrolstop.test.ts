@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FeedbackRecord } from '@/platform/doubles/feedback'
 import type { HttpDouble } from '@/platform/doubles/http'
@@ -9,6 +9,7 @@ import type { HttpRequestOptions } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { workOrderModuleId } from '../api'
 import patrolstopForm from '../pages/patrolstopForm.vue'
+import { loadFormControls } from '@/formControls'
 
 const KEY = 'e0f1'
 const STORED = {
@@ -29,6 +30,8 @@ describe('the stop-report form', () => {
   let doubles: PageDoubles
   let mounted: MountedPage | undefined
 
+  // A form sends nothing until its controls' code is in.
+  beforeAll(() => loadFormControls())
   beforeEach(() => {
     doubles = usePageDoubles((options: HttpRequestOptions) =>
       options.method === 'GET' ? envelope({ ...STORED }) : envelope(null),

@@ -145,6 +145,8 @@ describe('the configured record pages', () => {
   })
 
   async function openForm(query: Record<string, string>) {
+    // A form sends nothing until its controls' code is in, as after a first form.
+    await loadBuiltInControls()
     mounted = mountPage(dynamicForm, {
       route: 'pages/basics/workflow/dynamicForm/dynamicForm',
       query: { F_FormId: FORM, moduleid: MODULE, ...query },
