@@ -678,9 +678,6 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
 
   // ---- saving the task forms and starting processes
 
-  // A table named "" comes from a form built without its binding: no server stores it.
-  const namelessTable = (tables: Record<string, unknown>) => '' in tables
-
   const workflowFormIds = () =>
     new Set(Object.values(seed().forms).map((form) => String(form.SchemeInfo.F_Id)))
 
@@ -689,7 +686,8 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
 
   /**
    * Why a save of a task form does not hold the form, or null: every table its field rights name
-   * must be there, and a module form's record must hold values. Such a save stores nothing.
+   * must be there, none may be named "" (a form built without its binding), and a module form's
+   * record must hold values. Such a save stores nothing.
    */
   function incompleteSave(form: SeedForm | undefined, tables: Record<string, unknown>): string | null {
     if (!form) return null
@@ -699,6 +697,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
         .filter((table): table is string => typeof table === 'string' && !!table),
     )
     for (const table of held) if (!(table in tables)) return `表单数据缺少${table}`
+    if ('' in tables) return '参数不正确'
     if (String(form.SchemeInfo.F_Type) !== '0') {
       const records = Object.values(tables)
       const empty = (value: unknown) =>
@@ -710,7 +709,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
 
   /** Creates the caller's record of a task form. */
   function createRecord(c: Context, user: SeedUser, formId: string, tables: Record<string, unknown>) {
-    if (!Object.keys(tables).length || namelessTable(tables)) return c.json(fail('参数不正确'))
+    if (!Object.keys(tables).length) return c.json(fail('参数不正确'))
     const id = randomBytes(16).toString('hex')
     state().records.set(id, { formId, userId: user.info.F_UserId, tables })
     return c.json(ok(id, '保存成功'))
@@ -758,7 +757,6 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     tables: Record<string, unknown>,
     formId: string,
   ) {
-    if (namelessTable(tables)) return c.json(fail('参数不正确'))
     const record = state().records.get(key)
     if (record) {
       if (record.userId !== user.info.F_UserId) return c.json(fail('只能修改自己的记录', 403))

@@ -135,6 +135,7 @@ describe('acting on a task in the emulator', () => {
   ])('refuses a %s of a form record holding a table named ""', async (method, path) => {
     const reply = await call(method, path, tokens.demo, {
       oa_expense: { F_Applicant: '陈晓明' },
+      oa_expense_line: [],
       '': { F_Reason: '无表名' },
       F_FormId: EXPENSE_FORM,
     })
