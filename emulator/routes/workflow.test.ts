@@ -314,6 +314,11 @@ describe('the workflow emulator', () => {
     ['an empty record', { Entity: {} }, '表单数据缺少qvoa_contact'],
     ['an empty record of its table', { qvoa_contactEntity: {} }, '表单数据不能为空'],
     [
+      'an empty record beside an empty row list',
+      { qvoa_contactEntity: {}, qvoa_contact_lineEntityList: [] },
+      '表单数据不能为空',
+    ],
+    [
       'another table only',
       { qvoa_otherEntity: { contact_phone: '13911112222' } },
       '表单数据缺少qvoa_contact',

@@ -699,10 +699,10 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     for (const table of held) if (!(table in tables)) return `表单数据缺少${table}`
     if ('' in tables) return '参数不正确'
     if (String(form.SchemeInfo.F_Type) !== '0') {
-      const records = Object.values(tables)
-      const empty = (value: unknown) =>
-        !value || (typeof value === 'object' && !Array.isArray(value) && !Object.keys(value).length)
-      if (!records.length || records.every(empty)) return '表单数据不能为空'
+      // The record is the one table that is no row list; its row lists do not make up for it.
+      const records = Object.values(tables).filter((value) => !Array.isArray(value))
+      const empty = (value: unknown) => !value || (typeof value === 'object' && !Object.keys(value).length)
+      if (!records.length || records.some(empty)) return '表单数据不能为空'
     }
     return null
   }
