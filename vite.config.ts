@@ -3,7 +3,7 @@ import { build, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -63,6 +63,34 @@ function retryableChunkImports(): Plugin {
   }
 }
 
+/**
+ * The glyphs the app places by name (src/styles/kitIconsPlaced.json: glyph to icon export), as a
+ * module of their path texts: the icon widget brings these with it. Taken from the icon package
+ * here, at build time, so that the package itself, whose every glyph the whole set keeps (kitIcons.ts),
+ * never becomes part of the widget's chunk.
+ */
+function placedKitIcons(): Plugin {
+  const id = 'virtual:placed-kit-icons'
+  const list = fileURLToPath(new URL('./src/styles/kitIconsPlaced.json', import.meta.url))
+  return {
+    name: 'placed-kit-icons',
+    resolveId: (source) => (source === id ? '\0' + id : undefined),
+    async load(resolved) {
+      if (resolved !== '\0' + id) return undefined
+      this.addWatchFile(list)
+      const names = JSON.parse(readFileSync(list, 'utf8')) as Record<string, string>
+      const icons = (await import('@mdi/js')) as unknown as Record<string, string>
+      const paths = Object.fromEntries(
+        Object.entries(names).map(([glyph, icon]) => {
+          if (typeof icons[icon] !== 'string') throw new Error(`${list}: no icon ${icon} for ${glyph}`)
+          return [glyph, icons[icon]]
+        }),
+      )
+      return `export const placedKitIconPaths = Object.freeze(${JSON.stringify(paths)})\n`
+    },
+  }
+}
+
 /** Set while the harness pages' own pass of an emulator build runs. */
 const HARNESS_PASS = 'OA_HARNESS_PASS'
 
@@ -110,6 +138,7 @@ const harnessPages = {
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconFontFile(),
+    placedKitIcons(),
     retryableChunkImports(),
     harnessPass(),
     vue(),

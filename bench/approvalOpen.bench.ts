@@ -4,8 +4,8 @@
  * list to the approval page ready with its form drawn, for the demo user's contract task (a
  * 40-field form and a 5-row child table), as the emulator answers and again with a fixed latency
  * added to every request, which shows how many round trips the opening waits for one after
- * another. The baseline, measured in the same run: the same task form mounted alone on the bench
- * page, its model built and its fields drawn.
+ * another. The baseline, measured in the same run and in turns with the openings: the same task
+ * form mounted alone on the bench page, its model built from a fresh copy and its fields drawn.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -19,8 +19,6 @@ import { buildEmulatorApp, chromiumPath, median, serveEmulator, type BenchReport
 const ROUNDS = 9
 /** Added to every request of the second run, in ms. */
 const LATENCY = 100
-const EMULATOR_PORT = 8423
-const BENCH_PAGE_PORT = 8422
 const CONTRACT_TASK = 'e1c7a3f95b2d48e6a0c4f8b2d6e0a9c5'
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
@@ -80,57 +78,61 @@ function tapToReady(page: Page): Promise<{ ms: number; trips: number }> {
   )
 }
 
-async function openTimes(
+interface Visitor {
+  /** One timed visit: the tap on "审批" to the page ready, then back to the list. */
+  visit(): Promise<{ ms: number; trips: number }>
+  close(): Promise<void>
+}
+
+/** A phone page of the to-do list, signed in, every request `latency` ms late; its first visit is not timed. */
+async function visitor(
   base: string,
   session: { Token: string; UserInfo: unknown },
   latency: number,
-): Promise<{ times: number[]; trips: number[] }> {
+): Promise<Visitor> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-  try {
-    const page = await phonePage(browser)
-    // Slowed only while a visit is timed: the waits between visits take less time.
-    await slowCpu(page, 1)
-    await page.addInitScript((session) => {
-      localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
-      localStorage.setItem('token', JSON.stringify(session.Token))
-      localStorage.setItem('user_info', JSON.stringify(session.UserInfo))
-    }, session)
-    if (latency > 0) {
-      const cdp = await page.context().newCDPSession(page)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      })
-    }
-    await page.goto(base + '/#/pages/basics/workflow/todo')
-    const times: number[] = []
-    const trips: number[] = []
-    for (let round = 0; round < ROUNDS + 1; round += 1) {
-      await page.locator(`${TODO} [data-testid="task-card"]`, { hasText: '合同审批' }).waitFor()
-      await page.waitForLoadState('networkidle')
-      await slowCpu(page, CPU_SLOWDOWN)
-      const visit = await tapToReady(page)
-      await slowCpu(page, 1)
-      // The first round also fetches the page's code; the others time the work of a visit.
-      if (round > 0) {
-        times.push(visit.ms)
-        trips.push(visit.trips)
-      }
-      await page.goBack()
-    }
-    return { times, trips }
-  } finally {
-    await browser.close()
+  const page = await phonePage(browser)
+  // Slowed only while a visit is timed: the waits between visits take less time.
+  await slowCpu(page, 1)
+  await page.addInitScript((session) => {
+    localStorage.setItem('__platform_consent__', JSON.stringify('agreed'))
+    localStorage.setItem('token', JSON.stringify(session.Token))
+    localStorage.setItem('user_info', JSON.stringify(session.UserInfo))
+  }, session)
+  if (latency > 0) {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    })
   }
+  await page.goto(base + '/#/pages/basics/workflow/todo')
+  const visit = async () => {
+    await page.locator(`${TODO} [data-testid="task-card"]`, { hasText: '合同审批' }).waitFor()
+    await page.waitForLoadState('networkidle')
+    await slowCpu(page, CPU_SLOWDOWN)
+    const opened = await tapToReady(page)
+    await slowCpu(page, 1)
+    await page.goBack()
+    return opened
+  }
+  // The first visit also fetches the page's code; the others time the work of a visit.
+  await visit()
+  return { visit, close: () => browser.close() }
 }
 
+/**
+ * The three kinds in turns, one of each a round: the opening as the emulator answers, the opening
+ * with every request late, and the form alone on the bench page, each form built from a fresh copy
+ * of the reply (a first open compiles its checks anew).
+ */
 export default async function approvalOpenBench(): Promise<BenchReport> {
   const outDir = mkdtempSync(join(tmpdir(), 'approval-bench-'))
   await buildEmulatorApp(root, outDir)
-  const { base, close } = await serveEmulator(outDir, { port: EMULATOR_PORT })
+  const { base, close } = await serveEmulator(outDir)
   try {
     const session = await signIn(base)
     const reply = await fetch(
@@ -140,26 +142,44 @@ export default async function approvalOpenBench(): Promise<BenchReport> {
       },
     )
     const [form] = (await reply.json()).data
-    const opened = median((await openTimes(base, session, 0)).times)
-    const latent = await openTimes(base, session, LATENCY)
-    const slowed = median(latent.times)
-    const trips = Math.max(...latent.trips)
-    const alone = await withBenchPage(BENCH_PAGE_PORT, async (page) => {
-      await callBench(page, 'taskForm', form, 2)
-      return callBench<number>(page, 'taskForm', form, ROUNDS * 2)
-    })
+    const prompt = await visitor(base, session, 0)
+    const late = await visitor(base, session, LATENCY)
+    const times = {
+      opened: [] as number[],
+      late: [] as number[],
+      alone: [] as number[],
+      trips: [] as number[],
+    }
+    try {
+      await withBenchPage(async (page) => {
+        await callBench(page, 'taskForm', form, 2)
+        for (let round = 0; round < ROUNDS; round += 1) {
+          times.opened.push((await prompt.visit()).ms)
+          const slow = await late.visit()
+          times.late.push(slow.ms)
+          times.trips.push(slow.trips)
+          times.alone.push(await callBench<number>(page, 'taskForm', form, 1))
+        }
+      })
+    } finally {
+      await prompt.close()
+      await late.close()
+    }
+    const alone = median(times.alone)
+    const opened = median(times.opened)
+    const trips = Math.max(...times.trips)
     return {
-      name: `Opening a task with a 40-field form and a 5-row child table (Chromium 390x844, ${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS})`,
+      name: `Opening a task with a 40-field form and a 5-row child table (Chromium 390x844, ${CPU_SLOWDOWN}x slowdown, median of ${ROUNDS}, kinds in turns)`,
       baseline: { label: 'baseline: the same form mounted alone (bench page)', ms: alone },
       figures: [
         { label: 'to-do tap to approval page ready (emulator)', ms: opened },
         {
           label: `the same with ${LATENCY} ms added to every request`,
-          ms: slowed,
+          ms: median(times.late),
           note: `at most ${trips} server round trip(s) in a row before the form paints`,
         },
       ],
-      verdict: `goals: 1.3x the form alone (${(opened / alone).toFixed(2)}x); at most two round trips in a row (${trips})`,
+      verdict: `goals: 1.3x the form alone (${(opened / alone).toFixed(2)}x: ${opened / alone <= 1.3 ? 'met' : 'missed'}); at most two round trips in a row (${trips})`,
     }
   } finally {
     await close()

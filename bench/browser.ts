@@ -3,6 +3,7 @@
  * the CPU slowed down as on a mid-range phone.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -40,8 +41,8 @@ export async function slowCpu(page: Page, rate: number): Promise<void> {
 const benchDir = dirname(fileURLToPath(import.meta.url))
 const root = dirname(benchDir)
 
-/** Runs `work` with the bench page open; the page's `window.bench` holds the measures. */
-export async function withBenchPage<T>(port: number, work: (page: Page) => Promise<T>): Promise<T> {
+/** Runs `work` with the bench page open, served on a free port; the page's `window.bench` holds the measures. */
+export async function withBenchPage<T>(work: (page: Page) => Promise<T>): Promise<T> {
   const outDir = mkdtempSync(join(tmpdir(), 'form-bench-'))
   const shared = {
     configFile: false as const,
@@ -61,8 +62,9 @@ export async function withBenchPage<T>(port: number, work: (page: Page) => Promi
   const server = await preview({
     ...shared,
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
+    preview: { host: '127.0.0.1', port: 0 },
   })
+  const { port } = server.httpServer.address() as AddressInfo
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
     const page = await phonePage(browser)

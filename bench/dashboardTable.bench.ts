@@ -1,7 +1,8 @@
 /**
- * A dashboard table (the house assets list) with 3,000 rows against the same table with 20, in
- * the emulator build in Chromium with the CPU slowed down: the elements on the page once the table
- * has been scrolled to its end, and the time from the list's reply to its first rows painted.
+ * Two dashboard tables (the house assets list and the project-progress list) with 3,000 rows
+ * against the same table with 20, loads in turns, in the emulator build in Chromium with the CPU
+ * slowed down: the time from the list's reply to its first rows painted, and the elements on the
+ * page once the table has been scrolled to its end.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -13,20 +14,56 @@ import { openSignedInPage } from './emulatorSession'
 import { buildEmulatorApp, chromiumPath, median, serveEmulator, type BenchReport } from './measure'
 
 const ROUNDS = 5
-const LIST = '/api/kiv-interface-info/execute/cbce31e0a7936b433ad7106c150dc0c0'
-const ROUTE = 'pages/basics/bi/assetsumbuild/assetsumbuild'
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
-const rowsOf = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({
-    name: `滨江商务楼${i + 1}号`,
-    isOperati: i % 2 ? '经营性资产' : '非经营性资产',
-    status: '已出租',
-    bookValue: 1000 + i,
-  }))
+interface Table {
+  name: string
+  list: string
+  route: string
+  rows(count: number): Record<string, unknown>[]
+  /** The text of row `n` (from 1) in the cell that shows it. */
+  cell(n: number): string
+  /** A text of the first cell of every row. */
+  marker: string
+}
+
+const TABLES: Table[] = [
+  {
+    name: 'House assets table',
+    list: '/api/kiv-interface-info/execute/cbce31e0a7936b433ad7106c150dc0c0',
+    route: 'pages/basics/bi/assetsumbuild/assetsumbuild',
+    rows: (count) =>
+      Array.from({ length: count }, (_, i) => ({
+        name: `滨江商务楼${i + 1}号`,
+        isOperati: i % 2 ? '经营性资产' : '非经营性资产',
+        status: '已出租',
+        bookValue: 1000 + i,
+      })),
+    cell: (n) => `滨江商务楼${n}号`,
+    marker: '滨江',
+  },
+  {
+    name: 'Project-progress table (all projects)',
+    list: '/api/kiv-interface-info/execute/abab8c9663596081dc516ce75c342ecd',
+    route: 'pages/basics/bi/investmentallproject/investmentallproject',
+    rows: (count) =>
+      Array.from({ length: count }, (_, i) => ({
+        data: '德沃集团有限公司',
+        companyId: 'c0ffee00c0ffee00c0ffee00c0ffee00',
+        dataId: `p${i + 1}`,
+        item: `滨江新城项目${i + 1}`,
+        is: i % 3 === 0 ? '1' : '0',
+        sum1: 1234.5678 + i,
+        sum2: 98765.4321 + i,
+      })),
+    cell: (n) => `滨江新城项目${n}`,
+    marker: '德沃集团',
+  },
+]
 
 /** Marks when the list's reply had fully arrived and when its first row was painted after it. */
-function markFirstRow(path: string) {
+function markFirstRow(watched: string) {
+  const [path, marker] = JSON.parse(watched) as [string, string]
   const marks = window as unknown as { __reply?: number; __painted?: number }
   const original = window.fetch.bind(window)
   window.fetch = async (...args: Parameters<typeof fetch>) => {
@@ -38,7 +75,7 @@ function markFirstRow(path: string) {
         if (
           document
             .querySelector('section.platform-page:not([hidden]) .dashboard-table tbody td')
-            ?.textContent?.includes('滨江')
+            ?.textContent?.includes(marker)
         )
           requestAnimationFrame(() => (marks.__painted = performance.now()))
         else requestAnimationFrame(watch)
@@ -54,19 +91,21 @@ interface Round {
   elements: number
 }
 
-async function openList(browser: Browser, base: string, count: number): Promise<Round> {
+async function openList(browser: Browser, base: string, table: Table, count: number): Promise<Round> {
   await fetch(base + '/__emulator/faults', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      path: LIST,
-      body: { code: 0, msg: '', success: true, data: { data: rowsOf(count) } },
+      path: table.list,
+      body: { code: 0, msg: '', success: true, data: { data: table.rows(count) } },
     }),
   })
-  const page = await openSignedInPage(browser, base, 'demo', 'demo1234', { script: markFirstRow, arg: LIST })
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.goto(`${base}/#/${ROUTE}`)
+  // The page starts slowed down (phonePage).
+  const page = await openSignedInPage(browser, base, 'demo', 'demo1234', {
+    script: markFirstRow,
+    arg: JSON.stringify([table.list, table.marker]),
+  })
+  await page.goto(`${base}/#/${table.route}`)
   await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined)
   const paintMs = await page.evaluate(() => {
     const marks = window as unknown as { __reply: number; __painted: number }
@@ -83,40 +122,51 @@ async function openList(browser: Browser, base: string, count: number): Promise<
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))))
     if (atEnd) break
   }
-  const last = `滨江商务楼${count}号`
-  await list.locator('tbody td', { hasText: new RegExp(`^${last}$`) }).waitFor()
+  await list.locator('tbody td', { hasText: new RegExp(`^${table.cell(count)}$`) }).waitFor()
   const elements = await list.evaluate((el) => el.querySelectorAll('*').length)
   await page.close()
   return { paintMs, elements }
 }
 
-export default async function dashboardTableBench(): Promise<BenchReport> {
+async function tableReports(browser: Browser, base: string, table: Table): Promise<BenchReport[]> {
+  const short: Round[] = []
+  const long: Round[] = []
+  for (let round = 0; round < ROUNDS + 1; round += 1) {
+    const a = await openList(browser, base, table, 20)
+    const b = await openList(browser, base, table, 3000)
+    // The first round warms the server and the browser's caches.
+    if (round === 0) continue
+    short.push(a)
+    long.push(b)
+  }
+  const elements = (rounds: Round[]) => median(rounds.map((r) => r.elements))
+  const paint = (rounds: Round[]) => median(rounds.map((r) => r.paintMs))
+  const ratio = paint(long) / paint(short)
+  return [
+    {
+      name: `${table.name}, 3,000 rows against 20: reply to first rows painted (CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS}, in turns)`,
+      verdict: `3,000 rows ${ratio.toFixed(2)}x of 20; goal: about what one screen costs`,
+      baseline: { label: '20 rows: reply to first rows painted', ms: paint(short) },
+      figures: [{ label: '3,000 rows: reply to first rows painted', ms: paint(long) }],
+    },
+    {
+      name: `${table.name}, 3,000 rows against 20, scrolled to its end (CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS})`,
+      verdict: `3,000 rows leave ${elements(long)} elements, ${(elements(long) / elements(short)).toFixed(2)}x of 20 rows; goal: windowed (bounded, not growing with the rows)`,
+      baseline: { label: '20 rows: elements after scrolling', ms: elements(short), unit: 'elements' },
+      figures: [{ label: '3,000 rows: elements after scrolling', ms: elements(long), unit: 'elements' }],
+    },
+  ]
+}
+
+export default async function dashboardTableBench(): Promise<BenchReport[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'dashboard-table-bench-'))
   await buildEmulatorApp(root, outDir)
   const { base, close } = await serveEmulator(outDir)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
-    const short: Round[] = []
-    const long: Round[] = []
-    for (let round = 0; round < ROUNDS + 1; round += 1) {
-      const a = await openList(browser, base, 20)
-      const b = await openList(browser, base, 3000)
-      // The first round warms the server and the browser's caches.
-      if (round === 0) continue
-      short.push(a)
-      long.push(b)
-    }
-    const elements = (rounds: Round[]) => median(rounds.map((r) => r.elements))
-    const paint = (rounds: Round[]) => median(rounds.map((r) => r.paintMs))
-    const paints = `reply to first rows painted: ${paint(long).toFixed(0)} ms (20 rows: ${paint(short).toFixed(0)} ms)`
-    return {
-      name: `House assets table, 3,000 rows against 20, scrolled to its end (CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS})`,
-      verdict: `3,000 rows leave ${elements(long)} elements, ${(elements(long) / elements(short)).toFixed(2)}x of 20 rows; goal: windowed (bounded, not growing with the rows)`,
-      baseline: { label: '20 rows: elements after scrolling', ms: elements(short), unit: 'elements' },
-      figures: [
-        { label: '3,000 rows: elements after scrolling', ms: elements(long), unit: 'elements', note: paints },
-      ],
-    }
+    const reports: BenchReport[] = []
+    for (const table of TABLES) reports.push(...(await tableReports(browser, base, table)))
+    return reports
   } finally {
     await browser.close()
     await close()

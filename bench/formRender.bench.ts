@@ -1,6 +1,7 @@
 /**
  * The form renderer in Chromium at a phone viewport and 4x CPU slowdown. Mounting 300 and 1,000
- * text fields, from the start of the mount to the next painted frame, against the renderer's own
+ * text fields, each round from a scheme of its own, from the start of the mount to the next
+ * painted frame, against the renderer's own
  * markup written by hand as a form would be, one component per row (and, for scale, the same
  * markup in one component, plain inputs and Vant fields); and one keystroke in a 500-field form
  * against the same one-component-per-row markup, with the components each re-rendered.
@@ -18,7 +19,7 @@ const LABELS: Record<string, string> = {
 }
 
 export default async function formRenderBench(): Promise<BenchReport[]> {
-  return withBenchPage(8414, async (page) => {
+  return withBenchPage(async (page) => {
     const reports: BenchReport[] = []
     for (const count of [300, 1000]) {
       await callBench(page, 'mount', count, 2, KINDS)
@@ -36,6 +37,7 @@ export default async function formRenderBench(): Promise<BenchReport[]> {
           ms: ms[kind],
           per,
         })),
+        verdict: `RenderCustomForm against its markup one component per row: ${(ms.renderer / ms.handWrittenRows).toFixed(2)}x (goal 1.2x): ${ms.renderer / ms.handWrittenRows <= 1.2 ? 'met' : 'missed'}`,
       })
     }
     const kinds = ['renderer', 'handWrittenRows']

@@ -15,9 +15,9 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from '@playwright/test'
 import { EmulatorContext } from '../emulator/context'
 import { fillTodos } from '../emulator/routes/workflow'
-import { CPU_SLOWDOWN } from './browser'
+import { CPU_SLOWDOWN, slowCpu } from './browser'
 import { openSignedInPage, signIn } from './emulatorSession'
-import { firstCardTimes, scrollStepFrames, scrollStepWork, slowDown } from './listTiming'
+import { firstCardTimes, scrollStepFrames, scrollStepWork } from './listTiming'
 import {
   buildEmulatorApp,
   chromiumPath,
@@ -74,7 +74,8 @@ async function scrollThrough(
   const home = page.locator(`section[data-route="${ROUTE}"]`)
   const body = home.locator('.platform-page__body')
   await home.locator('.task-card').first().waitFor()
-  if (cpuSlowdown !== 1) await slowDown(page, cpuSlowdown)
+  // Set at either speed: a new page starts slowed down (phonePage).
+  await slowCpu(page, cpuSlowdown)
   const top = () => body.evaluate((element) => element.scrollTo(0, 0))
   // A warm-up: the first cards drawn by a scroll also run the card's code for the first time.
   await scrollStepWork(body, 10, STEP_PX)
@@ -97,19 +98,19 @@ async function scrollThrough(
   return { work, fingerWork, frames, cardsAtEnd }
 }
 
-async function measureList(browser: Browser, base: string, todos: number, cpuSlowdown: number) {
+async function scrolledList(browser: Browser, base: string, todos: number, cpuSlowdown: number) {
   const rows = await todoRows(base)
   if (rows.length !== todos) throw new Error(`liming has ${rows.length} to-dos, not ${todos}`)
-  const paint = median(await firstCardTimes(browser, base, ...ACCOUNT, ROUTE, ROUNDS, cpuSlowdown))
-  return { paint, ...(await scrollThrough(browser, base, rows.at(-1)!.serialNumber, cpuSlowdown)) }
+  return scrollThrough(browser, base, rows.at(-1)!.serialNumber, cpuSlowdown)
 }
 
 const slowest = (values: number[]) => Math.max(...values)
 
 /** The figures of both lists at one CPU speed, against the 30-to-do list's first paint. */
 async function report(browser: Browser, bases: [string, string], cpuSlowdown: number): Promise<BenchReport> {
-  const few = await measureList(browser, bases[0], SMALL, cpuSlowdown)
-  const many = await measureList(browser, bases[1], LARGE, cpuSlowdown)
+  const [fewPaints, manyPaints] = await firstCardTimes(browser, bases, ...ACCOUNT, ROUTE, ROUNDS, cpuSlowdown)
+  const few = { paint: median(fewPaints), ...(await scrolledList(browser, bases[0], SMALL, cpuSlowdown)) }
+  const many = { paint: median(manyPaints), ...(await scrolledList(browser, bases[1], LARGE, cpuSlowdown)) }
   const ratio = many.paint / few.paint
   const steps = [
     [`${STEP_PX} px`, many.work],
@@ -125,7 +126,7 @@ async function report(browser: Browser, bases: [string, string], cpuSlowdown: nu
   ].join('\n  ')
   const speed = cpuSlowdown === 1 ? 'CPU not slowed' : `${cpuSlowdown}x slowdown`
   return {
-    name: `Home tab to-do list, liming with ${SMALL} and ${LARGE} to-dos (Chromium 390x844, ${speed}, median of ${ROUNDS} loads)`,
+    name: `Home tab to-do list, liming with ${SMALL} and ${LARGE} to-dos (Chromium 390x844, ${speed}, median of ${ROUNDS} loads in turns)`,
     baseline: { label: `${SMALL} to-dos: reply to first painted cards`, ms: few.paint },
     figures: [
       { label: `${LARGE} to-dos: reply to first painted cards`, ms: many.paint },

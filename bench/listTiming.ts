@@ -1,12 +1,7 @@
 /** Timings of a list page of task cards, shared by the to-do list benchmarks. */
 import type { Browser, Locator, Page } from '@playwright/test'
+import { slowCpu } from './browser'
 import { openSignedInPage } from './emulatorSession'
-
-/** Slows the page's CPU down `rate` times, as on a mid-range phone; it holds across reloads. */
-export async function slowDown(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-}
 
 /**
  * Marks, in the page, when the document's first to-do reply reached the page (its head in; the
@@ -33,36 +28,44 @@ function markFirstCards(route: string) {
 }
 
 /**
- * The reply-to-painted-cards time of `rounds` fresh loads of the route, after one warm-up load;
- * with `cpuSlowdown`, the page's CPU is slowed down that many times.
+ * The reply-to-painted-cards times of `rounds` fresh loads of the route in each of the emulators
+ * at `bases`, after one warm-up load of each: the loads take turns, one of each emulator in a
+ * round, so that a drift of the machine's speed touches every list alike. The pages' CPU runs
+ * `cpuSlowdown` times slower (1: at full speed). One list of times per base, in their order.
  */
 export async function firstCardTimes(
   browser: Browser,
-  base: string,
+  bases: readonly string[],
   account: string,
   password: string,
   route: string,
   rounds: number,
-  cpuSlowdown = 1,
-): Promise<number[]> {
-  const page = await openSignedInPage(browser, base, account, password, {
-    script: markFirstCards,
-    arg: route,
-  })
-  if (cpuSlowdown !== 1) await slowDown(page, cpuSlowdown)
-  await page.goto(`${base}/#/${route}`)
-  const times: number[] = []
-  for (let round = 0; round < rounds + 1; round += 1) {
-    // A reload is a new document: the marks start empty and the page loads its list anew.
-    await page.reload()
-    await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined)
-    const time = await page.evaluate(() => {
-      const marks = window as unknown as { __reply: number; __painted: number }
-      return marks.__painted - marks.__reply
+  cpuSlowdown: number,
+): Promise<number[][]> {
+  const pages: Page[] = []
+  for (const base of bases) {
+    const page = await openSignedInPage(browser, base, account, password, {
+      script: markFirstCards,
+      arg: route,
     })
-    if (round > 0) times.push(time)
+    await slowCpu(page, cpuSlowdown)
+    await page.goto(`${base}/#/${route}`)
+    pages.push(page)
   }
-  await page.close()
+  const times: number[][] = bases.map(() => [])
+  for (let round = 0; round < rounds + 1; round += 1) {
+    for (const [index, page] of pages.entries()) {
+      // A reload is a new document: the marks start empty and the page loads its list anew.
+      await page.reload()
+      await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined)
+      const time = await page.evaluate(() => {
+        const marks = window as unknown as { __reply: number; __painted: number }
+        return marks.__painted - marks.__reply
+      })
+      if (round > 0) times[index].push(time)
+    }
+  }
+  for (const page of pages) await page.close()
   return times
 }
 

@@ -3,8 +3,8 @@
  * against the emulator (production build, CPU slowed as in the other browser benches): the time
  * from a reply's arrival to its first painted cards, for a reply of 20 rows (the baseline) and for
  * one of 3,000, with the elements in the document after each; then, for the two article lists,
- * the same with 3,000 articles loaded by scrolling page after page: the paint of the last page and
- * the elements and cards in the document at the end of the list.
+ * the same with 3,000 articles loaded by scrolling page after page: the paint of each of the
+ * last pages, and the elements and cards in the document at the end of the list.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -126,43 +126,58 @@ const hits = (count: number) =>
 
 const reply = (data: unknown) => ({ code: 0, msg: '', success: true, data })
 
-/** Reply-to-paint of an article list whose first reply holds `count` rows, `ROUNDS` fresh loads. */
-async function articleFirstPaint(
+type Painted = { ms: number; elements: number }
+
+/** The medians of each kind's rounds. */
+const medianOf = (times: Painted[]): Painted => ({
+  ms: median(times.map((t) => t.ms)),
+  elements: median(times.map((t) => t.elements)),
+})
+
+/**
+ * Reply-to-paint of an article list whose first reply holds `SMALL` rows and of one whose first
+ * reply holds `LARGE`, `ROUNDS` fresh loads of each in turns after one warm-up of each.
+ */
+async function articleFirstPaints(
   page: Page,
   context: EmulatorContext,
   base: string,
   route: string,
   path: string,
   kind: 'news' | 'notices',
-  count: number,
-): Promise<{ ms: number; elements: number }> {
-  const times: { ms: number; elements: number }[] = []
+): Promise<{ small: Painted; large: Painted }> {
+  const times: Record<'small' | 'large', Painted[]> = { small: [], large: [] }
   for (let round = 0; round <= ROUNDS; round += 1) {
-    context.faults.push({
-      path: `/api/${path}`,
-      times: 1,
-      body: reply({ Rows: articles(kind, count), Total: count }),
-    })
-    await freshApp(page, base)
-    await watchFor(page, { url: `/api/${path}?`, card: '.article-card' })
-    await openRoute(page, route)
-    const time = await paintTime(page)
-    if (round > 0) times.push(time)
+    for (const [size, count] of [
+      ['small', SMALL],
+      ['large', LARGE],
+    ] as const) {
+      context.faults.push({
+        path: `/api/${path}`,
+        times: 1,
+        body: reply({ Rows: articles(kind, count), Total: count }),
+      })
+      await freshApp(page, base)
+      await watchFor(page, { url: `/api/${path}?`, card: '.article-card' })
+      await openRoute(page, route)
+      const time = await paintTime(page)
+      if (round > 0) times[size].push(time)
+    }
   }
-  return { ms: median(times.map((t) => t.ms)), elements: median(times.map((t) => t.elements)) }
+  return { small: medianOf(times.small), large: medianOf(times.large) }
 }
 
 /**
- * Scrolls an article list of `LARGE` page after page to its end, timing the paint of its last
- * page (the card showing `first`).
+ * Scrolls an article list of `LARGE` page after page to its end, timing the paint of each of its
+ * last `ROUNDS` pages (the list's `label` starts each card's title); answers their median.
  */
-async function articleLastPage(
+async function articleLastPages(
   page: Page,
   context: EmulatorContext,
   base: string,
   route: string,
   path: string,
-  first: string,
+  label: string,
 ): Promise<{ ms: number; elements: number; cards: number }> {
   const asked = () => context.requests.filter((request) => request.path === `/api/${path}`).length
   await freshApp(page, base)
@@ -170,9 +185,9 @@ async function articleLastPage(
   await openRoute(page, route)
   const body = page.locator(`section[data-route="${route}"] .platform-page__body`)
   await page.locator(`section[data-route="${route}"] .article-card`).first().waitFor()
-  // Every page but the last, as a user scrolling on brings them.
+  // Every page but the last few, as a user scrolling on brings them.
   const pages = Math.ceil(LARGE / SMALL)
-  while (asked() - before < pages - 1) {
+  while (asked() - before < pages - ROUNDS) {
     const height = await body.evaluate((scroller) => {
       scroller.scrollTop = scroller.scrollHeight
       return scroller.scrollHeight
@@ -191,34 +206,50 @@ async function articleLastPage(
       height,
     )
   }
-  await watchFor(page, { url: `/api/${path}?`, card: '.article-card', text: first })
-  await body.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight))
-  const { ms, elements } = await paintTime(page)
+  // The last few pages, each timed: a page's first card is the one that comes into sight below
+  // the cards shown.
+  const times: number[] = []
+  let elements = 0
+  for (let next = pages - ROUNDS; next < pages; next += 1) {
+    await watchFor(page, {
+      url: `/api/${path}?`,
+      card: '.article-card',
+      text: `${label}第${next * SMALL + 1}条`,
+    })
+    await body.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight))
+    const painted = await paintTime(page)
+    times.push(painted.ms)
+    elements = painted.elements
+  }
   const cards = await page.locator(`section[data-route="${route}"] .article-card`).count()
-  return { ms, elements, cards }
+  return { ms: median(times), elements, cards }
 }
 
-/** Reply-to-paint of an address-book search answered with `count` hits, `ROUNDS` fresh loads. */
-async function searchPaint(
+/** Reply-to-paint of address-book searches answered with `SMALL` and with `LARGE` hits, `ROUNDS` fresh loads of each in turns. */
+async function searchPaints(
   page: Page,
   context: EmulatorContext,
   base: string,
-  count: number,
-): Promise<{ ms: number; elements: number }> {
-  const times: { ms: number; elements: number }[] = []
+): Promise<{ small: Painted; large: Painted }> {
+  const times: Record<'small' | 'large', Painted[]> = { small: [], large: [] }
   for (let round = 0; round <= ROUNDS; round += 1) {
-    await freshApp(page, base)
-    await openRoute(page, BOOK)
-    const book = page.locator(`section[data-route="${BOOK}"]`)
-    await book.getByRole('tab', { name: '集团' }).waitFor()
-    context.faults.push({ path: '/api/companycontact/getGroup/*', times: 1, body: reply(hits(count)) })
-    await watchFor(page, { url: '/companycontact/getGroup/', card: '.org-book__hit' })
-    await book.getByPlaceholder('请输入搜索内容').fill('员工')
-    await book.getByRole('button', { name: '搜索' }).click()
-    const time = await paintTime(page)
-    if (round > 0) times.push(time)
+    for (const [size, count] of [
+      ['small', SMALL],
+      ['large', LARGE],
+    ] as const) {
+      await freshApp(page, base)
+      await openRoute(page, BOOK)
+      const book = page.locator(`section[data-route="${BOOK}"]`)
+      await book.getByRole('tab', { name: '集团' }).waitFor()
+      context.faults.push({ path: '/api/companycontact/getGroup/*', times: 1, body: reply(hits(count)) })
+      await watchFor(page, { url: '/companycontact/getGroup/', card: '.org-book__hit' })
+      await book.getByPlaceholder('请输入搜索内容').fill('员工')
+      await book.getByRole('button', { name: '搜索' }).click()
+      const time = await paintTime(page)
+      if (round > 0) times[size].push(time)
+    }
   }
-  return { ms: median(times.map((t) => t.ms)), elements: median(times.map((t) => t.elements)) }
+  return { small: medianOf(times.small), large: medianOf(times.large) }
 }
 
 const LISTS = [
@@ -251,17 +282,14 @@ export default async function longListsBench(): Promise<BenchReport[]> {
     const page = await slowed(browser, base)
     const reports: BenchReport[] = []
     for (const list of LISTS) {
-      const small = await articleFirstPaint(page, context, base, list.route, list.path, list.kind, SMALL)
-      const large = await articleFirstPaint(page, context, base, list.route, list.path, list.kind, LARGE)
-      // The last page's first card is the one that comes into sight below the cards shown.
-      const first = `${list.label}第${LARGE - SMALL + 1}条`
-      const end = await articleLastPage(page, context, base, list.route, list.path, first)
+      const { small, large } = await articleFirstPaints(page, context, base, list.route, list.path, list.kind)
+      const end = await articleLastPages(page, context, base, list.route, list.path, list.label)
       reports.push({
-        name: `The ${list.name} list in Chromium, CPU ${CPU_SLOWDOWN}x slower (median of ${ROUNDS} loads)`,
+        name: `The ${list.name} list in Chromium, CPU ${CPU_SLOWDOWN}x slower (median of ${ROUNDS} loads of each, in turns)`,
         baseline: figure('a reply of 20: reply to first painted cards', small.ms),
         figures: [
           figure('a reply of 3,000: reply to first painted cards', large.ms),
-          figure('3,000 by scrolling: reply to painted last page', end.ms),
+          figure(`3,000 by scrolling: reply to painted page, last ${ROUNDS}`, end.ms),
           figure('a reply of 20: elements in the document', small.elements, 'elements'),
           figure('a reply of 3,000: elements in the document', large.elements, 'elements'),
           figure('3,000 by scrolling: elements at the end', end.elements, 'elements'),
@@ -270,10 +298,9 @@ export default async function longListsBench(): Promise<BenchReport[]> {
         verdict: `goal: paint within 1.5x of 20 rows (${(Math.max(large.ms, end.ms) / small.ms).toFixed(2)}x at most)`,
       })
     }
-    const small = await searchPaint(page, context, base, SMALL)
-    const large = await searchPaint(page, context, base, LARGE)
+    const { small, large } = await searchPaints(page, context, base)
     reports.push({
-      name: `The address-book search in Chromium, CPU ${CPU_SLOWDOWN}x slower (median of ${ROUNDS} searches)`,
+      name: `The address-book search in Chromium, CPU ${CPU_SLOWDOWN}x slower (median of ${ROUNDS} searches of each, in turns)`,
       baseline: figure('20 hits: reply to painted hits', small.ms),
       figures: [
         figure('3,000 hits: reply to painted hits', large.ms),

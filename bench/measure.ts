@@ -1,5 +1,5 @@
 /** Timing helpers and the report shape shared by the bench files (see run.ts). */
-import type { AddressInfo } from 'node:net'
+import { createServer, type AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { serve } from '@hono/node-server'
 import { build } from 'vite'
@@ -98,24 +98,39 @@ export async function inProduction<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * A port that is free on 127.0.0.1 now, for a server started by another program (a child
+ * process, a browser's debugging port): asked of the system, then let go.
+ */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
 export interface ServedEmulator {
   base: string
   close(): Promise<void>
 }
 
 /**
- * An emulator serving the build in `distDir` on 127.0.0.1, on a free port unless `port` names one,
- * with its own `context` when one is given.
+ * An emulator serving the build in `distDir` on a free port of 127.0.0.1, with its own `context`
+ * when one is given.
  */
 export async function serveEmulator(
   distDir: string,
-  options: { context?: EmulatorContext; port?: number } = {},
+  options: { context?: EmulatorContext } = {},
 ): Promise<ServedEmulator> {
   const { app } = createEmulator({
     distDir: distDir.endsWith('/') ? distDir : distDir + '/',
     context: options.context,
   })
-  const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: '127.0.0.1' })
+  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
   await new Promise<void>((resolve) => server.once('listening', () => resolve()))
   return {
     base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,

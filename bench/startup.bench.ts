@@ -12,23 +12,21 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type Page, type Response } from '@playwright/test'
 import lighthouse from 'lighthouse'
-import { buildEmulatorApp, chromiumPath, median, type BenchReport } from './measure'
+import { buildEmulatorApp, chromiumPath, freePort, median, type BenchReport } from './measure'
 
-const EMULATOR_PORT = 8411
-const PLAIN_PORT = 8412
-const DEBUGGING_PORT = 8417
 const LIGHTHOUSE_ROUNDS = 3
 const SCORE_GOAL = 98
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
-async function startEmulator(distDir: string): Promise<ChildProcess> {
+async function startEmulator(distDir: string, port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'emulator/main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: String(EMULATOR_PORT), DIST_DIR: distDir },
+    env: { ...process.env, PORT: String(port), DIST_DIR: distDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise<void>((ready, failed) => {
@@ -50,7 +48,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 }
 
-/** The same build from a plain file server: no compression, no cache headers, API calls refused. */
+/** The same build from a plain file server on a free port: no compression, no cache headers, API calls refused. */
 function startPlainServer(distDir: string): Promise<Server> {
   const base = resolve(distDir)
   const server = createServer((request, reply) => {
@@ -64,7 +62,7 @@ function startPlainServer(distDir: string): Promise<Server> {
       reply.writeHead(404).end()
     }
   })
-  return new Promise((ready) => server.listen(PLAIN_PORT, '127.0.0.1', () => ready(server)))
+  return new Promise((ready) => server.listen(0, '127.0.0.1', () => ready(server)))
 }
 
 interface Loaded {
@@ -74,11 +72,17 @@ interface Loaded {
   sentCss: number
 }
 
-/** Counts the scripts and style sheets a page load fetches, gzipped and as sent. */
-function recordLoads(page: Page): { loaded: Loaded; settle(): Promise<void> } {
+/**
+ * Counts the scripts and style sheets a page fetches, gzipped and as sent, until `settle`: it
+ * waits for the bodies on their way and answers what came until then; later fetches (the next
+ * route's code) count nothing.
+ */
+function recordLoads(page: Page): { settle(): Promise<Loaded>; quiet(ms: number): Promise<void> } {
   const loaded: Loaded = { js: 0, css: 0, sentJs: 0, sentCss: 0 }
   const pending: Promise<void>[] = []
-  page.on('response', (response) => {
+  let last = Date.now()
+  const onResponse = (response: Response) => {
+    last = Date.now()
     const kind = /\.js$/.test(new URL(response.url()).pathname)
       ? 'js'
       : /\.css$/.test(new URL(response.url()).pathname)
@@ -94,11 +98,25 @@ function recordLoads(page: Page): { loaded: Loaded; settle(): Promise<void> } {
         loaded[kind === 'js' ? 'sentJs' : 'sentCss'] += Math.max(0, sizes.responseBodySize)
       })(),
     )
-  })
-  return { loaded, settle: async () => void (await Promise.all(pending)) }
+  }
+  page.on('response', onResponse)
+  return {
+    // Resolves once no script or sheet has come for `ms` (a load state, once reached, is not
+    // waited for again).
+    quiet: async (ms) => {
+      while (Date.now() - last < ms) await new Promise((resolve) => setTimeout(resolve, 50))
+    },
+    settle: async () => {
+      page.off('response', onResponse)
+      await Promise.all(pending)
+      return { ...loaded }
+    },
+  }
 }
 
-async function routeLoads(address: string): Promise<{ signIn: Loaded; home: Loaded; again: Loaded }> {
+async function routeLoads(
+  address: string,
+): Promise<{ signIn: Loaded; home: Loaded; workbench: Loaded; again: Loaded }> {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   const viewport = { width: 390, height: 844 }
   try {
@@ -109,7 +127,7 @@ async function routeLoads(address: string): Promise<{ signIn: Loaded; home: Load
     await page.getByRole('button', { name: '同意' }).click()
     await page.getByPlaceholder('请输入用户名').waitFor()
     await page.waitForLoadState('networkidle')
-    await first.settle()
+    const signIn = await first.settle()
 
     await page.getByPlaceholder('请输入用户名').fill('demo')
     await page.getByPlaceholder('登录密码').fill('demo1234')
@@ -124,13 +142,19 @@ async function routeLoads(address: string): Promise<{ signIn: Loaded; home: Load
       await tab.goto(address)
       await tab.getByRole('tab', { name: '首页' }).waitFor()
       await tab.waitForLoadState('networkidle')
-      await record.settle()
-      return record.loaded
+      return record.settle()
     }
-    const home = await open(await signedIn.newPage())
+    const homePage = await signedIn.newPage()
+    const home = await open(homePage)
+    // Then the workbench tab, opened from there: what its first showing adds.
+    const tab = recordLoads(homePage)
+    await homePage.getByRole('tab', { name: '工作台' }).click()
+    await homePage.locator('section[data-route="pages/basics/more-app"]').waitFor()
+    await tab.quiet(1000)
+    const workbench = await tab.settle()
     // And the next start of that profile, with the hashed files in its cache.
     const again = await open(await signedIn.newPage())
-    return { signIn: first.loaded, home, again }
+    return { signIn, home, workbench, again }
   } finally {
     await browser.close()
   }
@@ -143,9 +167,10 @@ async function routeLoads(address: string): Promise<{ signIn: Loaded; home: Load
  */
 async function lighthouseScore(address: string): Promise<number> {
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'))
+  const debuggingPort = await freePort()
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: [`--remote-debugging-port=${DEBUGGING_PORT}`],
+    args: [`--remote-debugging-port=${debuggingPort}`],
   })
   try {
     const page = context.pages()[0] ?? (await context.newPage())
@@ -155,7 +180,7 @@ async function lighthouseScore(address: string): Promise<number> {
     await page.evaluate(() => localStorage.setItem('__platform_consent__', JSON.stringify('agreed')))
     await page.goto('about:blank')
     const result = await lighthouse(address, {
-      port: DEBUGGING_PORT,
+      port: debuggingPort,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
@@ -177,12 +202,13 @@ export default async function startupBench(): Promise<BenchReport[]> {
   let plain: Server | undefined
   try {
     await buildEmulatorApp(root, distDir)
-    emulator = await startEmulator(distDir)
+    const emulatorPort = await freePort()
+    emulator = await startEmulator(distDir, emulatorPort)
     plain = await startPlainServer(distDir)
-    const served = `http://127.0.0.1:${EMULATOR_PORT}/`
-    const plainly = `http://127.0.0.1:${PLAIN_PORT}/`
+    const served = `http://127.0.0.1:${emulatorPort}/`
+    const plainly = `http://127.0.0.1:${(plain.address() as AddressInfo).port}/`
 
-    const { signIn, home, again } = await routeLoads(served)
+    const { signIn, home, workbench, again } = await routeLoads(served)
     const kb = (bytes: number) => bytes / 1024
     const scores: Record<'served' | 'plain', number[]> = { served: [], plain: [] }
     for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1) {
@@ -202,6 +228,7 @@ export default async function startupBench(): Promise<BenchReport[]> {
           { label: 'home route, CSS (gzip)', ms: kb(home.css), unit: 'KB' },
           { label: 'home route, JavaScript as sent', ms: kb(home.sentJs), unit: 'KB' },
           { label: 'home route, CSS as sent', ms: kb(home.sentCss), unit: 'KB' },
+          { label: 'workbench tab opened from home, JavaScript (gzip)', ms: kb(workbench.js), unit: 'KB' },
           {
             label: 'home route again, JS and CSS sent (cached)',
             ms: kb(again.sentJs + again.sentCss),

@@ -39,6 +39,7 @@ const IDS = {
     '431ebb9397a80950e964c46ee7834ba2',
   ],
   investmentSummary: ['90e89454d399b079a0e1293885f19248'],
+  projectDetail: ['8a3a83afa73bdbd117fc205dc96e5468'],
   houseList: ['10b000dff9c36e2cb061069b1dcf84c2', 'cbce31e0a7936b433ad7106c150dc0c0'],
 }
 
@@ -96,6 +97,7 @@ const cases: DashboardCase[] = [
     loading: (view) => expect(view.locator('.figure-value.is-loading')).toHaveCount(12),
     async failed(view) {
       await expect(view.locator('[data-figure]')).toHaveText(Array(12).fill('--'))
+      await expect(view.getByRole('alert').filter({ hasText: '加载失败' })).toHaveText('加载失败重试')
     },
     async loaded(view, timeout) {
       await expect(view.locator('.figure-value.is-loading')).toHaveCount(0, { timeout })
@@ -109,6 +111,7 @@ const cases: DashboardCase[] = [
     loading: (view) => expect(view.locator('.figure-card .is-loading')).toHaveCount(17),
     async failed(view) {
       await expect(view.locator('.figure-card__value')).toHaveText(Array(18).fill('--'))
+      await expect(view.getByRole('alert').filter({ hasText: '加载失败' })).toHaveText('加载失败重试')
     },
     async loaded(view, timeout) {
       await expect(view.locator('.figure-card .is-loading')).toHaveCount(0, { timeout })
@@ -233,4 +236,65 @@ test('a table of 3,000 assets reaches its last row by scrolling and draws only a
   await expect(last).toBeVisible()
   await expect(last).toContainText('2999万元')
   expect(await elements()).toBeLessThan(1500)
+})
+
+test('the hub, reached from its workbench tile, says that its queries failed and loads them on "重试"', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await fault(page, IDS.hub, { status: 500 })
+  await cases[0].open(page)
+  const hub = visiblePage(page)
+  await cases[0].failed(hub)
+  await hub.getByRole('button', { name: '重试' }).click()
+  await cases[0].loaded(hub)
+  await expect(hub.getByRole('alert').filter({ hasText: '加载失败' })).toHaveCount(0)
+})
+
+test('a project detail shows that it loads, that it failed (with "重试") and a project with no record, never 0%', async ({
+  page,
+}) => {
+  test.setTimeout(60_000)
+  await page.goto('/')
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await cases[0].open(page)
+  await visiblePage(page).getByText('投资总额').click()
+  await visiblePage(page).getByText('德沃置业有限公司').click()
+  await visiblePage(page).getByText('德沃置业（湖州）有限公司').click()
+  const unit = visiblePage(page)
+  await expect(unit).toHaveAttribute('data-route', 'pages/basics/bi/investmentbycompany/investmentbycompany')
+  const openProject = async () => {
+    await unit.locator('tbody td.is-link').first().click()
+    const detail = visiblePage(page)
+    await expect(detail).toHaveAttribute(
+      'data-route',
+      'pages/basics/bi/investmentbyproject/investmentbyproject',
+    )
+    return detail
+  }
+  const percent = (detail: Locator) => detail.locator('.project__percent')
+
+  await fault(page, IDS.projectDetail, { delayMs: 1500 })
+  let detail = await openProject()
+  await expect(detail.getByRole('status')).toHaveText('加载中')
+  await expect(detail).not.toContainText('0%')
+  await expect(percent(detail)).toHaveText(/^工程累计完成百分比:\d/)
+  await page.goBack()
+
+  await fault(page, IDS.projectDetail, { status: 500 })
+  detail = await openProject()
+  await expect(detail.getByRole('alert')).toHaveText('加载失败重试')
+  await expect(percent(detail)).toHaveCount(0)
+  await detail.getByRole('button', { name: '重试' }).click()
+  await expect(percent(detail)).toHaveText(/^工程累计完成百分比:\d/)
+  await expect(detail.getByRole('alert')).toHaveCount(0)
+  await page.goBack()
+
+  // The server holds no record of the project.
+  await fault(page, IDS.projectDetail, { body: { code: 0, msg: '', success: true, data: { data: null } } })
+  detail = await openProject()
+  await expect(detail.locator('.project__none')).toHaveText('暂无数据')
+  await expect(percent(detail)).toHaveText('工程累计完成百分比:')
+  await expect(detail).not.toContainText('0%')
 })

@@ -97,6 +97,25 @@ for (const [name, path] of approvalLoadFaults) {
   })
 }
 
+test('a contract task draws its form before a slow node reply, and its buttons when the reply comes', async ({
+  page,
+}) => {
+  await landOnHome(page)
+  await page.request.post('/__emulator/faults', {
+    data: { path: '/api/workflow-scheme-info/node-info', delayMs: 1500, times: 1 },
+  })
+  await cards(page)
+    .filter({ hasText: '任务名称：合同审批' })
+    .getByRole('button', { name: '审批', exact: true })
+    .click()
+
+  const approval = visiblePage(page)
+  await expect(approval.getByText('合同编号', { exact: true })).toBeVisible({ timeout: 1000 })
+  await expect(approval.getByRole('button', { name: '同意', exact: true })).toHaveCount(0)
+  await expect(approval.getByRole('button', { name: '同意', exact: true })).toBeVisible()
+  await expect(approval.getByText('合同编号', { exact: true })).toBeVisible()
+})
+
 test('a contract task opened with "审批" on home shows its forms and stamp, and "同意" saves the forms first', async ({
   page,
 }) => {

@@ -61,6 +61,12 @@ const cases: PageCase[] = [
     loaded: '去扫码',
   },
   {
+    name: 'the dashboard hub',
+    reach: (page) => fromWorkbench(page, '数据看板'),
+    empty: [],
+    loaded: '1286',
+  },
+  {
     name: 'the statistics',
     reach: (page) => byRoute(page, '/pages/basics/workflow/ageing'),
     empty: ['暂未查出任何数据！', '0小时'],
@@ -130,9 +136,12 @@ for (const pageCase of cases) {
     await failAll(page, { delayMs: 5000 })
     await page.reload()
     const shown = visiblePage(page)
-    await expect(shown.getByRole('status').filter({ hasText: '加载中' }).first()).toBeVisible({
-      timeout: 4000,
-    })
+    // A loading line says so in its text, a figure's loading mark in its name.
+    const loading = shown
+      .getByRole('status')
+      .filter({ hasText: '加载中' })
+      .or(shown.getByRole('status', { name: '加载中' }))
+    await expect(loading.first()).toBeVisible({ timeout: 4000 })
     for (const text of pageCase.empty) await expect(shown.getByText(text)).toHaveCount(0)
     await request.delete('/__emulator/faults')
   })
@@ -226,3 +235,93 @@ test('a failed reload under a long day schedule keeps 新增日程 above the 重
   expect(hit).toBe(true)
   await request.delete('/__emulator/faults')
 })
+
+/** A list page and the path its rows come from. */
+interface ListCase {
+  name: string
+  path: string
+  reach(page: Page): Promise<void>
+  /** What would claim "no rows": texts, or an element. */
+  empty: string[]
+  emptyPicture?: string
+  /** A text, or an element, that shows once the rows are in. */
+  loaded: string
+  loadedCard?: string
+}
+
+const listCases: ListCase[] = [
+  {
+    name: 'the home to-do list',
+    path: '/api/workflow-task/upcoming-task',
+    reach: async () => {},
+    empty: ['暂无待办任务'],
+    loaded: '费用报销',
+  },
+  {
+    name: 'the home done list',
+    path: '/api/workflow-task/history-task',
+    reach: (page) => visiblePage(page).getByText(/^已办/).click(),
+    empty: ['暂无已办任务'],
+    loaded: '流水号',
+  },
+  {
+    name: 'the news list',
+    path: '/api/news',
+    reach: (page) => byRoute(page, '/pages/message/news/news-index'),
+    empty: ['页面数据为空'],
+    loaded: '集团新闻第1期',
+  },
+  {
+    name: 'the patrol dashboard',
+    path: '/api/patroltask',
+    reach: (page) => fromWorkbench(page, '巡更任务'),
+    empty: ['页面数据为空'],
+    loaded: '全部任务',
+  },
+  {
+    name: 'the stop-report module list',
+    path: '/api/patrolstop',
+    reach: (page) => fromWorkbench(page, '巡更报停'),
+    empty: [],
+    emptyPicture: '.record-list__empty',
+    loaded: '巡更报停',
+    // Its card lines follow rights this session does not store: the cards show they are in.
+    loadedCard: '.record-list__card',
+  },
+  {
+    name: 'the process start list',
+    path: '/api/workflow-scheme-info',
+    reach: (page) => fromWorkbench(page, '行政类'),
+    empty: ['页面数据为空'],
+    loaded: '用印申请',
+  },
+]
+
+const notLists = [
+  { name: 'data null', body: { code: 0, success: true, data: null } },
+  { name: 'data a text', body: { code: 0, success: true, data: 'oops' } },
+]
+
+for (const listCase of listCases) {
+  for (const { name, body } of notLists) {
+    test(`${listCase.name} says it failed on a reply whose ${name}, never that it is empty`, async ({
+      page,
+      request,
+    }) => {
+      await page.request.post('/__emulator/faults', { data: { path: listCase.path, times: 50, body } })
+      await openSignedIn(page, request, '/')
+      await listCase.reach(page)
+      const shown = visiblePage(page)
+      const failed = shown.getByRole('alert').filter({ hasText: '加载失败' }).first()
+      await expect(failed).toBeVisible()
+      for (const text of listCase.empty) await expect(shown.getByText(text)).toHaveCount(0)
+      if (listCase.emptyPicture) await expect(shown.locator(listCase.emptyPicture)).toHaveCount(0)
+
+      await request.delete('/__emulator/faults')
+      await failed.getByRole('button', { name: '重试' }).click()
+      await expect(shown.getByText(listCase.loaded).first()).toBeVisible()
+      if (listCase.loadedCard) await expect(shown.locator(listCase.loadedCard).first()).toBeVisible()
+      await expect(shown.getByRole('alert').filter({ hasText: '加载失败' })).toHaveCount(0)
+    })
+  }
+}

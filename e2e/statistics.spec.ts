@@ -89,3 +89,20 @@ test('picks a company and a period, sees its ranking, and toggles the order of t
   await expect.poll(names).toEqual([...descending].reverse())
   expect((await requestsTo(page, 'getProcessTimeRankingChildByObjId')).at(-1)!.query.orderSort).toBe('asc')
 })
+
+test('a full ranking that fails to load says so, not "暂无数据", and loads on "重试"', async ({ page }) => {
+  await startSignedIn(page)
+  await page.goto('/#/pages/basics/workflow/ageing')
+  const stats = visiblePage(page)
+  await expect(stats.getByText('部门耗时排行', { exact: true })).toBeVisible()
+  await page.request.post('/__emulator/faults', {
+    data: { path: '/api/process-statiscs/getProcessTimeRankingChildByObjId', status: 500 },
+  })
+  await stats.locator('.ageing__block').filter({ hasText: '部门耗时排行' }).getByText('查看更多').click()
+  const list = visiblePage(page)
+  await expect(list.getByRole('alert')).toHaveText('加载失败重试')
+  await expect(list).not.toContainText('暂无数据')
+  await list.getByRole('button', { name: '重试' }).click()
+  await expect(list.locator('tbody tr td:first-child').first()).not.toBeEmpty()
+  await expect(list.getByRole('alert')).toHaveCount(0)
+})

@@ -102,3 +102,40 @@ test('a work order of another handler is refused and stays waiting', async ({ pa
     'pages/basics/customercode/PatrolSystem/abnormalreportForm',
   )
 })
+
+test('a new sort starts the work orders at their top with page 1, and no second page follows it', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await page.request.post('/__emulator/fill', { data: { list: 'workOrders', count: 60 } })
+  await page.goto(
+    '/#/pages/basics/customercode/PatrolSystem/patroltaskList?moduleid=ccabe2eb86574fd46c012d122ceff4dd',
+  )
+  await visible(page).getByText('巡逻异常', { exact: true }).click()
+  const list = visible(page)
+  await expect(list).toHaveAttribute('data-route', LIST_ROUTE)
+  const body = list.locator('.platform-page__body')
+  const cards = list.locator('.record-list__card')
+  await expect(cards.first()).toBeVisible()
+  const asked = async () => {
+    const reply = await page.request.get('/__emulator/requests?path=/api/abnormalreport')
+    const log = (await reply.json()) as { method: string; path: string; query: Record<string, string> }[]
+    return log.filter((entry) => entry.method === 'GET' && entry.path === '/api/abnormalreport')
+  }
+  // Down the list until page 2 has come and the user is far from the top.
+  await body.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+  await expect.poll(async () => (await asked()).map((entry) => entry.query.limit)).toContain('2')
+  await expect(cards.first()).not.toBeInViewport()
+  await body.evaluate((element) => element.scrollTo(0, element.scrollHeight - element.clientHeight - 200))
+  const before = (await asked()).length
+
+  const sort = page.locator('.record-list__sheet--sort')
+  await list.getByText('排序', { exact: true }).click()
+  await sort.getByText('正序排序').click()
+  await sort.getByRole('button', { name: '确定' }).click()
+  await expect(cards.first()).toBeInViewport()
+  await page.waitForTimeout(500)
+  expect(await body.evaluate((element) => element.scrollTop)).toBe(0)
+  const after = (await asked()).slice(before)
+  expect(after.map((entry) => [entry.query.limit, entry.query.order])).toEqual([['1', 'asc']])
+})

@@ -1,5 +1,10 @@
 /// <reference types="vite/client" />
 
+/** The glyphs the app places, by glyph name (vite.config.ts, placedKitIcons). */
+declare module 'virtual:placed-kit-icons' {
+  export const placedKitIconPaths: Readonly<Record<string, string>>
+}
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

@@ -89,34 +89,61 @@ function stage(): HTMLElement {
   return host
 }
 
-/** The engine on a record page: build the model of a stored record and validate its row. */
+/**
+ * Milliseconds per call of `fn` on each of `inputs` in turn, every input used once: the work of
+ * calls that each meet what a first open meets (the inputs are made before the clock starts).
+ */
+function timedOnce<T>(inputs: T[], fn: (input: T) => unknown): number {
+  const start = performance.now()
+  for (const input of inputs) sink = fn(input)
+  return (performance.now() - start) / inputs.length
+}
+
+/** As many inputs as make about `fieldsPerSample` fields, at least two. */
+const inputsFor = (count: number, fieldsPerSample = 20000) => Math.max(2, Math.ceil(fieldsPerSample / count))
+
+/**
+ * The engine on a record page: build the model of a stored record and validate its row. Every
+ * call gets a scheme of its own, parsed from the server's text as a first open gets it, whose
+ * patterns no earlier call has compiled: no cache of the engine (nor of the browser's own
+ * expressions) is warm for it.
+ */
 async function engine(count: number, rounds: number) {
   await loadPatternEngine()
-  const scheme = engineScheme(count)
-  const stored = passingRecord(scheme)
-  const check = buildFormModel(scheme, { mode: 'record', stored })
+  let made = 0
+  const fresh = () => {
+    made += 1
+    const scheme = engineScheme(count, `s${made}`)
+    return { scheme, stored: passingRecord(scheme) }
+  }
+  const probe = fresh()
+  const check = buildFormModel(probe.scheme, { mode: 'record', stored: probe.stored })
   const result = validate(check.formModels[TABLE] as FormRow, check.formRules[TABLE])
-  const baseline = handWrittenEngine(scheme, stored, TABLE)
+  const baseline = handWrittenEngine(probe.scheme, probe.stored, TABLE)
   if (!result.isOk || !baseline.isOk) throw new Error(`the bench record should pass: ${result.errmsg}`)
-  const samples = await rotate(['engine', 'handWritten'], rounds, (kind) =>
-    kind === 'engine'
-      ? timed(() => {
+  const samples = await rotate(['engine', 'handWritten'], rounds, (kind) => {
+    const inputs = Array.from({ length: inputsFor(count) }, fresh)
+    return kind === 'engine'
+      ? timedOnce(inputs, ({ scheme, stored }) => {
           const model = buildFormModel(scheme, { mode: 'record', stored })
           return validate(model.formModels[TABLE] as FormRow, model.formRules[TABLE])
         })
-      : timed(() => handWrittenEngine(scheme, stored, TABLE)),
-  )
+      : timedOnce(inputs, ({ scheme, stored }) => handWrittenEngine(scheme, stored, TABLE))
+  })
   void sink
   return medians(samples)
 }
 
 /** Costs that used to grow with the square of the form: API-fed fields, a formula chain. */
 async function growth(small: number, large: number, rounds: number) {
-  const api = { small: apiScheme(small), large: apiScheme(large) }
   const chain = { small: chainModel(small), large: chainModel(large) }
   const samples = await rotate(['apiSmall', 'apiLarge', 'chainSmall', 'chainLarge'], rounds, (kind) => {
-    if (kind === 'apiSmall') return timed(() => buildFormModel(api.small, { mode: 'task' }))
-    if (kind === 'apiLarge') return timed(() => buildFormModel(api.large, { mode: 'task' }))
+    // Each build from a scheme of its own, as a first open builds it.
+    if (kind === 'apiSmall' || kind === 'apiLarge') {
+      const count = kind === 'apiSmall' ? small : large
+      const schemes = Array.from({ length: inputsFor(count) }, () => apiScheme(count))
+      return timedOnce(schemes, (scheme) => buildFormModel(scheme, { mode: 'task' }))
+    }
     const model = kind === 'chainSmall' ? chain.small : chain.large
     return timed(() => computePublicFun(model.first, model.fields, model.formModels))
   })
@@ -187,9 +214,9 @@ function mountInStage(render: () => VNode, counter?: { updates: number }): Mount
 
 /** Mounting a form of text fields, from the start of the mount to the next painted frame. */
 async function mount(count: number, rounds: number, kinds: string[]) {
-  const scheme = textScheme(count)
   const samples = await rotate(kinds, rounds, async (kind) => {
-    const draw = prepare(kind, scheme)
+    // A scheme of its own each round, as a first open gets it.
+    const draw = prepare(kind, textScheme(count))
     await painted()
     const start = performance.now()
     const mounted = draw()
@@ -241,9 +268,11 @@ async function taskForm(form: TaskForm, rounds: number) {
   await loadFormControls()
   await prepareTaskForms([form])
   const samples = await rotate(['form'], rounds, async () => {
+    // A fresh copy of the reply each round: a first open compiles the form's checks anew.
+    const copy = JSON.parse(JSON.stringify(form)) as TaskForm
     await painted()
     const start = performance.now()
-    const built = buildProcessForm(form, 0, true)
+    const built = buildProcessForm(copy, 0, true)
     const formJsonFields = reactive(built.formJsonFields)
     const formModels = reactive(built.formModels) as FormModels
     const mounted = mountInStage(() =>

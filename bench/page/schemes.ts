@@ -54,7 +54,7 @@ export function benchFields(scheme: readonly SchemeField[]): BenchField[] {
 }
 
 /** One of a handful of element shapes, in turn: texts with checks, choices, amounts, dates, switches. */
-function engineElement(index: number): SchemeField {
+function engineElement(index: number, tag: string): SchemeField {
   const field = `f${index}`
   const base = { label: `字段${index}`, formId: index + 1, bindTable: TABLE, bindTableField: field }
   switch (index % 6) {
@@ -65,7 +65,8 @@ function engineElement(index: number): SchemeField {
         __config__: {
           ...base,
           tag: 'el-input',
-          regList: [{ pattern: '/^1\\d{10}$/', message: '格式不正确' }],
+          // The alternative never matches a phone number: it makes the pattern text one of its own.
+          regList: [{ pattern: `/^1\\d{10}$|^${tag}$/`, message: '格式不正确' }],
         },
       }
     case 2:
@@ -92,8 +93,9 @@ function engineElement(index: number): SchemeField {
   }
 }
 
-export function engineScheme(count: number): SchemeField[] {
-  return asReceived(Array.from({ length: count }, (_, index) => engineElement(index)))
+/** A scheme of `count` elements whose pattern texts, marked with `tag`, are those of no other tag's scheme. */
+export function engineScheme(count: number, tag = 'x'): SchemeField[] {
+  return asReceived(Array.from({ length: count }, (_, index) => engineElement(index, tag)))
 }
 
 /** A stored record in which every check passes, so validation walks every rule. */

@@ -5,7 +5,7 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { isRecordId } from './api'
-import { rawFigure } from './numbers'
+import { onFirstRead, rawFigure } from './numbers'
 import type { TableColumn } from './components/DashboardTable.vue'
 import type { InterfaceName } from './settings'
 import type { CompanyEntry, FigureRow, InterfaceBody } from './types'
@@ -80,7 +80,11 @@ const idleColumns: TableColumn[] = [
   { key: 'progressText', title: '盘活进度', sortKey: 'activeProcess' },
 ]
 
+// Cell texts with a unit are worked out when a row is first drawn: a long list formats only the
+// rows it draws. Sort keys stay plain values.
 function idleRow(source: FigureRow): Record<string, unknown> {
+  const rationText = onFirstRead(() => percent(source.ration))
+  const progressText = onFirstRead(() => percent(source.progress))
   return {
     name: rawFigure(source.name),
     idleTime: rawFigure(source.idleTime),
@@ -88,9 +92,13 @@ function idleRow(source: FigureRow): Record<string, unknown> {
     type: rawFigure(source.type),
     income: rawFigure(source.income),
     activeIncome: source.income,
-    rationText: percent(source.ration),
+    get rationText() {
+      return rationText()
+    },
     activeRate: orZero(source.ration),
-    progressText: percent(source.progress),
+    get progressText() {
+      return progressText()
+    },
     activeProcess: orZero(source.progress),
   }
 }
@@ -106,13 +114,18 @@ export const assetListVariants: Record<AssetListPage, AssetListVariant> = {
       { key: 'status', title: '资产状态' },
       bookValue,
     ],
-    row: (source) => ({
-      name: rawFigure(source.name),
-      isOperati: rawFigure(source.isOperati),
-      status: rawFigure(source.status),
-      bookValueText: withUnit(source.bookValue, '万元'),
-      rent: source.bookValue,
-    }),
+    row: (source) => {
+      const bookValueText = onFirstRead(() => withUnit(source.bookValue, '万元'))
+      return {
+        name: rawFigure(source.name),
+        isOperati: rawFigure(source.isOperati),
+        status: rawFigure(source.status),
+        get bookValueText() {
+          return bookValueText()
+        },
+        rent: source.bookValue,
+      }
+    },
   },
   assetsumland: {
     queries: queries('land'),
@@ -123,13 +136,18 @@ export const assetListVariants: Record<AssetListPage, AssetListVariant> = {
       { key: 'asset', title: '资产状态' },
       bookValue,
     ],
-    row: (source) => ({
-      name: rawFigure(source.name),
-      estate: rawFigure(source.estate),
-      asset: rawFigure(source.asset),
-      bookValueText: withUnit(source.bookValue, '万元'),
-      rent: source.bookValue,
-    }),
+    row: (source) => {
+      const bookValueText = onFirstRead(() => withUnit(source.bookValue, '万元'))
+      return {
+        name: rawFigure(source.name),
+        estate: rawFigure(source.estate),
+        asset: rawFigure(source.asset),
+        get bookValueText() {
+          return bookValueText()
+        },
+        rent: source.bookValue,
+      }
+    },
   },
   assetletbuild: {
     queries: queries('letHouse'),
@@ -140,14 +158,22 @@ export const assetListVariants: Record<AssetListPage, AssetListVariant> = {
       { key: 'priceText', title: '实租单价(元/m²/月)', sortKey: 'price' },
       { key: 'rentText', title: '实收租金(元)', sortKey: 'rent' },
     ],
-    row: (source) => ({
-      name: rawFigure(source.name),
-      company: rawFigure(source.company),
-      priceText: withUnit(source.price, '元/m²/月'),
-      price: source.price,
-      rentText: withUnit(source.paidInRental, '元'),
-      rent: source.paidInRental,
-    }),
+    row: (source) => {
+      const priceText = onFirstRead(() => withUnit(source.price, '元/m²/月'))
+      const rentText = onFirstRead(() => withUnit(source.paidInRental, '元'))
+      return {
+        name: rawFigure(source.name),
+        company: rawFigure(source.company),
+        get priceText() {
+          return priceText()
+        },
+        price: source.price,
+        get rentText() {
+          return rentText()
+        },
+        rent: source.paidInRental,
+      }
+    },
   },
   assetidlebuild: {
     queries: queries('idleHouse'),

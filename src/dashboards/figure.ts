@@ -4,8 +4,9 @@
  * query failed, was refused, or its reply holds no value). A reload that fails or is refused
  * keeps a figure an earlier reply gave; a reply that holds no value clears it.
  */
-import { reactive, type Ref } from 'vue'
+import { computed, reactive, type Ref } from 'vue'
 import type { LoadPhase } from '@/widgets/loadState'
+import { passesSuccess } from './api'
 import { queryRunner, type QueryRunner } from './queryRunner'
 import type { InterfaceName } from './settings'
 import type { InterfaceBody, InterfaceReply } from './types'
@@ -42,11 +43,16 @@ export function readValue(value: unknown, format: (value: unknown) => string = S
 
 /**
  * A page's figures by name, each loading at first, and the loader that fills them: `read` turns
- * an arrived reply into the readings of the figures its query gives.
+ * an arrived reply into the readings of the figures its query gives. `phase` is the page's: failed
+ * while the newest run of any query failed or was refused (a reply that is no success), whose
+ * figures read "--" or keep what an earlier reply gave; loading while a figure waits for its first
+ * reply. `retry` runs the failed queries again.
  */
 export function useFigures<K extends string>(names: readonly K[]) {
   const figures = reactive(Object.fromEntries(names.map((name) => [name, LOADING]))) as Record<K, Figure>
   const queries = queryRunner()
+  const failed = reactive(new Set<string>())
+  const runs = new Map<string, () => Promise<void>>()
 
   async function load(
     query: InterfaceName,
@@ -55,19 +61,38 @@ export function useFigures<K extends string>(names: readonly K[]) {
     read: (reply: InterfaceReply) => Partial<Record<K, Reading>> | undefined,
     key: string = query,
   ): Promise<void> {
-    const outcome = await queries.run(
-      query,
-      body,
-      (reply) => {
-        const readings = read(reply)
-        for (const name of gives) figures[name] = nextFigure(figures[name], readings?.[name])
-      },
-      key,
-    )
-    if (outcome === 'failed') for (const name of gives) figures[name] = nextFigure(figures[name], undefined)
+    const run = async () => {
+      failed.delete(key)
+      for (const name of gives) if (figures[name].state === 'none') figures[name] = LOADING
+      let refused = false
+      const outcome = await queries.run(
+        query,
+        body,
+        (reply) => {
+          refused = !passesSuccess(reply)
+          const readings = read(reply)
+          for (const name of gives) figures[name] = nextFigure(figures[name], readings?.[name])
+        },
+        key,
+      )
+      if (outcome === 'failed') for (const name of gives) figures[name] = nextFigure(figures[name], undefined)
+      if (outcome === 'failed' || (outcome === 'applied' && refused)) failed.add(key)
+    }
+    runs.set(key, run)
+    await run()
   }
 
-  return { figures, load }
+  const phase = computed<LoadPhase>(() => {
+    if (failed.size) return 'failed'
+    return names.some((name) => figures[name].state === 'loading') ? 'loading' : 'ready'
+  })
+
+  /** Runs again the newest run of each query that failed. */
+  function retry(): Promise<void> {
+    return Promise.all([...failed].map((key) => runs.get(key)?.())).then(() => undefined)
+  }
+
+  return { figures, load, phase, retry }
 }
 
 /** Where a chart or a table stands with its load: the app's one load phase. */

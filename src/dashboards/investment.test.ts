@@ -1,7 +1,27 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { companyProgressRow, countTotal, keyProjects, projectProgressRow } from './investment'
+import { tenthousand2hundredmillion } from './numbers'
+
+vi.mock('./numbers', async (original) => {
+  const actual = await original<typeof import('./numbers')>()
+  return { ...actual, tenthousand2hundredmillion: vi.fn(actual.tenthousand2hundredmillion) }
+})
 
 describe('investment progress rows', () => {
+  it("formats a row's amounts when they are first read, once, and sums without formatting", () => {
+    const format = vi.mocked(tenthousand2hundredmillion)
+    format.mockClear()
+    const rows = Array.from({ length: 3000 }, (_, i) =>
+      projectProgressRow({ item: `项目${i}`, sum1: i, sum2: 3000 }, 'dataId'),
+    )
+    countTotal(rows, 'projName', false)
+    // The total row's own two texts.
+    expect(format).toHaveBeenCalledTimes(2)
+    expect(rows[7].investDoneText).toBe('0.0007亿')
+    expect(rows[7].investDoneText).toBe('0.0007亿')
+    expect(format).toHaveBeenCalledTimes(3)
+  })
+
   it('reads sum1 as the plan and sum2 as done on the summary by company', () => {
     expect(
       companyProgressRow({ id: 'c1', data: '德沃置业', count: 3, sum1: 20000, sum2: 5000 }),

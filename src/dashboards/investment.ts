@@ -3,7 +3,7 @@
  * total row and the key-project filter. Amounts arrive in 万元 and are shown in 亿.
  */
 import { NO_FIGURE } from './figure'
-import { countRate, rawFigure, tenthousand2hundredmillion } from './numbers'
+import { countRate, onFirstRead, rawFigure, tenthousand2hundredmillion } from './numbers'
 import type { FigureRow } from './types'
 
 export type ProgressRow = Record<string, unknown> & {
@@ -22,16 +22,27 @@ function whole(value: unknown): number {
   return Number.isFinite(number) ? number : 0
 }
 
+/** The row with its amounts; their texts and the rate are worked out when first read. */
 function withAmounts(row: Record<string, unknown>, investTotal: unknown, investDone: unknown): ProgressRow {
-  const investDoneRate = countRate(decimal(investDone), decimal(investTotal))
+  const totalText = onFirstRead(() => tenthousand2hundredmillion(investTotal))
+  const doneText = onFirstRead(() => tenthousand2hundredmillion(investDone))
+  const rate = onFirstRead(() => countRate(decimal(investDone), decimal(investTotal)))
   return {
     ...row,
     investTotal,
-    investTotalText: tenthousand2hundredmillion(investTotal),
+    get investTotalText() {
+      return totalText()
+    },
     investDone,
-    investDoneText: tenthousand2hundredmillion(investDone),
-    investDoneRate,
-    investDoneRateText: investDoneRate + '%',
+    get investDoneText() {
+      return doneText()
+    },
+    get investDoneRate() {
+      return rate()
+    },
+    get investDoneRateText() {
+      return rate() + '%'
+    },
   }
 }
 

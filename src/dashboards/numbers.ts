@@ -89,3 +89,19 @@ export function hundredMillionOrZero(value: unknown): string {
 export function figureOrNoData(value: unknown): string {
   return isNoAmount(value) ? '暂无数据' : rawFigure(value)
 }
+
+/**
+ * A value worked out on its first read and kept: a long table's rows carry their cell texts so,
+ * and only the rows it draws (or sorts by that value) pay for the formatting.
+ */
+export function onFirstRead<T>(compute: () => T): () => T {
+  let known = false
+  let value: T
+  return () => {
+    if (!known) {
+      value = compute()
+      known = true
+    }
+    return value
+  }
+}

@@ -28,8 +28,12 @@ export interface ProjectRecord {
 const noValue = (value: unknown) =>
   value === undefined || value === null || value === '' || Number(value) === 0
 
-export function emptyProject(): ProjectRecord {
-  return formatResult({})
+/**
+ * What the page shows for a project the server holds no record of: the labels with nothing
+ * behind them. No reply gave a completion percentage, so none is shown, not even 0%.
+ */
+export function noRecord(): ProjectRecord {
+  return { ...formatResult({}), gclj: '' }
 }
 
 /** The record of the detail query's first row; absent or null fields read as empty text. */

@@ -1,11 +1,13 @@
 /**
  * A chart that loads its own figures once, when it is placed on its page: one query with the
  * empty body, its acceptance test, and a builder from the reply to the chart's option; its load
- * state tells the chart view to show a loading mark or the failure, and `reload` asks again.
+ * state tells the chart view to show a loading mark or the failure, and `reload` asks again. An
+ * accepted reply whose list is empty is no failure: a chart drawn from the first row stays empty
+ * and says so.
  */
 import { onMounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { settle, type LoadPhase } from './figure'
-import { firstRowOf, passesSuccess, passesSuccessDataData, rowsOf } from './api'
+import { passesSuccess, passesSuccessDataData, rowsOf } from './api'
 import { queryRunner } from './queryRunner'
 import type { InterfaceName } from './settings'
 import type { ChartOption } from './charts/echarts'
@@ -21,47 +23,62 @@ const tests: Record<ReplyTest, (reply: InterfaceReply) => boolean> = {
 
 export const EMPTY_CHART: ChartOption = { series: [] }
 
-function useSelfLoading<D, T>(
+/** What a chart takes from an accepted reply: its new option, nothing to draw, or nothing usable. */
+type Drawn<T> = { option: T } | 'empty' | undefined
+
+function useSelfLoading<T>(
   query: InterfaceName,
   test: ReplyTest,
-  pick: (reply: InterfaceReply) => D | undefined,
-  build: (data: D) => T,
+  draw: (reply: InterfaceReply) => Drawn<T>,
   start: T,
 ): SelfLoadingChart<T> {
   const option = shallowRef<T>(start)
   const state = ref<LoadPhase>('loading')
+  const empty = ref(false)
   const queries = queryRunner()
   async function reload(): Promise<void> {
     state.value = 'loading'
     let used = false
     const outcome = await queries.run(query, {}, (reply) => {
       if (!tests[test](reply)) return
-      const data = pick(reply)
-      if (!data) return
-      option.value = build(data)
+      const drawn = draw(reply)
+      if (!drawn) return
+      empty.value = drawn === 'empty'
+      if (drawn !== 'empty') option.value = drawn.option
       used = true
     })
     if (outcome !== 'stale') state.value = settle(state.value, used)
   }
   onMounted(reload)
-  return { option, state, reload }
+  return { option, state, empty, reload }
 }
 
 export interface SelfLoadingChart<T> {
   option: ShallowRef<T>
   state: Ref<LoadPhase>
+  /** The reply came without rows, so the chart has nothing to draw. */
+  empty: Ref<boolean>
   /** Asks again (the chart's "重试"). */
   reload: () => Promise<void>
 }
 
-/** A chart built from the reply's first row; a reply without one leaves it as it is. */
+/**
+ * A chart built from the reply's first row; a list without one leaves it as it is, and empty. A
+ * reply without a list is not used.
+ */
 export function useFirstRowChart<T = ChartOption>(
   query: InterfaceName,
   test: ReplyTest,
   build: (row: FigureRow) => T,
   start: T,
 ): SelfLoadingChart<T> {
-  return useSelfLoading(query, test, firstRowOf, build, start)
+  return useSelfLoading(query, test, (reply) => drawFirstRow(reply, build), start)
+}
+
+function drawFirstRow<T>(reply: InterfaceReply, build: (row: FigureRow) => T): Drawn<T> {
+  const rows = rowsOf(reply)
+  if (!rows) return undefined
+  return rows[0] ? { option: build(rows[0]) } : 'empty'
 }
 
 /** A chart built from the reply's row list; a reply without a list leaves it as it is. */
@@ -71,5 +88,13 @@ export function useRowsChart<T = ChartOption>(
   build: (rows: FigureRow[]) => T,
   start: T,
 ): SelfLoadingChart<T> {
-  return useSelfLoading(query, test, rowsOf, build, start)
+  return useSelfLoading(
+    query,
+    test,
+    (reply) => {
+      const rows = rowsOf(reply)
+      return rows ? { option: build(rows) } : undefined
+    },
+    start,
+  )
 }

@@ -52,7 +52,7 @@ describe("the home page's paged lists", () => {
       setUp: () => {
         const lists = useTaskLists()
         return {
-          reload: () => lists.getreadList(1),
+          reload: () => lists.getreadList(),
           next: () => lists.next.unread(),
           shown: () => lists.readList.value.map((row) => row.taskId),
         }
@@ -103,11 +103,141 @@ describe("the home page's paged lists", () => {
     const pages = holdLaterPages(60)
     bed.answer({ '/workflow-task/manual-task': (options) => pages.answer(pageOf(options)) })
     const lists = useTaskLists()
-    await lists.getreadList(1)
+    await lists.getreadList()
     void lists.next.unread()
     await pages.release(() => transportFailure())
     expect(lists.readList.value).toHaveLength(20)
     void lists.next.unread()
     expect(laterPages('/workflow-task/manual-task').map(pageOf)).toEqual([2, 2])
   })
+})
+
+describe('a home list whose page 2 fails once', () => {
+  const TOTAL = 28
+  /** The list of 28 rows, 20 a page, with page 2 failing the first time it is asked. */
+  function serveWithOneFailure(path: string, match: (url: string) => boolean) {
+    let failed = false
+    bed.answer({
+      [path]: (options) => {
+        if (!match(options.url)) return envelope({ Rows: [], Total: 0 })
+        const page = pageOf(options)
+        if (page === 2 && !failed) {
+          failed = true
+          return transportFailure()
+        }
+        return envelope({
+          Rows: rows(page, Math.max(0, Math.min(20, TOTAL - (page - 1) * 20))),
+          Total: TOTAL,
+        })
+      },
+      '/workflow-task/history-task-count': envelope(TOTAL),
+    })
+  }
+  const asked = (path: string, match: (url: string) => boolean) =>
+    bed.http.requests.filter((request) => request.url.includes(path) && match(request.url)).map(pageOf)
+
+  const taskLists =
+    (
+      pick: (lists: ReturnType<typeof useTaskLists>) => {
+        reload: () => Promise<unknown>
+        next: () => Promise<unknown>
+        retry: () => Promise<unknown>
+        shown: () => string[]
+      },
+    ) =>
+    () =>
+      pick(useTaskLists())
+  const noticeLists =
+    (
+      pick: (lists: ReturnType<typeof useNoticeLists>) => {
+        reload: () => Promise<unknown>
+        next: () => Promise<unknown>
+        retry: () => Promise<unknown>
+        shown: () => string[]
+      },
+    ) =>
+    () =>
+      pick(useNoticeLists())
+
+  const lists = [
+    {
+      name: 'done tasks',
+      path: '/workflow-task/history-task',
+      match: (url: string) => !url.includes('history-task-count'),
+      setUp: taskLists((lists) => ({
+        reload: lists.resetDoneData,
+        next: lists.next.done,
+        retry: lists.retry.done,
+        shown: () => lists.dataList.value.map((row) => row.taskId),
+      })),
+    },
+    {
+      name: 'unread copies',
+      path: '/workflow-task/manual-task',
+      match: (url: string) => url.includes('readState=0'),
+      setUp: taskLists((lists) => ({
+        reload: lists.getreadList,
+        next: lists.next.unread,
+        retry: lists.retry.unread,
+        shown: () => lists.readCheckTaskIds.value,
+      })),
+    },
+    {
+      name: 'read copies',
+      path: '/workflow-task/manual-task',
+      match: (url: string) => url.includes('readState=1'),
+      setUp: taskLists((lists) => ({
+        reload: lists.getDoneReadList,
+        next: lists.next.read,
+        retry: lists.retry.read,
+        shown: () => lists.doneReadList.value.map((row) => row.taskId),
+      })),
+    },
+    {
+      name: 'unread notices',
+      path: '/oa/kiv-oa-message/unread',
+      match: (url: string) => url.includes('states=11'),
+      setUp: noticeLists((lists) => ({
+        reload: lists.getNewsAndNotice,
+        next: lists.next,
+        retry: lists.retry.unread,
+        shown: () => lists.noticeCheckTaskIds.value,
+      })),
+    },
+    {
+      name: 'read notices',
+      path: '/oa/kiv-oa-message/unread',
+      match: (url: string) => url.includes('states=10'),
+      setUp: noticeLists((lists) => ({
+        reload: async () => lists.changeNews(1),
+        next: lists.next,
+        retry: lists.retry.read,
+        shown: () => lists.readNewsList.value.map((row) => row.F_Id),
+      })),
+    },
+  ]
+  const cases = lists.flatMap((list) => [
+    { ...list, again: 'the next reach of the end' as const },
+    { ...list, again: '重试' as const },
+  ])
+  const all = [...rows(1), ...rows(2, 8)].map((row) => row.taskId)
+
+  it.each(cases)(
+    'the $name ask page 2 again on $again, then show all 28 once and ask no page past the last',
+    async ({ path, match, setUp, again }) => {
+      setStorageSync('token', 'tok')
+      serveWithOneFailure(path.replace(/^\/api/, ''), match)
+      const list = setUp()
+      await list.reload()
+      await flushPromises()
+      await list.next()
+      expect(list.shown()).toEqual(all.slice(0, 20))
+      await (again === '重试' ? list.retry() : list.next())
+      await list.next()
+      await list.next()
+      await flushPromises()
+      expect(asked(path, match)).toEqual([1, 2, 2])
+      expect(list.shown()).toEqual(all)
+    },
+  )
 })

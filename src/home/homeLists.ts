@@ -8,11 +8,12 @@ import { stopPullDownRefresh } from '@/platform/lifecycle'
 import { setAppBadgeNumber } from '@/platform/push'
 import { appGlobals } from '@/shell/appGlobals'
 import { formatDateTime } from '@/shell/dates'
-import { guardPage, guardRows } from '@/shell/listReply'
+import { guardRows } from '@/shell/listReply'
 import { getUserInfo } from '@/shell/session'
 import { lowerUnreadCount } from '@/shell/unreadCount'
 import { setting } from '@/shell/setting'
 import type { LoadPhase } from '@/widgets/loadState'
+import { usePagedList, type PageOutcome, type PagedListOptions } from '@/widgets/pagedList'
 import {
   executeInterface,
   getAttachmentFiles,
@@ -30,25 +31,8 @@ import type { TaskRecord } from '@/workflow/types'
 import { readAllPath, toggleSelection } from './todo'
 import type { BannerItem, CalendarDayItem, NewsItem, OaMessage } from './types'
 
-type Paged<T> = { Rows?: T[]; Total?: number } | null | undefined
-
-/** The records of a page (at most `size` of them); entries that are not records are left out. */
-const rowsOf = <T>(data: Paged<T>, size = 20): T[] => guardPage<T>(data, size, 'home').rows
-
 /** What a list shows after a load that was its newest: its rows, or that it failed. */
 const settled = (ok: boolean): LoadPhase => (ok ? 'ready' : 'failed')
-
-/**
- * A list's load: its own state line says that it loads, so no loading toast is added over it; a
- * failure's toast comes from the request client.
- */
-async function listLoad<T>(work: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await work()
-  } catch {
-    return undefined
-  }
-}
 
 /** An action with the loading indicator, always ending it; a failure's toast comes from the request client. */
 async function withLoading<T>(work: () => Promise<T>): Promise<T | undefined> {
@@ -62,71 +46,82 @@ async function withLoading<T>(work: () => Promise<T>): Promise<T | undefined> {
   }
 }
 
+const PAGE_SIZE = 20
+
 /**
- * The loads of one list: a reply is applied only while its load is the list's newest (a reload from
- * page 1 supersedes a page still loading), and a next page is asked only while none is loading.
+ * A home list through the one paged loader: its own state line says that it loads (no toast over
+ * it), a failure's toast comes from the request client, and a refused first page empties the task
+ * lists (the notices keep theirs).
  */
-function listTurns() {
-  let latest = 0
-  let running = 0
-  return {
-    begin() {
-      const mine = ++latest
-      running += 1
-      let ended = false
-      return {
-        current: () => mine === latest,
-        end() {
-          if (ended) return
-          ended = true
-          running -= 1
-        },
-      }
+function homeList<T>(
+  tag: string,
+  fetch: (page: number) => ReturnType<PagedListOptions<T>['fetch']>,
+  idOf: (row: T) => unknown,
+  extra: Pick<PagedListOptions<T>, 'hasMore' | 'onSettled' | 'onMissing'> = {},
+) {
+  return usePagedList<T>({
+    fetch,
+    pageSize: PAGE_SIZE,
+    idOf,
+    onMissing: 'empty',
+    onError: 'keep',
+    tag: `home/${tag}`,
+    ...extra,
+    onSettled: (outcome) => {
+      extra.onSettled?.(outcome)
+      stopPullDownRefresh()
     },
-    busy: () => running > 0,
-  }
+  })
 }
 
-type Turn = ReturnType<ReturnType<typeof listTurns>['begin']>
-
-/**
- * One page of circulated tasks under its list's turn. When it cannot be had, the rows stay and the
- * page number goes back, so the page is asked again at the next reach of the bottom.
- */
-async function circulatedPage(turn: Turn, asked: number, readState: 0 | 1, setBack: (page: number) => void) {
-  try {
-    return await getCirculatedTasks(asked, readState)
-  } catch (error) {
-    if (turn.current() && asked > 1) setBack(asked - 1)
-    throw error
-  } finally {
-    turn.end()
-  }
+/** The label of a list after a load: its count, "--" after a failed first page, else as it was. */
+function labelAfter(label: Ref<string>, text: string, unit: string, outcome: PageOutcome): void {
+  if (outcome.ok) label.value = `${text}  ${outcome.total}${unit}`
+  else if (outcome.page === 1) label.value = `${text}  --${unit}`
 }
 
 // ---------------------------------------------------------------- done and circulated tasks
 
 export function useTaskLists() {
-  const dataList = shallowRef<TaskRecord[]>([])
   const doneTasks = ref(0)
   const doneLabel = ref('已办')
-  const readList = shallowRef<TaskRecord[]>([])
-  const listTotal = ref(0)
   const unreadLabel = ref('待阅')
   const readCheckTaskIds = ref<string[]>([])
   const isShowReadBlank = ref(false)
-  const doneReadList = shallowRef<TaskRecord[]>([])
-  const doneReadListTotal = ref(0)
   const readLabel = ref('已阅')
-  /** Where each list's newest load stands; a list that failed never reads as empty or 0. */
-  const phases = reactive<Record<'done' | 'unread' | 'read', LoadPhase>>({
-    done: 'loading',
-    unread: 'loading',
-    read: 'loading',
-  })
-  let donePage = 1
   let reading = false
-  const doneTurns = listTurns()
+
+  // The done count, not the list reply's `Total`, says how many pages there are.
+  const done = homeList<TaskRecord>('done', getDoneTasks, (row) => row.taskId, {
+    hasMore: ({ page }) => page * PAGE_SIZE < doneTasks.value,
+  })
+  const unread = homeList<TaskRecord>(
+    'unread copies',
+    (page) => getCirculatedTasks(page, 0),
+    (row) => row.taskId,
+    {
+      onSettled: (outcome) => {
+        labelAfter(unreadLabel, '待阅', '个', outcome)
+        // Every unread copy loaded starts ticked for "一键已读".
+        if (outcome.ok) {
+          for (const row of unread.rows.value) row.isCheck = true
+          readCheckTaskIds.value = unread.rows.value.map((row) => row.taskId)
+        }
+        isShowReadBlank.value = unread.rows.value.length === 0
+      },
+    },
+  )
+  const read = homeList<TaskRecord>(
+    'read copies',
+    (page) => getCirculatedTasks(page, 1),
+    (row) => row.taskId,
+    {
+      onSettled: (outcome) => labelAfter(readLabel, '已阅', '个', outcome),
+    },
+  )
+
+  /** Where each list's newest load stands; a list that failed never reads as empty or 0. */
+  const phases = reactive({ done: done.phase, unread: unread.phase, read: read.phase })
 
   async function getDoneNum(): Promise<void> {
     try {
@@ -143,100 +138,16 @@ export function useTaskLists() {
     }
   }
 
-  async function getDoneData(page = donePage): Promise<void> {
-    donePage = page
-    const turn = doneTurns.begin()
-    phases.done = 'loading'
-    await listLoad(async () => {
-      try {
-        const reply = await getDoneTasks(page)
-        if (!turn.current()) return
-        if (succeeded(reply)) {
-          const rows = rowsOf(reply.data)
-          dataList.value = page === 1 ? rows : [...dataList.value, ...rows]
-        }
-        phases.done = settled(succeeded(reply))
-      } catch (error) {
-        if (turn.current()) phases.done = 'failed'
-        throw error
-      } finally {
-        turn.end()
-      }
-    })
-    stopPullDownRefresh()
-  }
-
+  /** The done list from page 1 and its count, both at once. */
   function resetDoneData(): Promise<unknown> {
-    dataList.value = []
-    return Promise.all([getDoneData(1), getDoneNum()])
+    return Promise.all([done.reload(), getDoneNum()])
   }
-
-  /**
-   * The unread (0) or read (1) copies, a page at a time under the list's own turn. A failed first
-   * page makes its count "--"; a later page's failure keeps the count shown.
-   */
-  function circulatedList(
-    readState: 0 | 1,
-    phase: 'unread' | 'read',
-    labelText: string,
-    label: Ref<string>,
-    list: ShallowRef<TaskRecord[]>,
-    total: Ref<number>,
-    /** `took` sees the list each page makes before it is shown; `after` runs once a load has ended, in every outcome. */
-    hooks: { took?: (rows: TaskRecord[]) => void; after?: () => void } = {},
-  ) {
-    const turns = listTurns()
-    let current = 1
-    async function load(page?: number): Promise<void> {
-      if (page !== undefined) current = page
-      const asked = current
-      const turn = turns.begin()
-      phases[phase] = 'loading'
-      await listLoad(async () => {
-        const reply = await circulatedPage(turn, asked, readState, (back) => (current = back)).catch(
-          (error) => {
-            if (turn.current()) {
-              phases[phase] = 'failed'
-              if (asked === 1) label.value = `${labelText}  --个`
-            }
-            throw error
-          },
-        )
-        if (!turn.current()) return
-        phases[phase] = settled(succeeded(reply))
-        if (succeeded(reply) && reply.data) {
-          const rows = rowsOf(reply.data)
-          total.value = Number(reply.data.Total) || 0
-          label.value = `${labelText}  ${total.value}个`
-          const shown = asked === 1 ? rows : [...list.value, ...rows]
-          hooks.took?.(shown)
-          list.value = shown
-        } else label.value = `${labelText}  --个`
-      })
-      stopPullDownRefresh()
-      hooks.after?.()
-    }
-    const next = () => (!turns.busy() && list.value.length < total.value ? load(current + 1) : undefined)
-    return { load, next }
-  }
-
-  const unread = circulatedList(0, 'unread', '待阅', unreadLabel, readList, listTotal, {
-    // Every unread copy starts ticked for "一键已读".
-    took: (rows) => {
-      for (const row of rows) row.isCheck = true
-      readCheckTaskIds.value = rows.map((row) => row.taskId)
-    },
-    after: () => (isShowReadBlank.value = readList.value.length === 0),
-  })
-  const read = circulatedList(1, 'read', '已阅', readLabel, doneReadList, doneReadListTotal)
-  const getreadList = unread.load
-  const getDoneReadList = read.load
 
   function handleCheckedChage(checked: boolean, taskId: string): void {
     readCheckTaskIds.value = toggleSelection(readCheckTaskIds.value, checked, taskId)
-    const row = readList.value.find((entry) => entry.taskId === taskId)
+    const row = unread.rows.value.find((entry) => entry.taskId === taskId)
     if (row) row.isCheck = checked
-    readList.value = [...readList.value]
+    unread.rows.value = [...unread.rows.value]
   }
 
   /** Marks the selected circulated tasks read; an empty selection sends nothing. */
@@ -251,43 +162,41 @@ export function useTaskLists() {
         confirmText: '确定',
       })
       if (!answer.confirm) return
-      const done = await withLoading(async () => succeeded(await putPath(path)))
-      if (!done) return
+      const ok = await withLoading(async () => succeeded(await putPath(path)))
+      if (!ok) return
       readCheckTaskIds.value = []
-      await Promise.all([getreadList(1), getDoneReadList(1)])
+      await Promise.all([unread.reload(), read.reload()])
     } finally {
       reading = false
     }
   }
 
-  const next = {
-    done: () =>
-      !doneTurns.busy() && dataList.value.length < doneTasks.value ? getDoneData(donePage + 1) : undefined,
-    unread: unread.next,
-    read: read.next,
-  }
-
   return {
     phases,
-    dataList,
+    dataList: done.rows,
     doneTasks,
     doneLabel,
-    readList,
-    listTotal,
+    readList: unread.rows,
+    listTotal: unread.total,
     unreadLabel,
     readCheckTaskIds,
     isShowReadBlank,
-    doneReadList,
-    doneReadListTotal,
+    doneReadList: read.rows,
+    doneReadListTotal: read.total,
     readLabel,
     getDoneNum,
-    getDoneData,
+    getDoneData: done.reload,
     resetDoneData,
-    getreadList,
-    getDoneReadList,
+    /** The unread copies from page 1. */
+    getreadList: unread.reload,
+    /** The read copies from page 1. */
+    getDoneReadList: read.reload,
     handleCheckedChage,
     readAll,
-    next,
+    /** The reach of the end: the page that failed, else the next one. */
+    next: { done: done.loadMore, unread: unread.loadMore, read: read.loadMore },
+    /** "重试": the page that failed. */
+    retry: { done: done.retry, unread: unread.retry, read: read.retry },
   }
 }
 
@@ -314,104 +223,68 @@ export type NoticeRow = OaMessage & { newsInfo: NewsItem & { isCheck?: boolean; 
 
 export function useNoticeLists() {
   const current2 = ref(0)
-  const unreadNewsList = shallowRef<NoticeRow[]>([])
-  const unreadNewsTotal = ref(0)
-  const readNewsList = shallowRef<NoticeRow[]>([])
-  const readNewsTotal = ref(0)
   const unreadLabel = ref('未读')
   const readLabel = ref('已读')
   const noticeCheckTaskIds = ref<string[]>([])
-  const phases = reactive<Record<'unread' | 'read', LoadPhase>>({ unread: 'loading', read: 'loading' })
-  let limit = 1
   let reading = false
-  const unreadTurns = listTurns()
-  const readTurns = listTurns()
 
-  const withInfo = (rows: OaMessage[]): NoticeRow[] =>
-    rows.map((row) => ({ ...row, newsInfo: { ...(row.newsInfo ?? ({} as NewsItem)) } }) as NoticeRow)
-
-  async function getUnreadNewsAndNotices(): Promise<boolean> {
-    const page = limit
-    const turn = unreadTurns.begin()
-    phases.unread = 'loading'
-    const ok = await listLoad(async () => {
-      const reply = await getOaMessages(page, 11)
-        .finally(turn.end)
-        .catch((error) => {
-          if (turn.current()) {
-            phases.unread = 'failed'
-            if (page === 1) unreadLabel.value = '未读  --条'
-          }
-          throw error
-        })
-      if (!turn.current()) return false
-      phases.unread = settled(succeeded(reply))
-      if (!succeeded(reply)) {
-        unreadLabel.value = '未读  --条'
-        return false
-      }
-      if (!reply.data) return false
-      const rows = withInfo(rowsOf(reply.data))
-      const list = page === 1 ? rows : [...unreadNewsList.value, ...rows]
-      for (const row of list) {
-        row.newsInfo.isCheck = true
-        row.newsInfo.showCheckbox = true
-      }
-      unreadNewsList.value = list
-      unreadNewsTotal.value = Number(reply.data.Total) || 0
-      unreadLabel.value = `未读  ${unreadNewsTotal.value}条`
-      noticeCheckTaskIds.value = list.map((row) => row.F_Id)
-      return true
-    })
-    stopPullDownRefresh()
-    return ok === true
+  /** The list's rows with their own copy of the article, the unread ones ticked with a check box. */
+  function withInfo(
+    list: ShallowRef<NoticeRow[]>,
+    flags: { isCheck?: boolean; showCheckbox?: boolean },
+  ): void {
+    list.value = list.value.map((row) => ({
+      ...row,
+      newsInfo: { ...(row.newsInfo ?? ({} as NewsItem)), ...flags },
+    }))
   }
 
-  async function getReadNewsAndNotices(): Promise<void> {
-    const page = limit
-    const turn = readTurns.begin()
-    phases.read = 'loading'
-    await listLoad(async () => {
-      const reply = await getOaMessages(page, 10)
-        .finally(turn.end)
-        .catch((error) => {
-          if (turn.current()) {
-            phases.read = 'failed'
-            if (page === 1) readLabel.value = '已读  --条'
-          }
-          throw error
-        })
-      if (!turn.current()) return
-      phases.read = settled(succeeded(reply))
-      if (!succeeded(reply)) readLabel.value = '已读  --条'
-      if (!succeeded(reply) || !reply.data) return
-      const rows = withInfo(rowsOf(reply.data))
-      readNewsList.value = page === 1 ? rows : [...readNewsList.value, ...rows]
-      readNewsTotal.value = Number(reply.data.Total) || 0
-      readLabel.value = `已读  ${readNewsTotal.value}条`
-    })
-    stopPullDownRefresh()
-  }
+  const unread = homeList<NoticeRow>(
+    'unread notices',
+    (page) => getOaMessages(page, 11),
+    (row) => row.F_Id,
+    {
+      onMissing: 'keep',
+      onSettled: (outcome) => {
+        labelAfter(unreadLabel, '未读', '条', outcome)
+        if (!outcome.ok) return
+        withInfo(unread.rows, { isCheck: true, showCheckbox: true })
+        noticeCheckTaskIds.value = unread.rows.value.map((row) => row.F_Id)
+      },
+    },
+  )
+  const read = homeList<NoticeRow>(
+    'read notices',
+    (page) => getOaMessages(page, 10),
+    (row) => row.F_Id,
+    {
+      onMissing: 'keep',
+      onSettled: (outcome) => {
+        labelAfter(readLabel, '已读', '条', outcome)
+        if (outcome.ok) withInfo(read.rows, {})
+      },
+    },
+  )
+  const phases = reactive({ unread: unread.phase, read: read.phase })
 
   /** Page 1 of the unread messages, then, once they have answered, page 1 of the read ones. */
   async function getNewsAndNotice(): Promise<void> {
-    limit = 1
-    if (await getUnreadNewsAndNotices()) await getReadNewsAndNotices()
+    await unread.reload()
+    if (unread.phase.value === 'ready') await read.reload()
     // The read list is asked only after the unread one: it failed with it.
-    else if (phases.read === 'loading') phases.read = phases.unread
+    else if (unread.phase.value === 'failed' && read.phase.value === 'loading') read.phase.value = 'failed'
   }
 
   function changeNews(index: number): void {
-    limit = 1
     current2.value = index
-    void (index === 0 ? getUnreadNewsAndNotices() : getReadNewsAndNotices())
+    void (index === 0 ? unread.reload() : read.reload())
   }
 
   function checkedChange(checked: boolean, id: string): void {
     noticeCheckTaskIds.value = toggleSelection(noticeCheckTaskIds.value, checked, id)
-    const row = unreadNewsList.value.find((entry) => entry.F_Id === id)
+    const row = unread.rows.value.find((entry) => entry.F_Id === id)
     if (row) row.newsInfo.isCheck = checked
-    unreadNewsList.value = [...unreadNewsList.value]
+    unread.rows.value = [...unread.rows.value]
   }
 
   /** Marks the selected messages read, then reloads once the server has answered. */
@@ -426,8 +299,8 @@ export function useNoticeLists() {
         confirmText: '确定',
       })
       if (!answer.confirm) return
-      const done = await withLoading(async () => succeeded(await putPath(path)))
-      if (!done) return
+      const ok = await withLoading(async () => succeeded(await putPath(path)))
+      if (!ok) return
       noticeCheckTaskIds.value = []
       await getNewsAndNotice()
     } finally {
@@ -439,33 +312,23 @@ export function useNoticeLists() {
   const markedRead = new Set<string>()
 
   /** Opening a message: an unread one is marked read and lowers the count, a read one changes nothing. */
-  function read(row: NoticeRow): void {
-    if (!unreadNewsList.value.includes(row) || markedRead.has(row.F_Id)) return
+  function markRead(row: NoticeRow): void {
+    if (!unread.rows.value.includes(row) || markedRead.has(row.F_Id)) return
     markedRead.add(row.F_Id)
     putPath('/oa/kiv-oa-message/' + encodeURIComponent(row.F_Id)).catch(() => undefined)
     lowerUnreadCount()
   }
 
-  const next = () => {
-    if (unreadTurns.busy() || readTurns.busy()) return undefined
-    if (current2.value === 0 && unreadNewsList.value.length < unreadNewsTotal.value) {
-      limit += 1
-      return getUnreadNewsAndNotices()
-    }
-    if (current2.value === 1 && readNewsList.value.length < readNewsTotal.value) {
-      limit += 1
-      return getReadNewsAndNotices()
-    }
-    return undefined
-  }
+  /** The reach of the end of the sub-tab shown: the page that failed, else the next one. */
+  const next = () => (current2.value === 0 ? unread.loadMore() : read.loadMore())
 
   return {
     phases,
     current2,
-    unreadNewsList,
-    unreadNewsTotal,
-    readNewsList,
-    readNewsTotal,
+    unreadNewsList: unread.rows,
+    unreadNewsTotal: unread.total,
+    readNewsList: read.rows,
+    readNewsTotal: read.total,
     unreadLabel,
     readLabel,
     noticeCheckTaskIds,
@@ -473,9 +336,10 @@ export function useNoticeLists() {
     changeNews,
     checkedChange,
     checkAll,
-    read,
+    read: markRead,
     next,
-    resetPage: () => (limit = 1),
+    /** "重试": the page that failed. */
+    retry: { unread: unread.retry, read: read.retry },
   }
 }
 
@@ -526,10 +390,11 @@ export function useTodayEvents() {
     try {
       const reply = await getTodayEvents(formatDateTime())
       if (mine !== newest) return
-      const ok = succeeded(reply)
-      // A success without a list has no events.
-      if (ok) todayEventList.value = guardRows<CalendarDayItem>(reply.data, undefined, 'home events').rows
-      phase.value = settled(ok)
+      const listed = succeeded(reply)
+        ? guardRows<CalendarDayItem>(reply.data, undefined, 'home events')
+        : null
+      if (listed) todayEventList.value = listed.rows
+      phase.value = settled(!!listed)
     } catch {
       // The request client has shown why.
       if (mine === newest) phase.value = 'failed'

@@ -20,7 +20,11 @@ export const FORM_LOADS_AT_ONCE = 6
 /** Thrown when a form reply says the sign-in expired: the batch stops there. */
 class BatchStopped extends Error {}
 
-export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
+export function useHomeTodo(options: {
+  getCorner: () => Promise<void>
+  /** Runs once a batch has been answered and the to-do list reloads. */
+  afterBatch?: () => void
+}) {
   const workflowList = shallowRef<TaskRecord[]>([])
   const workflowlistTotal = ref(0)
   const exclusionTaskIds = ref<string[]>([])
@@ -45,32 +49,31 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
   /** Loads the to-do list; `page` 1 replaces it, a later page appends. Resolves when the reply is in. */
   async function getData(page = 1): Promise<void> {
     const mine = ++generation
+    const fail = () => {
+      todoLabel.value = '待办 --个'
+      phase.value = 'failed'
+    }
     // The list's state line says that it loads: no loading toast over it.
     phase.value = 'loading'
     try {
       const reply = await getUpcomingTasks(page)
       if (mine !== generation) return
-      if (succeeded(reply)) {
-        // All rows come in one reply, so no page size cuts it; a success without data has none.
-        const rows = guardRows<TaskRecord>(reply.data?.Rows, undefined, 'home to-do').rows
-        exclusionTaskIds.value = addExclusions(exclusionTaskIds.value, rows)
-        const list = page === 1 ? [...rows] : [...workflowList.value, ...rows]
-        markRows(list, exclusionTaskIds.value)
-        workflowList.value = list
-        workflowlistTotal.value = Number(reply.data?.Total) || 0
-        currentPage = page
-        todoLabel.value = `待办 ${workflowlistTotal.value}个`
-        phase.value = 'ready'
-      } else {
-        todoLabel.value = '待办 --个'
-        phase.value = 'failed'
-      }
+      // All rows come in one reply, so no page size cuts it; a reply that holds no list failed.
+      const rows = succeeded(reply)
+        ? guardRows<TaskRecord>(reply.data?.Rows, undefined, 'home to-do')?.rows
+        : null
+      if (!rows) return fail()
+      exclusionTaskIds.value = addExclusions(exclusionTaskIds.value, rows)
+      const list = page === 1 ? [...rows] : [...workflowList.value, ...rows]
+      markRows(list, exclusionTaskIds.value)
+      workflowList.value = list
+      workflowlistTotal.value = Number(reply.data?.Total) || 0
+      currentPage = page
+      todoLabel.value = `待办 ${workflowlistTotal.value}个`
+      phase.value = 'ready'
     } catch {
       // The request client has shown why; the list keeps its rows and says it failed.
-      if (mine === generation) {
-        todoLabel.value = '待办 --个'
-        phase.value = 'failed'
-      }
+      if (mine === generation) fail()
     }
   }
 
@@ -113,7 +116,9 @@ export function useHomeTodo(options: { getCorner: () => Promise<void> }) {
     }
     const userId = getUserInfo()?.F_UserId ?? ''
     const recount = userId ? setBadgeNum(userId).catch(() => undefined) : Promise.resolve()
-    await resetData()
+    const reload = resetData()
+    options.afterBatch?.()
+    await reload
     // The unread count is read only once the server has recounted it.
     await recount
     await options.getCorner()

@@ -203,8 +203,9 @@ export async function getDepartmentStaff(
     size: STAFF_PAGE_SIZE,
     Department_Id: String(departmentId ?? ''),
   })
-  const { rows, total } = guardPage<UserInfo>(reply.data, STAFF_PAGE_SIZE, 'org/staff')
-  return { rows, total }
+  const staff = guardPage<UserInfo>(reply.data, STAFF_PAGE_SIZE, 'org/staff')
+  if (!staff) throw new Error('[org/api] the staff reply holds no list')
+  return { rows: staff.rows, total: staff.total }
 }
 
 /**

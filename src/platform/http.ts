@@ -82,6 +82,18 @@ export interface HttpTransport {
   downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult>
 }
 
+/**
+ * The reply with its headers read from `response` when first asked for: reading them costs the
+ * browser more than the rest of the reply, and most callers never look at them.
+ */
+function withHeadersOf<T>(response: Response, reply: Omit<HttpResponse<T>, 'header'>): HttpResponse<T> {
+  let header: Record<string, string> | undefined
+  return Object.defineProperty(reply, 'header', {
+    get: () => (header ??= headersOf(response)),
+    enumerable: true,
+  }) as HttpResponse<T>
+}
+
 function headersOf(response: Response): Record<string, string> {
   const header: Record<string, string> = {}
   response.headers.forEach((value, name) => {
@@ -152,7 +164,7 @@ export const fetchTransport: HttpTransport = {
           data = text
         }
       }
-      return { statusCode: response.status, data, header: headersOf(response) }
+      return withHeadersOf(response, { statusCode: response.status, data })
     })
   },
   uploadFile(options) {

@@ -70,6 +70,17 @@ export function lockPageScroll(locked: () => boolean): void {
   })
 }
 
+/**
+ * The enclosing page's scroll back to its top, for later use (a new sort or filter starts its list
+ * at the top, so that the reach of the end does not fire under the first page).
+ */
+export function usePageScrollTop(): () => void {
+  const page = enclosingPage()
+  return () => {
+    if (page) page.scrollResets.value += 1
+  }
+}
+
 /** Runs on a pull from the top, only on routes whose table row enables pull-down refresh. */
 export function onPullDownRefresh(hook: () => void): void {
   register('pullDownRefresh', hook)

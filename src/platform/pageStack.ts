@@ -62,6 +62,8 @@ export interface PageRecord extends PageInstance {
   refreshing: ShallowRef<boolean>
   /** The page's body does not scroll while this is true (an overlay of the page is open). */
   scrollLocked: ShallowRef<boolean>
+  /** Counts the page's asks to scroll its body back to the top; the frame answers each at once. */
+  scrollResets: ShallowRef<number>
   status: PageStatus
   shown: boolean
   hooks: Map<HookName, Set<PageHook>>
@@ -272,6 +274,7 @@ function createRecord(
     title: shallowRef(row.title ?? defaultTitle()),
     refreshing: shallowRef(false),
     scrollLocked: shallowRef(false),
+    scrollResets: shallowRef(0),
     status: 'loading',
     shown: false,
     hooks: new Map(),
@@ -557,6 +560,7 @@ export function pushDetachedPage(options: {
     title: shallowRef(row.title ?? defaultTitle()),
     refreshing: shallowRef(false),
     scrollLocked: shallowRef(false),
+    scrollResets: shallowRef(0),
     status: 'loaded' as PageStatus,
     shown: false,
     hooks: new Map(),

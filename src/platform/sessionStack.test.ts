@@ -119,6 +119,24 @@ describe('a reload', () => {
   })
 })
 
+describe('writing the kept stack', () => {
+  it('writes a change once the browser is idle, not inside the opening, and at once when the document is left', async () => {
+    const session = memorySession()
+    running = await runApp({ history: fakeBrowser().port, session })
+    await tick()
+    const kept = () => session.items.get(STACK_SESSION_KEY) ?? ''
+    await openWith('/pages/b/one', { taskId: 't1' })
+    expect(kept()).not.toContain('t1')
+    await tick()
+    expect(kept()).toContain('t1')
+
+    await openWith('/pages/b/two', { taskId: 't2' })
+    expect(kept()).not.toContain('t2')
+    window.dispatchEvent(new Event('pagehide'))
+    expect(kept()).toContain('t2')
+  })
+})
+
 describe('a kept stack that no longer opens whole', () => {
   it('draws the pages up to the first that does not open, each with its hand-over', async () => {
     const session = memorySession()

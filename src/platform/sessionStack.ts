@@ -136,8 +136,36 @@ export async function restoreStack(pages: SavedPage[]): Promise<boolean> {
   return true
 }
 
-/** Writes the stack now and after every change; returns the unsubscribe. */
+/**
+ * Writes the stack now and after changes; returns the unsubscribe. A change is written once the
+ * browser is idle (a hand-over can be large, and a page opening is no time to copy it), and at
+ * the latest when the document is hidden or left, so a reload still finds it.
+ */
 export function bindSessionStack(store: SessionStore | null): () => void {
   saveStack(store)
-  return onStackChange(() => saveStack(store))
+  let pending: ReturnType<typeof setTimeout> | null = null
+  const flush = () => {
+    if (pending === null) return
+    clearTimeout(pending)
+    pending = null
+    saveStack(store)
+  }
+  const schedule = () => {
+    if (pending !== null) return
+    pending = setTimeout(() => {
+      const idle = globalThis.requestIdleCallback
+      if (typeof idle === 'function') idle(flush, { timeout: 500 })
+      else flush()
+    }, 0)
+  }
+  const onHide = () => flush()
+  globalThis.addEventListener?.('pagehide', onHide)
+  globalThis.addEventListener?.('visibilitychange', onHide)
+  const unsubscribe = onStackChange(schedule)
+  return () => {
+    unsubscribe()
+    flush()
+    globalThis.removeEventListener?.('pagehide', onHide)
+    globalThis.removeEventListener?.('visibilitychange', onHide)
+  }
 }

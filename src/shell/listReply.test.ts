@@ -7,10 +7,19 @@ const many = Array.from({ length: 5000 }, (_, i) => ({ id: i }))
 
 describe('guardPage', () => {
   it.each([
-    ['null data', null, 20, [], 0, 0, 0],
-    ['a string as data', 'Rows', 20, [], 0, 0, 0],
-    ['Rows that is a string', { Rows: 'abc', Total: 3 }, 20, [], 0, 0, 3],
-    ['Rows that is null', { Rows: null, Total: 0 }, 20, [], 0, 0, 0],
+    ['null data', null],
+    ['a string as data', 'oops'],
+    ['a list as data', [{ id: 1 }]],
+    ['Rows that is a string', { Rows: 'abc', Total: 3 }],
+    ['Rows that is null', { Rows: null, Total: 0 }],
+    ['no Rows at all', { Total: 0 }],
+  ])('answers no list for %s', (_name, data) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(guardPage(data, 20)).toBeNull()
+  })
+
+  it.each([
+    ['an empty page', { Rows: [], Total: 0 }, 20, [], 0, 0, 0],
     [
       'rows of null, number, string and array among records',
       { Rows: [null, { id: 1 }, 7, 'x', [{ id: 9 }], { id: 2 }], Total: 6 },
@@ -30,7 +39,7 @@ describe('guardPage', () => {
 
   it('cuts a 5,000-row reply to the page asked for and keeps its count', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const page = guardPage({ Rows: many, Total: 5000 }, 20)
+    const page = guardPage({ Rows: many, Total: 5000 }, 20)!
     expect(page.rows).toEqual(many.slice(0, 20))
     expect(page.cut).toBe(4980)
     expect(page.total).toBe(5000)
@@ -52,10 +61,18 @@ describe('guardRows', () => {
   it.each([
     ['no limit keeps every record', [{ a: 1 }, null, { a: 2 }], undefined, 2],
     ['a limit of 0 means no limit', [{ a: 1 }, { a: 2 }], 0, 2],
-    ['an object instead of a list', { a: 1 }, 10, 0],
     ['5,000 records with no limit', many, undefined, 5000],
   ])('%s', (_name, value, limit, kept) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(guardRows(value, limit).rows).toHaveLength(kept)
+    expect(guardRows(value, limit)!.rows).toHaveLength(kept)
+  })
+
+  it.each([
+    ['an object', { a: 1 }],
+    ['a text', 'oops'],
+    ['null', null],
+  ])('answers no list for %s', (_name, value) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(guardRows(value)).toBeNull()
   })
 })

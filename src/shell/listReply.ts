@@ -1,7 +1,9 @@
 /**
- * The one door list replies come in by. A server list may hold damaged entries (null, numbers,
- * texts, nested arrays) and may be longer than the page asked for: only records go on, at most one
- * page of them, and what was left out is counted so that the page can still draw the rest.
+ * The one door list replies come in by. A reply that holds no list (null, a text, a page whose
+ * `Rows` is not an array) is no list at all: the guard answers null and the page takes its failure
+ * path, never "empty". A list may hold damaged entries (null, numbers, texts, nested arrays) and may
+ * be longer than the page asked for: only records go on, at most one page of them, and what was
+ * left out is counted so that the page can still draw the rest.
  */
 
 /** A row every list can draw from: a plain object. */
@@ -29,12 +31,17 @@ function report(tag: string, dropped: number, cut: number): void {
   if (cut > 0) console.warn(`[shell/listReply] ${tag}: cut ${cut} rows past the page size`)
 }
 
-/**
- * The records of a list value (anything that is not an array counts as no rows), cut to `limit`
- * when one is given.
- */
-export function guardRows<T = RecordRow>(value: unknown, limit?: number, tag = 'list'): GuardedRows<T> {
-  const entries: unknown[] = Array.isArray(value) ? value : []
+/** The records of a list value, cut to `limit` when one is given; null when the value is no list. */
+export function guardRows<T = RecordRow>(
+  value: unknown,
+  limit?: number,
+  tag = 'list',
+): GuardedRows<T> | null {
+  if (!Array.isArray(value)) {
+    console.warn(`[shell/listReply] ${tag}: the reply holds no list`)
+    return null
+  }
+  const entries: unknown[] = value
   const records = entries.filter(isRecord) as T[]
   const dropped = entries.length - records.length
   const max = limit !== undefined && limit > 0 ? Math.floor(limit) : records.length
@@ -44,10 +51,18 @@ export function guardRows<T = RecordRow>(value: unknown, limit?: number, tag = '
   return { rows, dropped, cut }
 }
 
-/** The rows and total of a paged reply's `data` ({Rows, Total}); damaged data counts as no rows. */
-export function guardPage<T = RecordRow>(data: unknown, pageSize?: number, tag = 'list'): GuardedPage<T> {
-  const page = isRecord(data) ? data : {}
-  const guarded = guardRows<T>(page.Rows, pageSize, tag)
+/** The rows and total of a paged reply's `data` ({Rows, Total}); null when it is no paged list. */
+export function guardPage<T = RecordRow>(
+  data: unknown,
+  pageSize?: number,
+  tag = 'list',
+): GuardedPage<T> | null {
+  const guarded = isRecord(data) ? guardRows<T>(data.Rows, pageSize, tag) : null
+  if (!guarded) {
+    if (!isRecord(data)) console.warn(`[shell/listReply] ${tag}: the reply holds no list`)
+    return null
+  }
+  const page = data as RecordRow
   const total = Number(page.Total)
   return {
     ...guarded,

@@ -73,6 +73,8 @@ describe('the token goes only to the server itself', () => {
     ['the same host on another port', 'https://oa.example.com:8443/api/users', false],
     ['the same host over another scheme', 'http://oa.example.com/api/users', false],
     ["a host that only starts with the server's", 'https://oa.example.com.evil.org/api', false],
+    ["the server's name as user info before another host", 'https://oa.example.com@evil.org/api', false],
+    ['the same origin written in capitals', 'HTTPS://OA.EXAMPLE.COM/api/users', true],
   ])('%s', (_case, address, expected) => {
     expect(carriesToken(address, BASE)).toBe(expected)
     const headers = buildHeaders(address, { ModuleId: 'm1' }, 'tok', BASE)

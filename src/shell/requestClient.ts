@@ -129,10 +129,17 @@ function originOf(address: string): string | null {
   }
 }
 
+// The API root's origin, worked out once: every call asks for it.
+const baseOrigins = new Map<string, string | null>()
+
 /** The token goes only to the OA server itself, never to another origin named by an address. */
 export function carriesToken(address: string, baseURL = config.baseURL): boolean {
-  const target = originOf(address)
-  return target !== null && target === originOf(baseURL)
+  let base = baseOrigins.get(baseURL)
+  if (base === undefined) baseOrigins.set(baseURL, (base = originOf(baseURL)))
+  if (base === null) return false
+  // An address joined to the API root starts with its origin and a "/": it need not be parsed.
+  if (address.startsWith(base + '/')) return true
+  return originOf(address) === base
 }
 
 /** Headers of a call: defaults, the caller's, then the bearer token for the server's own origin. */

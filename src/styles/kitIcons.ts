@@ -1,7 +1,8 @@
 /**
  * The kit's icon set: every `kitIcon-*` name the app places, mapped onto a glyph of the Material
  * Design Icons package (SVG paths on a 24 × 24 box). The list order is the icon page's order.
- * Only pages that draw icons import this module, so its paths never reach the start bundles.
+ * The icon page, and the icon widget for a glyph outside those it brings (kitIconsPlaced.json),
+ * load this module, so its paths never reach the start bundles.
  */
 import {
   mdiAbacus,

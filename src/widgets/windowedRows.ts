@@ -158,11 +158,17 @@ export function useWindowedRows<T>(
     measureStart()
     onScroll()
   }
-  // What stands above the list in the page may have grown with the rows (a button, a strip).
+  // What stands above the list in the page may have grown with the rows (a button, a strip): the
+  // box is measured again once they are in. Where a resize observer follows the box (its height
+  // is the rows'), that is after the frame's own layout; measured at once, before that frame, it
+  // would lay the whole page out an extra time for every change of the rows.
+  let boxObserved = false
   if (inPage)
     watch(
       () => rows.value.length,
-      () => void nextTick(follow),
+      () => {
+        if (!boxObserved) void nextTick(follow)
+      },
     )
   onMounted(() => {
     if (inPage && box.value) {
@@ -178,6 +184,10 @@ export function useWindowedRows<T>(
         follow()
       })
       observer.observe(scroller.value)
+      if (inPage && box.value) {
+        observer.observe(box.value)
+        boxObserved = true
+      }
     }
   })
   onBeforeUnmount(() => {

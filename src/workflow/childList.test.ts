@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import childTable from './components/childTable.vue'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import ChildListPage from './pages/ChildListPage.vue'
+import { ok, type FakeReply } from '@/platform/doubles/http'
 import { deferred, envelope, useFlowBed } from './testing/flowServer'
 
 const CHILD = '/process-statiscs/getProcessTimeRankingChildByObjId'
@@ -123,6 +124,56 @@ describe('the ranking list page', () => {
     older.release()
     await flushPromises()
     expect(cells()).toEqual([['新的', '2']])
+  })
+
+  const stateLine = () => mounted!.wrapper.find('.load-status')
+  // the reply to the ranking; then the table's body and the frame's state line
+  it.each([
+    ['rows', () => envelope(people.slice(1)), ['吕静514查看节点'], null],
+    ['no rows', () => envelope([]), ['暂无数据'], null],
+    [
+      'a 500',
+      () => ({ statusCode: 500, header: {}, data: { code: 500, msg: '服务器错误' } }),
+      [],
+      '加载失败重试',
+    ],
+    ['a refusal', () => envelope(null, 403, '无权查看'), [], '加载失败重试'],
+    ['no success', () => ok({ code: 0, success: false, data: null }), [], '加载失败重试'],
+    ['a reply that is not a list', () => envelope({ rows: [] }), [], '加载失败重试'],
+  ] as [string, () => FakeReply, string[], string | null][])(
+    'after %s',
+    async (_case, answer, rows, line) => {
+      bed.server.on(CHILD, answer)
+      await open(personQuery)
+      expect(mounted!.wrapper.findAll('tbody tr').map((tr) => tr.text())).toEqual(rows)
+      expect(stateLine().exists() ? stateLine().text() : null).toBe(line)
+    },
+  )
+
+  it('says while it loads, keeps its rows when a reload fails, and loads on "重试"', async () => {
+    const first = deferred(envelope(people))
+    let calls = 0
+    bed.server.on(CHILD, () =>
+      ++calls === 1
+        ? first.promise
+        : calls === 2
+          ? envelope(null, 500, '服务器错误')
+          : envelope(people.slice(1)),
+    )
+    await open(personQuery)
+    expect(stateLine().text()).toBe('加载中')
+    expect(mounted!.wrapper.text()).not.toContain('暂无数据')
+    first.release()
+    await flushPromises()
+    expect(stateLine().exists()).toBe(false)
+    await mounted!.wrapper.find('[aria-label="总耗时排序"]').trigger('click')
+    await flushPromises()
+    expect(cells().map((row) => row[0])).toEqual(['张伟', '吕静'])
+    expect(stateLine().text()).toBe('加载失败重试')
+    await stateLine().find('button').trigger('click')
+    await flushPromises()
+    expect(cells().map((row) => row[0])).toEqual(['吕静'])
+    expect(bed.server.to(CHILD).at(-1)?.query.orderSort).toBe('asc')
   })
 
   it('shows an empty table, asking nothing, when the route values do not parse', async () => {

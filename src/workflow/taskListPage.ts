@@ -4,7 +4,7 @@
  */
 import { onPullDownRefresh, stopPullDownRefresh } from '@/platform/lifecycle'
 import type { ReplyEnvelope } from '@/shell/types'
-import { useListLoader } from './listLoader'
+import { usePagedList } from '@/widgets/pagedList'
 import type { Paged, SearchParams, TaskRecord } from './types'
 
 export const PAGE_SIZE = 20
@@ -46,9 +46,11 @@ export function useTaskListPage(options: {
   onError: 'empty' | 'keep'
 }) {
   let search: LastSearch
-  const list = useListLoader<TaskRecord>({
+  const list = usePagedList<TaskRecord>({
+    idOf: (row) => row.taskId,
     fetch: (page) => options.fetch(options.query(page, search)),
     pageSize: PAGE_SIZE,
+    tag: 'workflow',
     onMissing: 'empty',
     onError: options.onError,
     onSettled: stopPullDownRefresh,

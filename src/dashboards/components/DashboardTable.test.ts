@@ -66,6 +66,22 @@ describe('a long dashboard table', () => {
     expect(w.find('tbody tr:last-child').text()).toBe('合计')
   })
 
+  it('reads the cells of the drawn rows only, so rows whose texts are made on reading cost what is drawn', async () => {
+    const read = new Set<number>()
+    const rows = Array.from({ length: 3000 }, (_, i) => ({
+      get name() {
+        read.add(i)
+        return `资产${i + 1}`
+      },
+      value: i,
+    }))
+    const w = mountInPage({ columns, rows })
+    await flushPromises()
+    expect(drawnNames(w)[0]).toBe('资产1')
+    expect(read.size).toBe(drawnNames(w).length)
+    expect(read.size).toBeLessThan(100)
+  })
+
   it('keeps each drawn row of a long list to its two lines, with the whole text in its title', async () => {
     const rows = manyRows(WINDOW_FROM + 1)
     rows[0].name = '很长的资产名称'.repeat(10)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { MountedPage } from '@/platform/doubles/pages'
 import { interfaceIds as ids } from '../settings'
-import { deferred, ok, payload, transportFailure } from '../testing/queryDouble'
+import { deferred, ok, payload, transportFailure, type Answer } from '../testing/queryDouble'
 import { chartOption, tableRows, tapHead, usePageHarness } from '../testing/pageHarness'
 import AssetSumPage from './AssetSumPage.vue'
 import AssetLetPage from './AssetLetPage.vue'
@@ -203,6 +203,43 @@ describe('the asset summary', () => {
       '/pages/basics/bi/assetsumbuild/assetsumbuild',
       '/pages/basics/bi/assetsumland/assetsumland',
     ])
+  })
+})
+
+describe('the asset sections, by how their queries answered', () => {
+  const refused = () => ok({ code: 403, msg: '无权查看该数据', success: false, data: null })
+  /** What stands over a chart: its loading, failed or empty line, or nothing. */
+  const over = (page: MountedPage, name: string) =>
+    page.wrapper.find(`[data-chart="${name}"]`).element.parentElement!.querySelector('.dashboard-chart__over')
+      ?.textContent ?? null
+
+  // how the queries answered, the first-row replies; then the line over each first-row chart
+  it.each([
+    ['answered', 'rows', null],
+    ['answered with empty lists', [], '暂无数据'],
+    ['failing', () => transportFailure(), '加载失败重试'],
+    ['refused', refused, '加载失败重试'],
+  ] as [string, Answer | 'rows', string | null][])('with every query %s', async (_case, answer, line) => {
+    const rows = (row: Record<string, unknown>): Answer => (answer === 'rows' ? [row] : answer)
+    const summary = await harness.open(AssetSumPage, {
+      [ids.assetOwn]: rows({ sum: 8, housingAssets: 5, landAssets: 3 }),
+      [ids.assetHouse]: [],
+      [ids.assetLand]: [],
+      [ids.assetNature]: [],
+    })
+    expect(over(summary, 'own')).toBe(line)
+    const letting = await harness.open(AssetLetPage, {
+      [ids.assetLetSum]: rows({ sum: 3, YZ: 2, WZ: 1 }),
+      [ids.letType]: rows({ gkcz: 2, xycz: 1 }),
+      [ids.assetType]: [],
+      [ids.letTimeRank]: [],
+      [ids.idleAssets]: rows({ sum: 10, assets: 4, estate: 6 }),
+      [ids.idleTime]: [],
+    })
+    for (const name of ['assetStatus', 'letType1', 'letType2', 'idleAssets'])
+      expect(over(letting, name), name).toBe(line)
+    // Charts drawn from every row draw their empty form from an empty list.
+    for (const name of ['assetType', 'letTimeRank', 'idleTime']) expect(over(letting, name), name).toBeNull()
   })
 })
 

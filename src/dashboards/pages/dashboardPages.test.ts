@@ -6,7 +6,7 @@ import { REFUSED_ADDRESS_TEXT } from '@/shell/webAddress'
 import { interfaceIds as ids } from '../settings'
 import { chartOption, usePageHarness } from '../testing/pageHarness'
 import { previousMonth } from '../charts/movement'
-import { deferred, ok, payload, transportFailure } from '../testing/queryDouble'
+import { deferred, ok, payload, transportFailure, type Answer } from '../testing/queryDouble'
 import BiHubPage from './BiHubPage.vue'
 import BiCommonPage from './BiCommonPage.vue'
 import StaffStructurePage from './StaffStructurePage.vue'
@@ -90,6 +90,60 @@ describe('the dashboard hub', () => {
     expect(figure(page, 'totalmember')).toBe('1286')
     expect(figure(page, 'project')).toBe('46')
     expect(figure(page, 'dimission')).toBe('7')
+  })
+
+  const every = (answer: Answer) => Object.fromEntries(Object.keys(answers).map((id) => [id, answer]))
+  const refused = () => ok({ code: 403, msg: '无权查看该数据', success: false, data: null })
+  const line = (page: MountedPage) => page.wrapper.find('.load-status')
+  const texts = (page: MountedPage) => page.wrapper.findAll('[data-figure]').map((f) => f.text())
+
+  // every query's answer; then the figures shown and the hub's own line
+  it.each([
+    ['answered', answers, ['1286', '15432.6', '37', '12'], null],
+    ['answered without values', every(null), ['--', '--', '--', '--'], null],
+    ['answered with empty lists', every([]), ['--', '--', '--', '--'], null],
+    ['failing', every(() => transportFailure()), ['--', '--', '--', '--'], '加载失败重试'],
+    ['refused', every(refused), ['--', '--', '--', '--'], '加载失败重试'],
+  ] as const)('with every query %s', async (_case, given, first, lineText) => {
+    const page = await open(BiHubPage, given)
+    expect(texts(page).slice(0, 4)).toEqual(first)
+    expect(page.wrapper.findAll('.figure-value.is-loading')).toHaveLength(0)
+    expect(line(page).exists() ? line(page).text() : null).toBe(lineText)
+  })
+
+  it('asks the failed queries again on "重试", keeping the figures that came', async () => {
+    let failing = true
+    const page = await open(BiHubPage, {
+      ...answers,
+      [ids.totalMember]: () => (failing ? transportFailure() : ok(payload(1300))),
+      [ids.payNumber]: () => (failing ? refused() : ok(payload([{ data: 1 }]))),
+    })
+    expect(texts(page).slice(0, 3)).toEqual(['--', '--', '37'])
+    expect(line(page).attributes('role')).toBe('alert')
+    failing = false
+    const before = harness.server().sent().length
+    await line(page).find('button').trigger('click')
+    await flushPromises()
+    expect(
+      harness
+        .server()
+        .sent()
+        .slice(before)
+        .map((q) => q.id),
+    ).toEqual([ids.totalMember, ids.payNumber])
+    expect(texts(page).slice(0, 3)).toEqual(['1300', '1', '37'])
+    expect(line(page).exists()).toBe(false)
+  })
+
+  it('says that a reload failed under the figure it keeps', async () => {
+    const page = await open(BiHubPage, answers)
+    harness.server().http.handler = (request) =>
+      request.url.endsWith(ids.totalMember) ? transportFailure() : ok(payload(7))
+    page.hide()
+    page.show()
+    await flushPromises()
+    expect(texts(page)[0]).toBe('1286')
+    expect(line(page).text()).toBe('加载失败重试')
   })
 
   it('opens the dashboard of a tapped cell and nothing for "资产净值"', async () => {

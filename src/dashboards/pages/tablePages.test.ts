@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { MountedPage } from '@/platform/doubles/pages'
 import { setting } from '@/shell/setting'
 import { interfaceIds as ids } from '../settings'
-import { deferred, ok, payload, transportFailure } from '../testing/queryDouble'
+import { deferred, ok, payload, transportFailure, type Answer } from '../testing/queryDouble'
 import { tableRows, tapHead, usePageHarness } from '../testing/pageHarness'
 import FinanceOverviewPage from './FinanceOverviewPage.vue'
 import ChannelBalancePage from './ChannelBalancePage.vue'
@@ -71,6 +71,44 @@ describe('the financing overview', () => {
       path: '/pages/basics/bi/channelbank/channelbank',
       query: { channelCode: 'bank', channelName: '金融机构借款' },
     })
+  })
+})
+
+describe('the financing overview, by how its queries answered', () => {
+  const refused = () => ok({ code: 403, msg: '无权查看该数据', success: false, data: null })
+  const every = (answer: unknown) =>
+    Object.fromEntries(
+      [ids.financeAll, ids.financeChannels, ids.financeCash, ids.financeOther].map((id) => [id, answer]),
+    ) as Record<string, Answer>
+  const bodies = (page: MountedPage) => page.wrapper.findAll('table').map((t) => t.find('tbody').text())
+
+  const failedTables = [
+    '集团本部--子公司--总计--加载失败重试',
+    '加载失败重试',
+    '加载失败重试',
+    '加载失败重试',
+  ]
+  // every query's answer; then the bodies of the totals, channel, cash and indicator tables
+  it.each([
+    ['empty lists', every([]), ['集团本部--子公司--总计--', '暂无数据', '暂无数据', '暂无数据']],
+    ['failing', every(() => transportFailure()), failedTables],
+    ['refused', every(refused), failedTables],
+  ])('with every query %s', async (_case, answers, tables) => {
+    const page = await harness.open(FinanceOverviewPage, answers)
+    expect(bodies(page)).toEqual(tables)
+  })
+
+  it('loads the totals again on their "重试"', async () => {
+    let asked = 0
+    const page = await harness.open(FinanceOverviewPage, {
+      ...every([]),
+      [ids.financeAll]: () =>
+        ++asked === 1 ? transportFailure() : ok(payload([{ data1: 10000, data2: 0, sum: 10000 }])),
+    })
+    await page.wrapper.find('table').find('.dashboard-table__retry').trigger('click')
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(bodies(page)[0]).toBe('集团本部1.00亿子公司0.00亿总计1.00亿')
   })
 })
 
@@ -284,21 +322,83 @@ describe('the project detail', () => {
     expect(harness.server().feedback.loading).toBeNull()
   })
 
-  it('asks for no picture when the record names no folder, and keeps the empty record on a refusal', async () => {
-    let page = await harness.open(
+  it('asks for no picture when the record names no folder', async () => {
+    const page = await harness.open(
       ProjectDetailPage,
       { [ids.projectDetail]: [{ name: '德沃置业' }] },
       { projectId: 'p1' },
     )
     expect(harness.server().http.requests).toHaveLength(1)
     expect(page.wrapper.text()).toContain('德沃置业')
-    page = await harness.open(
+  })
+
+  const percent = (page: MountedPage) => page.wrapper.find('.project__percent')
+  const refused = () => ok({ code: 403, msg: '无权查看该数据', success: false, data: null })
+
+  it('says that it loads while the record is on its way, with no figure and no empty record', async () => {
+    const held = deferred()
+    const page = await harness.open(
       ProjectDetailPage,
-      { [ids.projectDetail]: () => ok({ code: 0, success: false, data: null }) },
+      { [ids.projectDetail]: () => held.reply },
       { projectId: 'p1', projectName: '滨江大楼' },
     )
-    expect(page.wrapper.find('.project__progress').text()).toBe('进展情况:')
-    expect(page.wrapper.text()).toContain('工程累计完成百分比:0%')
+    expect(page.wrapper.find('[role="status"]').text()).toBe('加载中')
+    expect(percent(page).exists()).toBe(false)
+    expect(page.wrapper.text()).not.toMatch(/0%|暂无数据/)
+    expect(harness.server().feedback.loading).toEqual({ title: '加载中' })
+    held.release(ok(payload([record])))
+    await flushPromises()
+    expect(percent(page).text()).toBe('工程累计完成百分比:35.5%')
+    expect(harness.server().feedback.loading).toBeNull()
+  })
+
+  // answer of the detail query; then what the page shows in place of the record, and its percentage
+  it.each([
+    ['a record (its picture listing failing)', [record], null, '工程累计完成百分比:35.5%'],
+    ['a record with no percentage', [{ name: '德沃置业', gclj: 0 }], null, '工程累计完成百分比:0%'],
+    ['no record of the project', null, '暂无数据', '工程累计完成百分比:'],
+    ['an empty row list', [], '暂无数据', '工程累计完成百分比:'],
+    ['a failed request', () => transportFailure(), '加载失败重试', null],
+    ['a refused query', refused, '加载失败重试', null],
+    ['a reply that is no success', () => ok({ code: 0, success: false, data: null }), '加载失败重试', null],
+  ] as [string, Answer, string | null, string | null][])(
+    'after %s',
+    async (_case, answer, stateText, percentText) => {
+      const page = await harness.open(
+        ProjectDetailPage,
+        { [ids.projectDetail]: answer },
+        { projectId: 'p1', projectName: '滨江大楼' },
+      )
+      expect(page.wrapper.find('.project__title').text()).toBe('滨江大楼')
+      const state = page.wrapper.find('.load-status, .project__none')
+      expect(state.exists() ? state.text() : null).toBe(stateText)
+      expect(percent(page).exists() ? percent(page).text() : null).toBe(percentText)
+      if (percentText === '工程累计完成百分比:') {
+        expect(page.wrapper.find('.project__progress').text()).toBe('进展情况:')
+        expect(page.wrapper.text()).toContain('中标价(万元)：万元')
+      }
+    },
+  )
+
+  it('loads the record on "重试" after a failure', async () => {
+    let asked = 0
+    const page = await harness.open(
+      ProjectDetailPage,
+      { [ids.projectDetail]: () => (++asked === 1 ? refused() : ok(payload([record]))) },
+      { projectId: 'p1' },
+    )
+    await page.wrapper.find('.load-status__retry').trigger('click')
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(page.wrapper.find('.load-status').exists()).toBe(false)
+    expect(percent(page).text()).toBe('工程累计完成百分比:35.5%')
+  })
+
+  it('asks nothing for a project id not of the id form and shows no record', async () => {
+    const page = await harness.open(ProjectDetailPage, {}, { projectId: '../x', projectName: 'x' })
+    expect(harness.server().http.requests).toHaveLength(0)
+    expect(page.wrapper.find('.project__none').text()).toBe('暂无数据')
+    expect(percent(page).text()).toBe('工程累计完成百分比:')
   })
 })
 

@@ -115,15 +115,16 @@ function compiledCheck(check: object, pattern: unknown, fieldName: string): Sche
   // Compiled before the linear-time engine was in, a pattern is not kept: once the engine is in,
   // the same pattern compiles onto it.
   if (!patternEngineLoaded()) return compileSchemePattern(pattern, fieldName)
+  // A pattern text compiled before needs no record of this check: a form opened for the first
+  // time then spends nothing on the check's own cache entry.
+  const shared = typeof pattern === 'string' ? compiledSources.get(pattern) : undefined
+  if (shared) return shared
   const known = compiledChecks.get(check)
   if (known && known.pattern === pattern) return known.compiled
-  let compiled = typeof pattern === 'string' ? (compiledSources.get(pattern) ?? null) : null
-  if (!compiled) {
-    compiled = compileSchemePattern(pattern, fieldName)
-    if (compiled && typeof pattern === 'string') {
-      if (compiledSources.size >= MAX_SHARED_SOURCES) compiledSources.clear()
-      compiledSources.set(pattern, compiled)
-    }
+  const compiled = compileSchemePattern(pattern, fieldName)
+  if (compiled && typeof pattern === 'string') {
+    if (compiledSources.size >= MAX_SHARED_SOURCES) compiledSources.clear()
+    compiledSources.set(pattern, compiled)
   }
   compiledChecks.set(check, { pattern, compiled })
   return compiled

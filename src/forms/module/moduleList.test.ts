@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
-  appendRows,
   clearTime,
   freshPageParam,
   getTime,
   pageCount,
-  replaceRow,
   resetPageParam,
   toggled,
   type PageParam,
@@ -66,14 +64,5 @@ describe('the module list query', () => {
   it('empties a sort choice tapped twice', () => {
     expect(toggled('', 'asc')).toBe('asc')
     expect(toggled('asc', 'asc')).toBe('')
-  })
-
-  it('appends only rows not shown yet and replaces a shown row in place', () => {
-    const shown = [{ F_Id: 'a' }, { F_Id: 'b' }]
-    appendRows(shown, [{ F_Id: 'b' }, { F_Id: 'c' }])
-    expect(shown.map((r) => r.F_Id)).toEqual(['a', 'b', 'c'])
-    expect(replaceRow(shown, { F_Id: 'b', x: 1 })).toBe(true)
-    expect(shown[1]).toEqual({ F_Id: 'b', x: 1 })
-    expect(replaceRow(shown, { F_Id: 'z' })).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
 /**
  * The rules of the generated module list page as plain functions: the list query and its
- * sheets, the page count, and how replies join the rows shown.
+ * sheets, the page count and the form page's address.
  */
 import type { FilterField } from '@/forms/filters/FilterControl.vue'
 
@@ -61,24 +61,6 @@ export function clearTime(param: PageParam, field: string, cleared: null | '' = 
 export function pageCount(total: unknown, size: number): number {
   const count = Number(total)
   return Number.isFinite(count) && count > 0 && size > 0 ? Math.ceil(count / size) : 0
-}
-
-/** Appends the rows not shown yet, in reply order. */
-export function appendRows(shown: ListRow[], rows: readonly ListRow[]): void {
-  const known = new Set(shown.map((row) => row.F_Id))
-  for (const row of rows) {
-    if (row?.F_Id !== undefined && known.has(row.F_Id)) continue
-    known.add(row?.F_Id)
-    shown.push(row)
-  }
-}
-
-/** Puts a fresh copy of a shown row in its place; false when the row is not shown. */
-export function replaceRow(shown: ListRow[], row: ListRow): boolean {
-  const at = shown.findIndex((item) => item.F_Id === row.F_Id)
-  if (at < 0) return false
-  shown.splice(at, 1, row)
-  return true
 }
 
 /** The form page's address for an action. */

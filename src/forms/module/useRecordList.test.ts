@@ -25,7 +25,8 @@ describe('the record list load', () => {
     ['a dropped connection', () => transportFailure(), 'failed', 0],
     ['a reply that says it did not succeed', () => envelope(null, 1, '失败'), 'failed', 0],
     ['a success with no rows', () => envelope({ Rows: [], Total: 0 }), 'ready', 0],
-    ['a success without data', () => envelope(null), 'ready', 0],
+    ['a success without data', () => envelope(null), 'failed', 0],
+    ['a success whose data is a text', () => envelope('oops'), 'failed', 0],
     [
       'rows of null, numbers, texts and arrays',
       () => envelope({ Rows: [null, 1, 'a', [], ...records(2)], Total: 6 }),
@@ -70,5 +71,54 @@ describe('the record list load', () => {
     const pages = doubles.http.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('limit'))
     expect(pages).toEqual(['1', '2', '2'])
     expect(list.state.dataList).toHaveLength(20)
+  })
+})
+
+describe('the record list back from an action', () => {
+  /** 20 records served 15 a page; `renamed` marks the records changed on the server since. */
+  function serve(renamed = new Set<string>(), removed = new Set<string>()) {
+    doubles.http.handler = (options) => {
+      const page = Number(new URL(options.url, 'http://x').searchParams.get('limit'))
+      if (options.method === 'DELETE') return envelope(null)
+      const all = records(20)
+        .filter((row) => !removed.has(row.F_Id))
+        .map((row) => (renamed.has(row.F_Id) ? { ...row, name: 'new' } : row))
+      return envelope({ Rows: all.slice((page - 1) * 15, page * 15), Total: all.length })
+    }
+  }
+  const pagesAsked = () =>
+    doubles.http.requests
+      .filter((r) => r.method === 'GET')
+      .map((r) => new URL(r.url, 'http://x').searchParams.get('limit'))
+
+  it('replaces a modified row of page 2 in place, from page 2, and appends nothing', async () => {
+    const renamed = new Set<string>()
+    serve(renamed)
+    const list = openList()
+    await list.reload()
+    list.nextPage()
+    await flushPromises()
+    list.leave('edit', 'r17')
+    renamed.add('r17')
+    await list.shown()
+    expect(pagesAsked()).toEqual(['1', '2', '2'])
+    expect(list.state.dataList).toHaveLength(20)
+    expect(list.state.dataList[17]).toEqual({ F_Id: 'r17', name: 'new' })
+  })
+
+  it('after a delete shows the row that moved up into the last page, each row once', async () => {
+    const removed = new Set<string>()
+    serve(new Set(), removed)
+    const list = openList()
+    await list.reload()
+    removed.add('r3')
+    await list.tapToDelete('r3')
+    const ids = list.state.dataList.map((row) => row.F_Id)
+    expect(ids).toEqual(
+      records(16)
+        .map((row) => row.F_Id)
+        .filter((id) => id !== 'r3'),
+    )
+    expect(new Set(ids).size).toBe(ids.length)
   })
 })

@@ -2,23 +2,23 @@
  * The paged record list both record list pages share (the generated module list and the
  * designer-form record list): the query and its sheets, paging, the return rules and deletes.
  *
- * One page request runs at a time and pages are appended in page order; a newer load (a fresh
- * show, the sheets' "确定") drops the replies of older ones. Back from modifying, the page that
- * holds the edited row is read again and the row replaced; after a delete the last loaded page is
- * read again, so the row that moved up into it is shown and the next page starts where the list
- * really stands. A delete removes its row only on a success reply.
+ * Its pages come through the one paged loader: one page request at a time, pages appended in page
+ * order and each record once, a failed page asked again first, and a newer load (a fresh show, the
+ * sheets' "确定") dropping the replies of older ones. Back from modifying, the page that holds the
+ * edited row is read again and the row replaced; after a delete the last loaded page is read again,
+ * so the row that moved up into it is shown and the next page starts where the list really stands.
+ * A delete removes its row only on a success reply.
  */
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
-import { guardPage } from '@/shell/listReply'
+import { usePageScrollTop } from '@/platform/lifecycle'
 import { request } from '@/shell/requestClient'
 import type { LoadPhase } from '@/widgets/loadState'
+import { usePagedList } from '@/widgets/pagedList'
 import {
-  appendRows,
   clearTime as clearRange,
   getTime as copyRange,
   pageCount,
-  replaceRow,
   resetPageParam,
   toggled,
   type ListRow,
@@ -50,150 +50,83 @@ export interface RecordListState {
   curID: string
   controlType: LastAction
   pageParam: PageParam
-  listTotal: number
+  /** The number of pages the server counts. */
+  readonly listTotal: number
   /** Ids whose delete is under way. */
   deleting: string[]
   /** Where the list's last page load stands: no rows mean "empty" only once it is ready. */
   phase: LoadPhase
 }
 
-interface PagedList {
-  Rows: ListRow[]
-  Total: number
-}
-
 const NO_MORE = '没有更多数据了~'
 
 export function useRecordList(source: RecordListSource, pageParam: PageParam) {
-  const state = reactive<RecordListState>({
-    modalName: '',
-    dataList: [],
-    curID: '',
-    controlType: '',
-    pageParam,
-    listTotal: 0,
-    deleting: [],
-    phase: 'loading',
-  }) as RecordListState
-
-  let generation = 0
-  let pending: Promise<void> | null = null
-
-  async function fetchPage(page: number): Promise<PagedList | null> {
-    source.prepareQuery?.(state.pageParam)
-    try {
-      const reply = await request<PagedList>({
+  const toTop = usePageScrollTop()
+  const pages = usePagedList<ListRow>({
+    fetch: (page) => {
+      source.prepareQuery?.(state.pageParam)
+      return request({
         url: source.listUrl(),
         method: 'GET',
         data: { ...state.pageParam, limit: page },
         header: source.header(),
       })
-      // An expired sign-in resolves without a list; a success without data is an empty page.
-      if (reply.success !== true && (!reply.data || typeof reply.data !== 'object')) return null
-      if (reply.success === false) return null
-      const guarded = guardPage<ListRow>(reply.data, state.pageParam.size, 'record list')
-      return { Rows: guarded.rows, Total: guarded.total }
-    } catch {
-      return null
-    }
-  }
-
-  /** Runs one page request; its reply is applied only while no newer load has started. */
-  function run(work: (current: () => boolean) => Promise<void>): Promise<void> {
-    const mine = generation
-    const job: Promise<void> = work(() => mine === generation).finally(() => {
-      if (pending === job) pending = null
-    })
-    pending = job
-    return job
-  }
-
-  function take(page: PagedList): void {
-    state.listTotal = pageCount(page.Total, state.pageParam.size)
-    appendRows(state.dataList, page.Rows)
-  }
-
-  /** What `retry` asks for again: page 1 or the next page. */
-  let failedLoad: 'first' | 'next' = 'first'
+    },
+    get pageSize() {
+      return Number(state.pageParam.size) || 15
+    },
+    idOf: (row) => row.F_Id,
+    onMissing: 'keep',
+    onError: 'keep',
+    onSettled: (outcome) => {
+      if (outcome.ok) state.pageParam.limit = outcome.page
+    },
+    tag: 'record list',
+  })
+  const state = reactive({
+    modalName: '' as ModalName,
+    dataList: pages.rows,
+    curID: '',
+    controlType: '' as LastAction,
+    pageParam,
+    listTotal: computed(() => pageCount(pages.total.value, Number(state.pageParam.size) || 15)),
+    deleting: [] as string[],
+    phase: pages.phase,
+  }) as RecordListState
 
   /**
    * Page 1 afresh; the rows shown stay until its reply replaces them, unless `clear` (another
    * list, such as another tab) takes them away at once.
    */
   function reload(clear = false): Promise<void> {
-    generation += 1
-    state.pageParam.limit = 1
-    state.phase = 'loading'
     if (clear) state.dataList = []
-    return run(async (current) => {
-      const page = await fetchPage(1)
-      if (!current()) return
-      if (!page) {
-        failedLoad = 'first'
-        state.phase = 'failed'
-        return
-      }
-      state.dataList = []
-      take(page)
-      state.phase = 'ready'
-    })
+    return pages.reload()
   }
 
-  function loadNext(next: number): Promise<void> {
-    state.phase = 'loading'
-    return run(async (current) => {
-      const page = await fetchPage(next)
-      if (!current()) return
-      if (!page) {
-        failedLoad = 'next'
-        state.phase = 'failed'
-        return
-      }
-      state.pageParam.limit = next
-      take(page)
-      state.phase = 'ready'
-    })
-  }
-
-  /** The next page, when there is one and no page request is running. */
+  /** The reach of the end: the page that failed, else the next page while there is one. */
   function nextPage(): void {
     state.controlType = ''
-    if (pending) return
-    if (state.pageParam.limit >= state.listTotal) {
+    if (state.phase === 'ready' && !pages.hasMore()) {
       showToast({ title: NO_MORE, icon: 'none', duration: 2000, position: 'bottom' })
       return
     }
-    void loadNext(state.pageParam.limit + 1)
-  }
-
-  /** Asks again for what failed to load. */
-  function retry(): Promise<void> {
-    if (pending) return pending
-    return failedLoad === 'next' ? loadNext(state.pageParam.limit + 1) : reload()
+    void pages.loadMore()
   }
 
   /** Back from modifying: the page that holds the record is read again and the record replaces its row. */
   async function refreshEdited(): Promise<void> {
-    const at = state.dataList.findIndex((row) => row.F_Id === state.curID)
+    const id = state.curID
+    const at = state.dataList.findIndex((row) => row.F_Id === id)
     if (at < 0) return
-    const page = Math.floor(at / state.pageParam.size) + 1
-    await run(async (current) => {
-      const reply = await fetchPage(page)
-      const fresh = reply?.Rows.find((row) => row.F_Id === state.curID)
-      if (fresh && current()) replaceRow(state.dataList, fresh)
-    })
+    const rows = await pages.peek(Math.floor(at / pages.pageSize()) + 1)
+    const fresh = rows?.find((row) => row.F_Id === id)
+    if (fresh) state.dataList = state.dataList.map((row) => (row.F_Id === id ? fresh : row))
   }
 
   async function refillAfterDelete(): Promise<void> {
-    const before = pending
-    if (before) await before.catch(() => undefined)
-    const page = state.pageParam.limit
-    await run(async (current) => {
-      const reply = await fetchPage(page)
-      if (reply && current()) take(reply)
-    })
+    const rows = await pages.peek(pages.page.value)
+    if (rows) pages.append(rows)
   }
-
   /** Leaving the list for an action: it decides what the next show reloads. */
   function leave(action: Exclude<LastAction, ''>, id = ''): void {
     state.controlType = action
@@ -225,9 +158,11 @@ export function useRecordList(source: RecordListSource, pageParam: PageParam) {
     }
   }
 
+  /** A new sort or filter: the list goes back to its top before page 1 loads. */
   function confirm(): Promise<void> {
     state.modalName = ''
     state.controlType = ''
+    toTop()
     return reload()
   }
 
@@ -243,7 +178,7 @@ export function useRecordList(source: RecordListSource, pageParam: PageParam) {
     state,
     reload,
     nextPage,
-    retry,
+    retry: pages.retry,
     shown,
     leave,
     tapToDelete,

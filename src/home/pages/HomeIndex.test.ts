@@ -40,6 +40,8 @@ function serve(extra: Routes = {}, rows: TaskRecord[] = TODO) {
   const routes: Routes = {
     '/workflow-task/upcoming-task': () => envelope({ Rows: todo, Total: todo.length }),
     '/push/content/u1': envelope(7),
+    '/workflow-task/manual-task': envelope({ Rows: [], Total: 0 }),
+    '/calendarevent/listByDate': envelope([]),
     '/oa/kiv-oa-message/unread': (options: HttpRequestOptions) =>
       options.url.includes('states=11')
         ? envelope({ Rows: [message(1), message(2)], Total: 2 })
@@ -305,15 +307,19 @@ describe('the home tab', () => {
     expect(bed.feedback.loading).toBeNull()
   })
 
-  it('shows the tip when every task passes', async () => {
-    serve({}, [task(1), task(5)])
+  it('shows the tip when every task passes, and the done count follows the batch', async () => {
+    // The server counts the two approved tasks among the done ones once the batch is in.
+    const doneCount = () => envelope(requests('/batch-task-handle').length ? 7 : 5)
+    serve({ '/workflow-task/history-task-count': doneCount }, [task(1), task(5)])
     const wrapper = await open()
+    expect(wrapper.text()).toContain('已办 5个')
     await wrapper.find('[data-test="agree-bar"]').trigger('click')
     await flushPromises()
     expect(bed.feedback.log).toContain('toast:已审批完成')
     expect(document.querySelector('.batch-result')).toBeNull()
     expect(wrapper.text()).toContain('待办 0个')
     expect(wrapper.text()).toContain('暂无待办任务')
+    expect(wrapper.text()).toContain('已办 7个')
   })
 
   it('lowers the count once for an unread notice and never below 0, and hands the body over', async () => {
@@ -397,4 +403,50 @@ describe('the home tab', () => {
       '/pages/basics/customercode/AppManage/CalendarEventForm?keyValue=e%201&type=look&moduleid=8c2d4e6f0a1b3c5d7e9f1a2b4c6d8e0f',
     )
   })
+
+  it.each([
+    ['待阅', 0, '一键已读(28)'],
+    ['已阅', 1, '已阅  28个'],
+  ])(
+    '"重试" under %s after a failed page 2 asks page 2 again and shows each copy once',
+    async (_name, readState, shownText) => {
+      let failed = false
+      const asked: number[] = []
+      serve({
+        '/workflow-task/manual-task': (options: HttpRequestOptions) => {
+          const query = new URL(options.url, 'http://x/').searchParams
+          if (Number(query.get('readState')) !== readState) return envelope({ Rows: [], Total: 0 })
+          const page = Number(query.get('Limit'))
+          asked.push(page)
+          if (page === 2 && !failed) {
+            failed = true
+            return transportFailure()
+          }
+          const from = (page - 1) * 20
+          const count = Math.max(0, Math.min(20, 28 - from))
+          return envelope({ Rows: Array.from({ length: count }, (_, i) => task(from + i)), Total: 28 })
+        },
+      })
+      const mounted = mountPage(HomeIndex, { route: 'pages/basics/index' })
+      setStorageSync('token', 'tok')
+      setStorageSync('user_info', USER)
+      await flushPromises()
+      await mounted.wrapper.find('[data-test="tab-1"]').trigger('click')
+      await flushPromises()
+      if (readState === 1) {
+        await mounted.wrapper.findAll('.home__subtabs span')[1].trigger('click')
+        await flushPromises()
+      }
+      asked.length = 0
+      mounted.reachBottom()
+      await flushPromises()
+      await mounted.wrapper.find('[role="alert"] button').trigger('click')
+      await flushPromises()
+      mounted.reachBottom()
+      await flushPromises()
+      expect(asked).toEqual([2, 2])
+      expect(mounted.wrapper.text().replace(/\s+/g, ' ')).toContain(shownText.replace(/\s+/g, ' '))
+      expect(mounted.wrapper.find('[role="alert"]').exists()).toBe(false)
+    },
+  )
 })

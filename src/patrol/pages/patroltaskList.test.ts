@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FeedbackRecord } from '@/platform/doubles/feedback'
-import type { HttpDouble } from '@/platform/doubles/http'
+import type { FakeReply, HttpDouble } from '@/platform/doubles/http'
 import type { NavigationDouble } from '@/platform/doubles/navigation'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import { useScanCodeDouble, type ScanDouble } from '@/platform/doubles/scanCode'
@@ -82,6 +82,21 @@ describe('the patrol dashboard', () => {
     const w = await open()
     await tap(w, tile)
     expect(nav.calls.map((c) => [c.kind, c.path, c.query])).toEqual([['navigateTo', path, query]])
+  })
+
+  // the task reply; then what stands under the heading "全部任务"
+  it.each([
+    ['tasks', () => envelope({ Rows: [TASK], Total: 1 }), '夜间巡更大堂岗去扫码'],
+    ['no tasks', () => envelope({ Rows: [], Total: 0 }), ''],
+    ['a refusal', () => envelope(null, 403), '加载失败重试'],
+    ['a pending reply', () => new Promise<never>(() => undefined), '加载中'],
+  ] as [string, () => FakeReply, string][])('under the heading after %s', async (_case, answer, shown) => {
+    http.handler = (options) => (requestPath(options).startsWith('/app-func/') ? envelope(funcs) : answer())
+    const w = await open()
+    const heading = w.find('.patrol-dashboard__heading')
+    expect(heading.text()).toBe('全部任务')
+    const after = w.text().slice(w.text().indexOf('全部任务') + '全部任务'.length)
+    expect(after).toBe(shown)
   })
 
   it('a tile without its function opens nothing', async () => {
