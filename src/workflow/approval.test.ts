@@ -253,6 +253,36 @@ describe('the approval page', () => {
   })
 
   it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])(
+    'keeps the node buttons from acting while the attachments are on the way, and the reply %s',
+    async (_o, ok) => {
+      bed.server.on('/workflow-task/test/t1', () => envelope(true))
+      const annex = deferred(ok ? envelope([]) : envelope(null, 500, '附件失败'))
+      bed.server.on('/workflow-task/getAnnexInfo', () => annex.promise)
+      await open()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      await flushPromises()
+      expect(button('同意').attributes('disabled')).toBeDefined()
+      await button('同意').trigger('click')
+      await flushPromises()
+      expect(bed.server.to('/workflow-task/test/t1')).toEqual([])
+      annex.release()
+      await flushPromises()
+      if (ok) {
+        expect(button('同意').attributes('disabled')).toBeUndefined()
+        await button('同意').trigger('click')
+        await flushPromises()
+        expect(bed.server.to('/workflow-task/test/t1')).toHaveLength(1)
+      } else {
+        expect(mounted!.wrapper.text()).toContain('重试')
+        expect(bed.server.to('/workflow-task/test/t1')).toEqual([])
+      }
+    },
+  )
+
+  it.each([
     ['succeeds', envelope([])],
     ['fails', envelope(null, 500, '历史失败')],
   ])(
