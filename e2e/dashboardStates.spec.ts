@@ -291,6 +291,13 @@ test('a project detail shows that it loads, that it failed (with "重试") and a
   await expect(detail.getByRole('alert')).toHaveCount(0)
   await page.goBack()
 
+  // A reply that holds no row list is no answer, not a project without a record.
+  await fault(page, IDS.projectDetail, { body: { code: 0, msg: '', success: true, data: 'oops' } })
+  detail = await openProject()
+  await expect(detail.getByRole('alert')).toHaveText('加载失败重试')
+  await expect(detail.locator('.project__none')).toHaveCount(0)
+  await page.goBack()
+
   // The server holds no record of the project.
   await fault(page, IDS.projectDetail, { body: { code: 0, msg: '', success: true, data: { data: null } } })
   detail = await openProject()

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { startSignedIn } from './demoSession'
+import { visiblePage } from './freshStart'
 
 const RELATION = 'c3e5a7b9d1f24a6c8e0b2d4f6a8c0e1a'
 const FORM = 'd4f6a8c0e2b34a5c7e9b1d3f5a7c9e2b'
@@ -79,6 +80,87 @@ test('every card keeps its lines on one row each and its buttons in view, whatev
   await page.reload()
   await expect(cards(page).first()).toContainText('资产名称：投影仪')
   expect(await overflowing(page)).toBe(0)
+})
+
+const FORM_ROUTE = 'pages/basics/workflow/dynamicForm/dynamicForm'
+const LIST_ROUTE = 'pages/basics/workflow/dynamicForm/dynamicList'
+
+/** The configured record list, reached as a user reaches it: the workbench tile "固定资产". */
+async function openAssets(page: Page) {
+  await page.goto('/')
+  await page.getByRole('tab', { name: '工作台' }).click()
+  await visiblePage(page).getByText('固定资产', { exact: true }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', LIST_ROUTE)
+  await expect(cards(page).first()).toContainText('资产名称：投影仪')
+}
+
+test('a record deleted since the list loaded shows the form\'s header, a way back and "记录不存在"', async ({
+  page,
+}) => {
+  const session = await startSignedIn(page)
+  await openAssets(page)
+  const deleted = await page.request.delete(
+    `/api/form-scheme/${FORM}/instance-form-list/f0a1b2c3d4e5f6a7b8c9d0e1f2a30020`,
+    { headers: { authorization: `Bearer ${session.token}`, moduleid: MODULE } },
+  )
+  expect((await deleted.json()).success).toBe(true)
+  await cards(page).first().getByText('编辑').click()
+
+  const form = visiblePage(page)
+  await expect(form).toHaveAttribute('data-route', FORM_ROUTE)
+  await expect(form.getByText('编辑固定资产')).toBeVisible()
+  await expect(form.getByRole('alert')).toHaveText('记录不存在')
+  await expect(form.getByRole('button', { name: '重试' })).toHaveCount(0)
+  await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0)
+  await form.locator('[data-test="back"]').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', LIST_ROUTE)
+})
+
+test('a slow, failing form scheme shows the header and that it loads, then "加载失败", and "重试" draws the form', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await openAssets(page)
+  await page.request.post('/__emulator/faults', {
+    data: {
+      path: `/api/form-scheme/${FORM}/info`,
+      times: 1,
+      delayMs: 1500,
+      status: 500,
+      body: { code: 500, success: false, msg: '服务异常' },
+    },
+  })
+  await visiblePage(page).getByRole('button', { name: '新增' }).click()
+
+  const form = visiblePage(page)
+  await expect(form).toHaveAttribute('data-route', FORM_ROUTE)
+  await expect(form.getByRole('status')).toContainText('加载中')
+  await expect(form.getByText('新增', { exact: true })).toBeVisible()
+  await expect(form.locator('[data-test="back"]')).toBeVisible()
+  await expect(form.getByRole('alert')).toContainText('加载失败')
+  await form.getByRole('button', { name: '重试' }).click()
+  await expect(form.getByText('新增固定资产')).toBeVisible()
+  await expect(form.getByLabel('配件名称')).toHaveCount(1)
+  await expect(form.getByRole('alert')).toHaveCount(0)
+  await expect(form.getByRole('button', { name: '提交' })).toBeVisible()
+})
+
+test('the record form opened by a bare address says the form does not exist and leads back', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await openAssets(page)
+  await page.evaluate((hash) => (location.hash = hash), `#/${FORM_ROUTE}`)
+
+  const form = visiblePage(page)
+  await expect(form).toHaveAttribute('data-route', FORM_ROUTE)
+  await expect(form.getByText('新增', { exact: true })).toBeVisible()
+  await expect(form.getByRole('alert')).toHaveText('表单不存在')
+  await expect(form.getByRole('button', { name: '重试' })).toHaveCount(0)
+  const asked = await (await page.request.get('/__emulator/requests?path=/api/form-scheme//')).json()
+  expect(asked).toEqual([])
+  await form.locator('[data-test="back"]').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', LIST_ROUTE)
 })
 
 test('a picture under the API root in a note is drawn fetched with the token, in its card and when looked at', async ({

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { startSignedIn } from './demoSession'
 import { sessionToken } from './freshStart'
 
 // Values are stored JSON-encoded, as the app's storage writes them.
@@ -83,4 +84,29 @@ test('an expired reply never replaces the sign-in page the user is on', async ({
   await page.waitForTimeout(1800)
   await expect(visiblePage(page)).toHaveAttribute('data-e2e-mark', 'typed')
   await expect(page.locator('section.platform-page[data-route="pages/login/login"]')).toHaveCount(1)
+})
+
+test('a task whose forms answer "10401" ends the session, though the user refresh sent beside it brings a fresh token', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await page.goto('/')
+  const home = visiblePage(page)
+  await expect(home.getByText(/^待办 \d+个$/)).toBeVisible()
+  await page.request.post('/__emulator/faults', {
+    data: { path: '/api/workflow-task/task-form-app', body: EXPIRED },
+  })
+  // The refresh is answered by the server as usual, with a fresh token, after the expiry.
+  await page.request.post('/__emulator/faults', { data: { path: '/api/users/userInfo/task', delayMs: 600 } })
+  const refreshed = page.waitForResponse((r) => r.url().includes('/api/users/userInfo/task'))
+  await home
+    .getByTestId('task-card')
+    .filter({ hasText: '任务名称：合同审批' })
+    .getByRole('button', { name: '审批', exact: true })
+    .click()
+
+  await expect(page.locator('.van-toast', { hasText: '登录状态已失效' })).toBeVisible()
+  expect((await (await refreshed).json()).data.Token).toBeTruthy()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/login', { timeout: 3000 })
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })

@@ -2,7 +2,7 @@
 import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createEmulator } from './app'
+import { createEmulator, NO_ROUTE_MSG } from './app'
 import { EmulatorContext } from './context'
 
 const seed = { users: [], things: { count: 1 } }
@@ -127,10 +127,15 @@ describe('emulator controls', () => {
     await reader.cancel()
   })
 
-  it('answers unknown OA paths with an envelope that is not a success', async () => {
-    const reply = await emulator.app.request('/api/nowhere')
+  it.each([
+    ['GET', '/api/nowhere'],
+    ['GET', '/api/form-scheme//info'],
+    ['POST', '/api/workflow-task/nowhere'],
+    ['DELETE', '/qvzt/api/nowhere'],
+  ])('refuses %s %s as the server does, in its envelope and words', async (method, path) => {
+    const reply = await emulator.app.request(path, { method })
     expect(reply.status).toBe(404)
-    expect(await reply.json()).toMatchObject({ success: false })
+    expect(await reply.json()).toEqual({ code: 404, msg: NO_ROUTE_MSG, success: false, data: null })
   })
 })
 

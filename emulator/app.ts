@@ -8,12 +8,14 @@ import { streamSSE } from 'hono/streaming'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { EmulatorContext, readBody, type Fault } from './context'
+import { EmulatorContext, fail, readBody, type Fault } from './context'
 import { routeModules } from './routes'
 import { builtAppFiles } from './routes/appFiles'
 import { fillArticles, fillNoticeMessages } from './routes/home'
 import { fillPatrolRecords } from './routes/patrol'
 import { securityHeaders } from './securityHeaders'
+
+export const NO_ROUTE_MSG = '接口不存在'
 
 export interface EmulatorOptions {
   /** Folder of the built client; not served when absent. */
@@ -121,12 +123,8 @@ export function createEmulator(options: EmulatorOptions = {}) {
   if (options.distDir && existsSync(options.distDir)) {
     app.use('/*', builtAppFiles(options.distDir))
   }
-  app.notFound((c) =>
-    c.json(
-      { code: 404, msg: `emulator: no route ${c.req.method} ${c.req.path}`, success: false, data: null },
-      404,
-    ),
-  )
+  // A path no route serves is refused as the OA server refuses one, in its envelope and words.
+  app.notFound((c) => c.json(fail(NO_ROUTE_MSG, 404), 404))
 
   return { app, ctx }
 }

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { createEmulator } from '../app'
+import { createEmulator, NO_ROUTE_MSG } from '../app'
 import { issueToken, users } from '../sessions'
 
 describe('server-root files and outside stand-ins', () => {
@@ -163,6 +163,6 @@ describe('the built client as the emulator serves it', () => {
   ])('serves nothing for %s', async (_name, path) => {
     const reply = await get(path)
     expect(reply.status).toBe(404)
-    expect((await reply.json()).msg).toMatch(/^emulator: no route/)
+    expect((await reply.json()).msg).toBe(NO_ROUTE_MSG)
   })
 })

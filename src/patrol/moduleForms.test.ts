@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { loadBuiltInControls } from '@/forms/render/controlRegistry'
 import { flushPromises } from '@vue/test-utils'
 import type { FeedbackRecord } from '@/platform/doubles/feedback'
-import type { HttpDouble } from '@/platform/doubles/http'
+import { transportFailure, type HttpDouble } from '@/platform/doubles/http'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import type { HttpRequestOptions } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
@@ -133,6 +133,47 @@ describe('the configuration and point-log forms', () => {
     ])
     expect(w.find('input').attributes('disabled')).toBeDefined()
     expect(submitButton(w)).toBeUndefined()
+  })
+
+  const stateLine = (w: MountedPage['wrapper']) => w.find('.load-status').text()
+  const retryShown = (w: MountedPage['wrapper']) => w.findAll('button').some((b) => b.text() === '重试')
+
+  it.each([
+    ['a record that does not exist', 'log-module', () => envelope(null, 404, '记录不存在'), '记录不存在'],
+    ['a wrong module', 'config-module', () => envelope(null, 403, '模块标识不正确'), '模块标识不正确'],
+    ['no module', '', () => envelope(null, 403, '缺少模块标识'), '缺少模块标识'],
+  ])('shows the server\'s words for %s, with no "重试"', async (_case, moduleid, refusal, words) => {
+    http.handler = refusal
+    const { w } = await open(exceptionlogForm, exceptionlog, { type: 'edit', keyValue: 'log-1', moduleid })
+    expect(w.find('[role="alert"]').text()).toBe(words)
+    expect(stateLine(w)).toBe(words)
+    expect(retryShown(w)).toBe(false)
+    expect(submitButton(w)).toBeUndefined()
+    expect(feedback.loading).toBeNull()
+  })
+
+  it.each([
+    ['a server error', () => envelope(null, 500, '服务异常')],
+    ['a dropped connection', () => transportFailure()],
+    ['a reply that holds no record', () => envelope(['log-1'])],
+  ])('offers "重试" after %s on its record, which loads it', async (_case, failure) => {
+    const answer = http.handler
+    http.handler = failure
+    const { w } = await open(exceptionlogForm, exceptionlog, {
+      type: 'edit',
+      keyValue: 'log-1',
+      moduleid: 'log-module',
+    })
+    expect(stateLine(w)).toBe('加载失败重试')
+    http.handler = answer
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '重试')!
+      .trigger('click')
+    await flushPromises()
+    expect(w.find('.load-status').exists()).toBe(false)
+    expect(w.find<HTMLInputElement>('input').element.value).toBe('夜间巡更')
+    expect(submitButton(w)).toBeDefined()
   })
 
   it('a point log checks its three fields in their order', async () => {

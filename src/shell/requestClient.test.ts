@@ -13,6 +13,7 @@ import {
   config,
   joinUrl,
   judgeReply,
+  refusalText,
   ReplyFailure,
   request,
 } from './requestClient'
@@ -101,6 +102,23 @@ describe('judging a reply', () => {
     [null, 'failure'],
   ])('%j is a %s', (body, outcome) => {
     expect(judgeReply(body)).toBe(outcome)
+  })
+})
+
+describe('telling a refusal from a failure a retry can mend', () => {
+  const failed = (data: unknown, statusCode = 200) => new ReplyFailure({ statusCode, data, header: {} })
+  it.each([
+    ['no such record', failed({ code: 404, msg: '记录不存在' }), '记录不存在'],
+    ['a wrong module, its code a text', failed({ code: '403', msg: '模块标识不正确' }), '模块标识不正确'],
+    ['a bad request without words', failed({ code: 400, msg: '' }), '请求失败（错误码 400）'],
+    ['a server error', failed({ code: 500, msg: '服务异常' }), null],
+    ['an unknown code', failed({ code: 'E42', msg: '出错了' }), null],
+    ['a body that is no envelope', failed('<html>busy</html>', 404), null],
+    ['an empty 404', failed(null, 404), null],
+    ['no reply at all', new TransportError('network', 'request:fail'), null],
+    ['any other error', new Error('boom'), null],
+  ])('%s gives %j', (_case, failure, text) => {
+    expect(refusalText(failure)).toBe(text)
   })
 })
 

@@ -9,7 +9,7 @@ import { hideLoading, showToast } from '@/platform/feedback'
 import { request as httpRequest, TransportError, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { getCurrentPages, reLaunch } from '@/platform/pageStack'
 import { appendQuery, isAbsoluteUrl, type QueryPairs } from '@/platform/url'
-import { getToken, removeToken } from './session'
+import { endSession, getToken } from './session'
 import { setting } from './setting'
 import type { ReplyEnvelope } from './types'
 
@@ -156,6 +156,19 @@ export function buildHeaders(
 
 export type ReplyOutcome = 'success' | 'expired' | 'failure'
 
+/**
+ * The server's words when it refused a call: a reply whose code names a fault of the request
+ * itself (400 to 499: no such record or form, no right, a wrong or missing module). Asking again
+ * gets the same answer, so a page shows these words and offers no "重试". null for a failure that
+ * a retry can mend: no reply, a server error, a body that is no reply envelope.
+ */
+export function refusalText(failure: unknown): string | null {
+  if (!(failure instanceof ReplyFailure)) return null
+  const code = Number(codeText(failure.data) ?? NaN)
+  if (!Number.isInteger(code) || code < 400 || code > 499) return null
+  return failureText({ statusCode: failure.statusCode, data: failure.data })
+}
+
 function codeText(body: unknown): string | null {
   if (!body || typeof body !== 'object' || !('code' in body)) return null
   const code = (body as { code?: unknown }).code
@@ -194,7 +207,7 @@ function scheduleSignInRelaunch(): void {
  */
 export function expireSession(body?: unknown): void {
   if (getToken()) toastTop(expiredText(body))
-  removeToken()
+  endSession()
   scheduleSignInRelaunch()
 }
 

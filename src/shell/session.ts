@@ -79,6 +79,20 @@ export const getToken = (): string => readText(StorageKeys.token)
 export const setToken = (token: string): void => setStorageSync(StorageKeys.token, token)
 export const removeToken = (): void => removeStorageSync(StorageKeys.token)
 
+let sessionsEnded = 0
+
+/**
+ * Ends the signed-in session: drops the token and counts the ending, so that a reply to a call
+ * sent before it (a user refresh carrying a fresh token) cannot bring the session back.
+ */
+export function endSession(): void {
+  sessionsEnded += 1
+  removeToken()
+}
+
+/** How many sessions have ended so far: a mark taken before a call, compared after its reply. */
+export const sessionEndings = (): number => sessionsEnded
+
 /** The authentication centre's access token. */
 export const getQvToken = (): string => readText(StorageKeys.qvToken)
 

@@ -11,7 +11,7 @@ import {
   type StorageBackend,
 } from '@/platform/storage'
 import { useAppStore } from './appStore'
-import { cancelPendingRelaunch, ReplyFailure } from './requestClient'
+import { cancelPendingRelaunch, ReplyFailure, request } from './requestClient'
 import { UserInfoMixin } from './userInfoMixin'
 import type { UserInfo } from './types'
 
@@ -128,6 +128,69 @@ describe('UserInfoMixin', () => {
     } finally {
       nav.restore()
     }
+  })
+
+  it.each([
+    ['after', 'expiry first'],
+    ['before', 'refresh first'],
+  ])(
+    'ends the session when a call beside the refresh expires, its reply coming %s the fresh token',
+    async (_when, order) => {
+      const nav = useNavigationDouble()
+      try {
+        setStorageSync('token', 'old')
+        useAppStore().set('is_log_again', 'kept')
+        let answerRefresh!: () => void
+        http.replies.push(
+          new Promise((resolve) => {
+            answerRefresh = () => resolve(ok({ code: 0, data: { Token: 'fresh', UserInfo: withPost } }))
+          }),
+        )
+        let answerTask!: () => void
+        http.replies.push(
+          new Promise((resolve) => {
+            answerTask = () => resolve(ok({ code: '10401', msg: '登录已过期，请重新登录', data: null }))
+          }),
+        )
+        const refreshed = UserInfoMixin.getNewUserInfo()
+        const task = request({ url: 'workflow-task/form', method: 'get' })
+        if (order === 'expiry first') {
+          answerTask()
+          await task
+          answerRefresh()
+          await refreshed
+        } else {
+          answerRefresh()
+          await refreshed
+          answerTask()
+          await task
+        }
+        expect(getStorageSync('token')).toBe('')
+        expect(feedback.toasts.map((t) => t.title)).toEqual(['登录已过期，请重新登录'])
+        await vi.advanceTimersByTimeAsync(1000)
+        expect(nav.calls.filter((c) => c.kind === 'reLaunch').map((c) => c.url)).toEqual([
+          '/pages/login/login',
+        ])
+        if (order === 'expiry first') {
+          expect(getStorageSync('user_info')).toBe('')
+          expect(useAppStore().is_log_again).toBe('kept')
+        }
+      } finally {
+        nav.restore()
+      }
+    },
+  )
+
+  it('stores a refresh sent after an ended session once the user has signed in again', async () => {
+    setStorageSync('token', 'old')
+    http.replies.push(ok({ code: '10401', msg: '登录已过期' }))
+    await request({ url: 'a', method: 'get' })
+    // The sign-in page stores the new session's token.
+    setStorageSync('token', 'signed-in')
+    http.replies.push(ok({ code: 0, data: { Token: 'fresh', UserInfo: withPost } }))
+    await UserInfoMixin.getNewUserInfo()
+    expect(getStorageSync('token')).toBe('fresh')
+    expect(getStorageSync('user_info')).toEqual(withPost)
   })
 
   it.each([

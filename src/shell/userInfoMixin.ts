@@ -1,7 +1,7 @@
 /** Refreshing the signed-in user from the server, and checking it before a submission. */
 import { useAppStore } from './appStore'
 import { expireSession, judgeReply, request } from './requestClient'
-import { getUserInfo, isTokenText, setToken, setUserInfo } from './session'
+import { getUserInfo, isTokenText, sessionEndings, setToken, setUserInfo } from './session'
 import type { UserInfo } from './types'
 
 export interface UserRefresh {
@@ -37,9 +37,12 @@ export const UserInfoMixin = {
    * cannot be a token ends the session as an expired one does, and nothing is stored.
    */
   async getNewUserInfo(): Promise<void> {
+    const sent = sessionEndings()
     const reply = await request<UserRefresh>({ url: 'users/userInfo/task', method: 'get' })
     // An expired sign-in resolves too; storing its data would undo the token it just removed.
     if (judgeReply(reply) !== 'success') return
+    // Nor may a fresh token revive a session that another call's expiry ended while this one ran.
+    if (sessionEndings() !== sent) return
     const data = reply.data
     if (!data || typeof data !== 'object') return
     if (data.Token !== undefined) {

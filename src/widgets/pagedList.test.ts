@@ -82,6 +82,18 @@ describe('the paged loader', () => {
     expect(asked).toEqual([1])
   })
 
+  it('asks on past a full page that held a damaged entry', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const damaged = ok({ Rows: [...rowsOf(1).slice(0, 2), null], Total: TOTAL })
+    const { list, asked, ids } = listWith([damaged])
+    await list.reload()
+    await list.loadMore()
+    await list.loadMore()
+    expect(asked).toEqual([1, 2, 3])
+    expect(ids()).toEqual(allIds.filter((id) => id !== 'p1-2'))
+    vi.restoreAllMocks()
+  })
+
   it('shows a row once when a later page repeats it, and asks on from there', async () => {
     const repeated = ok({ Rows: [...rowsOf(1).slice(2), { id: 'p2-0' }, { id: 'p2-0' }], Total: TOTAL })
     const { list, ids } = listWith([page(1), repeated])
@@ -111,6 +123,25 @@ describe('the paged loader', () => {
     await pending
     expect(list.rows.value).toHaveLength(SIZE)
     expect(list.page.value).toBe(1)
+  })
+
+  it('drops a page read aside when a reload started while it was on its way', async () => {
+    const replies: ((reply: ReplyEnvelope<unknown>) => void)[] = []
+    const list = usePagedList<{ id: string }>({
+      fetch: () => new Promise((resolve) => replies.push(resolve)),
+      pageSize: SIZE,
+      idOf: (row) => row.id,
+    })
+    const peeked = list.peek(2)
+    const reloaded = list.reload()
+    replies[0](page(2))
+    replies[1](page(1))
+    await reloaded
+    expect(await peeked).toBeNull()
+    // Unhindered, the same read answers its rows.
+    const again = list.peek(2)
+    replies[2](page(2))
+    expect((await again)?.map((row) => row.id)).toEqual(rowsOf(2).map((row) => row.id))
   })
 
   it.each([

@@ -74,7 +74,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     const guarded = guardPage<T>(reply.data, options.pageSize, tag)
     if (!guarded) return { refused: false, arrived: null }
     const kept = options.keep ? guarded.rows.filter((row) => options.keep!(row)) : guarded.rows
-    const full = guarded.rows.length + guarded.cut >= options.pageSize
+    // Damaged entries count towards the page: a full page with one of them is not the last page.
+    const full = guarded.rows.length + guarded.cut + guarded.dropped >= options.pageSize
     return { refused: false, arrived: { rows: kept, total: guarded.total, full } }
   }
 
@@ -160,10 +161,15 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return failedPage === null ? reload() : load(failedPage)
   }
 
-  /** One page as the list would take it, without touching the list (null when it cannot be had). */
+  /**
+   * One page as the list would take it, without touching the list (null when it cannot be had, or
+   * when a load started meanwhile: its rows belong to a list that is no longer shown).
+   */
   async function peek(pageNo: number): Promise<T[] | null> {
+    const asked = newest
     try {
-      return (await fetchPage(pageNo)).arrived?.rows ?? null
+      const rows = (await fetchPage(pageNo)).arrived?.rows ?? null
+      return asked === newest ? rows : null
     } catch {
       return null
     }

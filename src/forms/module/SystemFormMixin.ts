@@ -25,7 +25,7 @@ import { navigateBack } from '@/platform/pageStack'
 import { request } from '@/shell/requestClient'
 import { getPermissionMap } from '@/shell/session'
 import { submitLog as runJournal, type FormEventNode } from './formJournal'
-import type { LoadPhase } from '@/widgets/loadState'
+import { failedLoad, loadedData, type LoadPhase } from '@/widgets/loadState'
 import {
   changeAssociative as bindPicked,
   childTables,
@@ -123,6 +123,8 @@ export interface SystemFormState extends ModuleFormState {
   saving: boolean
   /** The record's load on a page opened with a key: until it is in, the form says it loads or failed. */
   recordPhase: LoadPhase
+  /** The server's words when it refused the record (no such record, a wrong module). */
+  recordRefusal: string
 }
 
 export interface SystemForm {
@@ -191,6 +193,7 @@ export function SystemFormMixin(
     moduleid: '',
     saving: false,
     recordPhase: 'ready',
+    recordRefusal: '',
   }) as SystemFormState
 
   const models = (): EmbeddedFormModels => props.formModels ?? {}
@@ -322,27 +325,28 @@ export function SystemFormMixin(
 
   async function loadRecord(key: string): Promise<void> {
     state.recordPhase = 'loading'
+    state.recordRefusal = ''
     showLoading({ title: '加载中...', mask: true })
     try {
-      const reply = await request<Record<string, unknown>>({
-        url: state.interfaceUrl + encodeURIComponent(key),
-        method: 'GET',
-        header: moduleHeader(),
-      })
-      const record = reply.data
-      if (!sameValue(reply.code, 0) || !record || typeof record !== 'object' || Array.isArray(record)) {
-        state.recordPhase = 'failed'
-        return
-      }
+      const record = loadedData(
+        await request<Record<string, unknown>>({
+          url: state.interfaceUrl + encodeURIComponent(key),
+          method: 'GET',
+          header: moduleHeader(),
+        }),
+      )
+      if (typeof record !== 'object' || Array.isArray(record)) throw new Error('a record that is no record')
       state.recordPhase = 'ready'
       state.showForm = true
       state.formData = record as ModuleFormData
       initApiData()
       fillInformation(state)
       submitLog('获取表单数据', 'edit')
-    } catch {
-      // The request client has said why; the fields stay hidden and the form says it failed.
-      state.recordPhase = 'failed'
+    } catch (error) {
+      // The fields stay hidden: the form shows the server's refusal, or that it failed, with "重试".
+      const outcome = failedLoad(error)
+      state.recordPhase = outcome.phase
+      state.recordRefusal = outcome.message
     } finally {
       hideLoading()
     }

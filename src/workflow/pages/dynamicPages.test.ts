@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import seed from '../../../emulator/data/formRecords.json'
 import { envelope, usePageDoubles, type PageDoubles } from '@/forms/module/testing/pageDoubles'
+import { ok, transportFailure } from '@/platform/doubles/http'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import type { HttpRequestOptions } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
@@ -41,7 +42,9 @@ function server() {
         return envelope({ Rows: rows.slice((limit - 1) * 15, limit * 15), Total: rows.length })
       }
       const one = path.match(/instance-form-list\/(.+)$/)?.[1]
-      if (options.method === 'GET' && one) return envelope(records.find((r) => r.F_Id === one))
+      if (one && options.header?.ModuleId !== MODULE) return envelope(null, 403, '模块标识不正确')
+      const found = records.find((r) => r.F_Id === one)
+      if (options.method === 'GET' && one) return found ? envelope(found) : envelope(null, 404, '记录不存在')
       if (options.method === 'DELETE') return envelope(null, '10401')
       return save()
     },
@@ -229,11 +232,89 @@ describe('the configured record pages', () => {
     expect(asked).toEqual([null, '投影仪'])
   })
 
-  it('stays blank when the scheme text does not parse', async () => {
-    backend.info.Scheme.F_Scheme = 'not json'
-    const w = await openForm({ type: 'add' })
-    expect(w.find('.record-form').exists()).toBe(false)
-    expect(doubles.feedback.toasts.map((t) => t.title)).toContain('表单配置有误')
-    expect(doubles.feedback.loading).toBeNull()
-  })
+  const status = (w: Awaited<ReturnType<typeof openForm>>) => w.find('.load-status').text()
+  const hasRetry = (w: Awaited<ReturnType<typeof openForm>>) =>
+    w.findAll('button').some((b) => b.text() === '重试')
+
+  const RECORD = 'f0a1b2c3d4e5f6a7b8c9d0e1f2a30018'
+  it.each([
+    ['a bare address', { F_FormId: '', moduleid: '' }, () => {}, '表单不存在', '新增'],
+    [
+      'a form the server does not hold',
+      {},
+      () => doubles.http.replies.push(envelope(null, 404, '表单不存在')),
+      '表单不存在',
+      '新增',
+    ],
+    [
+      'a scheme text that does not parse',
+      {},
+      () => (backend.info.Scheme.F_Scheme = 'not json'),
+      '表单配置有误',
+      '新增固定资产',
+    ],
+    ['an empty scheme text', {}, () => (backend.info.Scheme.F_Scheme = ''), '表单配置有误', '新增固定资产'],
+    ['a deleted record', { keyValue: 'gone', type: 'edit' }, () => {}, '记录不存在', '编辑固定资产'],
+    [
+      'a wrong module',
+      { keyValue: RECORD, type: 'look', moduleid: 'other' },
+      () => {},
+      '模块标识不正确',
+      '查看固定资产',
+    ],
+  ])(
+    'shows its header, a way back and the refusal for %s, without "重试"',
+    async (name, query, arrange, words, title) => {
+      arrange()
+      const w = await openForm(query)
+      expect(w.find('.page-header').text()).toBe(title)
+      expect(status(w)).toBe(words)
+      expect(hasRetry(w)).toBe(false)
+      expect(w.findAll('button').some((b) => b.text() === '提交')).toBe(false)
+      expect(doubles.feedback.loading).toBeNull()
+      if (name === 'a bare address') expect(doubles.http.requests).toHaveLength(0)
+      await w.find('[data-test="back"]').trigger('click')
+      expect(doubles.nav.calls.map((c) => c.kind)).toEqual(['navigateBack'])
+    },
+  )
+
+  it.each([
+    ['the scheme', 0, () => ok({ code: 500, success: false, msg: '服务异常', data: null })],
+    ['the scheme', 0, () => transportFailure()],
+    ['the record', 1, () => ok('<html>busy</html>')],
+    ['the record', 1, () => envelope(null)],
+  ])(
+    'says while %s loads, offers "重试" when it fails (reply %#), and the retry draws the form',
+    async (_what, at, failure) => {
+      const key = backend.records[2].F_Id
+      const replies: Array<() => void> = []
+      const handler = backend.handler
+      let calls = 0
+      let holding = true
+      doubles.http.handler = (options) => {
+        const mine = calls++
+        if (!holding) return handler(options)
+        return new Promise((resolve) =>
+          replies.push(() => resolve(mine === at ? failure() : handler(options))),
+        )
+      }
+      const w = await openForm({ keyValue: key, type: 'edit' })
+      expect(w.find('.page-header').exists()).toBe(true)
+      expect(status(w)).toBe('加载中')
+      while (replies.length) {
+        replies.shift()!()
+        await flushPromises()
+      }
+      expect(status(w)).toBe('加载失败重试')
+      expect(w.find('input[aria-label="存放位置"]').exists()).toBe(false)
+      holding = false
+      w.findAll('button')
+        .find((b) => b.text() === '重试')!
+        .trigger('click')
+      await flushPromises()
+      expect(w.find('.load-status').exists()).toBe(false)
+      expect(w.find('.page-header').text()).toBe('编辑固定资产')
+      expect(w.find<HTMLInputElement>('input[aria-label="存放位置"]').element.value).toBe('3号楼')
+    },
+  )
 })
