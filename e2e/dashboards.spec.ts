@@ -243,3 +243,17 @@ test('the day range of an asset list opens on this month and offers no day after
   expect(Math.max(...offered)).toBe(today.day)
   expect(offered).toHaveLength(today.day)
 })
+
+test('the web-page dashboard draws the report it is given in its frame', async ({ page, baseURL }) => {
+  const report = new URL('/bi-report/sales', baseURL).href
+  const refused: string[] = []
+  page.on('console', (message) => {
+    if (/Refused to frame|frame-ancestors|X-Frame-Options/.test(message.text())) refused.push(message.text())
+  })
+  await page.goto(`/#/pages/basics/bi/bicommon?biurl=${encodeURIComponent(report)}`)
+  await expect(visiblePage(page).getByText('数据统计', { exact: true }).first()).toBeVisible()
+  const frame = page.frameLocator('section.platform-page:visible iframe')
+  await expect(frame.getByRole('heading', { name: '数据统计报表' })).toBeVisible()
+  await expect(frame.getByText('报表 sales：德沃集团经营数据（演示）')).toBeVisible()
+  expect(refused).toEqual([])
+})

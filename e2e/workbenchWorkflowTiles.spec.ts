@@ -107,3 +107,15 @@ test('liming reaches his done, copied and started tasks from the workbench tiles
     await expect(page.getByText('没有操作权限')).toHaveCount(0)
   }
 })
+
+for (const [account, offered, withheld] of [
+  ['demo', ['固定资产', '会议预定', '会议室管理'], []],
+  ['liming', ['我的会议', '会议签到', '日程事件'], ['固定资产', '会议预定', '会议室管理']],
+] as const)
+  test(`${account}'s workbench offers the module tiles his rights open`, async ({ page }) => {
+    await startSignedIn(page, account, `${account}1234`)
+    const workbench = await openWorkbench(page)
+    for (const name of offered) await expect(workbench.getByText(name, { exact: true })).toBeVisible()
+    await expect(workbench.getByText('草稿箱', { exact: true })).toBeVisible()
+    for (const name of withheld) await expect(workbench.getByText(name, { exact: true })).toHaveCount(0)
+  })

@@ -82,6 +82,89 @@ test('sends a task back to a chosen node from a scheme that lists the reject act
   expect(saves).toEqual([])
 })
 
+test('takes "更多 → 办结" on a seal request at once, without saves: the task leaves the to-do list', async ({
+  page,
+}) => {
+  await startSignedIn(page, 'liming', 'liming1234')
+  await page.goto('/#/pages/basics/workflow/todo')
+  const list = visiblePage(page)
+  await list.getByPlaceholder('请输入关键字').fill('LC20261222015')
+  await list.getByRole('button', { name: '搜索', exact: true }).click()
+  await list.getByTestId('task-card').first().getByRole('button', { name: '审批' }).click()
+  await expect(visiblePage(page).getByText('审批流程-用印申请')).toBeVisible()
+  await page.getByRole('button', { name: '更多' }).click()
+  const dialog = page.locator('.kiv-dialog:visible').filter({ hasText: '更多操作' })
+  await dialog.getByRole('radio', { name: '办结' }).click()
+  await dialog.getByText('确认', { exact: true }).click()
+
+  const todo = visiblePage(page)
+  await expect(todo.getByText('我的待办列表').first()).toBeVisible()
+  await todo.getByPlaceholder('请输入关键字').fill('LC20261222015')
+  const searched = page.waitForResponse((reply) => reply.url().includes('keyword=LC20261222015'))
+  await todo.getByRole('button', { name: '搜索', exact: true }).click()
+  await searched
+  await expect(todo.getByTestId('task-card')).toHaveCount(0)
+  const handled: { body: { btnValue: string; keyValue: string } }[] = await (
+    await page.request.get('/__emulator/requests?path=/api/workflow-task/task-handle')
+  ).json()
+  expect(handled.map((call) => [call.body.btnValue, call.body.keyValue])).toEqual([['end_', '[]']])
+  expect(await (await page.request.get('/__emulator/requests?path=/api/form-scheme/')).json()).toEqual([])
+  const done = await rows(page.request, '/api/workflow-task/history-task', 'liming', 'liming1234')
+  expect(done.some((r) => r.serialNumber === 'LC20261222015')).toBe(true)
+})
+
+test('a task left while its forms load opens nothing; the next tap opens its own task', async ({ page }) => {
+  await startSignedIn(page)
+  await page.goto('/')
+  const home = page.locator('section.platform-page[data-route="pages/basics/index"]')
+  await expect(home.getByText(/^待办 \d+个$/)).toBeVisible()
+  await page.goto('/#/pages/basics/workflow/todo')
+  const list = visiblePage(page)
+  await expect(list.getByText('我的待办列表').first()).toBeVisible()
+  await page.request.post('/__emulator/faults', {
+    data: { path: '/api/workflow-task/task-form-app', times: 1, delayMs: 1500 },
+  })
+  const slow = page.waitForResponse((reply) => reply.url().includes('/api/workflow-task/task-form-app'))
+  await list.getByTestId('task-card').first().getByRole('button', { name: '审批' }).click()
+  await expect(page.locator('.van-toast--loading').getByText('加载中')).toBeVisible()
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/index')
+  // No indicator of the opening left behind stays over the home tab.
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await slow
+  // Long enough for the page to have opened had the opening gone on.
+  await page.waitForTimeout(500)
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/index')
+  await expect(page.getByText(/^审批流程-/)).toHaveCount(0)
+
+  const card = home.getByTestId('task-card').filter({ hasText: '任务名称：合同审批' })
+  await card.getByRole('button', { name: '审批', exact: true }).click()
+  await expect(visiblePage(page).getByText('审批流程-合同审批')).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/workflow/approval-flow')
+})
+
+test('a tap on another task while one opens opens the task tapped last', async ({ page }) => {
+  await startSignedIn(page)
+  await page.goto('/#/pages/basics/workflow/todo')
+  const list = visiblePage(page)
+  await list.getByPlaceholder('请输入关键字').fill('采购')
+  await list.getByRole('button', { name: '搜索', exact: true }).click()
+  const cards = list.getByTestId('task-card')
+  await expect(cards).toHaveCount(2)
+  await page.request.post('/__emulator/faults', {
+    data: { path: '/api/workflow-task/task-form-app', times: 1, delayMs: 1500 },
+  })
+  await cards.filter({ hasText: 'LC20261205051' }).getByRole('button', { name: '审批' }).click()
+  await cards.filter({ hasText: 'LC20261204052' }).getByRole('button', { name: '审批' }).click()
+  const approval = page.locator('section.platform-page[data-route="pages/basics/workflow/approval-flow"]')
+  const reason = visiblePage(page).getByRole('textbox', { name: '事由' })
+  await expect(reason).toHaveValue('服务器扩容采购')
+  // The first task's forms come in later and open nothing over it.
+  await page.waitForTimeout(1800)
+  await expect(approval).toHaveCount(1)
+  await expect(reason).toHaveValue('服务器扩容采购')
+})
+
 test('batch-approves the ticked tasks of a searched list, one refused by the server', async ({ page }) => {
   await startSignedIn(page)
   await page.goto('/#/pages/basics/workflow/todo')

@@ -119,6 +119,50 @@ test('an approval whose next node asks for approvers shows the choice and goes o
   )
 })
 
+test('a reload during the next-approver question asks it again, and the chosen approver gets the task', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  const list = await openTodo(page)
+  await list.getByPlaceholder('请输入关键字').fill('LC20261205051')
+  await list.getByRole('button', { name: '搜索', exact: true }).click()
+  await list
+    .getByTestId('task-card')
+    .filter({ hasText: 'LC20261205051' })
+    .getByRole('button', { name: '审批' })
+    .click()
+  const approval = visiblePage(page)
+  await expect(approval.getByText('审批流程-采购申请')).toBeVisible()
+  await approval.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(sheet(page, '指定下一节点审批人').getByRole('tab', { name: '节点采购审核' })).toBeVisible()
+
+  await page.reload()
+  const dialog = sheet(page, '指定下一节点审批人')
+  await expect(dialog.getByRole('tab', { name: '节点采购审核' })).toBeVisible()
+  await expect(visiblePage(page).getByText('审批流程-采购申请')).toBeVisible()
+  // The action was taken: its buttons stay locked behind the question.
+  await expect(visiblePage(page).getByRole('button', { name: '同意', exact: true })).toBeDisabled()
+  const others = dialog.getByRole('button', { pressed: true }).filter({ hasNotText: '李明' })
+  await expect(others).toHaveCount(2)
+  for (let left = 2; left > 0; left--) await others.first().click()
+  await dialog.getByText('确定', { exact: true }).click()
+  await expect(visiblePage(page).getByText('我的待办列表').first()).toBeVisible()
+
+  const handled = await (
+    await page.request.get('/__emulator/requests?path=/api/workflow-task/task-handle')
+  ).json()
+  expect(handled).toHaveLength(1)
+  const liming = await signInThroughApi(page.request, 'liming', 'liming1234')
+  const upcoming = await (
+    await page.request.get('/api/workflow-task/upcoming-task?limit=1&size=200', {
+      headers: { authorization: `Bearer ${liming.token}` },
+    })
+  ).json()
+  expect(upcoming.data.Rows.map((row: { serialNumber: string }) => row.serialNumber)).toContain(
+    'LC20261205051',
+  )
+})
+
 test('a node without candidates offers the organisation, and needs someone picked there', async ({
   page,
 }) => {

@@ -52,6 +52,43 @@ test('starts a process that needs next-node approvers, after a required field wa
   ])
 })
 
+test('a reload during the next-approver question of a start asks it again and starts nothing twice', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  const before = await upcomingOf(page.request, 'liming', 'liming1234')
+  await page.goto(`/#/pages/basics/workflow/launch?type=${encodeURIComponent('财务类')}`)
+  await visiblePage(page).getByText('费用报销', { exact: true }).click()
+  const form = visiblePage(page)
+  await expect(form.getByText('发起流程-费用报销')).toBeVisible()
+  await form.getByLabel('申请人').fill('陈晓明')
+  await form.getByLabel('报销事由').fill('北京出差')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.kiv-dialog:visible').filter({ hasText: '指定下一节点审批人' })).toBeVisible()
+
+  await page.reload()
+  const dialog = page.locator('.kiv-dialog:visible').filter({ hasText: '指定下一节点审批人' })
+  await expect(dialog.getByRole('tab', { name: '节点部门经理审批' })).toBeVisible()
+  // The process is started: the page does not offer to start it again.
+  await expect(visiblePage(page).getByRole('button', { name: '提交' })).toBeDisabled()
+  const others = dialog.getByRole('button', { pressed: true }).filter({ hasNotText: '李明' })
+  for (let left = await others.count(); left > 0; left--) await others.first().click()
+  await dialog.getByText('确定', { exact: true }).click()
+  await expect(page.getByText('发起成功！')).toBeVisible()
+  await expect(visiblePage(page).getByText('发起流程列表').first()).toBeVisible()
+
+  const started = await (
+    await page.request.get('/__emulator/requests?path=/api/workflow-task/create-process')
+  ).json()
+  expect(
+    started.filter((call: { path: string }) => call.path === '/api/workflow-task/create-process'),
+  ).toHaveLength(1)
+  const after = await upcomingOf(page.request, 'liming', 'liming1234')
+  expect(after.filter((row) => !before.some((b) => b.taskId === row.taskId))).toEqual([
+    expect.objectContaining({ schemeName: '费用报销', startUser: '陈晓明' }),
+  ])
+})
+
 test('saves a draft, opens it from the drafts list, starts it and the draft is gone', async ({ page }) => {
   const session = await startSignedIn(page)
   const schemes = await (
@@ -106,4 +143,29 @@ test('saves a draft, opens it from the drafts list, starts it and the draft is g
     })
   ).json()
   expect(mine.data.Rows[0]).toMatchObject({ schemeName: '请假申请' })
+})
+
+test('a reload during the next-approver question of a started draft asks it again; the draft then goes', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await page.goto('/#/pages/basics/workflow/drafts')
+  const card = () => visiblePage(page).getByTestId('draft-card').filter({ hasText: '一月差旅报销' })
+  await card().getByRole('button', { name: '编辑' }).click()
+  await expect(visiblePage(page).getByText('发起流程-费用报销')).toBeVisible()
+  await visiblePage(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.kiv-dialog:visible').filter({ hasText: '指定下一节点审批人' })).toBeVisible()
+
+  await page.reload()
+  const dialog = page.locator('.kiv-dialog:visible').filter({ hasText: '指定下一节点审批人' })
+  await expect(dialog.getByRole('tab', { name: '节点部门经理审批' })).toBeVisible()
+  await expect(visiblePage(page).getByRole('button', { name: '提交' })).toBeDisabled()
+  await dialog.getByText('确定', { exact: true }).click()
+  await expect(visiblePage(page).getByText('草稿箱列表').first()).toBeVisible()
+  await expect(visiblePage(page).getByTestId('draft-card').first()).toBeVisible()
+  await expect(card()).toHaveCount(0)
+  const calls: { path: string }[] = await (
+    await page.request.get('/__emulator/requests?path=/api/workflow-task/create-process')
+  ).json()
+  expect(calls.filter((call) => call.path === '/api/workflow-task/create-process')).toHaveLength(1)
 })

@@ -20,6 +20,8 @@ export const NO_ROUTE_MSG = '接口不存在'
 export interface EmulatorOptions {
   /** Folder of the built client; not served when absent. */
   distDir?: string
+  /** Origins the client's pages may frame beyond their own: its web-view hosts (securityHeaders.ts). */
+  frameSources?: readonly string[]
   context?: EmulatorContext
 }
 
@@ -42,7 +44,7 @@ export function createEmulator(options: EmulatorOptions = {}) {
   const app = new Hono()
   const pushSubscribers = new Set<(event: PushEvent) => void>()
 
-  app.use('*', securityHeaders)
+  app.use('*', securityHeaders(options.frameSources))
 
   // Test controls.
   app.post('/__emulator/reset', (c) => {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createEmulator } from './app'
+import { frameSources } from './securityHeaders'
 
 describe('security headers', () => {
   const dist = mkdtempSync(join(tmpdir(), 'headers-'))
@@ -25,11 +26,39 @@ describe('security headers', () => {
     ['the app', '/', "frame-ancestors 'none'", 'DENY'],
     ['a local page of the web views', '/hybrid/html/upload.html', "frame-ancestors 'self'", 'SAMEORIGIN'],
     ['an agreement page', '/fuwu.html', "frame-ancestors 'self'", 'SAMEORIGIN'],
+    ['the stand-in report site', '/bi-report/sales', "frame-ancestors 'self'", 'SAMEORIGIN'],
     ['an API reply', '/api/app-version/new', "frame-ancestors 'none'", 'DENY'],
   ])('lets %s be framed only as it must be', async (_name, path, ancestors, frameOptions) => {
     const headers = await headersOf(path)
     expect(headers.get('content-security-policy')).toContain(ancestors)
     expect(headers.get('x-frame-options')).toBe(frameOptions)
+  })
+
+  it('lets the app frame its own origin and the web-view hosts it was built with, and no other', async () => {
+    const frames = frameSources({
+      VITE_BI_REPORT_HOSTS: 'https://bi.example.com/reports/, https://charts.example.com:8443/a',
+      VITE_OUTSIDE_SYSTEMS: 'https://hr.example.com/approve',
+    })
+    const built = createEmulator({ distDir: dist, frameSources: frames })
+    const policy = (await built.app.request('/')).headers.get('content-security-policy') ?? ''
+    expect(policy.split('; ').find((part) => part.startsWith('frame-src'))).toBe(
+      "frame-src 'self' blob: https://hr.example.com https://bi.example.com https://charts.example.com:8443",
+    )
+    expect((await headersOf('/')).get('content-security-policy')).toContain("frame-src 'self' blob:;")
+  })
+
+  it.each([
+    ['a relative default', { VITE_BI_REPORT_HOSTS: '/bi-report/' }, []],
+    ['an unset setting', {}, []],
+    ['a scheme other than http(s)', { VITE_PREVIEW_URL: 'javascript:alert(1)' }, []],
+    ['text that is no address', { VITE_BI_REPORT_HOSTS: "'unsafe-inline' *" }, []],
+    [
+      'two settings on one host',
+      { VITE_FRONT_URL: 'http://oa.example.com', VITE_BASE_URL: 'http://oa.example.com/api' },
+      ['http://oa.example.com'],
+    ],
+  ])('reads %s as the hosts it names, each once', (_case, env, expected) => {
+    expect(frameSources(env)).toEqual(expected)
   })
 
   it.each(['/', '/assets/main-Ab12Cd34.js', '/api/app-version/new', '/api/no-such-path'])(

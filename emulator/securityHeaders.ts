@@ -3,7 +3,8 @@
  * same for any web server): a content security policy on every page, where only the pages the app
  * itself shows in its web views may be framed, and by the app alone, while the app may be framed
  * by nobody; no content-type sniffing; no referrer beyond the app's origin; and API replies that
- * are neither framed nor kept in any cache.
+ * are neither framed nor kept in any cache. The app's pages may frame their own origin and every
+ * web-view host the build configures (`frameSources`).
  */
 import type { MiddlewareHandler } from 'hono'
 
@@ -15,10 +16,49 @@ const FRAMED_BY_THE_APP = [
   '/privacyagreement.html',
   '/preview/',
   '/outside/',
+  // The stand-in report site of the web-page dashboard.
+  '/bi-report/',
 ]
 
-/** The policy of a page; `framedBy` is who may frame it. */
-export function pagePolicy(framedBy: "'none'" | "'self'"): string {
+/**
+ * The build settings that name a host the app's web views show (the OA server, the preview
+ * service, the outside systems, the report sites); unset, each is on the app's own origin.
+ */
+const WEB_VIEW_SETTINGS = [
+  'VITE_FRONT_URL',
+  'VITE_BASE_URL',
+  'VITE_WORKFLOW_URL',
+  'VITE_S_URL',
+  'VITE_PREVIEW_URL',
+  'VITE_HRLCZS',
+  'VITE_HRYGZZ',
+  'VITE_ITEM_MANNERGER',
+  'VITE_OUTSIDE_SYSTEMS',
+  'VITE_BI_REPORT_HOSTS',
+]
+
+/**
+ * The origins the app's pages may frame beyond their own: those of the web-view hosts that the
+ * build settings `env` name (comma-separated lists included). Only absolute http(s) addresses
+ * count; anything else names no host and is left out, so no setting can widen the policy with
+ * something other than an origin.
+ */
+export function frameSources(env: Readonly<Record<string, string | undefined>>): string[] {
+  const origins = new Set<string>()
+  for (const name of WEB_VIEW_SETTINGS)
+    for (const address of (env[name] ?? '').split(',')) {
+      try {
+        const url = new URL(address.trim())
+        if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin)
+      } catch {
+        // Not an address: the setting names no host of its own.
+      }
+    }
+  return [...origins]
+}
+
+/** The policy of a page; `framedBy` is who may frame it, `frames` the origins it may frame beyond its own. */
+export function pagePolicy(framedBy: "'none'" | "'self'", frames: readonly string[] = []): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -28,7 +68,7 @@ export function pagePolicy(framedBy: "'none'" | "'self'"): string {
     "font-src 'self' data:",
     "media-src 'self' blob:",
     "connect-src 'self' blob: data:",
-    "frame-src 'self' blob:",
+    ["frame-src 'self' blob:", ...frames].join(' '),
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
@@ -40,19 +80,22 @@ export const API_POLICY = "default-src 'none'; frame-ancestors 'none'"
 
 const isApi = (path: string) => path.startsWith('/api/') || path.startsWith('/qvzt/')
 
-export const securityHeaders: MiddlewareHandler = async (c, next) => {
-  await next()
-  const path = c.req.path
-  c.header('X-Content-Type-Options', 'nosniff')
-  c.header('Referrer-Policy', 'same-origin')
-  if (isApi(path)) {
-    c.header('Cache-Control', 'no-store')
-    c.header('Content-Security-Policy', API_POLICY)
-    c.header('X-Frame-Options', 'DENY')
-    return
+/** The headers of every reply; the pages may frame the origins `frames` beyond their own. */
+export const securityHeaders =
+  (frames: readonly string[] = []): MiddlewareHandler =>
+  async (c, next) => {
+    await next()
+    const path = c.req.path
+    c.header('X-Content-Type-Options', 'nosniff')
+    c.header('Referrer-Policy', 'same-origin')
+    if (isApi(path)) {
+      c.header('Cache-Control', 'no-store')
+      c.header('Content-Security-Policy', API_POLICY)
+      c.header('X-Frame-Options', 'DENY')
+      return
+    }
+    if (!(c.res.headers.get('content-type') ?? '').startsWith('text/html')) return
+    const framed = FRAMED_BY_THE_APP.some((prefix) => path.startsWith(prefix))
+    c.header('Content-Security-Policy', pagePolicy(framed ? "'self'" : "'none'", frames))
+    c.header('X-Frame-Options', framed ? 'SAMEORIGIN' : 'DENY')
   }
-  if (!(c.res.headers.get('content-type') ?? '').startsWith('text/html')) return
-  const framed = FRAMED_BY_THE_APP.some((prefix) => path.startsWith(prefix))
-  c.header('Content-Security-Policy', pagePolicy(framed ? "'self'" : "'none'"))
-  c.header('X-Frame-Options', framed ? 'SAMEORIGIN' : 'DENY')
-}

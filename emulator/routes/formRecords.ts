@@ -93,7 +93,8 @@ export function formRecords(app: Hono, ctx: EmulatorContext): void {
     const main = body[seed().mainTable]
     if (!main || typeof main !== 'object' || Array.isArray(main)) return null
     const { F_Id: _id, F_Name: _name, ...tables } = body
-    return tables
+    // A table without a name is a form built without its binding: no server stores it.
+    return '' in tables ? null : tables
   }
 
   app.put(one, async (c) => {

@@ -4,6 +4,7 @@ import { createEmulator } from '../app'
 import { EmulatorContext } from '../context'
 import { issueToken } from '../sessions'
 import type { SeedUser } from '../types'
+import { demoBed } from '../testing/demoBed'
 
 const seedUsers = [
   { password: 'demo1234', isFirst: false, info: { F_UserId: 'u1', F_Account: 'demo', F_Mobile: '138' } },
@@ -206,5 +207,30 @@ describe('home task endpoints', () => {
     await emulator.app.request('/__emulator/reset', { method: 'POST' })
     token = issueToken(emulator.ctx, 'u1')
     expect((await call('/api/notice?limit=1&size=20')).data.Total).toBe(1)
+  })
+})
+
+describe('the workbench tiles of the demo users', () => {
+  const names = async (account: 'demo' | 'liming', type: string) => {
+    const bed = demoBed()
+    const reply = await bed.call('GET', `/api/app-func/${type}`, bed.tokens[account])
+    return (reply.data as { F_Name: string }[]).map((func) => func.F_Name)
+  }
+
+  // A module tile is offered only with rights for its module; a page without module rights to all.
+  it.each([
+    ['demo', 'office', ['固定资产', '会议预定', '会议室管理', '我的会议', '草稿箱', '通讯录'], []],
+    [
+      'liming',
+      'office',
+      ['我的会议', '会议签到', '草稿箱', '通讯录'],
+      ['固定资产', '会议预定', '会议室管理'],
+    ],
+    ['liming', 'patrol', ['巡更任务', '巡更异常'], ['巡更配置', '巡更日志', '巡更点位']],
+    ['liming', 'service', ['组件演示', '数据看板'], []],
+  ] as const)('offers %s in the %s area what he may open', async (account, type, offered, withheld) => {
+    const shown = await names(account, type)
+    expect(shown).toEqual(expect.arrayContaining([...offered]))
+    for (const name of withheld) expect(shown).not.toContain(name)
   })
 })

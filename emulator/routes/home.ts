@@ -2,7 +2,9 @@
  * The home, workbench, message and personal pages' server (seed data/home.json):
  * - GET "/api/data-items/function/detail": the workbench's function areas {F_ItemName, F_ItemValue};
  * - GET "/api/data-items/FlowSort/detail/tree": the process categories;
- * - GET "/api/app-func/{type}": the functions of one area;
+ * - GET "/api/app-func/{type}": the functions of one area that the caller may open, as the server's
+ *   menu lists them: a function whose module has rights (data/permissions.json) only for the users
+ *   who hold rights for it, every other function for everyone;
  * - POST "/api/kiv-interface-info/execute/{id}": the server-defined queries: module usage check,
  *   add and count (per acting user) and the banner rows;
  * - POST "/api/login/logout": ends the caller's session and the authentication centre's token it
@@ -19,6 +21,7 @@ import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
 import { fail, jsonBody, ok, type EmulatorContext } from '../context'
+import { rightsOf, type PermissionRecord } from '../moduleAccess'
 import { bearerToken, currentUser, endSession } from '../sessions'
 import type { SeedUser } from '../types'
 import { acceptablePassword, centreUser, revokeAccessToken } from './auth'
@@ -197,8 +200,14 @@ export function home(app: Hono, ctx: EmulatorContext): void {
   app.get('/api/app-func/:type', async (c, next) => {
     const type = c.req.param('type')
     if (type === 'other') return next()
-    if (!currentUser(ctx, c)) return c.json(fail(EXPIRED_MSG, '10401'))
-    return c.json(ok(homeSeed(ctx).appFuncs[type] ?? []))
+    const user = currentUser(ctx, c)
+    if (!user) return c.json(fail(EXPIRED_MSG, '10401'))
+    const rights = Object.values(ctx.seed<Record<string, PermissionRecord[]>>('permissions')).flat()
+    const guarded = (id: string) => rights.some((record) => record.functionId === id)
+    const offered = (homeSeed(ctx).appFuncs[type] ?? []).filter(
+      (func) => !guarded(String(func.F_Id)) || !!rightsOf(ctx, user, String(func.F_Id)),
+    )
+    return c.json(ok(offered))
   })
 
   // Only the queries named in the seed's `interfaces`; the others belong to the dashboards.

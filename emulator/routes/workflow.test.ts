@@ -30,6 +30,19 @@ describe('the workflow emulator', () => {
     },
   )
 
+  it('seeds every expense record and draft with an expense type its field offers', () => {
+    const codes = ctx
+      .seed<Record<string, { F_Code: string }[]>>('dataSources')
+      ['8d1f6c2a41b94e0f9a3c5e7d2b6f8a10'].map((row) => row.F_Code)
+    const types: unknown[] = []
+    JSON.stringify(seed(), (key, value: unknown) => {
+      if (key === 'F_ExpenseType') types.push(value)
+      return value
+    })
+    expect(types.length).toBeGreaterThan(30)
+    expect(types.filter((type) => !codes.includes(String(type)))).toEqual([])
+  })
+
   it('pages, filters by category and keyword', async () => {
     const all = (await call('GET', '/api/workflow-task/history-task?limit=1&size=20')).data
     expect(all.Total).toBeGreaterThan(20)

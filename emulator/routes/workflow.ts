@@ -13,9 +13,9 @@
  * - GET "/api/workflow-task/history-taskList?processInstanceId&isPersonalTask": the history;
  * - GET "/api/workflow-task/getAnnexInfo?taskId&processInstanceId": the attachments, and GET
  *   "/api/annexes-files/download/{fileId}" the bytes of one of them (to those who take part);
- * - POST "/api/workflow-task/task-handle": an action on the caller's current task, refused without
- *   a saved record for each form with required fields, with a reference to no record, without a
- *   stamp where the node asks for one, or with a copy list naming nobody known; its copy list
+ * - POST "/api/workflow-task/task-handle": an action on the caller's current task, refused with a
+ *   reference to no record of the caller's or the process's, without a stamp where the node asks
+ *   for one (but for a sending back), or with a copy list naming nobody known; its copy list
  *   becomes copies, and a next node whose approvers are chosen answers `retCode` 2 until
  *   "again-candidate" names them; "batch-task-handle" agrees task by task under the same checks;
  * - PUT "/api/workflow-task/read/{taskIds}": marks the caller's copies read (ids joined by ",");
@@ -340,13 +340,6 @@ function plainTables(tables: Record<string, unknown>): Record<string, unknown> {
     Object.entries(tables).map(([name, value]) => [name.replace(/Entity(List)?$/, ''), value]),
   )
 }
-
-const isRequired = (rights: readonly Record<string, unknown>[]): boolean =>
-  rights.some(
-    (right) =>
-      right.required === true ||
-      (Array.isArray(right.children) && isRequired(right.children as Record<string, unknown>[])),
-  )
 
 function progress(inst: SeedInstance, scheme: SeedScheme | undefined): number {
   if (inst.finished) return 100
@@ -693,7 +686,8 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
 
   /**
    * Why a save of a task form does not hold the form, or null: every table its field rights name
-   * must be there, and a module form's record must hold values. Such a save stores nothing.
+   * must be there, none may be named "" (a form built without its binding), and a module form's
+   * record must hold values. Such a save stores nothing.
    */
   function incompleteSave(form: SeedForm | undefined, tables: Record<string, unknown>): string | null {
     if (!form) return null
@@ -703,6 +697,7 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
         .filter((table): table is string => typeof table === 'string' && !!table),
     )
     for (const table of held) if (!(table in tables)) return `表单数据缺少${table}`
+    if ('' in tables) return '参数不正确'
     if (String(form.SchemeInfo.F_Type) !== '0') {
       // The record is the one table that is no row list; its row lists do not make up for it.
       const records = Object.values(tables).filter((value) => !Array.isArray(value))
@@ -781,8 +776,9 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
 
   /**
    * Why an action's saved-form references do not hold, or null: every entry must name a record of
-   * its form (one the caller saved, or the process's own), and every form with required fields
-   * must have one. The records found, by form key, are what the action keeps in the process.
+   * its form (one the caller saved, or the process's own). An action may come with no reference
+   * at all: one chosen under "更多" is posted without saves, and a server cannot tell it from an
+   * agreement that skipped them. The records found, by form key, are what the action keeps.
    */
   function formsRefusal(
     text: unknown,
@@ -810,8 +806,6 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
       else if (instanceRecord(id, formId)?.inst === inst) found.set(formKey, null)
       else return { refusal: '表单记录不存在' }
     }
-    for (const name of scheme.forms)
-      if (isRequired(seed().forms[name]?.rights ?? []) && !found.has(name)) return { refusal: '表单未保存' }
     return { found }
   }
 
@@ -1190,9 +1184,9 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
   })
 
   /**
-   * One action on the caller's current task. It is refused when its forms were not saved (every
-   * form with required fields needs a reference to a saved record, and every reference must name
-   * one), when the node asks for a signature and none or a wrong one comes, and when the copy list
+   * One action on the caller's current task, taken with the saved-form references it carries, or
+   * with none. It is refused when a reference names no record of the caller's or the process's,
+   * when the node asks for a signature and none or a wrong one comes, and when the copy list
    * names nobody known. The copy list becomes copies of the process; a next node whose approvers
    * are chosen answers `retCode` 2 and waits for them.
    */
@@ -1336,12 +1330,14 @@ export function workflowRoutes(app: Hono, ctx: EmulatorContext): void {
     const { inst } = found
     const id = user.info.F_UserId
     const step = 'step' in found ? found.step : undefined
+    // Someone who takes no part learns only that the task exists, nothing of its process.
+    if (!takesPart(inst, id)) return c.json(ok({ isNormal: '1', isRights: '0' }))
     const mine =
       !!step && currentStep(inst) === step && step.assigneeId === id && !state().awaiting.has(step.taskId)
     return c.json(
       ok({
         isNormal: '1',
-        isRights: takesPart(inst, id) ? '1' : '0',
+        isRights: '1',
         isApproval: mine ? '0' : '1',
         processInstanceId: inst.processInstanceId,
         schemeName: schemeOf(inst)?.F_Name ?? '',

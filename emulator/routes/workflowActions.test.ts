@@ -11,6 +11,9 @@ const PURCHASE_TASK = '6f2b8d4c0e3a5f7b9d1c3e5a7f9b2d41'
 // Demo's purchase request at its second node; the last node's approvers have no candidates.
 const REVIEW = '7a3c9e5d1b4f6a8c0e2d4b6f8a0c3e62'
 const REVIEW_TASK = '9c5e1a7f3d6b8c0e2a4f6d8b0c2e5a84'
+// Liming's seal request, whose "办结" and "不同意" are offered under "更多" only.
+const SEAL_REQUEST = 'a60812a268abc3f1f5c56ddc205e5a23'
+const SEAL_TASK = '683d20cc8e0f201aa841552ca6792b31'
 
 describe('acting on a task in the emulator', () => {
   let ctx: DemoBed['ctx']
@@ -59,7 +62,6 @@ describe('acting on a task in the emulator', () => {
     (await call('GET', `${path}?limit=1&size=200`, token)).data.Rows as { processInstanceId: string }[]
 
   it.each([
-    ['no saved form', () => '[]', '表单未保存'],
     [
       'a record that does not exist',
       () => JSON.stringify([{ F_Id: 'f'.repeat(32), F_FormId: EXPENSE_FORM }]),
@@ -76,6 +78,68 @@ describe('acting on a task in the emulator', () => {
     expect(await handle(PURCHASE_TASK, { keyValue: keyValue() })).toMatchObject({ success: false, msg })
     expect(await stillOpen(PURCHASE_TASK)).toBe(true)
     expect(JSON.stringify(inst(PURCHASE))).toBe(before)
+  })
+
+  // An action chosen under "更多" comes without saves; the server takes it as it comes.
+  it.each([
+    ['办结', 'end_', '结束'],
+    ['不同意', 'disagree_', '不同意'],
+    ['同意用印, confirmed under "更多" with no row touched', 'agree_', '同意用印'],
+  ])("takes liming's seal request %s without saves", async (_case, btnValue, recorded) => {
+    const reply = await call('POST', '/api/workflow-task/task-handle', tokens.liming, {
+      taskId: SEAL_TASK,
+      btnValue,
+      message: '',
+      esignature: '',
+      esignature_pwd: null,
+      forwarderList: '[]',
+      formValue: '[]',
+      keyValue: '[]',
+      rejectNodeId: null,
+      userJson: '[]',
+      isSms: '0',
+      userInfo: '{}',
+    })
+    expect(reply).toMatchObject({ success: true, data: { retCode: 0 } })
+    const todo = await rowsOf('/api/workflow-task/upcoming-task', tokens.liming)
+    expect(todo.map((r) => r.processInstanceId)).not.toContain(SEAL_REQUEST)
+    const done = await rowsOf('/api/workflow-task/history-task', tokens.liming)
+    expect(done.map((r) => r.processInstanceId)).toContain(SEAL_REQUEST)
+    // The seal request has one node: each of these ends it, with the action taken on record.
+    expect(inst(SEAL_REQUEST)).toMatchObject({ finished: true, steps: [{ btnValue: recorded }] })
+  })
+
+  it.each([
+    [
+      'its approver',
+      'demo',
+      expect.objectContaining({
+        isNormal: '1',
+        isRights: '1',
+        isApproval: '0',
+        processInstanceId: PURCHASE,
+        schemeName: '采购申请',
+        startUser: '王丽华',
+      }),
+    ],
+    // Nothing of the process: neither its name, its starter, its time nor its instance.
+    ['someone who takes no part', 'liming', { isNormal: '1', isRights: '0' }],
+  ] as const)('tells %s of a task only what he may know', async (_who, account, expected) => {
+    const path = `/api/workflow-task/getTaskInfo?taskId=${PURCHASE_TASK}`
+    expect((await call('GET', path, tokens[account])).data).toEqual(expected)
+  })
+
+  it.each([
+    ['POST', `/api/form-scheme/${EXPENSE_FORM}/instance-form-list`],
+    ['PUT', `/api/form-scheme/${EXPENSE_FORM}/instance-form-list/${'a'.repeat(32)}`],
+  ])('refuses a %s of a form record holding a table named ""', async (method, path) => {
+    const reply = await call(method, path, tokens.demo, {
+      oa_expense: { F_Applicant: '陈晓明' },
+      oa_expense_line: [],
+      '': { F_Reason: '无表名' },
+      F_FormId: EXPENSE_FORM,
+    })
+    expect(reply).toMatchObject({ success: false, msg: '参数不正确' })
   })
 
   it('refuses a reference to a record another user created', async () => {

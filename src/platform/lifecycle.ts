@@ -9,6 +9,7 @@ import { EventChannel } from './eventChannel'
 import {
   addHook,
   callHooks,
+  keepHandOver,
   livePages,
   removeHook,
   runningPage,
@@ -115,4 +116,15 @@ export function stopPullDownRefresh(): void {
 export function getOpenerEventChannel(): EventChannel {
   const page = enclosingPage() ?? runningPage() ?? topPage()
   return page?.channel ?? new EventChannel()
+}
+
+/**
+ * For `<script setup>`: a function that replaces what the enclosing page keeps of its opener's
+ * hand-over for a reload (pageStack.ts `keepHandOver`). Outside a page it keeps nothing.
+ */
+export function useHandOverKeeper(): (...args: unknown[]) => void {
+  const page = enclosingPage()
+  return (...args) => {
+    if (page && page.status !== 'unloaded') keepHandOver(page, ...args)
+  }
 }

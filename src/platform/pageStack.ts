@@ -287,6 +287,16 @@ function createRecord(
   return markRaw(record)
 }
 
+/**
+ * Replaces what a page keeps of its opener's hand-over, as if the opener had handed it that: a
+ * reload draws the page from it. The page itself is not told. What the page learnt since it was
+ * opened (a question the server asked it) is kept this way, without secrets like every hand-over.
+ */
+export function keepHandOver(page: PageRecord, ...args: unknown[]): void {
+  page.openerData = args
+  if (stack.includes(page)) notify({ kind: 'data', page })
+}
+
 let activePage: PageRecord | null = null
 
 /** The page whose hooks are running right now, if any (lets hook bodies find their page). */

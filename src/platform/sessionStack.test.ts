@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, OPENER_DATA_EVENT, stack } from './pageStack'
+import { getCurrentPages, keepHandOver, navigateTo, OPENER_DATA_EVENT, stack } from './pageStack'
 import { STACK_SESSION_KEY, withoutSecrets } from './sessionStack'
 import { fakeBrowser } from './testing/fakeBrowser'
 import { hookLog, memorySession, runApp, type RunningApp } from './testing/stackFixture'
@@ -50,6 +50,16 @@ describe('a reload', () => {
     expect(hookLog).toContain('two:data {"taskId":"t2"}')
     expect(stack[2].openerData).toEqual([{ taskId: 't2' }, 'second argument'])
     expect(noDataMessage()).toBeFalsy()
+  })
+
+  it('draws a page again from what it kept in place of its hand-over, without its secrets', async () => {
+    await reloadAfter(async () => {
+      await openWith('/pages/b/one', { taskId: 't1' })
+      // The page learnt something since it opened (a question the server asked it).
+      keepHandOver(stack[1], { taskId: 't1', asked: ['n1'], password: 'pw-1' })
+    })
+    expect(routes()).toEqual(['pages/home/index', 'pages/b/one'])
+    expect(hookLog).toContain('one:data {"taskId":"t1","asked":["n1"]}')
   })
 
   it('keeps no token or password among what it writes, nor in the hand-over it gives back', async () => {

@@ -139,6 +139,62 @@ describe('the task openers', () => {
     expect(bed.nav.calls).toHaveLength(1)
   })
 
+  it.each([
+    ['approvalFlow', approvalFlow, '/workflow-task/task-form-app'],
+    ['looklFlow', looklFlow, '/workflow-task/task-form'],
+  ])('%s of another task while one opens takes over: only the newer task opens', async (_n, open, path) => {
+    const replies = new Map([
+      ['t1', deferred(envelope([form('first', [{ view: true }])]))],
+      ['t2', deferred(envelope([form('second', [{ view: true }])]))],
+    ])
+    bed.server.on(path, (call) => replies.get(String(call.query.taskId))!.promise)
+    const first = open(task())
+    await flushPromises()
+    const second = open(task({ taskId: 't2', processInstanceId: 'p2' }))
+    await flushPromises()
+    // The older reply arriving last changes nothing.
+    replies.get('t2')!.release()
+    expect(await second).toBe(true)
+    replies.get('t1')!.release()
+    expect(await first).toBe(false)
+    expect(bed.nav.calls).toHaveLength(1)
+    const received: { taskId?: string; processData: TaskForm[] }[] = []
+    bed.nav.last('navigateTo')!.eventChannel!.on('acceptDataFromOpenerPage', (p) => received.push(p as never))
+    expect(received.map((p) => [p.taskId, p.processData[0].SchemeInfo.F_Id])).toEqual([['t2', 'second']])
+  })
+
+  it.each([
+    ['approvalFlow', approvalFlow, '/workflow-task/task-form-app', '/workflow-task/validate-signation'],
+    ['looklFlow', looklFlow, '/workflow-task/task-form', '/workflow-task/history-taskList'],
+  ])(
+    '%s left by the user before its forms arrive opens nothing and drops what it sent ahead',
+    async (_n, open, path, ahead) => {
+      bed.server.on('/workflow-task/history-taskList', () => envelope([]))
+      bed.server.on('/workflow-scheme-info/node-info', () => envelope({}))
+      bed.server.on('/workflow-task/validate-signation', () => envelope(false))
+      bed.server.on('/workflow-task/getAnnexInfo', () => envelope([]))
+      const forms = deferred(envelope([form('f', [{ view: true }])]))
+      bed.server.on(path, () => forms.promise)
+      bed.nav.setCurrentPages([{ route: 'pages/basics/index' }, { route: 'pages/basics/workflow/todo' }])
+      const opening = open(task())
+      await flushPromises()
+      // The browser's back button closed the list.
+      bed.nav.setCurrentPages([{ route: 'pages/basics/index' }])
+      forms.release()
+      expect(await opening).toBe(false)
+      expect(bed.nav.calls).toEqual([])
+      expect(bed.feedback.loading).toBeNull()
+      // The calls sent ahead are not taken by a later load of that task: it asks again.
+      if (path.endsWith('-app'))
+        await loadApprovalTask('t1', 'p1', { history() {}, node() {}, signation() {}, annex() {} })
+      else await loadLookTask('t1', 'p1', { history() {}, historyFailed() {}, annex() {} })
+      expect(bed.server.to(ahead)).toHaveLength(2)
+      // A tap from the page now on top opens its task.
+      bed.server.on(path, () => envelope([form('f', [{ view: true }])]))
+      expect(await open(task())).toBe(true)
+    },
+  )
+
   it('hides the indicator and opens nothing when the request fails', async () => {
     bed.server.on('/workflow-task/task-form', () => envelope(null, 500, '任务不存在'))
     await looklFlow(task())

@@ -1,10 +1,18 @@
 /**
  * The task openers: each fetches the forms of a task or of a process to start, keeps the forms the
  * current node shows, opens the workflow page and hands it one `FlowPagePayload` through the
- * opened page's channel. Only one opening runs at a time; a tap while one runs opens nothing.
+ * opened page's channel. The newest opening wins: a second tap on the same item sends nothing,
+ * a tap on another item (or another opener) takes over, and an opening the user walked away from
+ * (the page that asked for it is no longer on top) opens nothing and drops the calls it sent ahead.
  */
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { navigateTo, preloadPage } from '@/platform/pageStack'
+import {
+  getCurrentPages,
+  navigateTo,
+  onStackChange,
+  preloadPage,
+  type PageInstance,
+} from '@/platform/pageStack'
 import { encodeQuery } from '@/platform/url'
 import { UserInfoMixin } from '@/shell/userInfoMixin'
 import type { ReplyEnvelope } from '@/shell/types'
@@ -49,7 +57,10 @@ export function isMyTaskOf(item: Pick<TaskRecord, 'isMyTask'>): unknown {
 
 const toastTop = (title: string) => showToast({ title, icon: 'none', position: 'top' })
 
-let opening = false
+/** The opening that runs, if any: what it opens, and the page it was asked for from. */
+let running: { key: string; route: string; from: PageInstance | undefined } | null = null
+
+const pageOnTop = () => getCurrentPages().at(-1)
 
 /** Starts fetching the code that drawing these forms needs, apart from the lists' own code. */
 const preloadTaskFormCode = (forms: TaskForm[]) =>
@@ -73,6 +84,8 @@ export async function openFlowPage(
 }
 
 interface Opening {
+  /** What is opened (the route and the item's ids): a second tap on it sends nothing. */
+  key: string
   fetch: () => Promise<ReplyEnvelope<TaskForm[]>>
   route: string
   build: (forms: TaskForm[]) => Omit<FlowPagePayload, 'processData' | 'prepositionTaskList'>
@@ -82,9 +95,21 @@ interface Opening {
   dropAhead?: () => void
 }
 
-async function fetchAndOpen({ fetch, route, build, sendAhead, dropAhead }: Opening): Promise<boolean> {
-  if (opening) return false
-  opening = true
+/** Whether an opening of that key runs now (a second tap on the same item sends nothing). */
+const runs = (key: string) => running?.key === key
+
+async function fetchAndOpen({ key, fetch, route, build, sendAhead, dropAhead }: Opening): Promise<boolean> {
+  if (runs(key)) return false
+  const mine = { key, route, from: pageOnTop() }
+  running = mine
+  // Another opening took over, or the user left the page that asked: this one opens nothing.
+  const left = () => running !== mine || pageOnTop() !== mine.from
+  // Walked away from, it shows no indicator over the page the user went to (its own page opening
+  // is no walking away).
+  let navigating = false
+  const stopWatching = onStackChange(() => {
+    if (!navigating && running === mine && left()) hideLoading()
+  })
   let opened = false
   try {
     const asked = fetch()
@@ -95,6 +120,11 @@ async function fetchAndOpen({ fetch, route, build, sendAhead, dropAhead }: Openi
     // it does not hold their request back.
     preloadPage(route)
     const reply = await asked.catch(() => null)
+    if (left()) {
+      // The newer opening shows the indicator itself.
+      if (running === mine) hideLoading()
+      return false
+    }
     if (!succeeded(reply) || !Array.isArray(reply?.data)) {
       hideLoading()
       return false
@@ -114,13 +144,19 @@ async function fetchAndOpen({ fetch, route, build, sendAhead, dropAhead }: Openi
       prepositionTaskList: prepositionOf(forms),
     }
     // The opened page hides the indicator once it has taken the payload.
+    navigating = true
     opened = await openFlowPage(route, payload)
     return opened
   } finally {
-    opening = false
-    if (!opened) dropAhead?.()
+    stopWatching()
+    // A newer opening of the same page sent its own calls ahead in place of these: those stay.
+    const takenOver = running !== mine && running?.route === route
+    if (running === mine) running = null
+    if (!opened && !takenOver) dropAhead?.()
   }
 }
+
+const taskKey = (route: string, item: TaskRecord) => `${route} ${item?.taskId} ${item?.processInstanceId}`
 
 const refreshUser = () => void UserInfoMixin.getNewUserInfo().catch(() => undefined)
 
@@ -141,6 +177,7 @@ export function looklFlow(item: TaskRecord): Promise<boolean> {
     return Promise.resolve(false)
   }
   return fetchAndOpen({
+    key: taskKey(LOOK_FLOW, item),
     fetch: () => getTaskForm({ taskId: item.taskId, nwfRelationId: '', isMyTask: isMyTaskOf(item) }),
     route: LOOK_FLOW,
     build: () => ({
@@ -161,14 +198,15 @@ export function looklFlow(item: TaskRecord): Promise<boolean> {
 
 /** Opens a task on the approval page; refreshes the stored user record too, without waiting. */
 export function approvalFlow(item: TaskRecord): Promise<boolean> {
-  // A tap while an opening runs sends nothing.
-  if (opening) return Promise.resolve(false)
+  // A second tap on the task while it opens sends nothing, not even the user refresh.
+  if (runs(taskKey(APPROVAL_FLOW, item))) return Promise.resolve(false)
   if (!isIdText(item?.taskId) || !isIdText(item?.processInstanceId)) {
     refreshUser()
     toastTop(CONFIG_ERROR)
     return Promise.resolve(false)
   }
   return fetchAndOpen({
+    key: taskKey(APPROVAL_FLOW, item),
     fetch: () => getTaskFormApp({ taskId: item.taskId, nwfRelationId: '' }),
     route: APPROVAL_FLOW,
     build: () => ({
@@ -198,14 +236,15 @@ export function fetchCreateForms(schemeId: string) {
 
 /** Opens the start page of a process definition; refreshes the stored user record first. */
 export function launchProcess(scheme: ProcessScheme): Promise<boolean> {
-  // A tap while an opening runs sends nothing.
-  if (opening) return Promise.resolve(false)
+  // A second tap on the scheme while it opens sends nothing, not even the user refresh.
+  if (runs(`${CREATE_FLOW} ${scheme?.F_Id}`)) return Promise.resolve(false)
   refreshUser()
   if (!isIdText(scheme?.F_Id)) {
     toastTop(CONFIG_ERROR)
     return Promise.resolve(false)
   }
   return fetchAndOpen({
+    key: `${CREATE_FLOW} ${scheme.F_Id}`,
     fetch: () => fetchCreateForms(scheme.F_Id),
     route: CREATE_FLOW,
     build: () => ({
@@ -218,7 +257,7 @@ export function launchProcess(scheme: ProcessScheme): Promise<boolean> {
 
 /** Forgets a running opening (tests). */
 export function resetOpeners(): void {
-  opening = false
+  running = null
   dropApprovalLoadAhead()
   dropLookLoadAhead()
 }

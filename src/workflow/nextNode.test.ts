@@ -1,12 +1,33 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import NextNodeApprovedBy from './components/NextNodeApprovedBy.vue'
-import { asksForApprovers, candidateAnswer, nodeLabel, parallelListOf } from './nextNode'
+import { asksForApprovers, candidateAnswer, nodeLabel, parallelListOf, pendingQuestionOf } from './nextNode'
 import { useFlowBed } from './testing/flowServer'
 
 const user = (id: string, name: string) => ({ F_UserId: id, F_RealName: name, F_Account: id })
 
 describe('the next-node choice', () => {
+  const node = { name: '采购审核', taskId: 'n1', userList: [{ F_UserId: 'u1', F_RealName: '李明' }] }
+  it.each([
+    [
+      'a kept question',
+      { nextNodeQuestion: { taskId: 'n1', candidateInfo: [node] } },
+      { taskId: 'n1', candidateInfo: [node] },
+    ],
+    [
+      'a question of a start, without a task',
+      { nextNodeQuestion: { candidateInfo: [] } },
+      { candidateInfo: [] },
+    ],
+    ['no question', { taskId: 't1' }, null],
+    ['candidates that are no list', { nextNodeQuestion: { candidateInfo: 'x' } }, null],
+    ['a candidate that is no record', { nextNodeQuestion: { candidateInfo: [null] } }, null],
+    ['a task id that is no text', { nextNodeQuestion: { taskId: 5, candidateInfo: [] } }, null],
+    ['no hand-over at all', null, null],
+  ])('reads %s from a kept hand-over', (_case, payload, expected) => {
+    expect(pendingQuestionOf(payload)).toEqual(expected)
+  })
+
   it.each([
     [{ retCode: 2 }, true],
     [{ retCode: '2' }, true],

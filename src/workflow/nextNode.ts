@@ -53,3 +53,24 @@ export function candidateAnswer(list: readonly ParallelEntry[]): CandidateAnswer
   }
   return answer
 }
+
+/**
+ * A next-node question the server asked and the user has not answered yet: kept with the page's
+ * hand-over (`nextNodeQuestion`), so that a reload asks it again instead of leaving the process
+ * with nobody to act on it. `taskId` is the task the server handed the question with, if any.
+ */
+export interface NextNodeQuestion {
+  taskId?: string
+  candidateInfo: CandidateInfo[]
+}
+
+/** The question a kept hand-over holds, or null (it comes from storage: its shape is checked). */
+export function pendingQuestionOf(payload: unknown): NextNodeQuestion | null {
+  const kept = (payload as { nextNodeQuestion?: unknown } | null)?.nextNodeQuestion
+  if (!kept || typeof kept !== 'object') return null
+  const { taskId, candidateInfo } = kept as { taskId?: unknown; candidateInfo?: unknown }
+  if (!Array.isArray(candidateInfo) || !candidateInfo.every((entry) => entry && typeof entry === 'object'))
+    return null
+  if (taskId !== undefined && typeof taskId !== 'string') return null
+  return { ...(taskId !== undefined ? { taskId } : {}), candidateInfo: candidateInfo as CandidateInfo[] }
+}

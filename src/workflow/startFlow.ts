@@ -49,11 +49,24 @@ export async function saveAndStart(
 /**
  * The start sequence of a page: locked from the first tap until it ends; `onStarted` runs once the
  * process is started and, where the server asked, its next-node approvers are accepted.
+ * `onAsked` keeps the server's question with the page: the process is started by then, so a
+ * reload must ask the question again (`askForApprovers`), never offer the start anew.
  */
-export function useProcessStart(onStarted: () => void | Promise<void>) {
+export function useProcessStart(
+  onStarted: () => void | Promise<void>,
+  onAsked: (candidates: CandidateInfo[]) => void = () => undefined,
+) {
   const busy = ref(false)
   const candidateInfo = shallowRef<CandidateInfo[]>([])
   const nextNodeDialogVisible = ref(false)
+
+  /** Shows the question with the page locked until its answer is accepted. */
+  function askForApprovers(candidates: CandidateInfo[]): void {
+    busy.value = true
+    candidateInfo.value = candidates
+    nextNodeDialogVisible.value = true
+    onAsked(candidates)
+  }
 
   async function start(
     submit: FormSubmit,
@@ -67,10 +80,8 @@ export function useProcessStart(onStarted: () => void | Promise<void>) {
       if (!(await userStillValid())) return
       afterCheck()
       const outcome = await saveAndStart(submit, created, request)
-      if (outcome.kind === 'approvers') {
-        candidateInfo.value = outcome.candidates
-        nextNodeDialogVisible.value = true
-      } else if (outcome.kind === 'started') await onStarted()
+      if (outcome.kind === 'approvers') askForApprovers(outcome.candidates)
+      else if (outcome.kind === 'started') await onStarted()
     } finally {
       // The dialog keeps the page locked until its choice was accepted.
       if (!nextNodeDialogVisible.value) busy.value = false
@@ -95,5 +106,5 @@ export function useProcessStart(onStarted: () => void | Promise<void>) {
     }
   }
 
-  return { busy, candidateInfo, nextNodeDialogVisible, start, confirmNextNodeApprovedBy }
+  return { busy, candidateInfo, nextNodeDialogVisible, start, askForApprovers, confirmNextNodeApprovedBy }
 }

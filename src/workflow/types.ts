@@ -105,6 +105,8 @@ export interface FlowPagePayload {
   processData: TaskForm[]
   prepositionTaskList: unknown
   isFromDrafts?: boolean
+  /** Kept by the page itself: the next-node question it has yet to answer (nextNode.ts). */
+  nextNodeQuestion?: unknown
   [key: string]: unknown
 }
 

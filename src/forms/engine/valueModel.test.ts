@@ -41,6 +41,34 @@ describe('single fields', () => {
     expect(model.mainTableName).toBe('leave')
   })
 
+  // Linkage, API parameters and journals read the main row: with several tables of plain fields it
+  // is the last one to appear; a child table or a table that already has a model is not one.
+  it.each([
+    ['two tables of plain fields', ['leave', 'approval'], 'approval'],
+    ['a plain field after a child table', ['claim', 'table:claim_line'], 'claim'],
+    ['a plain field on a table seen before', ['leave', 'approval', 'leave'], 'approval'],
+    ["a plain field on the child table's own table", ['claim', 'table:claim_line', 'claim_line'], 'claim'],
+  ])('takes the main table of a task form with %s', (_case, tables, main) => {
+    const plain = (table: string, formId: number): SchemeField => ({
+      __config__: {
+        tag: 'el-input',
+        label: `字段${formId}`,
+        formId,
+        bindTable: table,
+        bindTableField: `f${formId}`,
+      },
+    })
+    const child = childTableScheme()[1]
+    const scheme = tables.map((table, index) =>
+      table.startsWith('table:')
+        ? { ...child, __config__: { ...child.__config__, bindTable: table.slice(6) } }
+        : plain(table, index + 1),
+    )
+    const model = buildFormModel(scheme, { mode: 'task' })
+    expect(model.mainTableName).toBe(main)
+    expect(Object.keys(model.formModels)).toEqual([...new Set(tables.map((t) => t.replace('table:', '')))])
+  })
+
   it.each<[string, FormModels, Record<string, unknown>]>([
     ['an empty text', { leave: { name: '' } }, { name: '' }],
     ['a null', { leave: { name: null } }, { name: null }],

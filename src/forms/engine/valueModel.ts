@@ -161,6 +161,11 @@ class ModelBuilder {
   readonly verifyKey: string[] = []
   /** Some record built is API-fed (its options source is "3"). */
   apiFed = false
+  /**
+   * The table of the plain fields: each plain field whose table has no model yet opens that
+   * table's row, and with several such tables the last one opened is the main one.
+   */
+  mainTable = ''
   private readonly verifyNames = new Set<string>()
   private readonly comments: Record<string, ApprovalComment[]>
 
@@ -268,7 +273,11 @@ class ModelBuilder {
     if (record.dataSource === '3') this.apiFed = true
     // An element bound to no table (a title, a divider, a button) holds no value and no rule.
     if (!table) return record
-    const row = this.formModels[table] ?? (this.formModels[table] = {})
+    let row = this.formModels[table]
+    if (row === undefined) {
+      row = this.formModels[table] = {}
+      this.mainTable = table
+    }
     if (isRow(row) && field) row[field] = this.startValue(record, type, table, field)
     this.rules(element, record, table, field)
     return record
@@ -359,19 +368,6 @@ function compareProps(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0
 }
 
-function taskMainTable(entries: readonly FormJsonEntry[]): string {
-  for (const entry of entries) {
-    if (isFieldConfig(entry) && entry.table) return entry.table
-    if (entry.type === 'tabs') {
-      for (const pane of entry.tabList) {
-        const single = pane.list.find((item): item is FieldConfig => isFieldConfig(item) && !!item.table)
-        if (single) return single.table
-      }
-    }
-  }
-  return ''
-}
-
 /** Calls `visit` on the fields whose first options are loaded: top-level entries, tab entries and top-level child-table columns. */
 function eachFieldToLoad(entries: readonly FormJsonEntry[], visit: (record: FieldConfig) => void): void {
   for (const entry of entries) {
@@ -393,9 +389,7 @@ export function buildFormModel(fields: unknown, options: FormModelOptions): Form
   // A damaged scheme gives what can be read of it: elements that are no records are skipped.
   for (const element of listOf<SchemeField>(fields)) builder.element(element)
   const mainTableName =
-    options.mode === 'record' && options.dbTable
-      ? mainTableFromDbTable(options.dbTable)
-      : taskMainTable(builder.formJsonFields)
+    options.mode === 'record' && options.dbTable ? mainTableFromDbTable(options.dbTable) : builder.mainTable
   const model: FormValueModel = {
     formJsonFields: builder.formJsonFields,
     formModels: builder.formModels,
