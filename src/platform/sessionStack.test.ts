@@ -246,6 +246,30 @@ describe('a reload of a page that keeps what was typed', () => {
   })
 })
 
+describe('a stack kept over the sign-in page of a launch that kept the address out', () => {
+  const signedOut = { firstPage: () => '/pages/login/login', onLaunch: () => false }
+
+  it.each([
+    ['a signed-in start', '#/pages/b/one', {}, ['pages/home/index', 'pages/b/one']],
+    ['a typed address of another page', '#/pages/b/list', signedOut, ['pages/login/login']],
+  ])('is not drawn again under %s', async (_case, address, hooks: PlatformAppHooks, expected) => {
+    const session = memorySession()
+    running = await runApp({ session, ...signedOut }, { config: formConfig() })
+    await navigateTo('/pages/b/one')
+    await running.settle()
+    type('.phone', '13600000003')
+    await tick()
+    running.stop()
+    running = await runApp(
+      { history: fakeBrowser(address).port, session, ...hooks },
+      { config: formConfig() },
+    )
+    await tick()
+    expect(routes()).toEqual(expected)
+    expect(running.root.querySelector<HTMLInputElement>('.phone')?.value ?? '').toBe('')
+  })
+})
+
 describe('a reload of a signed-in stack under a launch that keeps the address out', () => {
   it('opens nothing over the page the launch started on', async () => {
     const session = memorySession()
