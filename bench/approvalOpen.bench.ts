@@ -41,10 +41,10 @@ function tapToReady(page: Page): Promise<{ ms: number; trips: number }> {
           (b) => b.textContent?.trim() === '审批',
         )
         if (!button) return reject(new Error('no 审批 button on the contract card'))
-        // Ready: the panel's buttons are there and the form has drawn its last fields and the fifth child row.
+        // Ready: the panel's buttons can be tapped and the form has drawn its last fields and the fifth child row.
         const ready = () => {
           const shown = document.querySelector(approval)
-          if (!shown || !shown.querySelector('.approval-panel__buttons button')) return false
+          if (!shown || !shown.querySelector('.approval-panel__buttons button:not([disabled])')) return false
           const text = shown.textContent ?? ''
           return text.includes('主要条款摘要') && text.includes('备注') && text.includes('（第5行）')
         }

@@ -135,6 +135,29 @@ test('from the hub to a financing channel, sorted by its due dates', async ({ pa
   expect(new Set(dates.map((d) => d.slice(0, 4))).size).toBeLessThan(dates.length)
 })
 
+test('a reload with a financing channel under the legal page keeps each page its own title', async ({
+  page,
+}) => {
+  const title = () => visiblePage(page).locator('.platform-nav__title')
+  await page.goto('/#/pages/basics/bi/index')
+  await visiblePage(page).getByText('融资总额').click()
+  await visiblePage(page).getByText('金融机构借款').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/bi/channelbank/channelbank')
+  await expect(title()).toHaveText('金融机构借款')
+  // The legal page, typed into the address bar, opens over the channel.
+  await page.evaluate(() => (location.hash = '#/pages/basics/bi/legaldispute/legaldispute'))
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/bi/legaldispute/legaldispute')
+  await expect(title()).toHaveText('法律纠纷')
+
+  await page.reload()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/bi/legaldispute/legaldispute')
+  await expect(title()).toHaveText('法律纠纷')
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/bi/channelbank/channelbank')
+  await expect(title()).toHaveText('金融机构借款')
+  await expect(visiblePage(page).locator('tbody tr')).toHaveCount(5)
+})
+
 test('down the investment tables to a project and its site picture', async ({ page }) => {
   await page.goto('/#/pages/basics/bi/index')
   await visiblePage(page).getByText('投资总额').click()

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { seedSession, signInThroughApi } from './demoSession'
 import { firstStart, signIn, visiblePage } from './freshStart'
 
 const home = (page: Page) => page.locator('section.platform-page[data-route="pages/basics/index"]')
@@ -59,4 +60,45 @@ test('the demo user lands on home, opens a task, batch-approves and reads a noti
   await page.goBack()
   await expect(home(page).getByText('未读  4条')).toBeVisible()
   await expect.poll(async () => (await badges(page))[0]).toBe(String(todo - passed))
+})
+
+test('an overlong start time on the 日程 tab leaves the event title in view', async ({ page, request }) => {
+  await request.post('/__emulator/reset')
+  await seedSession(page, await signInThroughApi(request))
+  const title = '部门周例会'
+  await request.post('/__emulator/faults', {
+    data: {
+      path: '/api/calendarevent/listByDate',
+      times: 5,
+      body: {
+        code: 0,
+        success: true,
+        msg: '',
+        data: [
+          {
+            id: 'e1',
+            title,
+            start_time: '2026-12-30 09:30:00（跨年度，自上周三起每日重复）',
+            end_time: '10:30:00',
+          },
+        ],
+      },
+    },
+  })
+  await page.goto('/')
+  await home(page).locator('[data-test="tab-3"]').click()
+  const row = home(page).locator('.home__event')
+  await expect(row.getByText(title)).toBeVisible()
+  const [rowBox, titleBox, timeBox] = await Promise.all(
+    [row, row.locator('.home__event-title'), row.locator('.home__event-time')].map(
+      async (element) => (await element.boundingBox())!,
+    ),
+  )
+  // The title keeps at least a third of the row, and the whole time stays inside it.
+  expect(titleBox.width).toBeGreaterThan(rowBox.width / 3)
+  expect(await row.locator('.home__event-title').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(
+    true,
+  )
+  expect(timeBox.x + timeBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width)
+  await expect(row).toContainText('每日重复）~10:30:00')
 })

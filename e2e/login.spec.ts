@@ -193,6 +193,41 @@ test.describe('the password reset', () => {
   }
 })
 
+test.describe('a reload while signed out', () => {
+  test('keeps the password reset page over the sign-in page with the phone number, and no code or password', async ({
+    page,
+  }) => {
+    await fillReset(page)
+    await page.reload()
+    const reset = page.locator('section.platform-page[data-route="pages/login/forgotPwd"]:visible')
+    await expect(reset).toBeVisible()
+    await expect(page.getByText('忘记密码', { exact: true })).toBeVisible()
+    await expect(reset.getByPlaceholder('请输入手机号码')).toHaveValue('13800000000')
+    await expect(reset.getByPlaceholder('请输入验证密码')).toHaveValue('')
+    await expect(reset.getByPlaceholder('请输入密码(8-20位字母大小写和数字组合)')).toHaveValue('')
+    await expect(reset.getByPlaceholder('请确认输入密码')).toHaveValue('')
+    const kept = await page.evaluate(() => JSON.stringify({ ...sessionStorage, ...localStorage }))
+    expect(kept).toContain('13800000000')
+    for (const secret of ['123456', 'Fresh2024']) expect(kept).not.toContain(secret)
+
+    await page.goBack()
+    await expect(signInPage(page)).toBeVisible()
+  })
+
+  test('keeps the service agreement over the sign-in page', async ({ page }) => {
+    await firstStart(page)
+    await signInPage(page).getByText('《服务协议》').click()
+    const route = 'pages/login/ServiceAgreement/ServiceAgreement'
+    await expect(visiblePage(page)).toHaveAttribute('data-route', route)
+    await page.reload()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', route)
+    const frame = page.frameLocator(`section.platform-page[data-route="${route}"] iframe`)
+    await expect(frame.getByRole('heading', { name: '服务协议' })).toBeVisible()
+    await page.goBack()
+    await expect(signInPage(page)).toBeVisible()
+  })
+})
+
 test('opens the service agreement from the server in a web view', async ({ page }) => {
   await firstStart(page)
   await signInPage(page).getByText('《服务协议》').click()

@@ -220,6 +220,39 @@ test('a link in rich text opens a configured host in the web preview page and re
   await expect(frame.locator('dd[data-key="from"]')).toHaveText('notice')
 })
 
+test('a link to a page of the app origin that refuses to be framed says so in the web preview page', async ({
+  page,
+}) => {
+  // A page of the app's server that, as a deployment's server would, may be framed by nobody.
+  await page.route(/\/campaign\/spring\.html$/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      headers: { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' },
+      body: '<!doctype html><title>春季活动</title><p>活动正文</p>',
+    }),
+  )
+  await page.goto('/')
+  const origin = new URL(page.url()).origin
+  const rich = `<p><a href="${origin}/campaign/spring.html">春季活动</a></p><p><a href="${origin}/outside/site?from=notice">外部页面</a></p>`
+  await page.goto(`/#/pages/preview/preview?rich=${encodeURIComponent(rich)}`)
+
+  await page.locator('.rich-text-page').getByText('春季活动').click()
+  const shown = page.locator('section.platform-page:visible')
+  await expect(shown).toHaveAttribute('data-route', 'pages/preview/imgPreview')
+  await expect(shown.getByRole('alert')).toHaveText('该页面不允许在应用内显示')
+  await expect(shown.locator('iframe')).toHaveCount(0)
+
+  // A page that lets the app frame it shows as before.
+  await page.goBack()
+  await page.locator('.rich-text-page').getByText('外部页面').click()
+  await expect(shown).toHaveAttribute('data-route', 'pages/preview/imgPreview')
+  await expect(page.frameLocator('iframe.platform-web-view').locator('dd[data-key="from"]')).toHaveText(
+    'notice',
+  )
+  await expect(shown.getByRole('alert')).toHaveCount(0)
+})
+
 test('pictures in rich text load only from the app and its configured hosts; others show a placeholder', async ({
   page,
 }) => {
@@ -279,6 +312,28 @@ test('the document-editing page opened by a bare address shows its title bar, a 
     'data-route',
     'pages/basics/index',
   )
+})
+
+test('the document-editing page opened by an address that names its document shows the document alone', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const record = {
+    fileId: '5c1e9a7b3d2f4e6a8b0c1d2e3f4a5b6c',
+    fileName: '2024年度工作总结.docx',
+    F_UserId: 'u-1',
+    F_UserName: '陈晓明',
+    isPreview: true,
+  }
+  const local = `${new URL(page.url()).origin}/hybrid/html/office.html?data=${encodeURIComponent(JSON.stringify(record))}`
+  await page.goto(`/#/pages/preview/wpsEditor?link=${encodeURIComponent(b64(local))}`)
+
+  const shown = page.locator('section.platform-page:visible')
+  const frame = page.frameLocator('iframe.platform-web-view')
+  await expect(frame.getByText('2024年度工作总结.docx')).toBeVisible()
+  await expect(frame.getByText('参数不存在')).toHaveCount(0)
+  await expect(shown.locator('.platform-nav__title')).toHaveText('文档在线编辑')
+  await expect(page.getByText('页面内容不存在')).toHaveCount(0)
 })
 
 test('the local document page takes its record from its data query and the token from the page around it', async ({

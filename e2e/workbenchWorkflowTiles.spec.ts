@@ -57,6 +57,41 @@ test('a draft opens from the workbench tile with its values, asking nothing with
   expect(opened.map((call) => call.path)).not.toContain('/api/workflow-task/history-taskList')
 })
 
+test('a slow draft save shows 保存中 with its buttons locked, and a failed one frees them again', async ({
+  page,
+}) => {
+  const SAVE = '/api/workflow-task/saveOrEditTempfiledInfo'
+  await startSignedIn(page)
+  const workbench = await openWorkbench(page)
+  await workbench.getByText('草稿箱', { exact: true }).click()
+  await visiblePage(page)
+    .getByTestId('draft-card')
+    .filter({ hasText: '一月差旅报销' })
+    .getByRole('button', { name: '编辑' })
+    .click()
+  const draft = visiblePage(page)
+  await expect(draft.getByLabel('报销事由')).toHaveValue('杭州客户拜访差旅')
+  const save = draft.getByRole('button', { name: '保存草稿' })
+  const progress = page.locator('.van-toast--loading', { hasText: '保存中' })
+
+  await page.request.post('/__emulator/faults', { data: { path: SAVE, delayMs: 1500, status: 500 } })
+  await save.click()
+  await expect(progress).toBeVisible()
+  await expect(save).toBeDisabled()
+  await expect(draft.getByRole('button', { name: '提交' })).toBeDisabled()
+  await save.click({ force: true })
+  await expect(progress).toBeHidden()
+  await expect(save).toBeEnabled()
+
+  await page.request.post('/__emulator/faults', { data: { path: SAVE, delayMs: 1500 } })
+  await save.click()
+  await expect(progress).toBeVisible()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/workflow/drafts')
+  const sent = await (await page.request.get(`/__emulator/requests?path=${SAVE}`)).json()
+  expect(sent).toHaveLength(2)
+})
+
 test('the workbench reaches the time statistics and the configured record list, whose new record has one part row', async ({
   page,
 }) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ok, transportFailure } from '@/platform/doubles/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { UserInfoMixin } from '@/shell/userInfoMixin'
 import { signOut } from './signOut'
 import { envelope, refusal, useHomeBed } from './testing/homeBed'
 
@@ -30,5 +31,24 @@ describe('signOut', () => {
     for (const key of Object.keys(SESSION)) expect(getStorageSync(key), key).toBe('')
     for (const [key, value] of Object.entries(KEPT)) expect(getStorageSync(key)).toEqual(value)
     expect(bed.nav.last('reLaunch')?.url).toBe('/pages/login/login')
+  })
+
+  it('stores nothing from a user refresh whose reply arrives after the sign-out', async () => {
+    for (const [key, value] of Object.entries(SESSION)) setStorageSync(key, value)
+    let answerRefresh!: () => void
+    bed.http.replies.push(
+      new Promise((resolve) => {
+        answerRefresh = () =>
+          resolve(envelope({ Token: 't-2', UserInfo: { F_UserId: 'u1', F_Post: { postId: 'p1' } } }))
+      }),
+      envelope(null),
+    )
+    const refreshed = UserInfoMixin.getNewUserInfo()
+    await signOut()
+    answerRefresh()
+    await refreshed
+    expect(bed.paths()).toEqual(['/users/userInfo/task', '/login/logout'])
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('user_info')).toBe('')
   })
 })

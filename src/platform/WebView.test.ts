@@ -1,5 +1,6 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import WebView from './WebView.vue'
 
 describe('WebView', () => {
@@ -49,5 +50,52 @@ describe('WebView', () => {
     post({ b: 2 }, frameWindow, 'https://elsewhere.test')
     post({ c: 3 }, window, location.origin)
     expect(view.emitted('message')).toEqual([[{ detail: { data: [{ a: 1 }] } }]])
+  })
+
+  describe('over a page of this origin', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    const serve = (headers: Record<string, string>) =>
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (url: string) =>
+          Object.assign(new Response('<p>page</p>', { headers }), { url: new URL(url, location.href).href }),
+        ),
+      )
+    const slots = { refused: () => h('p', { class: 'refused' }, '不允许') }
+
+    it.each([
+      ['X-Frame-Options DENY', { 'x-frame-options': 'DENY' }, true],
+      ["frame-ancestors 'none'", { 'content-security-policy': "frame-ancestors 'none'" }, true],
+      ["frame-ancestors 'self'", { 'content-security-policy': "frame-ancestors 'self'" }, false],
+      ['no framing header', {}, false],
+    ])('with %s, tells a refusal in place of the frame', async (_case, headers, refused) => {
+      serve(headers)
+      const view = mount(WebView, { props: { src: '/campaign.html' }, slots })
+      await view.find('iframe').trigger('load')
+      await flushPromises()
+      expect(view.find('.refused').exists()).toBe(refused)
+      expect(view.find('iframe').exists()).toBe(!refused)
+      expect(view.emitted('refused')?.length ?? 0).toBe(refused ? 1 : 0)
+    })
+
+    it('asks nothing for a page of another origin, and drops the answer for an address it no longer shows', async () => {
+      serve({ 'x-frame-options': 'DENY' })
+      const outside = mount(WebView, { props: { src: 'https://hr.example.test/self' }, slots })
+      await outside.find('iframe').trigger('load')
+      await flushPromises()
+      expect(fetch).not.toHaveBeenCalled()
+      expect(outside.find('iframe').exists()).toBe(true)
+
+      let answer: (reply: Response) => void = () => undefined
+      vi.mocked(fetch).mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)))
+      const view = mount(WebView, { props: { src: '/refusing.html' }, slots })
+      await view.find('iframe').trigger('load')
+      await view.setProps({ src: 'https://hr.example.test/self' })
+      answer(new Response('', { headers: { 'x-frame-options': 'DENY' } }))
+      await flushPromises()
+      expect(view.find('iframe').exists()).toBe(true)
+      expect(view.emitted('refused')).toBeUndefined()
+    })
   })
 })

@@ -13,7 +13,8 @@
  * Either way the sign-in page opened by the launch is never covered by the deep link.
  *
  * A reload names the top page of the stack the browser session kept (sessionStack.ts): the frame
- * then opens the whole kept stack, hand-overs included, in place of the deep link. The browser
+ * then opens the whole kept stack, hand-overs included, in place of the deep link; a launch that
+ * answered false still has the pages kept over the page it started on drawn again. The browser
  * history and the session's record of the stack are bound once the launch has settled where the
  * app stands, so that a reload's entries below the current one stay in step.
  */
@@ -130,9 +131,13 @@ export function createPlatformApp(config: AppConfig, hooks: PlatformAppHooks = {
       } catch (error) {
         console.error(`${LOG} the launch failed`, error)
       }
-      if (!deepLink || answer === false || stack[0] !== entryPage) return
+      if (!deepLink || stack[0] !== entryPage) return
+      // A launch that keeps the deep link out still lets a reload draw the pages kept over the
+      // page it started on (the pages a signed-out user opened from the sign-in page).
       const kept = savedStackFor(deepLink, session)
-      if (kept && (await restoreStack(kept).catch(() => false))) return
+      const restorable = kept && (answer !== false || (stack.length === 1 && kept[0].path === entryPage.path))
+      if (restorable && (await restoreStack(kept).catch(() => false))) return
+      if (answer === false) return
       if (deepLink.path === entry && stack.length === 1) return
       await openDeepLink(deepLink).catch(() => undefined)
     } finally {

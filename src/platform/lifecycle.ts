@@ -4,12 +4,13 @@
  * that component unmounts. Outside a page (a component mounted on its own in a test) the hooks
  * register nothing.
  */
-import { getCurrentInstance, inject, onUnmounted, watchEffect, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, watch, watchEffect, type InjectionKey } from 'vue'
 import { EventChannel } from './eventChannel'
 import {
   addHook,
   callHooks,
   keepHandOver,
+  keepStateOf,
   livePages,
   removeHook,
   runningPage,
@@ -68,6 +69,30 @@ export function lockPageScroll(locked: () => boolean): void {
   onUnmounted(() => {
     page.scrollLocked.value = false
   })
+}
+
+/** What a page may keep of its own state: named texts, numbers and flags. */
+export type KeptState = Record<string, string | number | boolean>
+
+/**
+ * Keeps part of the enclosing page's state with its place in the page stack, so that a reload
+ * draws it again: `read` gives what to keep (never a secret: fields named like a token or a
+ * password are dropped when it is written anyway), followed as it changes. Returns what the page
+ * kept before the reload: only the fields `read` names, each of the type it has now; nothing on a
+ * first opening or outside a page.
+ */
+export function keepPageState<T extends KeptState>(read: () => T): Partial<T> {
+  const page = enclosingPage()
+  if (!page) return {}
+  watch(read, (state) => keepStateOf(page, state), { deep: true })
+  const restored = page.restoredState
+  if (!restored || typeof restored !== 'object') return {}
+  const kept: Partial<T> = {}
+  for (const [key, value] of Object.entries(read()) as [keyof T, T[keyof T]][]) {
+    const before = (restored as Record<keyof T, unknown>)[key]
+    if (typeof before === typeof value) kept[key] = before as T[keyof T]
+  }
+  return kept
 }
 
 /**

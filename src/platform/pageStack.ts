@@ -12,7 +12,9 @@
  * page's record (`openerData`), so that the stack can be written down and drawn again after a
  * reload (sessionStack.ts). A page opened from an address rather than by an opener, that listens
  * for that hand-over and never got one, is marked `missingOpenerData`: the frame then shows its
- * title bar, a way back and a message instead of an empty page.
+ * title bar, a way back and a message instead of an empty page. What a page chooses to keep of its
+ * own state (what the user typed, no secret) is kept on its record too (`keptState`), and handed
+ * back to the page drawn again after a reload (`restoredState`).
  */
 import {
   markRaw,
@@ -76,6 +78,10 @@ export interface PageRecord extends PageInstance {
   openerData: unknown[] | null
   /** True once an address-opened page that listens for its opener's hand-over has loaded without one. */
   missingOpenerData: ShallowRef<boolean>
+  /** What the page keeps of its own state across a reload (`keepPageState`), or undefined. */
+  keptState: unknown
+  /** The state kept before a reload, for the page drawn again in its place, or undefined. */
+  restoredState: unknown
 }
 
 export interface PageStackConfig {
@@ -93,6 +99,8 @@ export type StackChange =
   | { kind: 'reset'; page: PageRecord }
   /** An opener handed the page its data; the stack itself is unchanged. */
   | { kind: 'data'; page: PageRecord }
+  /** The page's kept state changed; the stack itself is unchanged. */
+  | { kind: 'state'; page: PageRecord }
 
 const LOG = '[platform/pageStack]'
 
@@ -159,6 +167,12 @@ export function onStackChange(listener: (change: StackChange) => void): () => vo
 
 function notify(change: StackChange): void {
   for (const listener of [...changeListeners]) listener(change)
+}
+
+/** Keeps what a page keeps of its own state on its record, and tells the listeners. */
+export function keepStateOf(page: PageRecord, state: unknown): void {
+  page.keptState = state
+  if (stack.includes(page)) notify({ kind: 'state', page })
 }
 
 export function topPage(): PageRecord | undefined {
@@ -252,6 +266,7 @@ function createRecord(
   parsed: ParsedUrl,
   events?: Record<string, ChannelListener>,
   openedFrom: PageRecord['openedFrom'] = 'app',
+  restoredState?: unknown,
 ): PageRecord {
   const row = routeTable.get(parsed.path)!
   const built = config?.pages[parsed.path]
@@ -283,6 +298,8 @@ function createRecord(
     openedFrom,
     openerData: null,
     missingOpenerData: shallowRef(false),
+    keptState: undefined,
+    restoredState,
   }
   return markRaw(record)
 }
@@ -398,6 +415,8 @@ export interface NavigateToOptions {
   events?: Record<string, ChannelListener>
   /** The platform's own: the page is opened from an address, not by a page of the app. */
   openedFrom?: 'address'
+  /** The platform's own: the state the page kept before a reload. */
+  restoredState?: unknown
 }
 
 export interface NavigationDriver {
@@ -430,7 +449,7 @@ const webDriver: NavigationDriver = {
   navigateTo(url, options) {
     const parsed = target('navigateTo', url, 'page')
     if (parsed instanceof Promise) return parsed
-    const page = createRecord(parsed, options?.events, options?.openedFrom)
+    const page = createRecord(parsed, options?.events, options?.openedFrom, options?.restoredState)
     stack.push(page)
     syncVisibility()
     notify({ kind: 'push', page })
@@ -569,6 +588,8 @@ export function pushDetachedPage(options: {
     openedFrom: 'app',
     openerData: null,
     missingOpenerData: shallowRef(false),
+    keptState: undefined,
+    restoredState: undefined,
   })
   stack.push(page)
   return page

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import type { PlatformAppHooks } from './app'
+import { keepPageState, onLoad } from './lifecycle'
+import { setNavigationBarTitle } from './navigationBar'
 import { getCurrentPages, keepHandOver, navigateTo, OPENER_DATA_EVENT, stack } from './pageStack'
 import { STACK_SESSION_KEY, withoutSecrets } from './sessionStack'
 import { fakeBrowser } from './testing/fakeBrowser'
-import { hookLog, memorySession, runApp, type RunningApp } from './testing/stackFixture'
+import { hookLog, memorySession, runApp, testConfig, type RunningApp } from './testing/stackFixture'
 
 let running: RunningApp | null = null
 
@@ -24,17 +28,68 @@ async function openWith(url: string, ...data: unknown[]): Promise<void> {
 }
 
 /** Runs the app, then "reloads" it: a new app on the same session storage and browser history. */
-async function reloadAfter(work: () => Promise<void>, session = memorySession()) {
+async function reloadAfter(
+  work: () => Promise<void>,
+  session = memorySession(),
+  hooks: PlatformAppHooks = {},
+  config = testConfig,
+) {
   const browser = fakeBrowser()
-  running = await runApp({ history: browser.port, session })
+  running = await runApp({ history: browser.port, session, ...hooks }, { config: config() })
   await work()
   await tick()
   running.stop()
   browser.reload()
-  running = await runApp({ history: browser.port, session })
+  running = await runApp({ history: browser.port, session, ...hooks }, { config: config() })
   await tick()
   return { browser, session }
 }
+
+/**
+ * A form page that keeps its phone (never its code) and titles itself with its query's `name`
+ * when it loads, as a page that takes its title from its query does.
+ */
+const FormPage = defineComponent({
+  name: 'KeepingPage',
+  setup() {
+    const typed = reactive({ phone: '', code: '' })
+    typed.phone = keepPageState(() => ({ phone: typed.phone, password: typed.code })).phone ?? ''
+    onLoad((query) => {
+      if (query.name) void setNavigationBarTitle({ title: query.name })
+    })
+    return () =>
+      h('div', [
+        h('input', {
+          class: 'phone',
+          value: typed.phone,
+          onInput: (event: Event) => (typed.phone = (event.target as HTMLInputElement).value),
+        }),
+        h('input', {
+          class: 'code',
+          value: typed.code,
+          onInput: (event: Event) => (typed.code = (event.target as HTMLInputElement).value),
+        }),
+      ])
+  },
+})
+
+/** The test pages, with the form page in place of "/pages/b/one". */
+function formConfig() {
+  const config = testConfig()
+  config.pages['/pages/b/one'] = () => Promise.resolve({ default: FormPage })
+  return config
+}
+
+function type(selector: string, text: string): void {
+  const input = running!.visiblePage()!.querySelector<HTMLInputElement>(selector)!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+}
+
+const navTitles = () =>
+  [...running!.root.querySelectorAll('.platform-page')].map(
+    (page) => page.querySelector('.platform-nav__title')?.textContent,
+  )
 
 const noDataMessage = () => running!.visiblePage()?.querySelector('.platform-page__no-data')
 
@@ -116,6 +171,76 @@ describe('a reload', () => {
     noDataMessage()!.querySelector<HTMLButtonElement>('[aria-label="返回"]')!.click()
     await tick()
     expect(routes()).toEqual(['pages/home/index'])
+  })
+})
+
+describe('a reload of a page that keeps what was typed', () => {
+  it('draws the typed value again and writes no field named like a secret', async () => {
+    const { session } = await reloadAfter(
+      async () => {
+        await navigateTo('/pages/b/one')
+        await running!.settle()
+        type('.phone', '13800000000')
+        type('.code', '654321')
+      },
+      memorySession(),
+      {},
+      formConfig,
+    )
+    expect(routes()).toEqual(['pages/home/index', 'pages/b/one'])
+    expect(running!.visiblePage()!.querySelector<HTMLInputElement>('.phone')!.value).toBe('13800000000')
+    expect(running!.visiblePage()!.querySelector<HTMLInputElement>('.code')!.value).toBe('')
+    expect(session.items.get(STACK_SESSION_KEY)).not.toContain('654321')
+  })
+
+  it('keeps the pages opened over the page a launch started on, though the launch keeps the address out', async () => {
+    const signedOut = { firstPage: () => '/pages/login/login', onLaunch: () => false }
+    await reloadAfter(
+      async () => {
+        await navigateTo('/pages/b/one')
+        await running!.settle()
+        type('.phone', '13900000001')
+      },
+      memorySession(),
+      signedOut,
+      formConfig,
+    )
+    expect(routes()).toEqual(['pages/login/login', 'pages/b/one'])
+    expect(running!.visiblePage()!.querySelector<HTMLInputElement>('.phone')!.value).toBe('13900000001')
+  })
+
+  it("puts each page's own title on that page, whichever page is on top when it loads", async () => {
+    await reloadAfter(
+      async () => {
+        await navigateTo('/pages/b/one?name=' + encodeURIComponent('金融机构借款'))
+        await running!.settle()
+        await navigateTo('/pages/b/list')
+      },
+      memorySession(),
+      {},
+      formConfig,
+    )
+    expect(routes()).toEqual(['pages/home/index', 'pages/b/one', 'pages/b/list'])
+    expect(navTitles().slice(1)).toEqual(['金融机构借款', '列表'])
+  })
+})
+
+describe('a reload of a signed-in stack under a launch that keeps the address out', () => {
+  it('opens nothing over the page the launch started on', async () => {
+    const session = memorySession()
+    running = await runApp({ session })
+    await openWith('/pages/b/one', { n: 1 })
+    await tick()
+    running.stop()
+    const browser = fakeBrowser('#/pages/b/one')
+    running = await runApp({
+      history: browser.port,
+      session,
+      firstPage: () => '/pages/login/login',
+      onLaunch: () => false,
+    })
+    await tick()
+    expect(routes()).toEqual(['pages/login/login'])
   })
 })
 

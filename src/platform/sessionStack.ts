@@ -1,10 +1,11 @@
 /**
- * Keeps the page stack for the browser session: each page's route, query and opener's hand-over,
- * written to the session storage on every change, so that a reload (a pull to refresh, a tab the
- * browser discarded and brings back) draws the same pages again. Secrets are never written:
- * query keys and hand-over fields named like a token or a password are left out, and the pages
- * take such values from the signed-in state instead. A hand-over that cannot be written (not
- * plain data, or too large) is left out too; its page then shows that it has nothing to show.
+ * Keeps the page stack for the browser session: each page's route, query, opener's hand-over and
+ * the state the page chose to keep (`keepPageState`), written to the session storage on every
+ * change, so that a reload (a pull to refresh, a tab the browser discarded and brings back) draws
+ * the same pages again. Secrets are never written: query keys and fields named like a token or a
+ * password are left out, and the pages take such values from the signed-in state instead. A
+ * hand-over that cannot be written (not plain data, or too large) is left out too; its page then
+ * shows that it has nothing to show.
  */
 import {
   OPENER_DATA_EVENT,
@@ -28,6 +29,8 @@ export interface SavedPage {
   query: Record<string, string>
   /** The arguments of the opener's hand-over, without secrets; absent when there was none. */
   data?: unknown[]
+  /** What the page kept of its own state, without secrets; absent when it keeps none. */
+  state?: unknown
 }
 
 /** The part of the browser's session storage this needs. */
@@ -65,6 +68,13 @@ function savedPage(page: PageRecord): SavedPage {
     const data = withoutSecrets(page.openerData)
     if (data) saved.data = data
     else console.warn(`${LOG} the hand-over of ${page.route} is not plain data and is not kept`)
+  }
+  // Until a page drawn again after a reload has mounted, it keeps what it was handed back.
+  const state = page.keptState ?? page.restoredState
+  if (state !== undefined) {
+    const kept = withoutSecrets([state])
+    if (kept) saved.state = kept[0]
+    else console.warn(`${LOG} the state of ${page.route} is not plain data and is not kept`)
   }
   return saved
 }
@@ -116,18 +126,22 @@ export function savedStackFor(
 }
 
 /**
- * Opens the saved pages over the entry page: the bottom one's tab, then each page above with its
- * query and its hand-over. Resolves false (opening nothing) when the bottom page is not a tab page:
- * the launch alone decides where a stack without a tab starts.
+ * Opens the saved pages over the page the start opened: the bottom one's tab (or that page itself
+ * when the stack was kept over it), then each page above with its query, its hand-over and its
+ * kept state. Resolves false (opening nothing) when the bottom page is neither a tab page nor the
+ * page the start opened: the launch alone decides where a stack without a tab starts.
  */
 export async function restoreStack(pages: SavedPage[]): Promise<boolean> {
   const [bottom, ...above] = pages
-  if (!routeConfig(bottom.path)?.tab) return false
-  if (stack[0]?.path !== bottom.path) await switchTab(bottom.path)
+  if (stack[0]?.path !== bottom.path) {
+    if (!routeConfig(bottom.path)?.tab) return false
+    await switchTab(bottom.path)
+  }
   for (const page of above) {
     const query = encodeQuery(page.query)
     const opened = await navigateTo(page.path + (query ? '?' + query : ''), {
       openedFrom: 'address',
+      restoredState: page.state,
     }).catch(() => null)
     // A page that does not open any more ends the stack there.
     if (!opened) break

@@ -17,6 +17,9 @@ export type WebAddressVerdict = { ok: true; url: URL } | { ok: false; reason: We
 /** What a page shows instead of a frame when its address is refused. */
 export const REFUSED_ADDRESS_TEXT = '该地址不能在应用内打开'
 
+/** What a page shows in place of a frame whose page refuses to be shown in the app. */
+export const FRAMING_REFUSED_TEXT = '该页面不允许在应用内显示'
+
 function originsOf(addresses: readonly string[]): string[] {
   const origins = new Set<string>()
   for (const address of addresses) {

@@ -253,6 +253,72 @@ describe('the approval page', () => {
   })
 
   it.each([
+    [
+      'a list',
+      envelope([
+        {
+          processType: 0,
+          processName: '报销',
+          taskList: [{ activityType: 'userTask', candidate: '李明', time: 't1' }],
+        },
+      ]),
+      false,
+    ],
+    ['no list', envelope(null), true],
+  ])(
+    'says the record loads while the history is on the way, then shows it when %s comes',
+    async (_c, reply, empty) => {
+      const history = deferred(reply)
+      bed.server.on('/workflow-task/history-taskList', () => history.promise)
+      await open()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      await flushPromises()
+      await mounted!.wrapper
+        .findAll('.nav-strip__tab')
+        .find((tab) => tab.text() === '流转记录')!
+        .trigger('click')
+      const record = () => mounted!.wrapper.find('.process-record')
+      expect(record().text()).toContain('加载中')
+      expect(record().text()).not.toContain('流转记录为空')
+      history.release()
+      await flushPromises()
+      expect(record().text()).not.toContain('加载中')
+      expect(record().text().includes('流转记录为空')).toBe(empty)
+      if (!empty) expect(record().text()).toContain('【李明】正在审批')
+    },
+  )
+
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])(
+    'keeps the node buttons from acting while the attachments are on the way, and the reply %s',
+    async (_o, ok) => {
+      bed.server.on('/workflow-task/test/t1', () => envelope(true))
+      const annex = deferred(ok ? envelope([]) : envelope(null, 500, '附件失败'))
+      bed.server.on('/workflow-task/getAnnexInfo', () => annex.promise)
+      await open()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      await flushPromises()
+      expect(button('同意').attributes('disabled')).toBeDefined()
+      await button('同意').trigger('click')
+      await flushPromises()
+      expect(bed.server.to('/workflow-task/test/t1')).toEqual([])
+      annex.release()
+      await flushPromises()
+      if (ok) {
+        expect(button('同意').attributes('disabled')).toBeUndefined()
+        await button('同意').trigger('click')
+        await flushPromises()
+        expect(bed.server.to('/workflow-task/test/t1')).toHaveLength(1)
+      } else {
+        expect(mounted!.wrapper.text()).toContain('重试')
+        expect(bed.server.to('/workflow-task/test/t1')).toEqual([])
+      }
+    },
+  )
+
+  it.each([
     ['succeeds', envelope([])],
     ['fails', envelope(null, 500, '历史失败')],
   ])(

@@ -67,6 +67,27 @@ describe('the draft page', () => {
     expect(refreshes).toBe(1)
   })
 
+  it.each([
+    ['saved', () => envelope('d1'), '保存成功', false],
+    ['refused', () => envelope(null, 500, '草稿不存在'), '草稿不存在', true],
+  ])('shows "保存中" while a draft save runs, locked, until it is %s', async (_case, reply, toast, freed) => {
+    const answer = deferred(reply())
+    bed.server.on('/workflow-task/saveOrEditTempfiledInfo', () => answer.promise)
+    await openDraft()
+    await tap('保存草稿')
+    await flushPromises()
+    expect(bed.feedback.loading).toEqual({ title: '保存中', mask: true })
+    const buttons = () => mounted!.wrapper.findAll('.flow-content__buttons button')
+    expect(buttons().map((b) => b.attributes('disabled'))).toEqual(['', ''])
+    await tap('保存草稿')
+    answer.release()
+    await flushPromises()
+    expect(bed.feedback.loading).toBeNull()
+    expect(bed.feedback.toasts.map((t) => t.title)).toContain(toast)
+    expect(bed.server.to('/workflow-task/saveOrEditTempfiledInfo')).toHaveLength(1)
+    expect(buttons().every((b) => b.attributes('disabled') === undefined)).toBe(freed)
+  })
+
   it('saves once and goes back once for a second tap while the page waits to go back', async () => {
     bed.server.on('/workflow-task/saveOrEditTempfiledInfo', () => envelope('d1'))
     await openDraft()

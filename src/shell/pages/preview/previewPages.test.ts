@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { Base64 } from 'js-base64'
 import { mountPage, type MountedPage } from '@/platform/doubles/pages'
 import { EventChannel } from '@/platform/eventChannel'
+import { pushDetachedPage, removeDetachedPage } from '@/platform/pageStack'
 import { memoryStorageBackend, useStorageBackend, type StorageBackend } from '@/platform/storage'
 import { parseQuery } from '@/platform/url'
 import { setToken } from '@/shell/session'
@@ -141,12 +142,13 @@ describe('document-editing page', () => {
 
   async function open(
     handOver: boolean | Partial<OfficePageData>,
+    address = localPage,
   ): Promise<{ frame: HTMLIFrameElement; posted: ReturnType<typeof vi.fn> }> {
     const channel = new EventChannel()
     if (handOver) channel.emit('acceptDataFromOpenerPage', handOver === true ? record : handOver)
     mounted = mountPage(DocumentEditorPage, {
       route: 'pages/preview/wpsEditor',
-      query: { link: Base64.encode(localPage) },
+      query: { link: Base64.encode(address) },
       eventChannel: channel,
     })
     await nextTick()
@@ -197,6 +199,25 @@ describe('document-editing page', () => {
       { type: OFFICE_PAGE_DATA, data: null, token: 'signed-in-token' },
       location.origin,
     )
+  })
+
+  // The frame covers a page that waits for a hand-over and has none with "页面内容不存在".
+  it.each([
+    ['names no document', localPage, true],
+    ['names one in its data query', `${localPage}?data=${encodeURIComponent(JSON.stringify(record))}`, false],
+    ['holds an empty data query', `${localPage}?data=`, true],
+  ])('waits for a hand-over when its address %s: %s', async (_case, address, waits) => {
+    await open(false, address)
+    expect(mounted!.page.channel.listens('acceptDataFromOpenerPage')).toBe(waits)
+  })
+
+  it('takes the title of its frame while another page lies on top', async () => {
+    const { frame } = await open(true)
+    const above = pushDetachedPage({ path: 'pages/b/above', row: { title: '上层' } })
+    fromFrame(frame, { type: OFFICE_PAGE_READY, title: '文档在线编辑' })
+    expect(mounted!.page.title.value).toBe('文档在线编辑')
+    expect(above.title.value).toBe('上层')
+    removeDetachedPage(above)
   })
 
   it('never allows pinch zoom', async () => {
