@@ -79,6 +79,23 @@ describe('WebView', () => {
       expect(view.emitted('refused')?.length ?? 0).toBe(refused ? 1 : 0)
     })
 
+    it('asks the page the frame shows when its address is relative to a document below the origin', async () => {
+      const before = location.href
+      history.replaceState(null, '', '/oa/index.html')
+      try {
+        serve({ 'x-frame-options': 'DENY' })
+        const view = mount(WebView, { props: { src: 'hybrid/html/refusing.html' }, slots })
+        await view.find('iframe').trigger('load')
+        await flushPromises()
+        expect(fetch).toHaveBeenCalledWith(`${location.origin}/oa/hybrid/html/refusing.html`, {
+          credentials: 'same-origin',
+        })
+        expect(view.find('.refused').exists()).toBe(true)
+      } finally {
+        history.replaceState(null, '', before)
+      }
+    })
+
     it('asks nothing for a page of another origin, and drops the answer for an address it no longer shows', async () => {
       serve({ 'x-frame-options': 'DENY' })
       const outside = mount(WebView, { props: { src: 'https://hr.example.test/self' }, slots })

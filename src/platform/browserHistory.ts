@@ -82,7 +82,7 @@ export function bindBrowserHistory(port: HistoryPort): () => void {
   const entry = (depth: number) => ({ [DEPTH]: depth })
 
   function reconcile(change?: StackChange): void {
-    if (waiting || change?.kind === 'data' || change?.kind === 'state') return
+    if (waiting || change?.kind === 'kept') return
     const depth = stack.length
     if (!depth) return
     if (current === 0) {

@@ -9,8 +9,7 @@ import { EventChannel } from './eventChannel'
 import {
   addHook,
   callHooks,
-  keepHandOver,
-  keepStateOf,
+  keepForReload,
   livePages,
   removeHook,
   runningPage,
@@ -84,8 +83,9 @@ export type KeptState = Record<string, string | number | boolean>
 export function keepPageState<T extends KeptState>(read: () => T): Partial<T> {
   const page = enclosingPage()
   if (!page) return {}
-  watch(read, (state) => keepStateOf(page, state), { deep: true })
-  const restored = page.restoredState
+  // Before the page keeps anything anew, its record holds what it kept before the reload.
+  const restored = page.kept.state
+  watch(read, (state) => keepForReload(page, { state }), { deep: true })
   if (!restored || typeof restored !== 'object') return {}
   const kept: Partial<T> = {}
   for (const [key, value] of Object.entries(read()) as [keyof T, T[keyof T]][]) {
@@ -145,11 +145,11 @@ export function getOpenerEventChannel(): EventChannel {
 
 /**
  * For `<script setup>`: a function that replaces what the enclosing page keeps of its opener's
- * hand-over for a reload (pageStack.ts `keepHandOver`). Outside a page it keeps nothing.
+ * hand-over for a reload (pageStack.ts `keepForReload`). Outside a page it keeps nothing.
  */
 export function useHandOverKeeper(): (...args: unknown[]) => void {
   const page = enclosingPage()
   return (...args) => {
-    if (page && page.status !== 'unloaded') keepHandOver(page, ...args)
+    if (page && page.status !== 'unloaded') keepForReload(page, { handOver: args })
   }
 }

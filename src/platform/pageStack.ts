@@ -8,13 +8,14 @@
  * The five navigation calls go through a driver so that `doubles/navigation.ts` can record them in
  * tests without a mounted app.
  *
- * What an opener hands a page through the channel event `acceptDataFromOpenerPage` is kept on the
- * page's record (`openerData`), so that the stack can be written down and drawn again after a
- * reload (sessionStack.ts). A page opened from an address rather than by an opener, that listens
- * for that hand-over and never got one, is marked `missingOpenerData`: the frame then shows its
- * title bar, a way back and a message instead of an empty page. What a page chooses to keep of its
- * own state (what the user typed, no secret) is kept on its record too (`keptState`), and handed
- * back to the page drawn again after a reload (`restoredState`).
+ * Each page's record holds what it keeps for a reload besides its place (`kept`, written down by
+ * sessionStack.ts without secrets), in two parts. `handOver` is what an opener handed the page
+ * through the channel event `acceptDataFromOpenerPage` (or what the page replaced it with): a
+ * reload hands it over again the same way. A page opened from an address rather than by an opener,
+ * that listens for that hand-over and never got one, is marked `missingOpenerData`: the frame then
+ * shows its title bar, a way back and a message instead of an empty page. `state` is what the page
+ * chooses to keep of its own state (what the user typed): a reload hands it back to the page
+ * through `keepPageState`, and a page that keeps only that never counts as missing a hand-over.
  */
 import {
   markRaw,
@@ -74,14 +75,18 @@ export interface PageRecord extends PageInstance {
   usesPlaceholder: boolean
   /** How the page was opened: by a page of the app, or from an address (typed, shared, reloaded). */
   openedFrom: 'app' | 'address'
-  /** The arguments of the last `acceptDataFromOpenerPage` sent to the page, or null. */
-  openerData: unknown[] | null
+  /** What the page keeps for a reload besides its place. */
+  kept: KeptForReload
   /** True once an address-opened page that listens for its opener's hand-over has loaded without one. */
   missingOpenerData: ShallowRef<boolean>
-  /** What the page keeps of its own state across a reload (`keepPageState`), or undefined. */
-  keptState: unknown
-  /** The state kept before a reload, for the page drawn again in its place, or undefined. */
-  restoredState: unknown
+}
+
+/** What a page keeps for a reload besides its place; sessionStack.ts writes it without secrets. */
+export interface KeptForReload {
+  /** The arguments of the opener's last `acceptDataFromOpenerPage`, or what the page put in their place; null when none came. */
+  handOver: unknown[] | null
+  /** The page's own state (`keepPageState`); after a reload, until the page keeps anew, what it kept before. */
+  state: unknown
 }
 
 export interface PageStackConfig {
@@ -97,10 +102,8 @@ export type StackChange =
   | { kind: 'replace'; page: PageRecord }
   | { kind: 'back'; delta: number }
   | { kind: 'reset'; page: PageRecord }
-  /** An opener handed the page its data; the stack itself is unchanged. */
-  | { kind: 'data'; page: PageRecord }
-  /** The page's kept state changed; the stack itself is unchanged. */
-  | { kind: 'state'; page: PageRecord }
+  /** What the page keeps for a reload changed (a hand-over, its own state); the stack itself is unchanged. */
+  | { kind: 'kept'; page: PageRecord }
 
 const LOG = '[platform/pageStack]'
 
@@ -169,10 +172,15 @@ function notify(change: StackChange): void {
   for (const listener of [...changeListeners]) listener(change)
 }
 
-/** Keeps what a page keeps of its own state on its record, and tells the listeners. */
-export function keepStateOf(page: PageRecord, state: unknown): void {
-  page.keptState = state
-  if (stack.includes(page)) notify({ kind: 'state', page })
+/**
+ * Replaces a part of what a page keeps for a reload, and tells the listeners; the page itself is
+ * not told. A replaced hand-over counts as if the opener had handed it that: a reload draws the
+ * page from it (what the page learnt since it was opened, a question the server asked it).
+ */
+export function keepForReload(page: PageRecord, part: Partial<KeptForReload>): void {
+  if (part.handOver !== undefined) page.kept.handOver = part.handOver
+  if ('state' in part) page.kept.state = part.state
+  if (stack.includes(page)) notify({ kind: 'kept', page })
 }
 
 export function topPage(): PageRecord | undefined {
@@ -272,9 +280,8 @@ function createRecord(
   const built = config?.pages[parsed.path]
   const keepHandOver = (name: string, args: unknown[]) => {
     if (name !== OPENER_DATA_EVENT) return
-    record.openerData = args
     record.missingOpenerData.value = false
-    if (stack.includes(record)) notify({ kind: 'data', page: record })
+    keepForReload(record, { handOver: args })
   }
   const record: PageRecord = {
     id: nextId++,
@@ -296,22 +303,10 @@ function createRecord(
     component: built ?? config!.placeholderPage,
     usesPlaceholder: !built,
     openedFrom,
-    openerData: null,
+    kept: { handOver: null, state: restoredState },
     missingOpenerData: shallowRef(false),
-    keptState: undefined,
-    restoredState,
   }
   return markRaw(record)
-}
-
-/**
- * Replaces what a page keeps of its opener's hand-over, as if the opener had handed it that: a
- * reload draws the page from it. The page itself is not told. What the page learnt since it was
- * opened (a question the server asked it) is kept this way, without secrets like every hand-over.
- */
-export function keepHandOver(page: PageRecord, ...args: unknown[]): void {
-  page.openerData = args
-  if (stack.includes(page)) notify({ kind: 'data', page })
 }
 
 let activePage: PageRecord | null = null
@@ -366,7 +361,7 @@ export function pageMounted(page: PageRecord, vm: ComponentPublicInstance | null
 }
 
 function markMissingOpenerData(page: PageRecord): void {
-  if (page.openedFrom !== 'address' || page.openerData) return
+  if (page.openedFrom !== 'address' || page.kept.handOver) return
   if (page.channel.listens(OPENER_DATA_EVENT)) page.missingOpenerData.value = true
 }
 
@@ -586,10 +581,8 @@ export function pushDetachedPage(options: {
     component: () => Promise.reject(new Error('a detached page has no component of its own')),
     usesPlaceholder: false,
     openedFrom: 'app',
-    openerData: null,
+    kept: { handOver: null, state: undefined },
     missingOpenerData: shallowRef(false),
-    keptState: undefined,
-    restoredState: undefined,
   })
   stack.push(page)
   return page

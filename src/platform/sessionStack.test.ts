@@ -3,7 +3,7 @@ import { defineComponent, h, reactive } from 'vue'
 import type { PlatformAppHooks } from './app'
 import { keepPageState, onLoad } from './lifecycle'
 import { setNavigationBarTitle } from './navigationBar'
-import { getCurrentPages, keepHandOver, navigateTo, OPENER_DATA_EVENT, stack } from './pageStack'
+import { getCurrentPages, keepForReload, navigateTo, OPENER_DATA_EVENT, stack } from './pageStack'
 import { STACK_SESSION_KEY, withoutSecrets } from './sessionStack'
 import { fakeBrowser } from './testing/fakeBrowser'
 import { hookLog, memorySession, runApp, testConfig, type RunningApp } from './testing/stackFixture'
@@ -103,7 +103,7 @@ describe('a reload', () => {
     expect(getCurrentPages()[1].query).toEqual({ x: '1' })
     expect(hookLog).toContain('one:data {"taskId":"t1","forms":[{"id":"f1"}]}')
     expect(hookLog).toContain('two:data {"taskId":"t2"}')
-    expect(stack[2].openerData).toEqual([{ taskId: 't2' }, 'second argument'])
+    expect(stack[2].kept.handOver).toEqual([{ taskId: 't2' }, 'second argument'])
     expect(noDataMessage()).toBeFalsy()
   })
 
@@ -111,7 +111,7 @@ describe('a reload', () => {
     await reloadAfter(async () => {
       await openWith('/pages/b/one', { taskId: 't1' })
       // The page learnt something since it opened (a question the server asked it).
-      keepHandOver(stack[1], { taskId: 't1', asked: ['n1'], password: 'pw-1' })
+      keepForReload(stack[1], { handOver: [{ taskId: 't1', asked: ['n1'], password: 'pw-1' }] })
     })
     expect(routes()).toEqual(['pages/home/index', 'pages/b/one'])
     expect(hookLog).toContain('one:data {"taskId":"t1","asked":["n1"]}')
@@ -130,7 +130,7 @@ describe('a reload', () => {
     const written = session.items.get(STACK_SESSION_KEY) ?? ''
     for (const secret of secrets) expect(written).not.toContain(secret)
     expect(getCurrentPages()[1].query).toEqual({ keep: '1' })
-    expect(stack[1].openerData).toEqual([
+    expect(stack[1].kept.handOver).toEqual([
       { fileName: 'a.docx', user: {}, forms: [{ headers: {}, value: 'v' }] },
     ])
   })
@@ -193,6 +193,27 @@ describe('a reload of a page that keeps what was typed', () => {
     expect(session.items.get(STACK_SESSION_KEY)).not.toContain('654321')
   })
 
+  it('keeps its typed state and a replaced hand-over side by side, adding no browser entry for either', async () => {
+    const { browser, session } = await reloadAfter(
+      async () => {
+        await navigateTo('/pages/b/one')
+        await running!.settle()
+        type('.phone', '13700000002')
+        keepForReload(stack[1], { handOver: [{ asked: ['n1'], token: 'tk-1' }] })
+      },
+      memorySession(),
+      {},
+      formConfig,
+    )
+    expect(stack[1].kept.handOver).toEqual([{ asked: ['n1'] }])
+    expect(running!.visiblePage()!.querySelector<HTMLInputElement>('.phone')!.value).toBe('13700000002')
+    const written = JSON.parse(session.items.get(STACK_SESSION_KEY)!) as { data?: unknown; state?: unknown }[]
+    expect(written[1]).toMatchObject({ data: [{ asked: ['n1'] }], state: { phone: '13700000002' } })
+    expect(session.items.get(STACK_SESSION_KEY)).not.toMatch(/tk-1|password/)
+    expect(browser.addresses()).toEqual(['#/pages/home/index', '#/pages/b/one'])
+    expect(browser.index).toBe(1)
+  })
+
   it('keeps the pages opened over the page a launch started on, though the launch keeps the address out', async () => {
     const signedOut = { firstPage: () => '/pages/login/login', onLaunch: () => false }
     await reloadAfter(
@@ -222,6 +243,30 @@ describe('a reload of a page that keeps what was typed', () => {
     )
     expect(routes()).toEqual(['pages/home/index', 'pages/b/one', 'pages/b/list'])
     expect(navTitles().slice(1)).toEqual(['金融机构借款', '列表'])
+  })
+})
+
+describe('a stack kept over the sign-in page of a launch that kept the address out', () => {
+  const signedOut = { firstPage: () => '/pages/login/login', onLaunch: () => false }
+
+  it.each([
+    ['a signed-in start', '#/pages/b/one', {}, ['pages/home/index', 'pages/b/one']],
+    ['a typed address of another page', '#/pages/b/list', signedOut, ['pages/login/login']],
+  ])('is not drawn again under %s', async (_case, address, hooks: PlatformAppHooks, expected) => {
+    const session = memorySession()
+    running = await runApp({ session, ...signedOut }, { config: formConfig() })
+    await navigateTo('/pages/b/one')
+    await running.settle()
+    type('.phone', '13600000003')
+    await tick()
+    running.stop()
+    running = await runApp(
+      { history: fakeBrowser(address).port, session, ...hooks },
+      { config: formConfig() },
+    )
+    await tick()
+    expect(routes()).toEqual(expected)
+    expect(running.root.querySelector<HTMLInputElement>('.phone')?.value ?? '').toBe('')
   })
 })
 
@@ -278,7 +323,7 @@ describe('a kept stack that no longer opens whole', () => {
     running = await runApp({ history: fakeBrowser('#/pages/b/two').port, session })
     await tick()
     expect(routes()).toEqual(['pages/home/index', 'pages/b/one'])
-    expect(stack[1].openerData).toEqual([{ n: 1 }])
+    expect(stack[1].kept.handOver).toEqual([{ n: 1 }])
     expect(noDataMessage()).toBeFalsy()
   })
 })

@@ -64,13 +64,12 @@ function savedPage(page: PageRecord): SavedPage {
     if (!isSecretQueryKey(page.path, key, value)) query[key] = value
   }
   const saved: SavedPage = { path: page.path, query }
-  if (page.openerData) {
-    const data = withoutSecrets(page.openerData)
+  if (page.kept.handOver) {
+    const data = withoutSecrets(page.kept.handOver)
     if (data) saved.data = data
     else console.warn(`${LOG} the hand-over of ${page.route} is not plain data and is not kept`)
   }
-  // Until a page drawn again after a reload has mounted, it keeps what it was handed back.
-  const state = page.keptState ?? page.restoredState
+  const state = page.kept.state
   if (state !== undefined) {
     const kept = withoutSecrets([state])
     if (kept) saved.state = kept[0]
