@@ -58,6 +58,11 @@ export class EmulatorContext {
     return this.seedCopy[name] as T
   }
 
+  /** Whether the seed holds that file (a test's small seed may leave whole modules out). */
+  hasSeed(name: string): boolean {
+    return name in this.seedCopy
+  }
+
   /** A module's own state, made by `init` on first use and again after each reset. */
   state<T>(name: string, init: () => T): T {
     if (!this.modules.has(name)) this.modules.set(name, init())

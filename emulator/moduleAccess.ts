@@ -72,12 +72,46 @@ export function checkModule(
   if (moduleId !== spec.functionId && !spec.aliases?.includes(moduleId))
     return { refusal: fail(WRONG_MODULE_MSG, 403) }
   const rights = rightsOf(ctx, user, spec.functionId)
-  const buttons = rights?.buttons ?? []
-  const allowed =
+  if (!rights || !grants(rights, spec, action)) return { refusal: fail(NO_RIGHT_MSG, 403) }
+  return { user, rights }
+}
+
+function grants(rights: PermissionRecord, spec: ModuleSpec, action: ModuleAction): boolean {
+  const buttons = rights.buttons ?? []
+  return (
     buttons.includes(`${spec.code}:${action}`) ||
     (action === 'view' && buttons.includes(`${spec.code}:modify`))
-  if (!rights || !allowed) return { refusal: fail(NO_RIGHT_MSG, 403) }
-  return { user, rights }
+  )
+}
+
+/** Whether a user's rights allow an action on a module, as `checkModule` decides it. */
+export function mayUse(
+  ctx: EmulatorContext,
+  user: SeedUser,
+  spec: ModuleSpec,
+  action: ModuleAction,
+): boolean {
+  const rights = rightsOf(ctx, user, spec.functionId)
+  return !!rights && grants(rights, spec, action)
+}
+
+/** The seeds that hold the modules the emulator serves. */
+const MODULE_SEEDS = ['contacts', 'formRecords', 'meetings', 'patrol']
+
+function collectModules(value: unknown, into: ModuleSpec[]): void {
+  if (Array.isArray(value)) for (const item of value) collectModules(item, into)
+  else if (value && typeof value === 'object') {
+    const spec = value as Partial<ModuleSpec>
+    if (typeof spec.functionId === 'string' && typeof spec.code === 'string') into.push(spec as ModuleSpec)
+    else for (const item of Object.values(value)) collectModules(item, into)
+  }
+}
+
+/** The modules that a `ModuleId` of that id reaches (by their own id or an alias). */
+export function modulesNamed(ctx: EmulatorContext, id: string): ModuleSpec[] {
+  const all: ModuleSpec[] = []
+  for (const name of MODULE_SEEDS) if (ctx.hasSeed(name)) collectModules(ctx.seed<unknown>(name), all)
+  return all.filter((spec) => spec.functionId === id || !!spec.aliases?.includes(id))
 }
 
 type AnyRecord = Record<string, unknown>

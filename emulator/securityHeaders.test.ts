@@ -52,6 +52,15 @@ describe('security headers', () => {
     ['an unset setting', {}, []],
     ['a scheme other than http(s)', { VITE_PREVIEW_URL: 'javascript:alert(1)' }, []],
     ['text that is no address', { VITE_BI_REPORT_HOSTS: "'unsafe-inline' *" }, []],
+    // The URL parser keeps these in a host name; in the header they would end or widen the directive.
+    ['a host that ends the directive', { VITE_BI_REPORT_HOSTS: 'https://bi.example.com;sandbox' }, []],
+    ['a wildcard host', { VITE_OUTSIDE_SYSTEMS: 'https://*.example.com' }, []],
+    ['a quoted host', { VITE_S_URL: "https://'self'" }, []],
+    [
+      'an address host and a port',
+      { VITE_PREVIEW_URL: 'http://10.0.0.5:8012/preview' },
+      ['http://10.0.0.5:8012'],
+    ],
     [
       'two settings on one host',
       { VITE_FRONT_URL: 'http://oa.example.com', VITE_BASE_URL: 'http://oa.example.com/api' },

@@ -37,6 +37,9 @@ const WEB_VIEW_SETTINGS = [
   'VITE_BI_REPORT_HOSTS',
 ]
 
+/** An http(s) origin of a plain host name or address, with its port if any. */
+const PLAIN_ORIGIN = /^https?:\/\/([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d+)?$/i
+
 /**
  * The origins the app's pages may frame beyond their own: those of the web-view hosts that the
  * build settings `env` name (comma-separated lists included). Only absolute http(s) addresses
@@ -48,8 +51,10 @@ export function frameSources(env: Readonly<Record<string, string | undefined>>):
   for (const name of WEB_VIEW_SETTINGS)
     for (const address of (env[name] ?? '').split(',')) {
       try {
-        const url = new URL(address.trim())
-        if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin)
+        const { origin } = new URL(address.trim())
+        // A host name may still hold ";", "*", "'" or "," for the URL parser: only plain names
+        // and addresses are taken, so that nothing ends the directive or widens it.
+        if (PLAIN_ORIGIN.test(origin)) origins.add(origin)
       } catch {
         // Not an address: the setting names no host of its own.
       }

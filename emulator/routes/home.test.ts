@@ -226,7 +226,9 @@ describe('the workbench tiles of the demo users', () => {
       ['我的会议', '会议签到', '草稿箱', '通讯录'],
       ['固定资产', '会议预定', '会议室管理'],
     ],
-    ['liming', 'patrol', ['巡更任务', '巡更异常'], ['巡更配置', '巡更日志', '巡更点位']],
+    // 巡更任务 opens the patrol dashboard, whose task list asks for rights to the patrol tasks.
+    ['demo', 'patrol', ['巡更任务', '巡更配置', '巡更异常'], []],
+    ['liming', 'patrol', ['巡更异常'], ['巡更任务', '巡更配置', '巡更日志', '巡更点位']],
     ['liming', 'service', ['组件演示', '数据看板'], []],
   ] as const)('offers %s in the %s area what he may open', async (account, type, offered, withheld) => {
     const shown = await names(account, type)

@@ -3,8 +3,8 @@
  * - GET "/api/data-items/function/detail": the workbench's function areas {F_ItemName, F_ItemValue};
  * - GET "/api/data-items/FlowSort/detail/tree": the process categories;
  * - GET "/api/app-func/{type}": the functions of one area that the caller may open, as the server's
- *   menu lists them: a function whose module has rights (data/permissions.json) only for the users
- *   who hold rights for it, every other function for everyone;
+ *   menu lists them: a function that opens a module only for the users whose rights show that
+ *   module's list (moduleAccess.ts), every other function for everyone;
  * - POST "/api/kiv-interface-info/execute/{id}": the server-defined queries: module usage check,
  *   add and count (per acting user) and the banner rows;
  * - POST "/api/login/logout": ends the caller's session and the authentication centre's token it
@@ -21,7 +21,7 @@ import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
 import { fail, jsonBody, ok, type EmulatorContext } from '../context'
-import { rightsOf, type PermissionRecord } from '../moduleAccess'
+import { mayUse, modulesNamed } from '../moduleAccess'
 import { bearerToken, currentUser, endSession } from '../sessions'
 import type { SeedUser } from '../types'
 import { acceptablePassword, centreUser, revokeAccessToken } from './auth'
@@ -202,11 +202,11 @@ export function home(app: Hono, ctx: EmulatorContext): void {
     if (type === 'other') return next()
     const user = currentUser(ctx, c)
     if (!user) return c.json(fail(EXPIRED_MSG, '10401'))
-    const rights = Object.values(ctx.seed<Record<string, PermissionRecord[]>>('permissions')).flat()
-    const guarded = (id: string) => rights.some((record) => record.functionId === id)
-    const offered = (homeSeed(ctx).appFuncs[type] ?? []).filter(
-      (func) => !guarded(String(func.F_Id)) || !!rightsOf(ctx, user, String(func.F_Id)),
-    )
+    // A tile opens its module's list: it is offered to whoever that list would show its records.
+    const offered = (homeSeed(ctx).appFuncs[type] ?? []).filter((func) => {
+      const modules = modulesNamed(ctx, String(func.F_Id))
+      return !modules.length || modules.some((spec) => mayUse(ctx, user, spec, 'view'))
+    })
     return c.json(ok(offered))
   })
 

@@ -383,6 +383,23 @@ describe('the approval page', () => {
     expect(bed.server.to('/workflow-task/task-handle')[0].body).toMatchObject({ btnValue: 'disagree_' })
   })
 
+  it('posts "agree_" at once when "确认" in 更多 is tapped with no row touched', async () => {
+    bed.server.on('/workflow-task/task-handle', () => envelope({ retCode: 0 }))
+    await open({ agree_: '同意', disagree_: '不同意', end_: '办结' }, [oneForm])
+    await button('更多').trigger('click')
+    await mounted!.wrapper
+      .findAll('[role="button"]')
+      .filter((b) => b.text() === '确认' && b.isVisible())
+      .at(-1)!
+      .trigger('click')
+    await flushPromises()
+    // Neither the test call nor a save of the task's form comes first.
+    expect(bed.server.to('/workflow-task/test/t1')).toEqual([])
+    expect(bed.server.to('/form-scheme/f1/instance-form-list')).toEqual([])
+    const posted = bed.server.to('/workflow-task/task-handle').map((r) => r.body as Record<string, string>)
+    expect(posted.map((body) => [body.btnValue, body.keyValue])).toEqual([['agree_', '[]']])
+  })
+
   it('refuses "确认" in 更多 while no action is chosen', async () => {
     await open({ agree_: '同意', disagree_: '不同意', end_: '办结' })
     await button('更多').trigger('click')
