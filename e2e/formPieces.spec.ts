@@ -43,6 +43,19 @@ async function requests(page: Page, path: string) {
   return log as { method: string; body: Record<string, unknown> }[]
 }
 
+/** Finds the task by its number in the to-do list and opens it with its "审批" button. */
+async function openForApproval(page: Page, number: string) {
+  await page.goto('/#/pages/basics/workflow/todo')
+  const list = visible(page)
+  await list.getByPlaceholder('请输入关键字').fill(number)
+  await list.getByRole('button', { name: '搜索', exact: true }).click()
+  await list
+    .getByTestId('task-card')
+    .filter({ hasText: number })
+    .getByRole('button', { name: '审批' })
+    .click()
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__emulator/reset')
 })
@@ -52,15 +65,7 @@ test('a task whose embedded module form failed to load sends nothing, and saves 
 }) => {
   await startSignedIn(page)
   const code = await refuseCode(page, /^CompanyContact-[\w-]+\.js$/)
-  await page.goto('/#/pages/basics/workflow/todo')
-  const list = visible(page)
-  await list.getByPlaceholder('请输入关键字').fill('LC20261215010')
-  await list.getByRole('button', { name: '搜索', exact: true }).click()
-  await list
-    .getByTestId('task-card')
-    .filter({ hasText: 'LC20261215010' })
-    .getByRole('button', { name: '审批' })
-    .click()
+  await openForApproval(page, 'LC20261215010')
 
   const approval = visible(page)
   await expect(approval.getByText('审批流程-客户联系人变更')).toBeVisible()
@@ -110,15 +115,7 @@ test('a task whose embedded module form is still loading says so and sends nothi
       await route.continue()
     },
   )
-  await page.goto('/#/pages/basics/workflow/todo')
-  const list = visible(page)
-  await list.getByPlaceholder('请输入关键字').fill('LC20261215010')
-  await list.getByRole('button', { name: '搜索', exact: true }).click()
-  await list
-    .getByTestId('task-card')
-    .filter({ hasText: 'LC20261215010' })
-    .getByRole('button', { name: '审批' })
-    .click()
+  await openForApproval(page, 'LC20261215010')
   const approval = visible(page)
   await expect(approval.locator('.flow-content__form').getByRole('status')).toContainText('加载中')
   await page.getByRole('button', { name: '同意', exact: true }).click()

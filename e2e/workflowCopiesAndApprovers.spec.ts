@@ -21,6 +21,29 @@ async function openTodo(page: Page) {
   return visiblePage(page)
 }
 
+/** Finds the task by its number in the to-do list and opens it with its "审批" button. */
+async function openForApproval(page: Page, number: string) {
+  const list = await openTodo(page)
+  await list.getByPlaceholder('请输入关键字').fill(number)
+  await list.getByRole('button', { name: '搜索', exact: true }).click()
+  await list
+    .getByTestId('task-card')
+    .filter({ hasText: number })
+    .getByRole('button', { name: '审批' })
+    .click()
+}
+
+/** Asks the server, as the given user, whether the task now waits in that user's to-do list. */
+async function expectInTodoOf(page: Page, username: string, password: string, number: string) {
+  const user = await signInThroughApi(page.request, username, password)
+  const upcoming = await (
+    await page.request.get('/api/workflow-task/upcoming-task?limit=1&size=200', {
+      headers: { authorization: `Bearer ${user.token}` },
+    })
+  ).json()
+  expect(upcoming.data.Rows.map((row: { serialNumber: string }) => row.serialNumber)).toContain(number)
+}
+
 async function asDemo(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
   const page = await context.newPage()
@@ -33,14 +56,7 @@ test('an approver copies a colleague on 传阅信息, and the colleague finds th
   browser,
 }) => {
   await startSignedIn(page, 'liming', 'liming1234')
-  const list = await openTodo(page)
-  await list.getByPlaceholder('请输入关键字').fill('LC20261215014')
-  await list.getByRole('button', { name: '搜索', exact: true }).click()
-  await list
-    .getByTestId('task-card')
-    .filter({ hasText: 'LC20261215014' })
-    .getByRole('button', { name: '审批' })
-    .click()
+  await openForApproval(page, 'LC20261215014')
 
   const approval = visiblePage(page)
   await expect(approval.getByText('审批流程-费用报销')).toBeVisible()
@@ -80,14 +96,7 @@ test('an approval whose next node asks for approvers shows the choice and goes o
   page,
 }) => {
   await startSignedIn(page)
-  const list = await openTodo(page)
-  await list.getByPlaceholder('请输入关键字').fill('LC20261205051')
-  await list.getByRole('button', { name: '搜索', exact: true }).click()
-  await list
-    .getByTestId('task-card')
-    .filter({ hasText: 'LC20261205051' })
-    .getByRole('button', { name: '审批' })
-    .click()
+  await openForApproval(page, 'LC20261205051')
 
   const approval = visiblePage(page)
   await expect(approval.getByText('审批流程-采购申请')).toBeVisible()
@@ -108,29 +117,14 @@ test('an approval whose next node asks for approvers shows the choice and goes o
   expect(answers.map((call) => call.body)).toEqual([
     [expect.objectContaining({ name: '采购审核', userList: [LIMING] })],
   ])
-  const liming = await signInThroughApi(page.request, 'liming', 'liming1234')
-  const upcoming = await (
-    await page.request.get('/api/workflow-task/upcoming-task?limit=1&size=200', {
-      headers: { authorization: `Bearer ${liming.token}` },
-    })
-  ).json()
-  expect(upcoming.data.Rows.map((row: { serialNumber: string }) => row.serialNumber)).toContain(
-    'LC20261205051',
-  )
+  await expectInTodoOf(page, 'liming', 'liming1234', 'LC20261205051')
 })
 
 test('a reload during the next-approver question asks it again, and the chosen approver gets the task', async ({
   page,
 }) => {
   await startSignedIn(page)
-  const list = await openTodo(page)
-  await list.getByPlaceholder('请输入关键字').fill('LC20261205051')
-  await list.getByRole('button', { name: '搜索', exact: true }).click()
-  await list
-    .getByTestId('task-card')
-    .filter({ hasText: 'LC20261205051' })
-    .getByRole('button', { name: '审批' })
-    .click()
+  await openForApproval(page, 'LC20261205051')
   const approval = visiblePage(page)
   await expect(approval.getByText('审批流程-采购申请')).toBeVisible()
   await approval.getByRole('button', { name: '同意', exact: true }).click()
@@ -152,29 +146,14 @@ test('a reload during the next-approver question asks it again, and the chosen a
     await page.request.get('/__emulator/requests?path=/api/workflow-task/task-handle')
   ).json()
   expect(handled).toHaveLength(1)
-  const liming = await signInThroughApi(page.request, 'liming', 'liming1234')
-  const upcoming = await (
-    await page.request.get('/api/workflow-task/upcoming-task?limit=1&size=200', {
-      headers: { authorization: `Bearer ${liming.token}` },
-    })
-  ).json()
-  expect(upcoming.data.Rows.map((row: { serialNumber: string }) => row.serialNumber)).toContain(
-    'LC20261205051',
-  )
+  await expectInTodoOf(page, 'liming', 'liming1234', 'LC20261205051')
 })
 
 test('a node without candidates offers the organisation, and needs someone picked there', async ({
   page,
 }) => {
   await startSignedIn(page)
-  const list = await openTodo(page)
-  await list.getByPlaceholder('请输入关键字').fill('LC20261204052')
-  await list.getByRole('button', { name: '搜索', exact: true }).click()
-  await list
-    .getByTestId('task-card')
-    .filter({ hasText: 'LC20261204052' })
-    .getByRole('button', { name: '审批' })
-    .click()
+  await openForApproval(page, 'LC20261204052')
 
   const approval = visiblePage(page)
   await expect(approval.getByText('审批流程-采购申请')).toBeVisible()

@@ -8,25 +8,14 @@
 import { Extension, Mark, mergeAttributes, type NodeViewRenderer } from '@tiptap/core'
 import Image, { type ImageOptions } from '@tiptap/extension-image'
 import { DOMSerializer, type Fragment, type Node as ProseMirrorNode, type Schema } from '@tiptap/pm/model'
-import { ORIGINAL_SOURCE } from './richEditorHtml'
+import { BORDER_PROPERTIES, ORIGINAL_SOURCE } from './richEditorHtml'
 
 export const TEXT_BLOCKS = ['paragraph', 'heading']
 export const TABLE_CELLS = ['tableCell', 'tableHeader']
 export const STYLED_MARKS = ['bold', 'italic', 'underline', 'strike', 'link', 'superscript', 'subscript']
 
-const BORDER = [
-  'border',
-  'border-top',
-  'border-right',
-  'border-bottom',
-  'border-left',
-  'border-color',
-  'border-style',
-  'border-width',
-  'border-collapse',
-]
-const TABLE_STYLE = ['width', 'background-color', ...BORDER]
-const CELL_STYLE = ['width', ...BORDER]
+const TABLE_STYLE = ['width', 'background-color', ...BORDER_PROPERTIES]
+const CELL_STYLE = ['width', ...BORDER_PROPERTIES]
 
 /** A value of names, numbers, units and colours: no address, escape, comment or other call. */
 function plainValue(value: string): boolean {

@@ -8,6 +8,19 @@
  */
 export const ORIGINAL_SOURCE = 'data-original-src'
 
+/** The border properties rich text keeps: the editor's tables and cells carry them, and drawn HTML keeps them. */
+export const BORDER_PROPERTIES = [
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-color',
+  'border-style',
+  'border-width',
+  'border-collapse',
+]
+
 function inert(html: string): HTMLTemplateElement {
   const template = document.createElement('template')
   template.innerHTML = html

@@ -2,13 +2,24 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { addedControls, registerControl } from './addedControls'
-import { lazyComponent } from './lazyComponent'
+import { lazyComponent, type LazyComponent } from './lazyComponent'
 import RenderCustomForm from './RenderCustomForm.vue'
 
 const Probe = defineComponent({
   props: { config: { type: Object, default: null } },
   setup: () => () => h('i', { class: 'probe' }, '探针'),
 })
+
+/** Adds the probe as a control whose code loads apart through `control`. */
+function registerProbe(control: LazyComponent) {
+  registerControl('probe', {
+    get component() {
+      return control.current
+    },
+    piece: () => control,
+    recordProp: 'config',
+  })
+}
 
 afterEach(() => addedControls.delete('probe'))
 
@@ -19,13 +30,7 @@ describe('a control whose code failed to load', () => {
     const control = lazyComponent(() =>
       online ? Promise.resolve({ default: Probe }) : Promise.reject(new Error('offline')),
     )
-    registerControl('probe', {
-      get component() {
-        return control.current
-      },
-      piece: () => control,
-      recordProp: 'config',
-    })
+    registerProbe(control)
     const w = mount(RenderCustomForm, {
       props: {
         formJsonFields: [{ type: 'probe', label: '设备配置', table: 't', field: 'f' } as never],
@@ -47,13 +52,7 @@ describe('a control whose code failed to load', () => {
   it('draws nothing for a field the rights hide', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const control = lazyComponent(() => Promise.reject(new Error('offline')))
-    registerControl('probe', {
-      get component() {
-        return control.current
-      },
-      piece: () => control,
-      recordProp: 'config',
-    })
+    registerProbe(control)
     const w = mount(RenderCustomForm, {
       props: {
         formJsonFields: [{ type: 'probe', label: '设备配置', table: 't', field: 'f', view: false } as never],

@@ -11,7 +11,7 @@
 import DOMPurify from 'dompurify'
 import { isAllowedPicture, PICTURE_PLACEHOLDER } from '@/shell/pictureAddress'
 import { serverPictureAddress } from '@/shell/files/pictures'
-import { ORIGINAL_SOURCE } from '@/platform/richEditorHtml'
+import { BORDER_PROPERTIES, ORIGINAL_SOURCE } from '@/platform/richEditorHtml'
 
 const FORBIDDEN_TAGS = [
   'script',
@@ -64,15 +64,7 @@ const SAFE_STYLE_PROPERTIES = new Set([
   'padding-right',
   'padding-bottom',
   'padding-left',
-  'border',
-  'border-top',
-  'border-right',
-  'border-bottom',
-  'border-left',
-  'border-color',
-  'border-style',
-  'border-width',
-  'border-collapse',
+  ...BORDER_PROPERTIES,
   // The box caps every width at its own (see the rich-text view's style).
   'width',
 ])
