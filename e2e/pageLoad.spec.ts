@@ -114,8 +114,13 @@ test('a page whose code the server keeps failing reloads the app once, and not o
   await expect(shown).toHaveAttribute('data-route', 'pages/basics/myIndex')
   await page.getByText('联系方式', { exact: true }).click()
   await expect(shown).toHaveAttribute('data-route', 'pages/my/contact')
-  const saved = await page.evaluate(() => sessionStorage.getItem('__platform_page_stack__'))
-  const pages = [...(JSON.parse(saved ?? '[]') as unknown[]), { path: '/pages/my/aboutus', query: {} }]
+  // The stack is written once the browser is idle: wait for the contact page in it, so that no
+  // write still due overwrites the stack laid down below when the page is left.
+  const keptStack = () => page.evaluate(() => sessionStorage.getItem('__platform_page_stack__') ?? '[]')
+  await expect
+    .poll(async () => (JSON.parse(await keptStack()) as { path?: string }[]).at(-1)?.path)
+    .toBe('/pages/my/contact')
+  const pages = [...(JSON.parse(await keptStack()) as unknown[]), { path: '/pages/my/aboutus', query: {} }]
   await page.evaluate((pages) => {
     sessionStorage.setItem('__platform_page_stack__', JSON.stringify(pages))
     history.replaceState(history.state, '', '/#/pages/my/aboutus')
