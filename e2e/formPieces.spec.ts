@@ -15,6 +15,8 @@ test.use({
 })
 
 const visible = (page: Page) => page.locator('section.platform-page:visible')
+/** The page-wide loading indicator ("加载中", "加载中..."): every load ends it, failed or not. */
+const loadingToast = (page: Page) => page.locator('.van-toast:visible', { hasText: '加载中' })
 
 /** Refuses the code files whose names match until `online` is set; notes each address asked. */
 async function refuseCode(page: Page, names: RegExp, refusals = Infinity) {
@@ -71,6 +73,7 @@ test('a task whose embedded module form failed to load sends nothing, and saves 
   await expect(approval.getByText('审批流程-客户联系人变更')).toBeVisible()
   const failed = approval.locator('.flow-content__form').getByRole('alert').filter({ hasText: '加载失败' })
   await expect(failed).toBeVisible()
+  await expect(loadingToast(page)).toHaveCount(0)
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await expect(page.getByText('表单未加载完整，请点击重试')).toBeVisible()
   expect(await requests(page, '/api/companycontact')).toEqual([])
@@ -100,6 +103,22 @@ test('a task whose embedded module form failed to load sends nothing, and saves 
   })
   const handled = await requests(page, '/api/workflow-task/task-handle')
   expect(handled.map((call) => call.body.btnValue)).toEqual(['agree_'])
+})
+
+test('a task whose forms cannot be built from the reply says it failed and ends 加载中', async ({ page }) => {
+  await startSignedIn(page)
+  // A reply that names no scheme for its forms: the body cannot build them.
+  await page.route('**/api/workflow-task/task-form-app?**', async (route) => {
+    const reply = await route.fetch()
+    const json = await reply.json()
+    for (const form of json.data) delete form.SchemeInfo
+    await route.fulfill({ response: reply, json })
+  })
+  await openForApproval(page, 'LC20261215010')
+  const approval = visible(page)
+  await expect(approval.getByText('审批流程-客户联系人变更')).toBeVisible()
+  await expect(approval.getByRole('alert').filter({ hasText: '加载失败' })).toBeVisible()
+  await expect(loadingToast(page)).toHaveCount(0)
 })
 
 test('a task whose embedded module form is still loading says so and sends nothing until it is drawn', async ({
@@ -143,6 +162,7 @@ test('a module form whose control code failed once shows it in the row, sends no
   const status = form.getByRole('alert').filter({ hasText: '状态' })
   await expect(reason).toContainText('加载失败')
   await expect(status).toContainText('加载失败')
+  await expect(loadingToast(page)).toHaveCount(0)
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('表单未加载完整，请点击重试')).toBeVisible()
   await expect(page.getByText('提交成功~')).toHaveCount(0)
