@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { packagedChromium } from '../chromium'
 import { startSignedIn } from './demoSession'
+import { usePackagedChromium } from './packagedBrowser'
+import { openForApproval } from './todoTasks'
 
-// The Chromium packaged on npm (153) keeps a failed module fetch under its address, as Safari and
-// older Chromium do: "重试" of a piece must ask for a fresh address there.
-const packaged = packagedChromium()
-if (!packaged) throw new Error('the packaged Chromium (@sparticuz/chromium) is not installed')
-test.use({
-  launchOptions: {
-    executablePath: packaged.executablePath,
-    env: { ...process.env, ...packaged.env },
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  },
-})
+usePackagedChromium()
 
 const visible = (page: Page) => page.locator('section.platform-page:visible')
 /** The page-wide loading indicator ("加载中", "加载中..."): every load ends it, failed or not. */
@@ -43,19 +34,6 @@ async function refuseCode(page: Page, names: RegExp, refusals = Infinity) {
 async function requests(page: Page, path: string) {
   const log = await (await page.request.get(`/__emulator/requests?path=${path}`)).json()
   return log as { method: string; body: Record<string, unknown> }[]
-}
-
-/** Finds the task by its number in the to-do list and opens it with its "审批" button. */
-async function openForApproval(page: Page, number: string) {
-  await page.goto('/#/pages/basics/workflow/todo')
-  const list = visible(page)
-  await list.getByPlaceholder('请输入关键字').fill(number)
-  await list.getByRole('button', { name: '搜索', exact: true }).click()
-  await list
-    .getByTestId('task-card')
-    .filter({ hasText: number })
-    .getByRole('button', { name: '审批' })
-    .click()
 }
 
 test.beforeEach(async ({ request }) => {

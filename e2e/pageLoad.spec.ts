@@ -1,18 +1,8 @@
 import { expect, test } from '@playwright/test'
-import { packagedChromium } from '../chromium'
 import { startSignedIn } from './demoSession'
+import { usePackagedChromium } from './packagedBrowser'
 
-// The Chromium packaged on npm (153) keeps a failed module fetch under its address, as Safari and
-// older Chromium do: "重试" must ask for a fresh address there.
-const packaged = packagedChromium()
-if (!packaged) throw new Error('the packaged Chromium (@sparticuz/chromium) is not installed')
-test.use({
-  launchOptions: {
-    executablePath: packaged.executablePath,
-    env: { ...process.env, ...packaged.env },
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  },
-})
+usePackagedChromium()
 
 test('a page whose code fails to load says so and loads on 重试', async ({ page }) => {
   expect(page.context().browser()?.version()).toMatch(/^153\./)

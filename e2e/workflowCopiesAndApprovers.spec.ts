@@ -1,37 +1,11 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { seedSession, signInThroughApi, startSignedIn } from './demoSession'
+import { openForApproval, openTab } from './todoTasks'
 
 const visiblePage = (page: Page) => page.locator('section.platform-page:visible')
 const sheet = (page: Page, title: string) => page.locator('.kiv-dialog:visible').filter({ hasText: title })
 const DEMO = '3f2a9c1e7b5d4e8f9a0b1c2d3e4f5a6b'
 const LIMING = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b'
-
-async function openTab(page: Page, name: string, route: string) {
-  await page.getByRole('tab', { name }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-route', route)
-}
-
-/** The to-do list as a user reaches it: workbench, the message record, then 工作流审批. */
-async function openTodo(page: Page) {
-  await page.goto('/')
-  await openTab(page, '工作台', 'pages/basics/more-app')
-  await visiblePage(page).getByText('消息记录', { exact: true }).click()
-  await visiblePage(page).getByText('工作流审批').click()
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/basics/workflow/todo')
-  return visiblePage(page)
-}
-
-/** Finds the task by its number in the to-do list and opens it with its "审批" button. */
-async function openForApproval(page: Page, number: string) {
-  const list = await openTodo(page)
-  await list.getByPlaceholder('请输入关键字').fill(number)
-  await list.getByRole('button', { name: '搜索', exact: true }).click()
-  await list
-    .getByTestId('task-card')
-    .filter({ hasText: number })
-    .getByRole('button', { name: '审批' })
-    .click()
-}
 
 /** Asks the server, as the given user, whether the task now waits in that user's to-do list. */
 async function expectInTodoOf(page: Page, username: string, password: string, number: string) {
